@@ -1,0 +1,84 @@
+// Starts the local backend (Auth, Firestore, Functions emulators) for `npm start`
+// and for the tests. Usage: node scripts/emulators.mjs start
+//                          node scripts/emulators.mjs exec "<command>"
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const PROJECT_ID = 'demo-trocali';
+
+const FIRESTORE_JAR_VERSION = '1.19.8';
+const SDK_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const FIRESTORE_MAIN = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+
+function fail(line) {
+  console.error(`[emulators] ${line}`);
+  process.exit(1);
+}
+
+// firebase-tools downloads the Firestore emulator JAR on first use. Offline
+// machines carry the Cloud SDK's copy instead, which has no Main-Class, so we
+// point firebase-tools at a tiny wrapper JAR that names it on its class path.
+export function resolveFirestoreJar(env = process.env) {
+  if (env.FIRESTORE_EMULATOR_BINARY_PATH && existsSync(env.FIRESTORE_EMULATOR_BINARY_PATH)) {
+    return env.FIRESTORE_EMULATOR_BINARY_PATH;
+  }
+  const cached = join(homedir(), '.cache', 'firebase', 'emulators', `cloud-firestore-emulator-v${FIRESTORE_JAR_VERSION}.jar`);
+  if (existsSync(cached)) return null;
+  if (!existsSync(SDK_JAR)) {
+    fail(
+      `No Firestore emulator JAR found: connect to the internet once so firebase-tools can download it, ` +
+        `or install the Cloud SDK's emulator (apt-get install google-cloud-cli-firestore-emulator).`,
+    );
+  }
+  const dir = join(root, '.cache', 'emulators');
+  const wrapper = join(dir, 'cloud-firestore-emulator-wrapper.jar');
+  if (!existsSync(wrapper)) {
+    mkdirSync(dir, { recursive: true });
+    const manifest = join(dir, 'manifest.txt');
+    writeFileSync(manifest, `Main-Class: ${FIRESTORE_MAIN}\nClass-Path: file:${SDK_JAR}\n`);
+    const jar = spawnSync('jar', ['--create', '--file', wrapper, '--manifest', manifest], { stdio: 'inherit' });
+    if (jar.status !== 0) fail('Could not build the Firestore wrapper JAR: the `jar` tool of a JDK (11+) is needed.');
+  }
+  return wrapper;
+}
+
+function checkJava() {
+  const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (java.error || java.status !== 0) fail('Java 11+ is required by the Firestore emulator: install a JDK (apt-get install default-jdk).');
+}
+
+function buildFunctions() {
+  const build = spawnSync('npm', ['run', 'build', '-w', 'functions'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) fail('Cloud Functions did not compile.');
+}
+
+function main() {
+  const [mode, command] = process.argv.slice(2);
+  if (mode !== 'start' && mode !== 'exec') fail('usage: emulators.mjs start | exec "<command>"');
+  if (mode === 'exec' && !command) fail('exec needs a command to run.');
+  checkJava();
+  const env = { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: process.env.FIREBASE_CLI_EXPERIMENTS ?? '' };
+  const jar = resolveFirestoreJar(env);
+  if (jar) env.FIRESTORE_EMULATOR_BINARY_PATH = jar;
+  buildFunctions();
+  const args = [
+    join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
+    `emulators:${mode}`,
+    '--project',
+    PROJECT_ID,
+    '--only',
+    'auth,firestore,functions',
+  ];
+  if (mode === 'exec') args.push(command);
+  const child = spawn(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
+  const forward = (signal) => child.kill(signal);
+  process.on('SIGINT', forward);
+  process.on('SIGTERM', forward);
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Browser tests use Debian's Chromium; never a downloaded browser.
+set -euo pipefail
+if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then exit 0; fi
+if command -v chromium >/dev/null 2>&1; then exit 0; fi
+if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+  echo "== installing Debian's chromium"
+  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+else
+  echo "Chromium is missing: install it (apt-get install chromium) or set CHROMIUM_PATH." >&2
+  exit 1
+fi

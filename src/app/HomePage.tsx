@@ -1,0 +1,106 @@
+import { memo, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
+import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
+import RadarIcon from '@mui/icons-material/Radar';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { GamesPage } from '../pages/GamesPage';
+import { AlbumPage } from '../pages/AlbumPage';
+import { RadarPage } from '../pages/RadarPage';
+import { RankingPage } from '../pages/RankingPage';
+import { ProfilePage } from '../pages/ProfilePage';
+import { palette } from './theme';
+
+interface Tab {
+  label: string;
+  Icon: SvgIconComponent;
+  screen: ReactElement;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Jogos', Icon: SportsSoccerIcon, screen: <GamesPage /> },
+  { label: 'Álbum', Icon: CollectionsBookmarkIcon, screen: <AlbumPage /> },
+  { label: 'Radar', Icon: RadarIcon, screen: <RadarPage /> },
+  { label: 'Ranking', Icon: EmojiEventsIcon, screen: <RankingPage /> },
+  { label: 'Perfil', Icon: PersonOutlinedIcon, screen: <ProfilePage /> },
+];
+
+export const BOTTOM_BAR_HEIGHT = 68;
+
+/** The five-tab shell: every tab screen stays mounted so it keeps its state and subscriptions. */
+export function HomePage() {
+  const [indiceAtual, setIndiceAtual] = useState(0);
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: palette.background }}>
+      <Box component="main" sx={{ pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)` }}>
+        {TABS.map((tab, i) => (
+          <TabScreen key={tab.label} visible={i === indiceAtual} label={tab.label}>
+            {tab.screen}
+          </TabScreen>
+        ))}
+      </Box>
+      <BottomBar selected={indiceAtual} onSelect={setIndiceAtual} />
+    </Box>
+  );
+}
+
+const TabScreen = memo(function TabScreen(props: { visible: boolean; label: string; children: ReactElement }) {
+  return (
+    <Box role="tabpanel" aria-label={props.label} hidden={!props.visible} sx={{ display: props.visible ? 'block' : 'none' }}>
+      {props.children}
+    </Box>
+  );
+});
+
+function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  return (
+    <Box
+      component="nav"
+      role="tablist"
+      sx={{
+        position: 'fixed',
+        bottom: 0,
+        left: 0,
+        right: 0,
+        maxWidth: 560,
+        mx: 'auto',
+        height: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+        pb: 'env(safe-area-inset-bottom)',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        bgcolor: palette.background,
+        borderTop: '1px solid rgba(0,230,118,0.22)',
+        boxShadow: '0 -6px 18px rgba(0,230,118,0.08)',
+        zIndex: 10,
+      }}
+    >
+      {TABS.map((tab, i) => {
+        const active = i === selected;
+        const color = active ? palette.green : palette.dimmedWhite;
+        return (
+          <ButtonBase
+            key={tab.label}
+            role="tab"
+            aria-selected={active}
+            onClick={() => onSelect(i)}
+            sx={{ width: 72, height: '100%', display: 'flex', flexDirection: 'column', gap: '2px', borderRadius: 2 }}
+          >
+            <tab.Icon sx={{ fontSize: active ? 27 : 24, color }} />
+            <Typography
+              component="span"
+              noWrap
+              sx={{ fontSize: 10.5, fontWeight: active ? 700 : 400, color, maxWidth: '100%' }}
+            >
+              {tab.label}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import { createTheme } from '@mui/material/styles';
+
+export const palette = {
+  background: '#04090D',
+  card: '#09121A',
+  panel: '#071018',
+  green: '#00E676',
+  yellow: '#FFE600',
+  red: '#FF5252',
+  dimmedWhite: 'rgba(255,255,255,0.62)',
+} as const;
+
+export const FONT_FAMILY = 'Arial';
+
+export const theme = createTheme({
+  palette: {
+    mode: 'dark',
+    background: { default: palette.background, paper: palette.card },
+    primary: { main: palette.green, contrastText: palette.background },
+    secondary: { main: palette.yellow, contrastText: palette.background },
+    error: { main: palette.red },
+    success: { main: palette.green },
+  },
+  typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none', fontWeight: 700 } },
+  shape: { borderRadius: 14 },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: { body: { backgroundColor: palette.background } },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: { root: { backgroundColor: palette.panel } },
+    },
+    MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+  },
+});

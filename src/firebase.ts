@@ -1,0 +1,40 @@
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+} from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import { emulatorHost, firebaseOptions, useEmulators } from './settings';
+
+/** The handles every service works with; tests pass their own. */
+export interface Backend {
+  app: FirebaseApp;
+  auth: Auth;
+  db: Firestore;
+  functions: Functions;
+}
+
+let current: Backend | null = null;
+
+/** The one backend connection of the app, created on first use. */
+export function backend(): Backend {
+  if (current) return current;
+  const app = initializeApp(firebaseOptions);
+  const auth = getAuth(app);
+  // Persistent cache: marks made without signal are kept and sent later.
+  const db = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  const functions = getFunctions(app);
+  if (useEmulators) {
+    connectAuthEmulator(auth, `http://${emulatorHost}:9099`, { disableWarnings: true });
+    connectFirestoreEmulator(db, emulatorHost, 8080);
+    connectFunctionsEmulator(functions, emulatorHost, 5001);
+  }
+  current = { app, auth, db, functions };
+  return current;
+}

@@ -1,0 +1,5 @@
+import { PageTitle } from '../widgets/PageTitle';
+
+export function GamesPage() {
+  return <PageTitle>Jogos</PageTitle>;
+}

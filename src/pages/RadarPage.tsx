@@ -1,0 +1,5 @@
+import { PageTitle } from '../widgets/PageTitle';
+
+export function RadarPage() {
+  return <PageTitle>Radar</PageTitle>;
+}

@@ -1,0 +1,50 @@
+// Test-side connections to the running emulators: a client backend shaped like
+// the app's own, and the admin SDK for arranging and inspecting data.
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { getApps as adminApps, initializeApp as adminInit, type App } from 'firebase-admin/app';
+import { getAuth as adminGetAuth } from 'firebase-admin/auth';
+import { getFirestore as adminGetFirestore } from 'firebase-admin/firestore';
+import type { Backend } from '../../src/firebase';
+
+export const PROJECT_ID = 'demo-trocali';
+const HOST = '127.0.0.1';
+
+let counter = 0;
+
+/** A fresh client app (own auth state) wired to the emulators. */
+export function createTestBackend(): Backend {
+  counter += 1;
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: PROJECT_ID, appId: '1:0:web:test', authDomain: `${PROJECT_ID}.firebaseapp.com` },
+    `test-${process.pid}-${counter}-${Date.now()}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${HOST}:9099`, { disableWarnings: true });
+  const db = initializeFirestore(app, {});
+  connectFirestoreEmulator(db, HOST, 8080);
+  const functions = getFunctions(app);
+  connectFunctionsEmulator(functions, HOST, 5001);
+  return { app, auth, db, functions };
+}
+
+export async function disposeTestBackend(b: Backend): Promise<void> {
+  await deleteApp(b.app);
+}
+
+function admin(): App {
+  process.env.FIRESTORE_EMULATOR_HOST ??= `${HOST}:8080`;
+  process.env.FIREBASE_AUTH_EMULATOR_HOST ??= `${HOST}:9099`;
+  return adminApps()[0] ?? adminInit({ projectId: PROJECT_ID });
+}
+
+export const adminDb = () => adminGetFirestore(admin());
+export const adminAuth = () => adminGetAuth(admin());
+
+/** A unique address so parallel test files never share accounts. */
+export function uniqueEmail(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}.${process.pid}.${counter}.${Date.now()}@teste.trocali.app`;
+}
