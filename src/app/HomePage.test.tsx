@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { HomePage } from './HomePage';
+
+// Each tab is replaced by a screen with its own input, to see that state survives tab switches.
+function fakeScreen(name: string) {
+  return {
+    [name]: function Fake() {
+      const [text, setText] = useState('');
+      return <input aria-label={`campo ${name}`} value={text} onChange={(e) => setText(e.target.value)} />;
+    },
+  };
+}
+vi.mock('../pages/GamesPage', () => fakeScreen('GamesPage'));
+vi.mock('../pages/AlbumPage', () => fakeScreen('AlbumPage'));
+vi.mock('../pages/RadarPage', () => fakeScreen('RadarPage'));
+vi.mock('../pages/RankingPage', () => fakeScreen('RankingPage'));
+vi.mock('../pages/ProfilePage', () => fakeScreen('ProfilePage'));
+
+describe('HomePage', () => {
+  it('shows the five tabs in order with Jogos selected first', () => {
+    render(<HomePage />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['Jogos', 'Álbum', 'Radar', 'Ranking', 'Perfil']);
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByLabelText('campo GamesPage')).toBeVisible();
+    expect(screen.getByLabelText('campo RadarPage')).not.toBeVisible();
+  });
+
+  it('keeps every screen mounted, with its state, while another tab is shown', () => {
+    render(<HomePage />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Radar' }));
+    fireEvent.change(screen.getByLabelText('campo RadarPage'), { target: { value: 'BRA-10' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Perfil' }));
+    expect(screen.getByLabelText('campo RadarPage')).not.toBeVisible();
+    expect(screen.getByLabelText('campo ProfilePage')).toBeVisible();
+    fireEvent.click(screen.getByRole('tab', { name: 'Radar' }));
+    expect(screen.getByLabelText('campo RadarPage')).toHaveValue('BRA-10');
+    expect(screen.getByRole('tab', { name: 'Radar' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Perfil' })).toHaveAttribute('aria-selected', 'false');
+  });
+});
