@@ -1,0 +1,5 @@
+import { initializeApp } from 'firebase-admin/app';
+
+initializeApp();
+
+export { confirmarCodigoEmail, enviarCodigoVerificacaoEmail, reenviarVerificacaoEmail } from './verificacaoEmail/callables';

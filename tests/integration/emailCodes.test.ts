@@ -1,0 +1,206 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { httpsCallable, type FunctionsError } from 'firebase/functions';
+import { Timestamp } from 'firebase-admin/firestore';
+import { createHash } from 'node:crypto';
+import type { Backend } from '../../src/firebase';
+import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+
+const EXPIRADO = 'Código expirado. Solicite um novo código.';
+const NAO_ENCONTRADO = 'Código expirado ou não encontrado. Solicite um novo código.';
+const INVALIDO = 'Código inválido.';
+const MUITAS = 'Muitas tentativas. Solicite um novo código.';
+
+const abertos: Backend[] = [];
+afterEach(async () => {
+  await Promise.all(abertos.splice(0).map(disposeTestBackend));
+});
+
+function backendNovo(): Backend {
+  const b = createTestBackend();
+  abertos.push(b);
+  return b;
+}
+
+interface Conta {
+  uid: string;
+  email: string;
+  enviar: () => Promise<unknown>;
+  reenviar: () => Promise<unknown>;
+  confirmar: (codigo: string) => Promise<unknown>;
+}
+
+async function novaConta(): Promise<Conta> {
+  const b = backendNovo();
+  const email = uniqueEmail('otp');
+  const { user } = await createUserWithEmailAndPassword(b.auth, email, 'senha-forte-123');
+  const chamar = (nome: string, dados?: unknown) => httpsCallable(b.functions, nome)(dados).then((r) => r.data);
+  return {
+    uid: user.uid,
+    email,
+    enviar: () => chamar('enviarCodigoVerificacaoEmail'),
+    reenviar: () => chamar('reenviarVerificacaoEmail'),
+    confirmar: (codigo) => chamar('confirmarCodigoEmail', { codigo }),
+  };
+}
+
+type Mail = { to: string; message: { subject: string; text: string; html: string }; type: string; uid: string; createdAt: Timestamp };
+
+async function emailsDe(uid: string): Promise<Mail[]> {
+  const snap = await adminDb().collection('mail').where('uid', '==', uid).get();
+  return snap.docs.map((d) => d.data() as Mail).sort((a, b) => a.createdAt.toMillis() - b.createdAt.toMillis());
+}
+
+async function ultimoCodigo(uid: string): Promise<string> {
+  const mails = await emailsDe(uid);
+  const codigo = /: (\d{4})$/.exec(mails[mails.length - 1].message.text)?.[1];
+  if (!codigo) throw new Error('no code in the last e-mail');
+  return codigo;
+}
+
+/** The failure a callable ended with; the SDK appends the HTTP status (" [400]") to the text. */
+async function falha(chamada: Promise<unknown>): Promise<{ code: string; message: string }> {
+  try {
+    await chamada;
+  } catch (erro) {
+    const { code, message } = erro as FunctionsError;
+    return { code, message: message.replace(/ \[\d{3}\]$/, '') };
+  }
+  throw new Error('the call succeeded');
+}
+
+const outro = (codigo: string) => String(codigo === '9999' ? 1000 : Number(codigo) + 1);
+const codeDoc = (uid: string) => adminDb().doc(`email_otps/${uid}`).get();
+
+describe('e-mail verification callables', () => {
+  it('issues a code: digest-only code document and an e-mail carrying the same digits', async () => {
+    const conta = await novaConta();
+    const antes = Date.now();
+    await expect(conta.enviar()).resolves.toEqual({ ok: true });
+
+    const [mail] = await emailsDe(conta.uid);
+    const codigo = /^Seu código de verificação do Trocali é: (\d{4})$/.exec(mail.message.text)?.[1];
+    expect(codigo).toMatch(/^[1-9]\d{3}$/);
+    expect(mail).toMatchObject({ to: conta.email, type: 'email_verification_otp', uid: conta.uid });
+    expect(mail.message.subject).toBe('Seu código de acesso • Trocali');
+    expect(mail.message.html).toContain(`line-height:1;">${codigo}</div>`);
+    expect(mail.createdAt).toBeInstanceOf(Timestamp);
+
+    const doc = (await codeDoc(conta.uid)).data() ?? {};
+    expect(Object.keys(doc).sort()).toEqual(['codigo', 'createdAt', 'email', 'expiresAt', 'tentativas', 'uid', 'updatedAt']);
+    expect(doc).toMatchObject({
+      uid: conta.uid,
+      email: conta.email,
+      codigo: createHash('sha256').update(String(codigo)).digest('hex'),
+      tentativas: 0,
+    });
+    expect(JSON.stringify(doc)).not.toContain(`"${codigo}"`);
+    const expira = (doc.expiresAt as Timestamp).toMillis();
+    expect(expira).toBeGreaterThanOrEqual(antes + 300_000 - 2_000);
+    expect(expira).toBeLessThanOrEqual(Date.now() + 300_000 + 2_000);
+  });
+
+  it('counts wrong codes, and after three of them the right one verifies record and account', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    const codigo = await ultimoCodigo(conta.uid);
+
+    for (let i = 1; i <= 3; i += 1) {
+      expect(await falha(conta.confirmar(outro(codigo)))).toEqual({ code: 'functions/invalid-argument', message: INVALIDO });
+      expect((await codeDoc(conta.uid)).get('tentativas')).toBe(i);
+    }
+
+    await expect(conta.confirmar(` ${codigo} `)).resolves.toEqual({ ok: true });
+    const registro = (await adminDb().doc(`usuarios/${conta.uid}`).get()).data() ?? {};
+    expect(registro.emailVerificado).toBe(true);
+    for (const campo of ['emailVerifiedAt', 'updatedAt', 'atualizadoEm', 'lastLoginAt', 'ultimoLoginEm']) {
+      expect(registro[campo]).toBeInstanceOf(Timestamp);
+    }
+    expect((await adminAuth().getUser(conta.uid)).emailVerified).toBe(true);
+    expect((await codeDoc(conta.uid)).exists).toBe(false);
+
+    expect(await falha(conta.reenviar())).toEqual({
+      code: 'functions/failed-precondition',
+      message: 'Este e-mail já foi verificado. Você já pode entrar.',
+    });
+  });
+
+  it('uses the code up at the fifth wrong attempt', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    const codigo = await ultimoCodigo(conta.uid);
+    for (let i = 0; i < 4; i += 1) {
+      expect(await falha(conta.confirmar(outro(codigo)))).toEqual({ code: 'functions/invalid-argument', message: INVALIDO });
+    }
+    expect(await falha(conta.confirmar(outro(codigo)))).toEqual({ code: 'functions/resource-exhausted', message: MUITAS });
+    expect((await codeDoc(conta.uid)).exists).toBe(false);
+    expect(await falha(conta.confirmar(codigo))).toEqual({ code: 'functions/not-found', message: NAO_ENCONTRADO });
+  });
+
+  it('never lets simultaneous wrong guesses past the limit', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    const codigo = await ultimoCodigo(conta.uid);
+    const mensagens = (await Promise.all(Array.from({ length: 8 }, () => falha(conta.confirmar(outro(codigo)))))).map(
+      (f) => f.message,
+    );
+    expect(mensagens.filter((m) => m === INVALIDO)).toHaveLength(4);
+    expect(mensagens.filter((m) => m === MUITAS)).toHaveLength(1);
+    expect(mensagens.filter((m) => m !== INVALIDO && m !== MUITAS).every((m) => m === NAO_ENCONTRADO)).toBe(true);
+  });
+
+  it('refuses an expired code, deletes it, then reports it missing', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    const codigo = await ultimoCodigo(conta.uid);
+    await adminDb()
+      .doc(`email_otps/${conta.uid}`)
+      .update({ expiresAt: Timestamp.fromMillis(Date.now() - 301_000) });
+
+    expect(await falha(conta.confirmar(codigo))).toEqual({ code: 'functions/deadline-exceeded', message: EXPIRADO });
+    expect((await codeDoc(conta.uid)).exists).toBe(false);
+    expect(await falha(conta.confirmar(codigo))).toEqual({ code: 'functions/not-found', message: NAO_ENCONTRADO });
+    expect((await adminAuth().getUser(conta.uid)).emailVerified).toBe(false);
+  });
+
+  it('replaces the code on resend, so the previous one no longer matches', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    const primeiro = await ultimoCodigo(conta.uid);
+    await conta.confirmar(outro(primeiro)).catch(() => undefined);
+    await expect(conta.reenviar()).resolves.toEqual({ ok: true });
+    const segundo = await ultimoCodigo(conta.uid);
+    expect(await emailsDe(conta.uid)).toHaveLength(2);
+    expect((await codeDoc(conta.uid)).get('tentativas')).toBe(0);
+
+    if (primeiro !== segundo) {
+      expect(await falha(conta.confirmar(primeiro))).toEqual({ code: 'functions/invalid-argument', message: INVALIDO });
+    }
+    await expect(conta.confirmar(segundo)).resolves.toEqual({ ok: true });
+  });
+
+  it.each([
+    ['three digits', '123'],
+    ['five digits', '12345'],
+    ['blanks only', '    '],
+  ])('refuses a typed code of %s before looking at the stored one', async (_caso, codigo) => {
+    const conta = await novaConta();
+    await conta.enviar();
+    expect(await falha(conta.confirmar(codigo))).toEqual({
+      code: 'functions/invalid-argument',
+      message: 'Digite o código de 4 dígitos.',
+    });
+    expect((await codeDoc(conta.uid)).get('tentativas')).toBe(0);
+  });
+
+  it.each(['enviarCodigoVerificacaoEmail', 'reenviarVerificacaoEmail', 'confirmarCodigoEmail'])(
+    '%s refuses a caller who is not signed in',
+    async (nome) => {
+      const b = backendNovo();
+      expect(await falha(httpsCallable(b.functions, nome)({ codigo: '1234' }))).toEqual({
+        code: 'functions/unauthenticated',
+        message: 'Usuário não encontrado.',
+      });
+    },
+  );
+});
