@@ -1,0 +1,11 @@
+// Loads the sticker catalogue into `figurinhas_base`.
+// Usage: npx tsx scripts/loadCatalog.ts              (the local emulators)
+//        GOOGLE_APPLICATION_CREDENTIALS=key.json npx tsx scripts/loadCatalog.ts --project <id>
+import { connectAdmin, describeTarget, projectFlag, runMain } from './adminApp';
+import { loadCatalog } from './catalog';
+
+runMain(async () => {
+  const conn = connectAdmin(projectFlag(process.argv.slice(2)));
+  const total = await loadCatalog(conn.db);
+  console.log(`✔ ${total} stickers in figurinhas_base on ${describeTarget(conn)}.`);
+});

@@ -1,0 +1,59 @@
+// Expands the catalogue data file (teams × one sticker layout, plus the specials)
+// into the documents of `figurinhas_base`.
+
+export interface ModeloFigurinha {
+  numero: number;
+  tipo: string;
+  nome: string;
+}
+
+export interface SelecaoCatalogo {
+  sigla: string;
+  selecao: string;
+  grupo: string;
+}
+
+export interface EspecialCatalogo extends ModeloFigurinha {
+  codigo: string;
+}
+
+export interface DadosCatalogo {
+  figurinhasPorSelecao: readonly ModeloFigurinha[];
+  selecoes: readonly SelecaoCatalogo[];
+  especiais: readonly EspecialCatalogo[];
+}
+
+export interface DocumentoCatalogo {
+  codigo: string;
+  numero: number;
+  selecao: string;
+  grupo: string;
+  tipo: string;
+  nome: string;
+}
+
+export function codigoFigurinha(sigla: string, numero: number): string {
+  return `${sigla}-${String(numero).padStart(2, '0')}`;
+}
+
+export function montarCatalogo(dados: DadosCatalogo): DocumentoCatalogo[] {
+  const especiais = dados.especiais.map((e) => ({
+    codigo: e.codigo,
+    numero: e.numero,
+    selecao: '',
+    grupo: '',
+    tipo: e.tipo,
+    nome: e.nome,
+  }));
+  const daSelecoes = dados.selecoes.flatMap((s) =>
+    dados.figurinhasPorSelecao.map((m) => ({
+      codigo: codigoFigurinha(s.sigla, m.numero),
+      numero: m.numero,
+      selecao: s.selecao,
+      grupo: s.grupo,
+      tipo: m.tipo,
+      nome: m.nome,
+    })),
+  );
+  return [...especiais, ...daSelecoes];
+}

@@ -1,0 +1,60 @@
+import type { EntradaAlbum } from './albumEntry';
+import { camposDaEntrada } from './albumEntry';
+import { camposDoResumo, resumirAlbum } from './albumSummary';
+
+const entrada = (id: string, dados: Record<string, unknown>): EntradaAlbum => ({ id, dados });
+
+describe('resumirAlbum', () => {
+  const album = [
+    entrada('BRA-16', { codigo: 'BRA-16', quantidade: 1 }),
+    entrada('ARG-02', { codigo: 'ARG-02', quantidade: 3 }),
+    entrada(' bra-03 ', { codigo: ' bra-03 ', quantidade: '2' }),
+    entrada('FWC-00', { quantidade: 2.9 }),
+    entrada('MEX-01', { codigo: 'MEX-01', quantidade: 0 }),
+    entrada('ZZZ', { codigo: '   ', quantidade: 5 }),
+    entrada('ESP-01', { codigo: 'ESP-01', quantidade: 'muitas' }),
+  ];
+
+  it('counts held and repeated copies with normalised codes, sorted', () => {
+    expect(resumirAlbum(album, 980)).toEqual({
+      figurinhas: ['ARG-02', 'BRA-03', 'BRA-16', 'FWC-00'],
+      repetidas: ['ARG-02', 'BRA-03', 'FWC-00'],
+      totalTenho: 4,
+      totalRepetidas: 2 + 1 + 1,
+      totalItensAlbum: 1 + 3 + 2 + 2,
+      totalBaseAlbum: 980,
+      completionPercent: (4 / 980) * 100,
+    });
+  });
+
+  it('gives 0 % against an empty catalogue', () => {
+    const resumo = resumirAlbum(album, 0);
+    expect(resumo.totalBaseAlbum).toBe(0);
+    expect(resumo.completionPercent).toBe(0);
+    expect(resumo.totalTenho).toBe(4);
+  });
+
+  it('counts codes outside the catalogue, so the share can pass 100 %', () => {
+    const resumo = resumirAlbum([entrada('X-1', { quantidade: 1 }), entrada('X-2', { quantidade: 1 })], 1);
+    expect(resumo.completionPercent).toBe(200);
+  });
+
+  it('writes each list under its four names', () => {
+    const campos = camposDoResumo(resumirAlbum(album, 980));
+    for (const nome of ['figurinhas', 'minhasFigurinhas', 'ownedStickers', 'stickers'] as const) {
+      expect(campos[nome]).toEqual(['ARG-02', 'BRA-03', 'BRA-16', 'FWC-00']);
+    }
+    for (const nome of ['repetidas', 'figurinhasRepetidas', 'duplicadas', 'repeatedStickers'] as const) {
+      expect(campos[nome]).toEqual(['ARG-02', 'BRA-03', 'FWC-00']);
+    }
+  });
+});
+
+it.each([
+  [1, 0],
+  [2, 1],
+  [3, 2],
+])('an entry of %d copies stores repetidas %d', (quantidade, repetidas) => {
+  const figurinha = { codigo: 'BRA-16', nome: 'Jogador 14', selecao: 'Brasil', grupo: 'C', tipo: 'jogador' };
+  expect(camposDaEntrada(figurinha, quantidade)).toEqual({ ...figurinha, quantidade, tenho: true, repetidas });
+});

@@ -1,0 +1,136 @@
+import {
+  collection,
+  doc,
+  getCountFromServer,
+  getDocs,
+  onSnapshot,
+  serverTimestamp,
+  setDoc,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+  type Unsubscribe,
+} from 'firebase/firestore';
+import { backend, type Backend } from '../firebase';
+import { camposDaEntrada, lerQuantidade } from '../domain/albumEntry';
+import { camposDoResumo, resumirAlbum } from '../domain/albumSummary';
+import { compararTexto } from '../domain/albumValues';
+import type { MapaAlbum } from '../domain/albumView';
+import { StickerBaseModel } from '../models/StickerBaseModel';
+
+export const CATALOGO = 'figurinhas_base';
+
+/** Firestore bills an aggregation one read per started batch of 1000 index entries. */
+const ENTRADAS_POR_LEITURA_AGREGADA = 1000;
+
+/** Reads and writes the catalogue, the signed-in collector's album and its summary. */
+export class AlbumService {
+  /** Documents read by this service's one-off reads (the recounts and the catalogue load). */
+  leituras = 0;
+
+  private readonly recontagens = new Map<string, { emCurso: Promise<void>; seguinte: Promise<void> | null }>();
+
+  constructor(protected readonly b: Backend = backend()) {}
+
+  async buscarFigurinhasBase(): Promise<StickerBaseModel[]> {
+    const snap = await getDocs(collection(this.b.db, CATALOGO));
+    this.leituras += Math.max(snap.size, 1);
+    return snap.docs
+      .map((d) => StickerBaseModel.fromFirestore(d.data()))
+      .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
+  }
+
+  /** Live map entry id → quantity of the signed-in collector; emits nothing when nobody is signed in. */
+  ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid) return () => {};
+    return onSnapshot(
+      collection(this.b.db, 'usuarios', uid, 'album'),
+      (snap) => aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())]))),
+      (erro) => aoFalhar?.(erro),
+    );
+  }
+
+  async alterarQuantidade(figurinha: StickerBaseModel, quantidade: number): Promise<void> {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid) return;
+    const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
+    const campos =
+      quantidade > 0
+        ? { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }
+        : null;
+    await this.gravarEntrada(ref, campos);
+    await this.recontarAgrupado(uid);
+  }
+
+  /** One more copy than the quantity the caller last showed. */
+  adicionarToque(figurinha: StickerBaseModel, quantidadeAtual: number): Promise<void> {
+    return this.alterarQuantidade(figurinha, quantidadeAtual + 1);
+  }
+
+  async sincronizarResumoUsuario(uid: string): Promise<void> {
+    const album = await getDocs(collection(this.b.db, 'usuarios', uid, 'album'));
+    const totalBaseAlbum = await this.contarCatalogo();
+    this.leituras += Math.max(album.size, 1);
+    const resumo = resumirAlbum(
+      album.docs.map((d) => ({ id: d.id, dados: d.data() })),
+      totalBaseAlbum,
+    );
+    await setDoc(
+      doc(this.b.db, 'usuarios', uid),
+      {
+        ...camposDoResumo(resumo),
+        albumAtualizadoEm: serverTimestamp(),
+        rankingAtualizadoEm: serverTimestamp(),
+        updatedAt: serverTimestamp(),
+        atualizadoEm: serverTimestamp(),
+      },
+      { merge: true },
+    );
+  }
+
+  /**
+   * The entry write: one batch, so the local snapshot fires before the server answers
+   * and the change is kept while offline. `null` deletes the entry.
+   */
+  protected async gravarEntrada(ref: DocumentReference, campos: DocumentData | null): Promise<void> {
+    const lote = writeBatch(this.b.db);
+    if (campos) lote.set(ref, campos, { merge: true });
+    else lote.delete(ref);
+    await lote.commit();
+  }
+
+  /** Size of the catalogue, counted on the server instead of reading every sticker. */
+  protected async contarCatalogo(): Promise<number> {
+    const snap = await getCountFromServer(collection(this.b.db, CATALOGO));
+    const total = snap.data().count;
+    this.leituras += Math.max(Math.ceil(total / ENTRADAS_POR_LEITURA_AGREGADA), 1);
+    return total;
+  }
+
+  /**
+   * A burst of changes recounts at most twice: a change made while a recount runs
+   * waits for one more recount started after it, which every such change shares.
+   * The last summary written therefore always reflects the last change.
+   */
+  private recontarAgrupado(uid: string): Promise<void> {
+    const atual = this.recontagens.get(uid);
+    if (!atual) {
+      const estado: { emCurso: Promise<void>; seguinte: Promise<void> | null } = {
+        emCurso: this.sincronizarResumoUsuario(uid).finally(() => {
+          if (this.recontagens.get(uid) === estado && !estado.seguinte) this.recontagens.delete(uid);
+        }),
+        seguinte: null,
+      };
+      this.recontagens.set(uid, estado);
+      return estado.emCurso;
+    }
+    atual.seguinte ??= atual.emCurso
+      .catch(() => undefined)
+      .then(() => {
+        this.recontagens.delete(uid);
+        return this.recontarAgrupado(uid);
+      });
+    return atual.seguinte;
+  }
+}
