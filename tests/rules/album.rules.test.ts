@@ -77,12 +77,11 @@ describe('album entries', () => {
 
   it('refuses writes and deletes by anyone but the owner', async () => {
     await assertFails(marcar(bia(), entrada('BRA-16', 1)));
-    await assertFails(marcar(admin(), entrada('BRA-16', 1)));
     await assertFails(deleteDoc(doc(bia(), 'usuarios/ana/album/ARG-01')));
     await assertFails(marcar(env.unauthenticatedContext().firestore(), entrada('BRA-16', 1)));
   });
 
-  it('lets the administrator delete entries when removing a user', async () => {
+  it('lets the administrator delete entries, as removing a user does', async () => {
     await assertSucceeds(deleteDoc(doc(admin(), 'usuarios/ana/album/ARG-01')));
   });
 

@@ -1,0 +1,173 @@
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import type { Backend } from '../../src/firebase';
+import type { MapaAlbum } from '../../src/domain/albumView';
+import { resumirAlbum } from '../../src/domain/albumSummary';
+import { StickerBaseModel } from '../../src/models/StickerBaseModel';
+import { AlbumService } from '../../src/services/AlbumService';
+import { loadCatalog } from '../../scripts/catalog';
+import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+
+const SENHA = 'senha-de-teste-123';
+let db: AdminFirestore;
+let catalogo: StickerBaseModel[];
+const abertos: Backend[] = [];
+
+beforeAll(async () => {
+  db = adminDb();
+  await loadCatalog(db);
+  catalogo = await (await colecionador()).service.buscarFigurinhasBase();
+});
+
+afterAll(async () => {
+  await Promise.all(abertos.map(disposeTestBackend));
+});
+
+/** A verified collector signed in on a fresh client, with a service of its own. */
+async function colecionador() {
+  const email = uniqueEmail('album');
+  const user = await adminAuth().createUser({ email, password: SENHA, emailVerified: true });
+  await db.doc(`usuarios/${user.uid}`).set({ uid: user.uid, email, emailVerificado: true, provider: 'password', figurinhas: [] });
+  const b = createTestBackend();
+  abertos.push(b);
+  await signInWithEmailAndPassword(b.auth, email, SENHA);
+  return { uid: user.uid, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
+}
+
+const figurinha = (codigo: string) => {
+  const achada = catalogo.find((f) => f.codigo === codigo);
+  if (!achada) throw new Error(`${codigo} is not in the catalogue`);
+  return achada;
+};
+
+const registro = async (uid: string) => (await db.doc(`usuarios/${uid}`).get()).data() ?? {};
+
+/** The first emission of the live album map that satisfies `pronto`. */
+function proximoMapa(service: AlbumService, pronto: (m: MapaAlbum) => boolean): Promise<MapaAlbum> {
+  return new Promise((resolve, reject) => {
+    const parar = service.ouvirAlbumUsuario((mapa) => {
+      if (pronto(mapa)) {
+        parar();
+        resolve(mapa);
+      }
+    }, reject);
+  });
+}
+
+describe('buscarFigurinhasBase', () => {
+  it('returns the whole catalogue by team, then by code in character order', () => {
+    expect(catalogo).toHaveLength(980);
+    expect(catalogo[0]).toMatchObject({ codigo: 'FWC-00', selecao: '', nome: 'Emblema da Copa' });
+    const chaves = catalogo.map((f) => `${f.selecao}\u0000${f.codigo}`);
+    expect(chaves).toEqual([...chaves].sort());
+    expect(figurinha('BRA-16')).toMatchObject({ selecao: 'Brasil', grupo: 'C', tipo: 'jogador', numero: 16 });
+  });
+});
+
+describe('alterarQuantidade', () => {
+  it('stores the entry fields and recounts the summary', async () => {
+    const { uid, service, album } = await colecionador();
+    await service.alterarQuantidade(figurinha('BRA-16'), 1);
+    expect((await album.doc('BRA-16').get()).data()).toMatchObject({
+      codigo: 'BRA-16',
+      nome: 'Jogador 14',
+      selecao: 'Brasil',
+      grupo: 'C',
+      tipo: 'jogador',
+      quantidade: 1,
+      tenho: true,
+      repetidas: 0,
+    });
+    await service.alterarQuantidade(figurinha('ARG-02'), 3);
+    expect((await album.doc('ARG-02').get()).get('repetidas')).toBe(2);
+
+    const r = await registro(uid);
+    expect(r).toMatchObject({
+      figurinhas: ['ARG-02', 'BRA-16'],
+      ownedStickers: ['ARG-02', 'BRA-16'],
+      repetidas: ['ARG-02'],
+      repeatedStickers: ['ARG-02'],
+      totalTenho: 2,
+      totalRepetidas: 2,
+      totalItensAlbum: 4,
+      totalBaseAlbum: 980,
+      completionPercent: (2 / 980) * 100,
+      email: expect.any(String),
+    });
+    for (const campo of ['albumAtualizadoEm', 'rankingAtualizadoEm', 'updatedAt', 'atualizadoEm']) {
+      expect(r[campo]?.toMillis()).toBeGreaterThan(Date.now() - 60_000);
+    }
+  });
+
+  it.each([0, -2])('deletes the entry at quantity %d and drops it from the summary', async (quantidade) => {
+    const { uid, service, album } = await colecionador();
+    await service.alterarQuantidade(figurinha('BRA-16'), 2);
+    await service.alterarQuantidade(figurinha('BRA-16'), quantidade);
+    expect((await album.doc('BRA-16').get()).exists).toBe(false);
+    expect(await registro(uid)).toMatchObject({ figurinhas: [], repetidas: [], totalTenho: 0, totalItensAlbum: 0 });
+  });
+
+  it('adicionarToque stores the shown quantity + 1', async () => {
+    const { service, album } = await colecionador();
+    await service.adicionarToque(figurinha('MEX-01'), 2);
+    expect((await album.doc('MEX-01').get()).data()).toMatchObject({ quantidade: 3, repetidas: 2 });
+  });
+
+  it('keeps the summary right when many changes overlap', async () => {
+    const { uid, service, album } = await colecionador();
+    const codigos = ['BRA-01', 'BRA-02', 'ARG-10', 'FWC-03', 'JPN-20', 'GHA-07', 'POR-11', 'ESP-05'];
+    await Promise.all(codigos.map((c, i) => service.alterarQuantidade(figurinha(c), 1 + (i % 3))));
+    const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+    expect(await registro(uid)).toMatchObject(resumirAlbum(entradas, 980));
+    expect((await registro(uid)).totalTenho).toBe(8);
+  });
+
+  it('reads the album and one aggregation per change, not the catalogue', async () => {
+    const { service } = await colecionador();
+    await service.alterarQuantidade(figurinha('BRA-01'), 1);
+    await service.alterarQuantidade(figurinha('BRA-02'), 1);
+    const antes = service.leituras;
+    await service.alterarQuantidade(figurinha('BRA-03'), 1);
+    expect(service.leituras - antes).toBe(3 + 1);
+  });
+
+  it('does nothing without a signed-in user', async () => {
+    const b = createTestBackend();
+    abertos.push(b);
+    const service = new AlbumService(b);
+    await expect(service.alterarQuantidade(figurinha('BRA-16'), 1)).resolves.toBeUndefined();
+    expect(service.leituras).toBe(0);
+  });
+});
+
+describe('stored entries written elsewhere', () => {
+  it('reads text and real quantities leniently in the live map and the summary', async () => {
+    const { uid, service, album } = await colecionador();
+    await album.doc('BRA-16').set({ codigo: 'BRA-16', quantidade: '2' });
+    await album.doc('ARG-02').set({ codigo: 'ARG-02', quantidade: 2.9 });
+    await album.doc('MEX-01').set({ codigo: 'MEX-01', quantidade: 'muitas' });
+    const mapa = await proximoMapa(service, (m) => m.size === 3);
+    expect(Object.fromEntries(mapa)).toEqual({ 'BRA-16': 2, 'ARG-02': 2, 'MEX-01': 0 });
+    await service.sincronizarResumoUsuario(uid);
+    expect(await registro(uid)).toMatchObject({ figurinhas: ['ARG-02', 'BRA-16'], totalRepetidas: 2, totalItensAlbum: 4 });
+  });
+
+  it('lists a blank-padded lower-case code in normal form, leaving the entry as it is', async () => {
+    const { uid, service, album } = await colecionador();
+    await album.doc(' bra-16 ').set({ codigo: ' bra-16 ', quantidade: 1 });
+    await service.sincronizarResumoUsuario(uid);
+    expect((await registro(uid)).figurinhas).toEqual(['BRA-16']);
+    expect((await album.doc(' bra-16 ').get()).get('codigo')).toBe(' bra-16 ');
+  });
+
+  it('counts codes outside the catalogue, so completion can pass 100 %', async () => {
+    const { uid, service, album } = await colecionador();
+    const escritor = db.bulkWriter();
+    for (let i = 0; i < 1000; i += 1) void escritor.set(album.doc(`EXT-${i}`), { codigo: `EXT-${i}`, quantidade: 1 });
+    await escritor.close();
+    await service.sincronizarResumoUsuario(uid);
+    const r = await registro(uid);
+    expect(r.totalTenho).toBe(1000);
+    expect(r.completionPercent).toBeCloseTo((1000 / 980) * 100);
+  });
+});
