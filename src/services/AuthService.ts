@@ -1,0 +1,304 @@
+import {
+  createUserWithEmailAndPassword,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  updateProfile,
+  type Unsubscribe,
+  type User,
+} from 'firebase/auth';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  query,
+  runTransaction,
+  serverTimestamp,
+  where,
+  type Transaction,
+} from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+import { backend, type Backend } from '../firebase';
+import { normalizarCidade } from '../domain/city';
+import { normalizarCodigoIndicacao } from '../domain/referralCode';
+import { falhaEsperadaDoCodigo, mensagemDeErro, traduzirErro } from '../domain/authErrors';
+import {
+  camposIndicacao,
+  indicacaoDoAfiliado,
+  jaIndicado,
+  mapaAtualizacao,
+  mapaContadorAfiliado,
+  mapaCriacao,
+  mapaRegistroIndicacao,
+  NOME_PADRAO,
+  resolverDados,
+  type DadosUsuario,
+  type Indicacao,
+  type RegistroArmazenado,
+} from '../domain/userRecord';
+
+export interface OpcoesUsuario {
+  nome: string;
+  cidade: string;
+  provider: string;
+  verificado: boolean;
+  codigoIndicacao?: string;
+  atualizarCidadeVazia?: boolean;
+}
+
+export const MENSAGEM_EMAIL_NAO_VERIFICADO =
+  'Seu e-mail ainda não foi verificado. Enviamos um código de 4 dígitos para você.';
+
+const CANCELAMENTOS_GOOGLE = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);
+
+function codigoDoErro(erro: unknown): string {
+  return typeof erro === 'object' && erro !== null && 'code' in erro ? String(erro.code) : '';
+}
+
+/** Every failure leaves here as an Error carrying the final Portuguese text. */
+function falha(erro: unknown): Error {
+  return new Error(mensagemDeErro(erro));
+}
+
+async function comMensagem<T>(passo: () => Promise<T>): Promise<T> {
+  try {
+    return await passo();
+  } catch (erro) {
+    throw falha(erro);
+  }
+}
+
+/** Sign-in, registration, the user record and the e-mail codes. */
+export class AuthService {
+  private readonly b: Backend;
+
+  constructor(b: Backend = backend()) {
+    this.b = b;
+  }
+
+  authStateChanges(callback: (user: User | null) => void): Unsubscribe {
+    return onAuthStateChanged(this.b.auth, callback);
+  }
+
+  traduzirErro(codigo: string): string {
+    return traduzirErro(codigo);
+  }
+
+  normalizarCidade(texto: string): string {
+    return normalizarCidade(texto);
+  }
+
+  cadastrarUsuario(nome: string, email: string, senha: string, cidade: string, codigoIndicacao: string): Promise<void> {
+    return comMensagem(async () => {
+      const { user } = await createUserWithEmailAndPassword(this.b.auth, email, senha);
+      if (!user) throw new Error('Não foi possível criar o usuário.');
+      await this.sairSeFalhar(async () => {
+        try {
+          await updateProfile(user, { displayName: nome });
+          await this.criarOuAtualizarUsuario(user, { nome, cidade, provider: 'password', verificado: false, codigoIndicacao });
+        } catch (erro) {
+          // No record refers to the new account yet: remove it so the same
+          // e-mail can register again (a mistyped referral code is the usual cause).
+          await user.delete().catch(() => undefined);
+          throw erro;
+        }
+        await this.enviarCodigoVerificacaoEmail();
+      });
+      await signOut(this.b.auth);
+    });
+  }
+
+  login(email: string, senha: string): Promise<void> {
+    return comMensagem(async () => {
+      const { user } = await signInWithEmailAndPassword(this.b.auth, email, senha);
+      if (!user) throw new Error('Não foi possível fazer login.');
+      const registro = await this.sairSeFalhar(() => this.lerRegistro(user.uid));
+      const provider = String(registro.provider ?? registro.provedorLogin ?? '');
+      if (provider !== 'google' && registro.emailVerificado !== true) {
+        await this.sairSeFalhar(() => this.enviarCodigoVerificacaoEmail());
+        await signOut(this.b.auth);
+        throw new Error(MENSAGEM_EMAIL_NAO_VERIFICADO);
+      }
+      await this.criarOuAtualizarUsuario(user, {
+        nome: user.displayName ?? '',
+        cidade: '',
+        provider: provider || 'password',
+        verificado: true,
+        atualizarCidadeVazia: false,
+      });
+    });
+  }
+
+  entrarComGoogle(codigoIndicacao = ''): Promise<void> {
+    return comMensagem(async () => {
+      const provedor = new GoogleAuthProvider();
+      // Always show the account chooser, even with one Google session open.
+      provedor.setCustomParameters({ prompt: 'select_account' });
+      let user: User | null;
+      try {
+        user = (await signInWithPopup(this.b.auth, provedor)).user;
+      } catch (erro) {
+        if (CANCELAMENTOS_GOOGLE.has(codigoDoErro(erro))) throw new Error('Login com Google cancelado.', { cause: erro });
+        throw erro;
+      }
+      if (!user) throw new Error('Não foi possível acessar a conta Google.');
+      await this.criarOuAtualizarUsuario(user, {
+        nome: user.displayName || NOME_PADRAO,
+        cidade: '',
+        provider: 'google',
+        verificado: true,
+        codigoIndicacao,
+        atualizarCidadeVazia: false,
+      });
+    });
+  }
+
+  recuperarSenha(email: string): Promise<void> {
+    return comMensagem(async () => {
+      const limpo = email.trim();
+      if (limpo === '') throw new Error('Digite seu e-mail.');
+      await sendPasswordResetEmail(this.b.auth, limpo);
+    });
+  }
+
+  async logout(): Promise<void> {
+    await signOut(this.b.auth);
+  }
+
+  /** Creates the record on the first sign-in, refreshes it afterwards, and records a first referral. */
+  criarOuAtualizarUsuario(user: User, opcoes: OpcoesUsuario): Promise<void> {
+    return comMensagem(async () => {
+      const { codigoIndicacao = '', atualizarCidadeVazia = true } = opcoes;
+      const codigo = normalizarCodigoIndicacao(codigoIndicacao);
+      // Checked on every call that carries a code, even when it will be ignored.
+      const indicacao = codigo === '' ? null : await this.validarCodigo(codigo, user.uid);
+      const ref = doc(this.b.db, 'usuarios', user.uid);
+      // The record is read inside the transaction, so a write landing between
+      // the read and the create (the version registration) is never overwritten.
+      await runTransaction(this.b.db, async (tx) => {
+        const snap = await tx.get(ref);
+        const registro = snap.data() ?? {};
+        const dados = resolverDados(user, registro, opcoes);
+        const agora = serverTimestamp();
+        if (!snap.exists()) {
+          tx.set(ref, mapaCriacao(dados, indicacao, agora));
+          if (indicacao) this.registrarIndicacao(tx, indicacao, dados);
+          return;
+        }
+        const mapa = mapaAtualizacao(dados, registro, atualizarCidadeVazia, agora);
+        if (!indicacao || jaIndicado(registro)) {
+          tx.set(ref, mapa, { merge: true });
+          return;
+        }
+        tx.set(ref, { ...mapa, ...camposIndicacao(indicacao, agora) }, { merge: true });
+        this.registrarIndicacao(tx, indicacao, dados);
+      });
+    });
+  }
+
+  enviarCodigoVerificacaoEmail(): Promise<void> {
+    return comMensagem(async () => {
+      if (!this.b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
+      await httpsCallable(this.b.functions, 'enviarCodigoVerificacaoEmail')();
+    });
+  }
+
+  confirmarCodigoEmail(codigo: string, email: string, senha: string): Promise<void> {
+    return comMensagem(async () => {
+      const digitado = codigo.trim();
+      if (digitado.length !== 4) throw new Error('Digite o código de 4 dígitos.');
+      const user = await this.entrarParaCodigo(email, senha);
+      await this.chamarFuncaoDeCodigo('confirmarCodigoEmail', { codigo: digitado });
+      // The function marked the account verified; a fresh token carries it to the rules.
+      await user.getIdToken(true);
+      await user.reload();
+      await this.criarOuAtualizarUsuario(user, {
+        nome: user.displayName ?? '',
+        cidade: '',
+        provider: 'password',
+        verificado: true,
+        codigoIndicacao: '',
+        atualizarCidadeVazia: false,
+      });
+    });
+  }
+
+  reenviarVerificacaoEmail(email: string, senha: string): Promise<void> {
+    return comMensagem(async () => {
+      const user = await this.entrarParaCodigo(email, senha);
+      const registro = await this.lerRegistro(user.uid);
+      if (registro.emailVerificado === true) {
+        await signOut(this.b.auth);
+        throw new Error('Este e-mail já foi verificado. Você já pode entrar.');
+      }
+      await this.chamarFuncaoDeCodigo('reenviarVerificacaoEmail', {});
+      await signOut(this.b.auth);
+    });
+  }
+
+  private async lerRegistro(uid: string): Promise<RegistroArmazenado> {
+    return (await getDoc(doc(this.b.db, 'usuarios', uid))).data() ?? {};
+  }
+
+  /** An account that is not known to be verified must not stay signed in after a failure. */
+  private async sairSeFalhar<T>(passo: () => Promise<T>): Promise<T> {
+    try {
+      return await passo();
+    } catch (erro) {
+      await signOut(this.b.auth).catch(() => undefined);
+      throw erro;
+    }
+  }
+
+  private async entrarParaCodigo(email: string, senha: string): Promise<User> {
+    const { user } = await signInWithEmailAndPassword(this.b.auth, email, senha);
+    if (!user) throw new Error('Usuário não encontrado.');
+    return user;
+  }
+
+  /** A refusal of the code functions signs out again; a backend failure keeps the session. */
+  private async chamarFuncaoDeCodigo(nome: string, dados: object): Promise<void> {
+    try {
+      await httpsCallable(this.b.functions, nome)(dados);
+    } catch (erro) {
+      if (falhaEsperadaDoCodigo(erro)) await signOut(this.b.auth);
+      throw erro;
+    }
+  }
+
+  private async validarCodigo(codigo: string, uid: string): Promise<Indicacao> {
+    const encontrados = await getDocs(
+      query(
+        collection(this.b.db, 'usuarios'),
+        where('affiliateCode', '==', codigo),
+        where('affiliateStatus', '==', 'approved'),
+        limit(1),
+      ),
+    );
+    const afiliado = encontrados.docs[0];
+    if (!afiliado) throw new Error('Código de indicação inválido ou não aprovado.');
+    if (afiliado.id === uid) throw new Error('Você não pode usar seu próprio código de indicação.');
+    return indicacaoDoAfiliado(codigo, afiliado.id, afiliado.data());
+  }
+
+  /** The affiliate's counter (atomic, so simultaneous sign-ups all count) and the referral record. */
+  private registrarIndicacao(tx: Transaction, indicacao: Indicacao, indicado: DadosUsuario): void {
+    const agora = serverTimestamp();
+    tx.set(
+      doc(this.b.db, 'usuarios', indicacao.afiliadoUid),
+      mapaContadorAfiliado(increment(1), agora),
+      { merge: true },
+    );
+    tx.set(
+      doc(this.b.db, 'usuarios', indicacao.afiliadoUid, 'referrals', indicado.uid),
+      mapaRegistroIndicacao(indicacao, indicado, agora),
+      { merge: true },
+    );
+  }
+}
