@@ -206,6 +206,7 @@ describe('attacks on the own record', () => {
     ['a premium counter', { premiumReferralsCount: 1 }],
     ['a conversion flag', { becamePremiumByReferral: true }],
     ['a payment', { premiumSource: 'pix', premiumAmount: 10 }],
+    ['a better rating', { avaliacao: 10, nivel: 9 }],
     ['a verification time', { emailVerifiedAt: serverTimestamp() }],
     ['self-approval', { affiliateStatus: 'approved' }],
     ['leaving a block', { affiliateStatus: 'pending' }, { affiliateStatus: 'blocked' }],
