@@ -1,0 +1,173 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
+import RadarIcon from '@mui/icons-material/Radar';
+import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
+import { AuthService } from '../services/AuthService';
+import { useNavigator } from '../app/Navigation';
+import { useMessageBar } from '../app/MessageBar';
+import { useMounted } from '../app/useMounted';
+import { textoDaMensagem } from '../app/messageText';
+import { palette } from '../app/theme';
+import { emailValido } from '../domain/email';
+import { AuthCard } from '../widgets/auth/AuthCard';
+import { GoogleButton } from '../widgets/auth/GoogleButton';
+import { MiniBenefit } from '../widgets/auth/MiniBenefit';
+import { OrDivider } from '../widgets/auth/OrDivider';
+import { PasswordField } from '../widgets/auth/PasswordField';
+import { SubmitButton } from '../widgets/auth/SubmitButton';
+import { TextLink } from '../widgets/auth/TextLink';
+import { OtpVerificationPage } from './OtpVerificationPage';
+import { RegisterPage } from './RegisterPage';
+import { useReferralCodeSheet } from './ReferralCodeSheet';
+
+const PAUSA_APOS_FOLHA_MS = 120;
+
+const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function LoginPage() {
+  const auth = useMemo(() => new AuthService(), []);
+  const navigator = useNavigator();
+  const { mostrarMensagem } = useMessageBar();
+  const mounted = useMounted();
+  const { sheet, perguntarCodigoIndicacaoGoogle } = useReferralCodeSheet();
+  const [email, setEmail] = useState('');
+  const [senha, setSenha] = useState('');
+  const [carregando, setCarregando] = useState(false);
+  const [ocultarSenha, setOcultarSenha] = useState(true);
+
+  async function login() {
+    const e = email.trim();
+    const s = senha.trim();
+    if (e === '' || s === '') return mostrarMensagem('Preencha o e-mail e a senha.');
+    if (!emailValido(e)) return mostrarMensagem('Digite um e-mail válido.');
+    setCarregando(true);
+    try {
+      await auth.login(e, s);
+      if (mounted()) navigator.resetTo('/');
+    } catch (erro) {
+      const texto = textoDaMensagem(erro);
+      // The service signed in and out during the check, so the gate may have
+      // rebuilt this screen: the code screen opens either way.
+      if (texto.includes('ainda não foi verificado')) navigator.push(<OtpVerificationPage email={e} senha={s} />);
+      else if (mounted()) mostrarMensagem(texto);
+    } finally {
+      if (mounted()) setCarregando(false);
+    }
+  }
+
+  async function recuperarSenha() {
+    const e = email.trim();
+    if (e === '') return mostrarMensagem('Digite seu e-mail para recuperar a senha.');
+    if (!emailValido(e)) return mostrarMensagem('Digite um e-mail válido.');
+    setCarregando(true);
+    try {
+      await auth.recuperarSenha(e);
+      if (mounted()) mostrarMensagem('Enviamos um link de recuperação para seu e-mail.', { sucesso: true });
+    } catch (erro) {
+      if (mounted()) mostrarMensagem(erro);
+    } finally {
+      if (mounted()) setCarregando(false);
+    }
+  }
+
+  async function entrarComGoogle() {
+    if (carregando) return;
+    const codigo = await perguntarCodigoIndicacaoGoogle();
+    await esperar(PAUSA_APOS_FOLHA_MS);
+    if (codigo === null || !mounted()) return;
+    setCarregando(true);
+    try {
+      await auth.entrarComGoogle(codigo);
+      if (mounted()) navigator.resetTo('/');
+    } catch (erro) {
+      if (mounted()) mostrarMensagem(erro);
+    } finally {
+      if (mounted()) setCarregando(false);
+    }
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '100%', maxWidth: 460, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <AuthCard>
+          <Box component="img" src="/assets/logo_trocali.png" alt="Trocali" sx={{ height: 180, objectFit: 'contain', mx: 'auto' }} />
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 900, color: '#fff', textAlign: 'center', lineHeight: 1.2 }}>
+            Seu álbum inteligente da Copa
+          </Typography>
+          <Typography sx={{ fontSize: 14.5, color: palette.dimmedWhite, textAlign: 'center', lineHeight: 1.45 }}>
+            Organize suas figurinhas, encontre quem tem as que faltam e acompanhe sua coleção em tempo real.
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1.25 }}>
+            <MiniBenefit Icon={CollectionsBookmarkIcon} label="Álbum" />
+            <MiniBenefit Icon={RadarIcon} label="Radar" />
+            <MiniBenefit Icon={SportsSoccerIcon} label="Jogos" />
+          </Box>
+        </AuthCard>
+
+        <AuthCard>
+          <Box>
+            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900, color: '#fff' }}>
+              Entrar no Trocali
+            </Typography>
+            <Typography sx={{ fontSize: 14, color: palette.dimmedWhite, mt: 0.5 }}>
+              Acesse sua coleção e continue de onde parou.
+            </Typography>
+          </Box>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(ev) => {
+              ev.preventDefault();
+              void login();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
+          >
+            <TextField
+              label="E-mail"
+              type="email"
+              value={email}
+              onChange={(ev) => setEmail(ev.target.value)}
+              autoComplete="email"
+              fullWidth
+              slotProps={{ htmlInput: { inputMode: 'email' } }}
+            />
+            <PasswordField
+              label="Senha"
+              value={senha}
+              onChange={setSenha}
+              oculta={ocultarSenha}
+              onAlternar={() => setOcultarSenha((o) => !o)}
+              autoComplete="current-password"
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -0.75 }}>
+              <Button variant="text" size="small" disabled={carregando} onClick={() => void recuperarSenha()} sx={{ color: palette.yellow }}>
+                Esqueci minha senha
+              </Button>
+            </Box>
+            <SubmitButton busy={carregando}>Entrar</SubmitButton>
+          </Box>
+          <OrDivider />
+          <GoogleButton disabled={carregando} onClick={() => void entrarComGoogle()}>
+            Entrar com Google
+          </GoogleButton>
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
+            <Typography sx={{ fontSize: 14, color: palette.dimmedWhite }}>Ainda não tem conta?</Typography>
+            <TextLink disabled={carregando} onClick={() => navigator.push(<RegisterPage />)}>
+              Cadastrar
+            </TextLink>
+          </Box>
+        </AuthCard>
+
+        <Typography sx={{ fontSize: 12.5, color: palette.dimmedWhite, textAlign: 'center', px: 2, lineHeight: 1.5 }}>
+          Baixe grátis. Monte seu álbum, acompanhe os jogos da Copa e encontre figurinhas repetidas perto de você.
+        </Typography>
+      </Box>
+      {sheet}
+    </Box>
+  );
+}
+

@@ -1,0 +1,160 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { AuthService } from '../services/AuthService';
+import { useNavigator } from '../app/Navigation';
+import { useMessageBar } from '../app/MessageBar';
+import { useMounted } from '../app/useMounted';
+import { palette } from '../app/theme';
+import { emailValido } from '../domain/email';
+import { AuthCard } from '../widgets/auth/AuthCard';
+import { GoogleButton } from '../widgets/auth/GoogleButton';
+import { OrDivider } from '../widgets/auth/OrDivider';
+import { PasswordField } from '../widgets/auth/PasswordField';
+import { SubmitButton } from '../widgets/auth/SubmitButton';
+import { TextLink } from '../widgets/auth/TextLink';
+import { LoginPage } from './LoginPage';
+import { OtpVerificationPage } from './OtpVerificationPage';
+
+/** The first failing check, in the order the screen reports them. */
+function validar(n: string, e: string, c: string, s: string, conf: string): string | null {
+  if ([n, e, c, s, conf].some((v) => v === '')) return 'Preencha todos os campos obrigatórios.';
+  if (!emailValido(e)) return 'Digite um e-mail válido.';
+  if (s.length < 6) return 'A senha deve ter pelo menos 6 caracteres.';
+  if (s !== conf) return 'As senhas não conferem.';
+  return null;
+}
+
+export function RegisterPage() {
+  const auth = useMemo(() => new AuthService(), []);
+  const navigator = useNavigator();
+  const { mostrarMensagem } = useMessageBar();
+  const mounted = useMounted();
+  const [nome, setNome] = useState('');
+  const [email, setEmail] = useState('');
+  const [cidade, setCidade] = useState('');
+  const [codigoIndicacao, setCodigoIndicacao] = useState('');
+  const [senha, setSenha] = useState('');
+  const [confirmacao, setConfirmacao] = useState('');
+  const [carregando, setCarregando] = useState(false);
+  const [ocultarSenha, setOcultarSenha] = useState(true);
+  const [ocultarConfirmacao, setOcultarConfirmacao] = useState(true);
+
+  async function cadastrar() {
+    const n = nome.trim();
+    const e = email.trim();
+    const c = cidade.trim();
+    const s = senha.trim();
+    const conf = confirmacao.trim();
+    const codigo = codigoIndicacao.trim().toUpperCase();
+    const erro = validar(n, e, c, s, conf);
+    if (erro) return mostrarMensagem(erro);
+    setCarregando(true);
+    try {
+      await auth.cadastrarUsuario(n, e, s, c, codigo);
+      navigator.replace(<OtpVerificationPage email={e} senha={s} />);
+    } catch (falha) {
+      if (mounted()) mostrarMensagem(falha);
+    } finally {
+      if (mounted()) setCarregando(false);
+    }
+  }
+
+  async function cadastrarComGoogle() {
+    setCarregando(true);
+    try {
+      await auth.entrarComGoogle(codigoIndicacao.trim().toUpperCase());
+      navigator.resetTo('/');
+    } catch (falha) {
+      if (mounted()) mostrarMensagem(falha);
+    } finally {
+      if (mounted()) setCarregando(false);
+    }
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '100%', maxWidth: 430 }}>
+        <AuthCard>
+          <Box component="img" src="/assets/trocali_nome.png" alt="Trocali" sx={{ height: 62, objectFit: 'contain', mx: 'auto' }} />
+          <Box sx={{ textAlign: 'center' }}>
+            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 900, color: '#fff' }}>
+              Criar conta
+            </Typography>
+            <Typography sx={{ fontSize: 14, color: palette.dimmedWhite, mt: 0.5 }}>
+              Monte seu álbum e encontre figurinhas da Copa
+            </Typography>
+          </Box>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(ev) => {
+              ev.preventDefault();
+              void cadastrar();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
+          >
+            <TextField label="Nome *" value={nome} onChange={(ev) => setNome(ev.target.value)} autoComplete="name" fullWidth />
+            <TextField
+              label="E-mail *"
+              type="email"
+              value={email}
+              onChange={(ev) => setEmail(ev.target.value)}
+              autoComplete="email"
+              fullWidth
+              slotProps={{ htmlInput: { inputMode: 'email' } }}
+            />
+            <TextField
+              label="Cidade *"
+              value={cidade}
+              onChange={(ev) => setCidade(ev.target.value)}
+              autoComplete="address-level2"
+              fullWidth
+            />
+            <Box>
+              <TextField
+                label="Código de indicação"
+                value={codigoIndicacao}
+                onChange={(ev) => setCodigoIndicacao(ev.target.value)}
+                autoComplete="off"
+                fullWidth
+                slotProps={{ htmlInput: { autoCapitalize: 'characters', style: { textTransform: 'uppercase' } } }}
+              />
+              <Typography sx={{ fontSize: 12.5, color: palette.yellow, mt: 0.75, px: 0.5, lineHeight: 1.4 }}>
+                Opcional • Use o código da banca, loja ou pessoa que indicou o Trocali.
+              </Typography>
+            </Box>
+            <PasswordField
+              label="Senha *"
+              value={senha}
+              onChange={setSenha}
+              oculta={ocultarSenha}
+              onAlternar={() => setOcultarSenha((o) => !o)}
+              autoComplete="new-password"
+            />
+            <PasswordField
+              label="Confirmar senha *"
+              value={confirmacao}
+              onChange={setConfirmacao}
+              oculta={ocultarConfirmacao}
+              onAlternar={() => setOcultarConfirmacao((o) => !o)}
+              autoComplete="new-password"
+            />
+            <SubmitButton busy={carregando}>Cadastrar</SubmitButton>
+          </Box>
+          <OrDivider />
+          <GoogleButton disabled={carregando} onClick={() => void cadastrarComGoogle()}>
+            Continuar com Google
+          </GoogleButton>
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
+            <Typography sx={{ fontSize: 14, color: palette.dimmedWhite }}>Já possui conta?</Typography>
+            <TextLink disabled={carregando} onClick={() => navigator.replace(<LoginPage />)}>
+              Entrar
+            </TextLink>
+          </Box>
+        </AuthCard>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  oculta: boolean;
+  onAlternar: () => void;
+  autoComplete: 'current-password' | 'new-password';
+}
+
+/** A password input with its own eye button; a crossed eye is shown while the text is hidden. */
+export function PasswordField({ label, value, onChange, oculta, onAlternar, autoComplete }: PasswordFieldProps) {
+  return (
+    <TextField
+      label={label}
+      type={oculta ? 'password' : 'text'}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      autoComplete={autoComplete}
+      fullWidth
+      slotProps={{
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                onClick={onAlternar}
+                aria-label={`${oculta ? 'Mostrar' : 'Ocultar'} ${label.replace(/\s*\*$/, '').toLowerCase()}`}
+              >
+                {oculta ? <VisibilityOffIcon /> : <VisibilityIcon />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
