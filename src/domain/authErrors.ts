@@ -43,8 +43,9 @@ export function mensagemDeErro(erro: unknown): string {
   if (codigo.startsWith('auth/')) return traduzirErro(codigo.slice('auth/'.length));
   const mensagem = mensagemCrua(erro);
   if (codigo.startsWith('functions/')) {
-    // An unexpected server failure arrives with the bare code name ("internal").
-    const texto = mensagem.trim();
+    // The SDK appends the HTTP status (" [400]"); an unexpected server failure
+    // arrives with the bare code name ("internal").
+    const texto = mensagem.replace(/\s*\[\d{3}\]$/, '').trim();
     return texto === '' || texto === codigo.slice('functions/'.length) ? ERRO_GENERICO : texto;
   }
   return mensagem.split('Exception: ').join('');

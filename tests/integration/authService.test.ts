@@ -221,7 +221,7 @@ describe('verification codes', () => {
     const certo = await ultimoCodigo(uid);
     const errado = certo === '1000' ? '1001' : '1000';
 
-    await expect(service.confirmarCodigoEmail(errado, email, SENHA)).rejects.toThrow('Código inválido.');
+    await expect(service.confirmarCodigoEmail(errado, email, SENHA)).rejects.toThrow(/^Código inválido\.$/);
     expect(b.auth.currentUser).toBeNull();
 
     await service.confirmarCodigoEmail(` ${certo} `, email, SENHA);
@@ -237,7 +237,7 @@ describe('verification codes', () => {
     expect(await emailsPara(uid)).toHaveLength(2);
 
     await service.confirmarCodigoEmail(await ultimoCodigo(uid), email, SENHA);
-    await expect(service.reenviarVerificacaoEmail(email, SENHA)).rejects.toThrow('Este e-mail já foi verificado. Você já pode entrar.');
+    await expect(service.reenviarVerificacaoEmail(email, SENHA)).rejects.toThrow(/^Este e-mail já foi verificado\. Você já pode entrar\.$/);
     expect(b.auth.currentUser).toBeNull();
   });
 
