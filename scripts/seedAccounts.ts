@@ -1,0 +1,88 @@
+// The seed's own accounts: the administrator and one approved demo affiliate.
+// Their user records have the shape the account service writes at creation, so
+// the app treats them like accounts that registered themselves.
+import type { Auth, UserRecord } from 'firebase-admin/auth';
+import { FieldValue, type DocumentData, type Firestore } from 'firebase-admin/firestore';
+import { mapaAtualizacao, mapaCriacao, type DadosUsuario } from '../src/domain/userRecord';
+import { grantAdminClaim } from './grantAdmin';
+
+export const DEMO_AFFILIATE_EMAIL = 'afiliado@demo.trocali.app';
+export const DEMO_AFFILIATE_CODE = 'BANCA10';
+
+interface Identity {
+  uid: string;
+  email: string;
+  nome: string;
+  cidade: string;
+}
+
+/**
+ * Creates the record as a verified e-mail registration would, or on a later
+ * run refreshes it as a sign-in does (createdAt and the person's changes stay).
+ * `enforced` is written either way.
+ */
+export async function ensureUserRecord(
+  db: Firestore,
+  identity: Identity,
+  enforced: DocumentData = {},
+): Promise<'created' | 'updated'> {
+  const ref = db.collection('usuarios').doc(identity.uid);
+  const snap = await ref.get();
+  const dados: DadosUsuario = { ...identity, foto: '', provider: 'password', verificado: true };
+  const now = FieldValue.serverTimestamp();
+  if (!snap.exists) {
+    await ref.set({ ...mapaCriacao(dados, null, now), ...enforced });
+    return 'created';
+  }
+  await ref.set({ ...mapaAtualizacao(dados, snap.data() ?? {}, false, now), ...enforced }, { merge: true });
+  return 'updated';
+}
+
+interface AccountInput {
+  email: string;
+  password: string;
+  displayName: string;
+}
+
+/** Creates the sign-in account or resets it to the configured password. */
+export async function ensureAccount(auth: Auth, input: AccountInput): Promise<UserRecord> {
+  const fields = { password: input.password, displayName: input.displayName, emailVerified: true };
+  try {
+    const existing = await auth.getUserByEmail(input.email);
+    return await auth.updateUser(existing.uid, fields);
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'auth/user-not-found') throw error;
+    return auth.createUser({ email: input.email, ...fields });
+  }
+}
+
+export async function seedAdministrator(db: Firestore, auth: Auth, email: string, password: string): Promise<UserRecord> {
+  const nome = 'Administrador Trocali';
+  const user = await ensureAccount(auth, { email, password, displayName: nome });
+  await grantAdminClaim(auth, email);
+  await ensureUserRecord(db, { uid: user.uid, email, nome, cidade: 'São Paulo' });
+  return user;
+}
+
+/** An approved affiliate, so a referral code can be tried at registration. */
+export async function seedDemoAffiliate(db: Firestore, auth: Auth, password: string): Promise<UserRecord> {
+  const nome = 'Banca do Trocali';
+  const email = DEMO_AFFILIATE_EMAIL;
+  const user = await ensureAccount(auth, { email, password, displayName: nome });
+  const stored = (await db.collection('usuarios').doc(user.uid).get()).data() ?? {};
+  const now = FieldValue.serverTimestamp();
+  await ensureUserRecord(
+    db,
+    { uid: user.uid, email, nome, cidade: 'Rio de Janeiro' },
+    {
+      isAffiliate: true,
+      affiliate: true,
+      affiliateStatus: 'approved',
+      affiliateCode: DEMO_AFFILIATE_CODE,
+      affiliatePixKey: email,
+      affiliateRequestedAt: stored.affiliateRequestedAt ?? now,
+      affiliateApprovedAt: stored.affiliateApprovedAt ?? now,
+    },
+  );
+  return user;
+}
