@@ -27,6 +27,9 @@ export function connectAdmin(projectOverride?: string): AdminConnection {
   const env = process.env;
   const emulated = Boolean(env.FIRESTORE_EMULATOR_HOST || env.FIREBASE_AUTH_EMULATOR_HOST) || !env.GOOGLE_APPLICATION_CREDENTIALS;
   const projectId = projectOverride ?? env.GCLOUD_PROJECT ?? settings().projectId;
+  if (!emulated && projectId.startsWith('demo-')) {
+    throw new Error('GOOGLE_APPLICATION_CREDENTIALS is set: pass --project <id> (or set VITE_FIREBASE_PROJECT_ID) for the real project.');
+  }
   if (emulated) {
     env.FIRESTORE_EMULATOR_HOST ??= `${EMULATOR_HOST}:8080`;
     env.FIREBASE_AUTH_EMULATOR_HOST ??= `${EMULATOR_HOST}:9099`;
