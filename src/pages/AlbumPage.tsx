@@ -1,5 +1,132 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import { palette } from '../app/theme';
+import { useMounted } from '../app/useMounted';
+import { agruparPorSelecao, contarAlbum, filtrarFigurinhas, listarRepetidas } from '../domain/albumView';
+import type { StickerBaseModel } from '../models/StickerBaseModel';
+import { AlbumService } from '../services/AlbumService';
 import { PageTitle } from '../widgets/PageTitle';
+import { InstructionsCard } from './album/InstructionsCard';
+import { QuantityEditorSheet } from './album/QuantityEditorSheet';
+import { RepeatedPanel } from './album/RepeatedPanel';
+import type { AcoesFigurinha } from './album/StickerTile';
+import { SummaryCard } from './album/SummaryCard';
+import { TeamGroupCard } from './album/TeamGroupCard';
+import { useAlbumVivo } from './album/useAlbumVivo';
 
-export function AlbumPage() {
-  return <PageTitle>Meu Álbum</PageTitle>;
+type Carga = { estado: 'carregando' } | { estado: 'falhou' } | { estado: 'pronto'; figurinhas: StickerBaseModel[] };
+
+interface Editor {
+  id: number;
+  aberto: boolean;
+  figurinha: StickerBaseModel;
+  quantidade: number;
+}
+
+export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
+  const [servico] = useState(() => dado ?? new AlbumService());
+  const mostrado = useMounted();
+  const [carga, setCarga] = useState<Carga>({ estado: 'carregando' });
+
+  useEffect(() => {
+    let vivo = true;
+    servico.buscarFigurinhasBase().then(
+      (figurinhas) => vivo && setCarga({ estado: 'pronto', figurinhas }),
+      () => vivo && setCarga({ estado: 'falhou' }),
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [servico]);
+
+  const catalogo = carga.estado === 'pronto' ? carga.figurinhas : null;
+  const { mapa, quantidadeAtual, tocar, salvar } = useAlbumVivo(servico, catalogo !== null && catalogo.length > 0);
+
+  const [consulta, setConsulta] = useState('');
+  const grupos = useMemo(() => (catalogo ? agruparPorSelecao(filtrarFigurinhas(catalogo, consulta)) : []), [catalogo, consulta]);
+  const contagem = useMemo(() => contarAlbum(mapa, catalogo?.length ?? 0), [mapa, catalogo]);
+  const repetidas = useMemo(() => listarRepetidas(mapa, catalogo ?? []), [mapa, catalogo]);
+
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const acoes = useMemo<AcoesFigurinha>(
+    () => ({
+      tocar,
+      segurar: (figurinha) =>
+        setEditor((atual) => ({
+          id: (atual?.id ?? 0) + 1,
+          aberto: true,
+          figurinha,
+          quantidade: quantidadeAtual(figurinha.codigo),
+        })),
+    }),
+    [tocar, quantidadeAtual],
+  );
+  const fecharEditor = useCallback((id: number) => {
+    setEditor((atual) => (atual && atual.id === id ? { ...atual, aberto: false } : atual));
+  }, []);
+
+  if (carga.estado === 'carregando') {
+    return (
+      <Box sx={{ minHeight: '70dvh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: palette.green }} />
+      </Box>
+    );
+  }
+  if (!catalogo || catalogo.length === 0) {
+    return (
+      <Box sx={{ minHeight: '70dvh', display: 'grid', placeItems: 'center' }}>
+        <Typography sx={{ color: palette.dimmedWhite }}>Nenhuma figurinha encontrada.</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ pb: 2 }}>
+      <PageTitle>Meu Álbum</PageTitle>
+      <Box sx={{ px: 2 }}>
+        <SummaryCard contagem={contagem} />
+        <InstructionsCard />
+        <TextField
+          fullWidth
+          value={consulta}
+          onChange={(e) => setConsulta(e.target.value)}
+          placeholder="Buscar por código, jogador ou seleção..."
+          slotProps={{
+            htmlInput: { 'aria-label': 'Buscar figurinhas', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon sx={{ color: palette.dimmedWhite }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{ mb: 1.5 }}
+        />
+        {grupos.map((grupo) => (
+          <TeamGroupCard key={grupo.nome} grupo={grupo} mapa={mapa} acoes={acoes} />
+        ))}
+        <RepeatedPanel repetidas={repetidas} />
+      </Box>
+      {editor && (
+        <QuantityEditorSheet
+          key={editor.id}
+          aberto={editor.aberto}
+          figurinha={editor.figurinha}
+          quantidadeInicial={editor.quantidade}
+          aoFechar={() => fecharEditor(editor.id)}
+          aoSairDeVez={() => setEditor((atual) => (atual && atual.id === editor.id ? null : atual))}
+          aoSalvar={async (q) => {
+            await salvar(editor.figurinha, q);
+            if (mostrado()) fecharEditor(editor.id);
+          }}
+        />
+      )}
+    </Box>
+  );
 }

@@ -1,0 +1,125 @@
+import { memo, useRef, type PointerEvent } from 'react';
+import { styled } from '@mui/material/styles';
+import { palette } from '../../app/theme';
+import type { StickerBaseModel } from '../../models/StickerBaseModel';
+
+export const TEMPO_SEGURAR_MS = 450;
+const TOLERANCIA_MOVIMENTO_PX = 10;
+
+export interface AcoesFigurinha {
+  tocar: (figurinha: StickerBaseModel) => void;
+  segurar: (figurinha: StickerBaseModel) => void;
+}
+
+type Estado = 'falta' | 'tenho' | 'repetida';
+
+function estadoDe(quantidade: number): Estado {
+  if (quantidade >= 2) return 'repetida';
+  return quantidade === 1 ? 'tenho' : 'falta';
+}
+
+// One static class for all ~980 tiles; the state only switches a data attribute.
+const Botao = styled('button')({
+  position: 'relative',
+  height: 48,
+  minWidth: 0,
+  padding: '0 2px',
+  borderRadius: 10,
+  border: '1px solid rgba(255,255,255,0.10)',
+  background: palette.panel,
+  color: 'rgba(255,255,255,0.78)',
+  fontFamily: 'Arial',
+  fontSize: 12,
+  fontWeight: 700,
+  letterSpacing: 0.2,
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  touchAction: 'manipulation',
+  '&[data-estado="tenho"]': { background: palette.green, borderColor: palette.green, color: palette.background },
+  '&[data-estado="repetida"]': { background: palette.yellow, borderColor: palette.yellow, color: palette.background },
+  '&:focus-visible': { outline: `2px solid ${palette.green}`, outlineOffset: 2 },
+  '& .selo': {
+    position: 'absolute',
+    top: -7,
+    right: -5,
+    minWidth: 20,
+    height: 18,
+    padding: '0 4px',
+    borderRadius: 9,
+    background: palette.background,
+    color: palette.yellow,
+    border: `1px solid ${palette.yellow}`,
+    fontSize: 10.5,
+    lineHeight: '16px',
+    fontWeight: 900,
+  },
+});
+
+interface Props {
+  figurinha: StickerBaseModel;
+  quantidade: number;
+  acoes: AcoesFigurinha;
+}
+
+/** A tap adds one copy; holding the tile opens the quantity editor instead. */
+export const StickerTile = memo(function StickerTile({ figurinha, quantidade, acoes }: Props) {
+  const timer = useRef<number | undefined>(undefined);
+  const inicio = useRef({ x: 0, y: 0 });
+  const segurou = useRef(false);
+
+  const cancelar = () => {
+    window.clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  const aoApertar = (e: PointerEvent<HTMLButtonElement>) => {
+    if (e.button !== 0) return;
+    segurou.current = false;
+    inicio.current = { x: e.clientX, y: e.clientY };
+    cancelar();
+    timer.current = window.setTimeout(() => {
+      timer.current = undefined;
+      segurou.current = true;
+      acoes.segurar(figurinha);
+    }, TEMPO_SEGURAR_MS);
+  };
+
+  const aoMover = (e: PointerEvent<HTMLButtonElement>) => {
+    if (timer.current === undefined) return;
+    const dx = e.clientX - inicio.current.x;
+    const dy = e.clientY - inicio.current.y;
+    if (dx * dx + dy * dy > TOLERANCIA_MOVIMENTO_PX * TOLERANCIA_MOVIMENTO_PX) cancelar();
+  };
+
+  const aoClicar = () => {
+    // The release that ends a long press must not count as a tap.
+    if (segurou.current) {
+      segurou.current = false;
+      return;
+    }
+    acoes.tocar(figurinha);
+  };
+
+  const estado = estadoDe(quantidade);
+  return (
+    <Botao
+      type="button"
+      aria-label={figurinha.codigo}
+      data-estado={estado}
+      data-quantidade={quantidade}
+      onPointerDown={aoApertar}
+      onPointerMove={aoMover}
+      onPointerUp={cancelar}
+      onPointerCancel={cancelar}
+      onPointerLeave={cancelar}
+      onClick={aoClicar}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {figurinha.codigo}
+      {estado === 'repetida' && <span className="selo">+{quantidade - 1}</span>}
+    </Botao>
+  );
+});

@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { palette } from '../../app/theme';
+import { quantidadeDe, type GrupoFigurinhas, type MapaAlbum } from '../../domain/albumView';
+import { StickerTile, type AcoesFigurinha } from './StickerTile';
+
+interface Props {
+  grupo: GrupoFigurinhas;
+  mapa: MapaAlbum;
+  acoes: AcoesFigurinha;
+}
+
+function TeamGroupCardView({ grupo, mapa, acoes }: Props) {
+  const tenho = grupo.figurinhas.filter((f) => quantidadeDe(mapa, f.codigo) >= 1).length;
+  return (
+    <Box component="section" aria-label={grupo.nome} data-grupo={grupo.nome} sx={{ bgcolor: palette.card, borderRadius: 4, p: 1.5, mb: 1.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mb: 1.25 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: '#fff' }}>
+          {grupo.nome}
+        </Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.green }}>
+          {tenho}/{grupo.figurinhas.length}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(60px, 1fr))', gap: '8px' }}>
+        {grupo.figurinhas.map((f, i) => (
+          <StickerTile key={`${i}:${f.codigo}`} figurinha={f} quantidade={quantidadeDe(mapa, f.codigo)} acoes={acoes} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Re-renders only when one of its own stickers changed quantity. */
+export const TeamGroupCard = memo(
+  TeamGroupCardView,
+  (antes, depois) =>
+    antes.grupo === depois.grupo &&
+    antes.acoes === depois.acoes &&
+    (antes.mapa === depois.mapa ||
+      antes.grupo.figurinhas.every((f) => quantidadeDe(antes.mapa, f.codigo) === quantidadeDe(depois.mapa, f.codigo))),
+);
