@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import SearchIcon from '@mui/icons-material/Search';
 import { palette } from '../app/theme';
 import { useMounted } from '../app/useMounted';
 import { agruparPorSelecao, contarAlbum, filtrarFigurinhas, listarRepetidas } from '../domain/albumView';
@@ -14,6 +11,7 @@ import { PageTitle } from '../widgets/PageTitle';
 import { InstructionsCard } from './album/InstructionsCard';
 import { QuantityEditorSheet } from './album/QuantityEditorSheet';
 import { RepeatedPanel } from './album/RepeatedPanel';
+import { SearchField } from './album/SearchField';
 import type { AcoesFigurinha } from './album/StickerTile';
 import { SummaryCard } from './album/SummaryCard';
 import { TeamGroupCard } from './album/TeamGroupCard';
@@ -91,23 +89,7 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
       <Box sx={{ px: 2 }}>
         <SummaryCard contagem={contagem} />
         <InstructionsCard />
-        <TextField
-          fullWidth
-          value={consulta}
-          onChange={(e) => setConsulta(e.target.value)}
-          placeholder="Buscar por código, jogador ou seleção..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Buscar figurinhas', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: palette.dimmedWhite }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{ mb: 1.5 }}
-        />
+        <SearchField valor={consulta} aoMudar={setConsulta} />
         {grupos.map((grupo) => (
           <TeamGroupCard key={grupo.nome} grupo={grupo} mapa={mapa} acoes={acoes} />
         ))}

@@ -3,6 +3,7 @@ import {
   doc,
   getCountFromServer,
   getDocs,
+  getDocsFromCache,
   onSnapshot,
   serverTimestamp,
   setDoc,
@@ -28,6 +29,9 @@ export class AlbumService {
   /** Documents read by this service's one-off reads (the recounts and the catalogue load). */
   leituras = 0;
 
+  /** Per uid, the live album listeners whose view is in step with the server. */
+  private readonly ouvintesEmDia = new Map<string, number>();
+
   private readonly recontagens = new Map<string, { emCurso: Promise<void>; seguinte: Promise<void> | null }>();
 
   constructor(protected readonly b: Backend = backend()) {}
@@ -44,11 +48,32 @@ export class AlbumService {
   ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return () => {};
-    return onSnapshot(
+    let emDia = false;
+    let primeira = true;
+    const marcar = (agora: boolean) => {
+      if (agora === emDia) return;
+      emDia = agora;
+      this.ouvintesEmDia.set(uid, (this.ouvintesEmDia.get(uid) ?? 0) + (agora ? 1 : -1));
+    };
+    const parar = onSnapshot(
       collection(this.b.db, 'usuarios', uid, 'album'),
-      (snap) => aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())]))),
-      (erro) => aoFalhar?.(erro),
+      { includeMetadataChanges: true },
+      (snap) => {
+        marcar(!snap.metadata.fromCache);
+        // Metadata-only events just track whether the view is in step with the server.
+        if (!primeira && snap.docChanges().length === 0) return;
+        primeira = false;
+        aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
+      },
+      (erro) => {
+        marcar(false);
+        aoFalhar?.(erro);
+      },
     );
+    return () => {
+      parar();
+      marcar(false);
+    };
   }
 
   async alterarQuantidade(figurinha: StickerBaseModel, quantidade: number): Promise<void> {
@@ -69,9 +94,8 @@ export class AlbumService {
   }
 
   async sincronizarResumoUsuario(uid: string): Promise<void> {
-    const album = await getDocs(collection(this.b.db, 'usuarios', uid, 'album'));
+    const album = await this.lerAlbum(uid);
     const totalBaseAlbum = await this.contarCatalogo();
-    this.leituras += Math.max(album.size, 1);
     const resumo = resumirAlbum(
       album.docs.map((d) => ({ id: d.id, dados: d.data() })),
       totalBaseAlbum,
@@ -87,6 +111,19 @@ export class AlbumService {
       },
       { merge: true },
     );
+  }
+
+  /**
+   * The whole album of `uid`. While a live listener of this service keeps it in step
+   * with the server, the local cache already holds it (with this device's pending
+   * writes, which reach the server before the summary does), so nothing is read again.
+   */
+  private async lerAlbum(uid: string) {
+    const ref = collection(this.b.db, 'usuarios', uid, 'album');
+    if ((this.ouvintesEmDia.get(uid) ?? 0) > 0) return getDocsFromCache(ref);
+    const album = await getDocs(ref);
+    this.leituras += Math.max(album.size, 1);
+    return album;
   }
 
   /**

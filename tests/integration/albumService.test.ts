@@ -131,6 +131,18 @@ describe('alterarQuantidade', () => {
     expect(service.leituras - antes).toBe(3 + 1);
   });
 
+  it('recounts from the local cache while its live album is in step with the server', async () => {
+    const { uid, service, album } = await colecionador();
+    await album.doc('FWC-00').set({ codigo: 'FWC-00', quantidade: 4 });
+    const parar = service.ouvirAlbumUsuario(() => undefined);
+    await proximoMapa(service, (m) => m.size === 1);
+    const antes = service.leituras;
+    await service.alterarQuantidade(figurinha('BRA-01'), 2);
+    expect(service.leituras - antes).toBe(1);
+    parar();
+    expect(await registro(uid)).toMatchObject({ figurinhas: ['BRA-01', 'FWC-00'], totalRepetidas: 3 + 1, totalItensAlbum: 6 });
+  });
+
   it('does nothing without a signed-in user', async () => {
     const b = createTestBackend();
     abertos.push(b);

@@ -1,19 +1,41 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { palette } from '../../app/theme';
 import type { Repetida } from '../../domain/albumView';
 
-function Selo({ texto, cor }: { texto: string; cor: string }) {
+// Plain styled elements: the panel can hold hundreds of rows and redraws on every album change.
+const Linha = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  background: palette.panel,
+  borderRadius: 12,
+  padding: 10,
+  marginBottom: 8,
+});
+
+const Selo = styled('span')({
+  padding: '4px 8px',
+  borderRadius: 8,
+  color: palette.background,
+  fontSize: 12.5,
+  fontWeight: 900,
+  whiteSpace: 'nowrap',
+});
+
+const Texto = styled('span')({ flex: 1, minWidth: 0, fontSize: 13.5, color: '#fff', whiteSpace: 'pre-line' });
+
+const LinhaRepetida = memo(function LinhaRepetida(props: { codigo: string; nome: string; selecao: string; quantidade: number }) {
   return (
-    <Box
-      component="span"
-      sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: cor, color: palette.background, fontSize: 12.5, fontWeight: 900, whiteSpace: 'nowrap' }}
-    >
-      {texto}
-    </Box>
+    <Linha role="listitem">
+      <Selo style={{ background: palette.green }}>{props.codigo}</Selo>
+      <Texto>{props.nome !== '' ? `${props.nome}\n${props.selecao}` : 'Figurinha repetida'}</Texto>
+      <Selo style={{ background: palette.yellow }}>+{props.quantidade - 1}</Selo>
+    </Linha>
   );
-}
+});
 
 export const RepeatedPanel = memo(function RepeatedPanel({ repetidas }: { repetidas: readonly Repetida[] }) {
   return (
@@ -31,19 +53,18 @@ export const RepeatedPanel = memo(function RepeatedPanel({ repetidas }: { repeti
           <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: palette.yellow, mb: 1.5 }}>
             Essas figurinhas entram automaticamente no Radar para possíveis trocas com outros colecionadores.
           </Typography>
-          {repetidas.map(({ figurinha, quantidade }, i) => (
-            <Box
-              key={`${i}:${figurinha.codigo}`}
-              role="listitem"
-              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: palette.panel, borderRadius: 3, p: 1.25, mb: 1 }}
-            >
-              <Selo texto={figurinha.codigo} cor={palette.green} />
-              <Typography sx={{ flex: 1, fontSize: 13.5, color: '#fff', whiteSpace: 'pre-line', minWidth: 0 }}>
-                {figurinha.nome !== '' ? `${figurinha.nome}\n${figurinha.selecao}` : 'Figurinha repetida'}
-              </Typography>
-              <Selo texto={`+${quantidade - 1}`} cor={palette.yellow} />
-            </Box>
-          ))}
+          <div role="list">
+            {repetidas.map(({ figurinha, quantidade }) => (
+              // Album codes are map keys, so unique: rows keep their identity when the order changes.
+              <LinhaRepetida
+                key={figurinha.codigo}
+                codigo={figurinha.codigo}
+                nome={figurinha.nome}
+                selecao={figurinha.selecao}
+                quantidade={quantidade}
+              />
+            ))}
+          </div>
         </>
       )}
     </Box>

@@ -1,62 +1,93 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MapaAlbum } from '../../domain/albumView';
 import type { StickerBaseModel } from '../../models/StickerBaseModel';
 import type { AlbumService } from '../../services/AlbumService';
 
 const VAZIO: MapaAlbum = new Map();
 
+/** The live map with the quantities asked for but not seen in it yet laid over it. */
+function sobrepor(mapa: MapaAlbum, pendentes: ReadonlyMap<string, number>): MapaAlbum {
+  if (pendentes.size === 0) return mapa;
+  const efetivo = new Map(mapa);
+  for (const [codigo, quantidade] of pendentes) {
+    if (quantidade > 0) efetivo.set(codigo, quantidade);
+    else efetivo.delete(codigo);
+  }
+  return efetivo;
+}
+
 /**
- * The live album map plus the quantities written but not yet seen in it. Each tap
- * counts from the last quantity asked for, so a burst of taps on one tile faster
- * than the local snapshot still adds one copy per tap.
+ * The album as the screen shows it: the live map, plus every quantity written but
+ * not yet echoed by it. The local snapshot of a write can lag behind the tap (the
+ * persistent cache writes to disk first), so the tap shows at once from here, and
+ * each tap counts from the last quantity asked for: a burst of taps on one tile
+ * adds exactly one copy per tap. A pending value goes away when the live map shows
+ * it or when its write fails (the tile then falls back to the stored value).
  */
 export function useAlbumVivo(servico: AlbumService, ativo: boolean) {
   const [mapa, setMapa] = useState<MapaAlbum>(VAZIO);
+  const [pendentes, setPendentes] = useState<ReadonlyMap<string, number>>(new Map());
   const mapaAtual = useRef<MapaAlbum>(VAZIO);
-  const pendentes = useRef(new Map<string, number>());
+  const pendentesAtuais = useRef<ReadonlyMap<string, number>>(pendentes);
+
+  const trocarPendentes = useCallback((mudar: (p: Map<string, number>) => boolean) => {
+    const novo = new Map(pendentesAtuais.current);
+    if (!mudar(novo)) return;
+    pendentesAtuais.current = novo;
+    setPendentes(novo);
+  }, []);
 
   useEffect(() => {
     if (!ativo) return;
     const publicar = (novo: MapaAlbum) => {
-      for (const [codigo, quantidade] of pendentes.current) {
-        if ((novo.get(codigo) ?? 0) === quantidade) pendentes.current.delete(codigo);
-      }
       mapaAtual.current = novo;
       setMapa(novo);
+      trocarPendentes((p) => {
+        let mudou = false;
+        for (const [codigo, quantidade] of p) {
+          if ((novo.get(codigo) ?? 0) === quantidade) mudou = p.delete(codigo) || mudou;
+        }
+        return mudou;
+      });
     };
     return servico.ouvirAlbumUsuario(publicar, () => publicar(VAZIO));
-  }, [servico, ativo]);
+  }, [servico, ativo, trocarPendentes]);
 
   const quantidadeAtual = useCallback(
-    (codigo: string) => pendentes.current.get(codigo) ?? mapaAtual.current.get(codigo) ?? 0,
+    (codigo: string) => pendentesAtuais.current.get(codigo) ?? mapaAtual.current.get(codigo) ?? 0,
     [],
   );
 
   const gravar = useCallback(
-    (figurinha: StickerBaseModel, quantidade: number, escrita: Promise<void>) => {
-      pendentes.current.set(figurinha.codigo, quantidade);
-      return escrita.catch((erro: unknown) => {
-        if (pendentes.current.get(figurinha.codigo) === quantidade) pendentes.current.delete(figurinha.codigo);
+    (figurinha: StickerBaseModel, quantidade: number, escrever: () => Promise<void>) => {
+      const codigo = figurinha.codigo;
+      trocarPendentes((p) => {
+        p.set(codigo, quantidade);
+        return true;
+      });
+      return escrever().catch((erro: unknown) => {
+        trocarPendentes((p) => p.get(codigo) === quantidade && p.delete(codigo));
         throw erro;
       });
     },
-    [],
+    [trocarPendentes],
   );
 
   const tocar = useCallback(
     (figurinha: StickerBaseModel) => {
       const atual = quantidadeAtual(figurinha.codigo);
-      // Not awaited: the tile follows the live map; a failed tap just leaves it as it was.
-      gravar(figurinha, atual + 1, servico.adicionarToque(figurinha, atual)).catch(() => undefined);
+      // Not awaited: nothing is shown for a failed tap beyond the tile falling back.
+      gravar(figurinha, atual + 1, () => servico.adicionarToque(figurinha, atual)).catch(() => undefined);
     },
     [servico, gravar, quantidadeAtual],
   );
 
   const salvar = useCallback(
     (figurinha: StickerBaseModel, quantidade: number) =>
-      gravar(figurinha, quantidade, servico.alterarQuantidade(figurinha, quantidade)),
+      gravar(figurinha, quantidade, () => servico.alterarQuantidade(figurinha, quantidade)),
     [servico, gravar],
   );
 
-  return { mapa, quantidadeAtual, tocar, salvar };
+  const efetivo = useMemo(() => sobrepor(mapa, pendentes), [mapa, pendentes]);
+  return { mapa: efetivo, quantidadeAtual, tocar, salvar };
 }

@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import SearchIcon from '@mui/icons-material/Search';
+import { palette } from '../../app/theme';
+
+export const SearchField = memo(function SearchField(props: { valor: string; aoMudar: (texto: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      value={props.valor}
+      onChange={(e) => props.aoMudar(e.target.value)}
+      placeholder="Buscar por código, jogador ou seleção..."
+      slotProps={{
+        htmlInput: { 'aria-label': 'Buscar figurinhas', enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon sx={{ color: palette.dimmedWhite }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ mb: 1.5 }}
+    />
+  );
+});

@@ -1,0 +1,86 @@
+// Page used only by the album benchmark (scripts/benchAlbum.ts): signs in with the
+// credentials in the address and shows the album screen alone, writing either as
+// the app does (batch) or, for comparison, through a transaction and a read of the
+// whole catalogue, the way the album was first written. It also tells the
+// benchmark when the live album map shows a quantity.
+import { createRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { collection, getDocs, runTransaction, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import { theme } from '../../app/theme';
+import { backend, type Backend } from '../../firebase';
+import type { MapaAlbum } from '../../domain/albumView';
+import { AlbumService, CATALOGO } from '../../services/AlbumService';
+import { AlbumPage } from '../AlbumPage';
+
+type Ouvinte = (mapa: MapaAlbum) => void;
+
+class AlbumServiceDaBancada extends AlbumService {
+  readonly ouvintes = new Set<Ouvinte>();
+
+  constructor(
+    b: Backend,
+    private readonly transacao: boolean,
+  ) {
+    super(b);
+  }
+
+  override ouvirAlbumUsuario(aoMudar: Ouvinte, aoFalhar?: (erro: Error) => void) {
+    return super.ouvirAlbumUsuario((mapa) => {
+      aoMudar(mapa);
+      for (const ouvinte of this.ouvintes) ouvinte(mapa);
+    }, aoFalhar);
+  }
+
+  protected override async gravarEntrada(ref: DocumentReference, campos: DocumentData | null): Promise<void> {
+    if (!this.transacao) return super.gravarEntrada(ref, campos);
+    await runTransaction(this.b.db, async (t) => {
+      if (campos) t.set(ref, campos, { merge: true });
+      else t.delete(ref);
+    });
+  }
+
+  protected override async contarCatalogo(): Promise<number> {
+    if (!this.transacao) return super.contarCatalogo();
+    const snap = await getDocs(collection(this.b.db, CATALOGO));
+    this.leituras += Math.max(snap.size, 1);
+    return snap.size;
+  }
+}
+
+export interface BancadaAlbum {
+  leituras: () => number;
+  /** Resolves with performance.now() once the live album map holds `quantidade` copies of `codigo`. */
+  esperarMapa: (codigo: string, quantidade: number) => Promise<number>;
+}
+
+async function iniciar() {
+  const params = new URLSearchParams(window.location.search);
+  const b = backend();
+  await signInWithEmailAndPassword(b.auth, params.get('email') ?? '', params.get('senha') ?? '');
+  const servico = new AlbumServiceDaBancada(b, params.get('modo') === 'transacao');
+  const bancada: BancadaAlbum = {
+    leituras: () => servico.leituras,
+    esperarMapa: (codigo, quantidade) =>
+      new Promise((resolve) => {
+        const ouvinte: Ouvinte = (mapa) => {
+          if ((mapa.get(codigo) ?? 0) !== quantidade) return;
+          servico.ouvintes.delete(ouvinte);
+          resolve(performance.now());
+        };
+        servico.ouvintes.add(ouvinte);
+      }),
+  };
+  Object.assign(window, { bancadaAlbum: bancada });
+  const raiz = document.getElementById('root');
+  if (!raiz) throw new Error('sem #root');
+  createRoot(raiz).render(
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AlbumPage servico={servico} />
+    </ThemeProvider>,
+  );
+}
+
+void iniciar();
