@@ -3,6 +3,7 @@ import {
   assertFails,
   assertSucceeds,
   initializeTestEnvironment,
+  type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
@@ -23,17 +24,20 @@ afterAll(async () => {
 beforeEach(async () => {
   await env.clearFirestore();
   await env.withSecurityRulesDisabled(async (ctx) => {
-    const db = ctx.firestore();
+    const db = modular(ctx);
     await setDoc(doc(db, 'figurinhas_base/BRA-16'), { codigo: 'BRA-16', selecao: 'Brasil' });
     await setDoc(doc(db, 'usuarios/ana'), { uid: 'ana', nome: 'Ana', email: 'ana@teste.trocali.app' });
     await setDoc(doc(db, 'usuarios/ana/album/ARG-01'), entrada('ARG-01', 1));
   });
 });
 
-const ana = () => env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }).firestore();
-const bia = () => env.authenticatedContext('bia', { email: 'bia@teste.trocali.app', email_verified: true }).firestore();
+// The test library hands out compat instances; the modular API accepts them.
+const modular = (ctx: RulesTestContext) => ctx.firestore() as unknown as Firestore;
+const ana = () => modular(env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }));
+const bia = () => modular(env.authenticatedContext('bia', { email: 'bia@teste.trocali.app', email_verified: true }));
 const admin = () =>
-  env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: true, admin: true }).firestore();
+  modular(env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: true, admin: true }));
+const visitante = () => modular(env.unauthenticatedContext());
 
 function entrada(codigo: string, quantidade: number) {
   return {
@@ -56,7 +60,7 @@ const marcar = (db: Firestore, dados: Record<string, unknown>, codigo = 'BRA-16'
 describe('figurinhas_base', () => {
   it('is read by signed-in users and written by no client', async () => {
     await assertSucceeds(getDoc(doc(ana(), 'figurinhas_base/BRA-16')));
-    await assertFails(getDoc(doc(env.unauthenticatedContext().firestore(), 'figurinhas_base/BRA-16')));
+    await assertFails(getDoc(doc(visitante(), 'figurinhas_base/BRA-16')));
     await assertFails(setDoc(doc(ana(), 'figurinhas_base/BRA-16'), { codigo: 'BRA-16' }));
     await assertFails(setDoc(doc(admin(), 'figurinhas_base/NOVA-01'), { codigo: 'NOVA-01' }));
     await assertFails(deleteDoc(doc(ana(), 'figurinhas_base/BRA-16')));
@@ -72,13 +76,13 @@ describe('album entries', () => {
 
   it('is readable by any signed-in user, not by visitors', async () => {
     await assertSucceeds(getDoc(doc(bia(), 'usuarios/ana/album/ARG-01')));
-    await assertFails(getDoc(doc(env.unauthenticatedContext().firestore(), 'usuarios/ana/album/ARG-01')));
+    await assertFails(getDoc(doc(visitante(), 'usuarios/ana/album/ARG-01')));
   });
 
   it('refuses writes and deletes by anyone but the owner', async () => {
     await assertFails(marcar(bia(), entrada('BRA-16', 1)));
     await assertFails(deleteDoc(doc(bia(), 'usuarios/ana/album/ARG-01')));
-    await assertFails(marcar(env.unauthenticatedContext().firestore(), entrada('BRA-16', 1)));
+    await assertFails(marcar(visitante(), entrada('BRA-16', 1)));
   });
 
   it('lets the administrator delete entries, as removing a user does', async () => {
