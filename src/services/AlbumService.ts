@@ -26,7 +26,7 @@ const ENTRADAS_POR_LEITURA_AGREGADA = 1000;
 
 /** Reads and writes the catalogue, the signed-in collector's album and its summary. */
 export class AlbumService {
-  /** Documents read by this service's one-off reads (the recounts and the catalogue load). */
+  /** Documents this service has read from the server in one-off reads (catalogue load, recounts, counts). */
   leituras = 0;
 
   /** Per uid, the live album listeners whose view is in step with the server. */

@@ -23,7 +23,7 @@ export const SummaryCard = memo(function SummaryCard({ contagem }: { contagem: C
       <LinearProgress
         variant="determinate"
         value={Math.min(contagem.progresso, 1) * 100}
-        sx={{ height: 10, borderRadius: 5, bgcolor: palette.panel, '& .MuiLinearProgress-bar': { bgcolor: palette.green } }}
+        sx={{ height: 10, borderRadius: 5, bgcolor: 'rgba(255,255,255,0.10)', '& .MuiLinearProgress-bar': { bgcolor: palette.green, borderRadius: 5 } }}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <Numero valor={`${contagem.tenho}/${contagem.total}`} legenda="Tenho" cor={palette.green} />
