@@ -244,7 +244,7 @@ function report(results: Result[], albumSize: number, total: number, dev: boolea
         cell(r.map),
         r.readsPerTap.toFixed(1).padStart(9),
         `${r.rapid.lost}/${r.rapid.extra}`.padStart(21),
-        `${r.rapid.summaryMatches ? 'yes' : 'NO'} (settled ${r.rapid.settleMs} ms after the last tap)`,
+        r.rapid.summaryMatches ? `yes, ${r.rapid.settleMs} ms after the last tap` : `NO, still different ${r.rapid.settleMs} ms after it`,
       ].join(' | '),
     );
   }
