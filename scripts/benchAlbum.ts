@@ -12,7 +12,7 @@
 // it (median and p95), the documents each tap reads in the service, and whether 50
 // rapid taps on mixed tiles all count and leave a stored summary equal to a recount.
 // BENCH_DEV=1 serves the development build instead (slower React).
-import { execSync } from 'node:child_process';
+import { chromiumPath } from './chromium';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { FieldValue } from 'firebase-admin/firestore';
 import react from '@vitejs/plugin-react';
@@ -47,15 +47,6 @@ interface Result {
   map: number[];
   readsPerTap: number;
   rapid: { lost: number; extra: number; summaryMatches: boolean; settleMs: number };
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

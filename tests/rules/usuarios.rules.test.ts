@@ -1,12 +1,11 @@
 // Security rules of the user records, referrals, codes and mail queue. The
 // app's own writes are built with the same maps the account service uses.
-import { readFileSync } from 'node:fs';
 import {
   assertFails,
   assertSucceeds,
-  initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { rulesEnvironment } from '../support/rules';
 import {
   addDoc,
   collection,
@@ -35,10 +34,7 @@ import {
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: 'demo-trocali-rules-usuarios',
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), host: '127.0.0.1', port: 8080 },
-  });
+  env = await rulesEnvironment('demo-trocali-rules-usuarios');
 });
 
 afterAll(() => env.cleanup());
