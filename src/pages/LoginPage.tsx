@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
 import RadarIcon from '@mui/icons-material/Radar';
@@ -12,8 +11,9 @@ import { useMessageBar } from '../app/MessageBar';
 import { useMounted } from '../app/useMounted';
 import { textoDaMensagem } from '../app/messageText';
 import { palette } from '../app/theme';
-import { emailValido } from '../domain/email';
+import { validarLogin, validarRecuperacaoSenha } from '../domain/authForms';
 import { AuthCard } from '../widgets/auth/AuthCard';
+import { AuthForm, EmailField } from '../widgets/auth/AuthForm';
 import { GoogleButton } from '../widgets/auth/GoogleButton';
 import { MiniBenefit } from '../widgets/auth/MiniBenefit';
 import { OrDivider } from '../widgets/auth/OrDivider';
@@ -42,8 +42,8 @@ export function LoginPage() {
   async function login() {
     const e = email.trim();
     const s = senha.trim();
-    if (e === '' || s === '') return mostrarMensagem('Preencha o e-mail e a senha.');
-    if (!emailValido(e)) return mostrarMensagem('Digite um e-mail válido.');
+    const invalido = validarLogin(e, s);
+    if (invalido) return mostrarMensagem(invalido);
     setCarregando(true);
     try {
       await auth.login(e, s);
@@ -61,8 +61,8 @@ export function LoginPage() {
 
   async function recuperarSenha() {
     const e = email.trim();
-    if (e === '') return mostrarMensagem('Digite seu e-mail para recuperar a senha.');
-    if (!emailValido(e)) return mostrarMensagem('Digite um e-mail válido.');
+    const invalido = validarRecuperacaoSenha(e);
+    if (invalido) return mostrarMensagem(invalido);
     setCarregando(true);
     try {
       await auth.recuperarSenha(e);
@@ -117,24 +117,8 @@ export function LoginPage() {
               Acesse sua coleção e continue de onde parou.
             </Typography>
           </Box>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(ev) => {
-              ev.preventDefault();
-              void login();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
-          >
-            <TextField
-              label="E-mail"
-              type="email"
-              value={email}
-              onChange={(ev) => setEmail(ev.target.value)}
-              autoComplete="email"
-              fullWidth
-              slotProps={{ htmlInput: { inputMode: 'email' } }}
-            />
+          <AuthForm onSubmit={() => void login()}>
+            <EmailField label="E-mail" value={email} onChange={setEmail} />
             <PasswordField
               label="Senha"
               value={senha}
@@ -149,7 +133,7 @@ export function LoginPage() {
               </Button>
             </Box>
             <SubmitButton busy={carregando}>Entrar</SubmitButton>
-          </Box>
+          </AuthForm>
           <OrDivider />
           <GoogleButton disabled={carregando} onClick={() => void entrarComGoogle()}>
             Entrar com Google

@@ -12,6 +12,7 @@ import { useMessageBar } from '../app/MessageBar';
 import { useMounted } from '../app/useMounted';
 import { palette } from '../app/theme';
 import { AuthCard } from '../widgets/auth/AuthCard';
+import { AuthForm } from '../widgets/auth/AuthForm';
 import { SubmitButton } from '../widgets/auth/SubmitButton';
 
 /** The code screen: the account stays signed out here and signs in again for each step. */
@@ -68,15 +69,7 @@ export function OtpVerificationPage({ email, senha }: { email: string; senha: st
               {email}
             </Box>
           </Typography>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(ev) => {
-              ev.preventDefault();
-              void confirmarCodigo();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
-          >
+          <AuthForm onSubmit={() => void confirmarCodigo()}>
             <TextField
               value={codigo}
               onChange={(ev) => setCodigo(ev.target.value.replace(/\D/g, '').slice(0, 4))}
@@ -95,7 +88,7 @@ export function OtpVerificationPage({ email, senha }: { email: string; senha: st
               }}
             />
             <SubmitButton busy={confirmando}>Confirmar código</SubmitButton>
-          </Box>
+          </AuthForm>
           <Button
             variant="text"
             disabled={reenviando}

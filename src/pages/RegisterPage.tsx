@@ -7,8 +7,9 @@ import { useNavigator } from '../app/Navigation';
 import { useMessageBar } from '../app/MessageBar';
 import { useMounted } from '../app/useMounted';
 import { palette } from '../app/theme';
-import { emailValido } from '../domain/email';
+import { validarCadastro } from '../domain/authForms';
 import { AuthCard } from '../widgets/auth/AuthCard';
+import { AuthForm, EmailField } from '../widgets/auth/AuthForm';
 import { GoogleButton } from '../widgets/auth/GoogleButton';
 import { OrDivider } from '../widgets/auth/OrDivider';
 import { PasswordField } from '../widgets/auth/PasswordField';
@@ -16,15 +17,6 @@ import { SubmitButton } from '../widgets/auth/SubmitButton';
 import { TextLink } from '../widgets/auth/TextLink';
 import { LoginPage } from './LoginPage';
 import { OtpVerificationPage } from './OtpVerificationPage';
-
-/** The first failing check, in the order the screen reports them. */
-function validar(n: string, e: string, c: string, s: string, conf: string): string | null {
-  if ([n, e, c, s, conf].some((v) => v === '')) return 'Preencha todos os campos obrigatórios.';
-  if (!emailValido(e)) return 'Digite um e-mail válido.';
-  if (s.length < 6) return 'A senha deve ter pelo menos 6 caracteres.';
-  if (s !== conf) return 'As senhas não conferem.';
-  return null;
-}
 
 export function RegisterPage() {
   const auth = useMemo(() => new AuthService(), []);
@@ -48,7 +40,7 @@ export function RegisterPage() {
     const s = senha.trim();
     const conf = confirmacao.trim();
     const codigo = codigoIndicacao.trim().toUpperCase();
-    const erro = validar(n, e, c, s, conf);
+    const erro = validarCadastro({ nome: n, email: e, cidade: c, senha: s, confirmacao: conf });
     if (erro) return mostrarMensagem(erro);
     setCarregando(true);
     try {
@@ -86,25 +78,9 @@ export function RegisterPage() {
               Monte seu álbum e encontre figurinhas da Copa
             </Typography>
           </Box>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(ev) => {
-              ev.preventDefault();
-              void cadastrar();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
-          >
+          <AuthForm onSubmit={() => void cadastrar()}>
             <TextField label="Nome *" value={nome} onChange={(ev) => setNome(ev.target.value)} autoComplete="name" fullWidth />
-            <TextField
-              label="E-mail *"
-              type="email"
-              value={email}
-              onChange={(ev) => setEmail(ev.target.value)}
-              autoComplete="email"
-              fullWidth
-              slotProps={{ htmlInput: { inputMode: 'email' } }}
-            />
+            <EmailField label="E-mail *" value={email} onChange={setEmail} />
             <TextField
               label="Cidade *"
               value={cidade}
@@ -142,7 +118,7 @@ export function RegisterPage() {
               autoComplete="new-password"
             />
             <SubmitButton busy={carregando}>Cadastrar</SubmitButton>
-          </Box>
+          </AuthForm>
           <OrDivider />
           <GoogleButton disabled={carregando} onClick={() => void cadastrarComGoogle()}>
             Continuar com Google

@@ -1,0 +1,39 @@
+import { validarCadastro, validarLogin, validarRecuperacaoSenha, type DadosCadastro } from './authForms';
+
+describe('validarLogin', () => {
+  it.each([
+    ['', 'segredo', 'Preencha o e-mail e a senha.'],
+    ['ana@exemplo.com', '', 'Preencha o e-mail e a senha.'],
+    ['ana@exemplo', 'segredo', 'Digite um e-mail válido.'],
+    ['ana @exemplo.com', 'segredo', 'Digite um e-mail válido.'],
+    ['ana@exemplo.com', 'segredo', null],
+  ])('%j / %j → %j', (email, senha, mensagem) => {
+    expect(validarLogin(email, senha)).toBe(mensagem);
+  });
+});
+
+describe('validarRecuperacaoSenha', () => {
+  it.each([
+    ['', 'Digite seu e-mail para recuperar a senha.'],
+    ['ana@@exemplo.com', 'Digite um e-mail válido.'],
+    ['ana@exemplo.com', null],
+  ])('%j → %j', (email, mensagem) => {
+    expect(validarRecuperacaoSenha(email)).toBe(mensagem);
+  });
+});
+
+describe('validarCadastro', () => {
+  const ok: DadosCadastro = { nome: 'Ana', email: 'ana@exemplo.com', cidade: 'Niterói', senha: 'segredo', confirmacao: 'segredo' };
+  it.each<[string, Partial<DadosCadastro>, string | null]>([
+    ['valid', {}, null],
+    ['missing city', { cidade: '' }, 'Preencha todos os campos obrigatórios.'],
+    ['missing confirmation', { confirmacao: '' }, 'Preencha todos os campos obrigatórios.'],
+    ['e-mail without a dot after the at-sign', { email: 'ana@exemplo' }, 'Digite um e-mail válido.'],
+    ['five characters', { senha: '12345', confirmacao: '12345' }, 'A senha deve ter pelo menos 6 caracteres.'],
+    ['short and mismatched: length is checked first', { senha: '12345', confirmacao: 'outra' }, 'A senha deve ter pelo menos 6 caracteres.'],
+    ['mismatch', { confirmacao: 'segredo2' }, 'As senhas não conferem.'],
+    ['empty beats invalid e-mail', { nome: '', email: 'x' }, 'Preencha todos os campos obrigatórios.'],
+  ])('%s', (_caso, mudanca, mensagem) => {
+    expect(validarCadastro({ ...ok, ...mudanca })).toBe(mensagem);
+  });
+});

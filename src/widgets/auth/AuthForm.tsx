@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+
+/** A column form whose Enter key runs `onSubmit` (the screens validate themselves). */
+export function AuthForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(ev) => {
+        ev.preventDefault();
+        onSubmit();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function EmailField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <TextField
+      label={label}
+      type="email"
+      value={value}
+      onChange={(ev) => onChange(ev.target.value)}
+      autoComplete="email"
+      fullWidth
+      slotProps={{ htmlInput: { inputMode: 'email' } }}
+    />
+  );
+}
