@@ -43,7 +43,8 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
   }, [servico]);
 
   const catalogo = carga.estado === 'pronto' ? carga.figurinhas : null;
-  const { mapa, quantidadeAtual, tocar, salvar } = useAlbumVivo(servico, catalogo !== null && catalogo.length > 0);
+  // The album is listened to while the catalogue loads, so its map is there when the tiles are.
+  const { mapa, quantidadeAtual, tocar, salvar } = useAlbumVivo(servico, carga.estado !== 'falhou');
 
   const [consulta, setConsulta] = useState('');
   const grupos = useMemo(() => (catalogo ? agruparPorSelecao(filtrarFigurinhas(catalogo, consulta)) : []), [catalogo, consulta]);
