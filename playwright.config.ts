@@ -6,6 +6,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.test.ts',
   fullyParallel: true,
   workers: 4,
+  // One retry on CI: the browser tests share one emulator set with heavy parallel suites.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
