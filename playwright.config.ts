@@ -1,11 +1,15 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.test.ts',
+  globalSetup: './tests/e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: 4,
+  // Each browser loads the ~980-sticker catalogue through one shared emulator set;
+  // more than a browser per four cores starves it.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))),
   // One retry on CI: the browser tests share one emulator set with heavy parallel suites.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
@@ -21,11 +25,15 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // Each test starts from the network, never from a cached service worker.
+    serviceWorkers: 'block',
   },
   webServer: {
-    command: 'npx vite --host 127.0.0.1 --port 5173 --strictPort',
+    // A production build: the dev server's on-demand dependency optimising can
+    // reload a page in the middle of a test.
+    command: 'npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port 5173 --strictPort',
     url: 'http://127.0.0.1:5173',
     reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

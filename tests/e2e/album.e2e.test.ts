@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminDb } from '../support/backend';
-import { loadCatalog } from '../../scripts/catalog';
 import { createEmailUser, submitSignIn, uniqueEmail, type TestUser } from './support';
-
-test.beforeAll(async () => {
-  await loadCatalog(adminDb());
-});
 
 /** Signs a fresh verified collector in (optionally with album entries already stored) and opens the Álbum tab. */
 async function abrirAlbum(page: Page, album: Record<string, number> = {}): Promise<TestUser> {
