@@ -3,12 +3,13 @@
 // with albums between 20 % and 90 % complete and some repeated copies.
 // Everything is drawn from a fixed seed, so re-running yields the same people,
 // albums and summaries; existing accounts and records are updated, never duplicated.
-import type { Auth, UserRecord } from 'firebase-admin/auth';
+import type { Auth } from 'firebase-admin/auth';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { camposDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
 import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
 import { CATALOG_COLLECTION, catalogDocuments } from './catalog';
+import { ensureAccount } from './seedAccounts';
 
 export const DEMO_COLLECTORS = 40;
 const SEED = 2026;
@@ -105,18 +106,6 @@ export function demoCollectors(codes: readonly string[]): DemoCollector[] {
   });
 }
 
-/** The existing account of that e-mail (kept, whatever its uid), else a new one. */
-async function ensureAccount(auth: Auth, c: DemoCollector, password: string): Promise<UserRecord> {
-  const profile = { email: c.email, password, emailVerified: true, displayName: c.nome };
-  try {
-    const found = await auth.getUserByEmail(c.email);
-    return await auth.updateUser(found.uid, profile);
-  } catch (error) {
-    if ((error as { code?: string }).code !== 'auth/user-not-found') throw error;
-    return auth.createUser({ uid: c.uid, ...profile });
-  }
-}
-
 async function writeAlbum(db: Firestore, uid: string, c: DemoCollector, byCode: Map<string, DemoSticker>) {
   const album = db.collection(`usuarios/${uid}/album`);
   const stored = new Map((await album.get()).docs.map((d) => [d.id, d.data()]));
@@ -149,7 +138,7 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
   const collectors = demoCollectors(stickers.map((s) => s.codigo));
 
   for (const c of collectors) {
-    const account = await ensureAccount(auth, c, password);
+    const account = await ensureAccount(auth, { uid: c.uid, email: c.email, password, displayName: c.nome });
     const uid = account.uid;
     const ref = db.doc(`usuarios/${uid}`);
     const exists = (await ref.get()).exists;

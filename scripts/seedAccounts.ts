@@ -42,6 +42,8 @@ interface AccountInput {
   email: string;
   password: string;
   displayName: string;
+  /** Id for a new account; an existing one keeps its own. */
+  uid?: string;
 }
 
 /** Creates the sign-in account or resets it to the configured password. */
@@ -52,7 +54,7 @@ export async function ensureAccount(auth: Auth, input: AccountInput): Promise<Us
     return await auth.updateUser(existing.uid, fields);
   } catch (error) {
     if ((error as { code?: string }).code !== 'auth/user-not-found') throw error;
-    return auth.createUser({ email: input.email, ...fields });
+    return auth.createUser({ ...(input.uid ? { uid: input.uid } : {}), email: input.email, ...fields });
   }
 }
 
