@@ -1,0 +1,53 @@
+import type { AdminShell } from './AdminShell';
+import type { FiltroPagamentos } from './AdminDashboard';
+import { AdminSection } from './widgets/AdminSection';
+import { ConfigSection } from './sections/ConfigSection';
+
+export interface AdminTabContentProps {
+  aba: number;
+  shell: AdminShell;
+  busca: string;
+  onBusca: (texto: string) => void;
+  filtroPagamentos: FiltroPagamentos;
+  onFiltroPagamentos: (filtro: FiltroPagamentos) => void;
+}
+
+/** Sections still to come show their title only. */
+function EmBreve(props: { titulos: string[] }) {
+  return (
+    <>
+      {props.titulos.map((titulo) => (
+        <AdminSection key={titulo} title={titulo}>
+          {null}
+        </AdminSection>
+      ))}
+    </>
+  );
+}
+
+export function AdminTabContent({ aba, shell }: AdminTabContentProps) {
+  switch (aba) {
+    case 0:
+      return <EmBreve titulos={['Analytics operacional', 'Central de pendências']} />;
+    case 1:
+      return <EmBreve titulos={['Gestão dos Jogos']} />;
+    case 2:
+      return <EmBreve titulos={['Palpites e Ranking']} />;
+    case 3:
+      return <EmBreve titulos={['Usuários']} />;
+    case 4:
+      return <EmBreve titulos={['Afiliados em análise', 'Afiliados a pagar']} />;
+    case 5:
+      return <EmBreve titulos={['Financeiro', 'Histórico de pagamentos']} />;
+    case 6:
+      return <EmBreve titulos={['Central de pendências']} />;
+    case 7:
+      return <EmBreve titulos={['Auditoria administrativa']} />;
+    case 8:
+      return <EmBreve titulos={['Health check operacional']} />;
+    case 9:
+      return <EmBreve titulos={['Campanhas de e-mail']} />;
+    default:
+      return <ConfigSection shell={shell} />;
+  }
+}

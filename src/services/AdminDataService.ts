@@ -1,0 +1,79 @@
+import {
+  collection,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  Timestamp,
+  where,
+  type Query,
+  type QueryConstraint,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+import { backend, type Backend } from '../firebase';
+import { limitesDoFiltro, type DadosCarregados, type DocumentoAdmin } from '../domain/adminDashboard';
+import { ADMIN_LOGS } from './AdminLogService';
+
+const LIMITE_LOGS = 80;
+
+const documentos = (snap: QuerySnapshot): DocumentoAdmin[] => snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+
+/** Everything the dashboard shows, read in one go. */
+export class AdminDataService {
+  constructor(private readonly b: Backend = backend()) {}
+
+  emailAtual(): string {
+    return (this.b.auth.currentUser?.email ?? '').trim().toLowerCase();
+  }
+
+  /** Reads strictly one after another; the three ordered reads fall back to plain ones. */
+  async carregar(filtro: { inicio: Date | null; fim: Date | null }): Promise<DadosCarregados> {
+    const db = this.b.db;
+    const usuarios = documentos(await getDocs(collection(db, 'usuarios')));
+    const afiliadosPendentes = documentos(
+      await getDocs(query(collection(db, 'usuarios'), where('affiliateStatus', '==', 'pending'))),
+    );
+    const jogos = await this.ordenadoOuTodos(query(collection(db, 'games'), orderBy('gameNumber')), collection(db, 'games'));
+    const palpites = documentos(await getDocs(collection(db, 'gamePredictions')));
+    const totalTrocas = (await getCountFromServer(collection(db, 'tradeContacts'))).data().count;
+    const configSnap = await getDoc(doc(db, 'app_config', 'global'));
+    const logs = await this.ordenadoOuTodos(
+      query(collection(db, ADMIN_LOGS), orderBy('createdAt', 'desc'), limit(LIMITE_LOGS)),
+      query(collection(db, ADMIN_LOGS), limit(LIMITE_LOGS)),
+    );
+    const pagamentos = await this.ordenadoOuTodos(
+      query(collection(db, 'affiliatePayouts'), ...this.filtroPagamentos(filtro)),
+      collection(db, 'affiliatePayouts'),
+    );
+    return {
+      usuarios,
+      afiliadosPendentes,
+      jogos,
+      palpites,
+      logs,
+      pagamentos,
+      config: configSnap.exists() ? configSnap.data() : {},
+      totalTrocas,
+    };
+  }
+
+  private filtroPagamentos(filtro: { inicio: Date | null; fim: Date | null }): QueryConstraint[] {
+    const { desde, ate } = limitesDoFiltro(filtro.inicio, filtro.fim);
+    const restricoes: QueryConstraint[] = [];
+    if (desde) restricoes.push(where('paidAt', '>=', Timestamp.fromDate(desde)));
+    if (ate) restricoes.push(where('paidAt', '<=', Timestamp.fromDate(ate)));
+    restricoes.push(orderBy('paidAt', 'desc'));
+    return restricoes;
+  }
+
+  private async ordenadoOuTodos(ordenado: Query, simples: Query): Promise<DocumentoAdmin[]> {
+    try {
+      return documentos(await getDocs(ordenado));
+    } catch {
+      return documentos(await getDocs(simples));
+    }
+  }
+}
