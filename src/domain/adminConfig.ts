@@ -2,11 +2,8 @@
 // into the configuration record. Typed numbers are read leniently (10,50 is 10.5).
 import { AdminFormatters } from '../admin/utils/AdminFormatters';
 import type { Campos } from './adminDashboard';
+import { CAMPANHA_ID_PADRAO, CAMPANHA_NOME_PADRAO, TEXTO_PAGAMENTO_PADRAO } from './appConfig';
 
-export const CAMPANHA_ID_PADRAO = 'palpites_copa_2026';
-export const CAMPANHA_NOME_PADRAO = 'Palpites Copa 2026';
-export const TEXTO_PAGAMENTO_PADRAO =
-  'A premiação será paga aos 10 melhores colocados após a conferência do resultado final da Copa.';
 export const REGRAS_PADRAO = [
   'Você pode dar palpites em todos os jogos da Copa. Cada palpite soma pontos no ranking geral, e os palpites fecham automaticamente no horário de início de cada jogo.',
   'Pontuação: placar exato vale 10 pontos; empate acertado com outro placar vale 7 pontos; vencedor certo vale 5 pontos; erro vale 0 ponto.',

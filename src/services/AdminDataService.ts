@@ -1,8 +1,6 @@
 import {
   collection,
-  doc,
   getCountFromServer,
-  getDoc,
   getDocs,
   limit,
   orderBy,
@@ -16,6 +14,7 @@ import {
 import { backend, type Backend } from '../firebase';
 import { limitesDoFiltro, type DadosCarregados, type DocumentoAdmin } from '../domain/adminDashboard';
 import { ADMIN_LOGS } from './AdminLogService';
+import { AppConfigService } from './AppConfigService';
 
 const LIMITE_LOGS = 80;
 
@@ -39,7 +38,7 @@ export class AdminDataService {
     const jogos = await this.ordenadoOuTodos(query(collection(db, 'games'), orderBy('gameNumber')), collection(db, 'games'));
     const palpites = documentos(await getDocs(collection(db, 'gamePredictions')));
     const totalTrocas = (await getCountFromServer(collection(db, 'tradeContacts'))).data().count;
-    const configSnap = await getDoc(doc(db, 'app_config', 'global'));
+    const config = await new AppConfigService(this.b).getConfigMapOnce();
     const logs = await this.ordenadoOuTodos(
       query(collection(db, ADMIN_LOGS), orderBy('createdAt', 'desc'), limit(LIMITE_LOGS)),
       query(collection(db, ADMIN_LOGS), limit(LIMITE_LOGS)),
@@ -55,7 +54,7 @@ export class AdminDataService {
       palpites,
       logs,
       pagamentos,
-      config: configSnap.exists() ? configSnap.data() : {},
+      config,
       totalTrocas,
     };
   }

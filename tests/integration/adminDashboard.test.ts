@@ -1,7 +1,7 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp as AdminTimestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { derivar, type DadosCarregados } from '../../src/domain/adminDashboard';
+import { derivar, type DadosCarregados, type DocumentoAdmin } from '../../src/domain/adminDashboard';
 import { AdminDataService } from '../../src/services/AdminDataService';
 import { AdminLogService } from '../../src/services/AdminLogService';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
@@ -49,7 +49,7 @@ afterAll(async () => {
 
 /** The loaded lists cut down to this file's fixture. */
 function soDesteTeste(d: DadosCarregados): DadosCarregados {
-  const nosso = (l: { id: string }[]) => l.filter((x) => x.id.startsWith(RUN));
+  const nosso = (l: DocumentoAdmin[]) => l.filter((x) => x.id.startsWith(RUN));
   return {
     ...d,
     usuarios: nosso(d.usuarios),

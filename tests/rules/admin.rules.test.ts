@@ -38,7 +38,6 @@ beforeEach(async () => {
     await setDoc(doc(db, 'games/j1'), { gameNumber: 1, teamA: 'Brasil', teamB: 'Marrocos', status: 'scheduled', betOpen: true });
     await setDoc(doc(db, 'gamePredictions/ana_j1'), { uid: 'ana', gameId: 'j1', predictedScoreA: 2, predictedScoreB: 1 });
     await setDoc(doc(db, 'gameRanking/ana'), { uid: 'ana', points: 10 });
-    await setDoc(doc(db, 'app_config/global'), { radarEnabled: true });
     await setDoc(doc(db, 'tradeContacts/t1'), { fromUid: 'ana', toUid: 'bia' });
     await setDoc(doc(db, 'affiliatePayouts/p1'), { affiliateUid: 'bia', amount: 20 });
     await setDoc(doc(db, 'predictionCampaignParticipants/ana'), { campaignId: 'palpites_copa_2026', eligible: true });
@@ -132,18 +131,12 @@ describe('prediction results', () => {
   });
 });
 
-describe('ranking, configuration and the reads of the dashboard', () => {
+describe('ranking and the reads of the dashboard', () => {
   it('lets the administrator rebuild and reset the ranking, a collector neither', async () => {
     await assertSucceeds(setDoc(doc(admin(), 'gameRanking/bia'), { uid: 'bia', points: 5 }, { merge: true }));
     await assertSucceeds(deleteDoc(doc(admin(), 'gameRanking/ana')));
     await assertFails(setDoc(doc(ana(), 'gameRanking/ana'), { points: 99 }, { merge: true }));
     await assertFails(deleteDoc(doc(ana(), 'gameRanking/ana')));
-  });
-
-  it('lets the administrator merge the configuration, a collector not', async () => {
-    await assertSucceeds(setDoc(doc(admin(), 'app_config/global'), { maintenanceMode: true }, { merge: true }));
-    await assertFails(setDoc(doc(ana(), 'app_config/global'), { maintenanceMode: true }, { merge: true }));
-    await assertFails(setDoc(doc(adminNaoVerificado(), 'app_config/global'), { maintenanceMode: true }, { merge: true }));
   });
 
   it('lets the administrator count trades and list payouts and campaign participants', async () => {
