@@ -3,8 +3,6 @@
 import { lerInteiro, textoDe } from './albumValues';
 import type { RegistroArmazenado } from './userRecord';
 
-export const CAMPANHA_PADRAO = 'palpites_copa_2026';
-
 /** "COP26-" and the number with at least four digits; 0 or less is written as 1. */
 export function formatCompetitionId(numero: number): string {
   const n = Math.max(1, Math.trunc(numero));
