@@ -2,6 +2,7 @@ import type { AdminShell } from './AdminShell';
 import type { FiltroPagamentos } from './AdminDashboard';
 import { AdminSection } from './widgets/AdminSection';
 import { ConfigSection } from './sections/ConfigSection';
+import { GamesSection } from './sections/GamesSection';
 
 export interface AdminTabContentProps {
   aba: number;
@@ -30,7 +31,7 @@ export function AdminTabContent({ aba, shell }: AdminTabContentProps) {
     case 0:
       return <EmBreve titulos={['Analytics operacional', 'Central de pendências']} />;
     case 1:
-      return <EmBreve titulos={['Gestão dos Jogos']} />;
+      return <GamesSection shell={shell} />;
     case 2:
       return <EmBreve titulos={['Palpites e Ranking']} />;
     case 3:
