@@ -3,6 +3,7 @@ import type { FiltroPagamentos } from './AdminDashboard';
 import { AdminSection } from './widgets/AdminSection';
 import { ConfigSection } from './sections/ConfigSection';
 import { GamesSection } from './sections/GamesSection';
+import { PredictionsSection } from './sections/PredictionsSection';
 
 export interface AdminTabContentProps {
   aba: number;
@@ -33,7 +34,7 @@ export function AdminTabContent({ aba, shell }: AdminTabContentProps) {
     case 1:
       return <GamesSection shell={shell} />;
     case 2:
-      return <EmBreve titulos={['Palpites e Ranking']} />;
+      return <PredictionsSection shell={shell} />;
     case 3:
       return <EmBreve titulos={['Usuários']} />;
     case 4:
