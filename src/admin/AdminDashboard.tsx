@@ -10,7 +10,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useNavigator } from '../app/Navigation';
 import { useMessageBar } from '../app/MessageBar';
 import { useMounted } from '../app/useMounted';
-import { adminEmail } from '../settings';
+import { isAdminEmail } from '../settings';
 import { DADOS_VAZIOS, derivar, type DadosCarregados, type Derivados } from '../domain/adminDashboard';
 import { AdminDataService } from '../services/AdminDataService';
 import { AdminLogService } from '../services/AdminLogService';
@@ -81,7 +81,7 @@ export function AdminDashboard() {
 
   useEffect(() => {
     // The entry check runs once, when the screen opens.
-    if (dataService.emailAtual() === adminEmail) {
+    if (isAdminEmail(dataService.emailDaConta())) {
       setAdministrador(true);
       void carregarDados();
     } else {

@@ -24,8 +24,9 @@ const documentos = (snap: QuerySnapshot): DocumentoAdmin[] => snap.docs.map((d) 
 export class AdminDataService {
   constructor(private readonly b: Backend = backend()) {}
 
-  emailAtual(): string {
-    return (this.b.auth.currentUser?.email ?? '').trim().toLowerCase();
+  /** The signed-in account's e-mail as the authentication client has it; empty when nobody is signed in. */
+  emailDaConta(): string {
+    return this.b.auth.currentUser?.email ?? '';
   }
 
   /** Reads strictly one after another; the three ordered reads fall back to plain ones. */

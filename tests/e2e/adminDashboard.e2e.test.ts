@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Timestamp } from 'firebase-admin/firestore';
+import { adminDb } from '../support/backend';
+import { messageBar } from './support';
+import { openAdminTab, openDashboard } from './admin';
+
+const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });
+
+async function jogoPorTime(teamA: string) {
+  const snap = await adminDb().collection('games').where('teamA', '==', teamA).get();
+  return snap.docs.map((d): Record<string, unknown> => ({ id: d.id, ...d.data() }));
+}
+
+test('the administrator creates a match, opens predictions and records the result', async ({ page }) => {
+  const teamA = `Brasil ${Date.now()}`;
+  await openDashboard(page);
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: test.info().outputPath('painel.png') });
+
+  await openAdminTab(page, 'Jogos');
+  await page.getByRole('button', { name: 'Cadastrar novo jogo' }).click();
+  const cadastro = dialogo(page, 'Cadastrar jogo');
+  await cadastro.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Informe os dois times.');
+
+  await cadastro.getByLabel('Número do jogo').fill('901');
+  await cadastro.getByLabel('Time A').fill(teamA);
+  await cadastro.getByLabel('Time B').fill('Marrocos');
+  await cadastro.getByLabel('Data', { exact: true }).fill('05/06/2099');
+  await cadastro.getByLabel('Hora').fill('21:00');
+  await cadastro.getByLabel('Palpites aberto').check();
+  await page.screenshot({ path: test.info().outputPath('cadastro.png') });
+  await cadastro.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo salvo com sucesso.');
+
+  const card = page.getByRole('article').filter({ hasText: teamA });
+  await expect(card.getByText('Palpites abertos')).toBeVisible();
+  await expect(card.getByText('Próximo')).toBeVisible();
+  const [salvo] = await jogoPorTime(teamA);
+  expect(salvo).toMatchObject({ gameNumber: 901, teamB: 'Marrocos', status: 'scheduled', betOpen: true, date: '05/06/2099', dateText: '05/06/2099' });
+  expect((salvo.gameStartAt as Timestamp).toDate()).toEqual(new Date(2099, 5, 5, 21, 0));
+
+  await card.getByRole('button', { name: 'Fechar palpites' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo atualizado.');
+  await expect(card.getByRole('button', { name: 'Abrir palpites' })).toBeVisible();
+
+  await card.getByRole('button', { name: 'Editar' }).click();
+  const edicao = dialogo(page, 'Editar jogo');
+  await expect(edicao.getByLabel('Time A')).toHaveValue(teamA);
+  await edicao.getByLabel('Placar A').fill('2');
+  await edicao.getByLabel('Placar B').fill('1');
+  await edicao.getByLabel('Status').click();
+  await page.getByRole('option', { name: 'Encerrado' }).click();
+  await edicao.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo salvo com sucesso.');
+  await expect(card).toContainText(`${teamA}  2 x 1  Marrocos`);
+  await expect(card.getByText('Encerrado')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('jogos.png') });
+
+  await card.getByRole('button', { name: 'Excluir' }).click();
+  const confirmacao = dialogo(page, 'Excluir jogo');
+  await confirmacao.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Excluir' }).click();
+  await confirmacao.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo excluído.');
+  await expect(card).toHaveCount(0);
+  expect(await jogoPorTime(teamA)).toEqual([]);
+});
+
+test('the configuration editor refuses a bad percentage and saves a typed commission', async ({ page }) => {
+  const config = adminDb().doc('app_config/global');
+  const antes = (await config.get()).data();
+  try {
+    await openDashboard(page);
+    await openAdminTab(page, 'Config');
+    await page.getByRole('button', { name: 'Editar configurações' }).click();
+    const editor = dialogo(page, 'Configurações globais');
+    await editor.getByLabel('Premiação %').fill('100,5');
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(messageBar(page)).toHaveText('Informe uma porcentagem de premiação entre 0 e 100.');
+    await editor.getByLabel('Premiação %').fill('10');
+    await editor.getByLabel(/Comissão/).fill('10,50');
+    await page.screenshot({ path: test.info().outputPath('config.png') });
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(messageBar(page)).toHaveText('Configurações salvas.');
+    await expect(page.getByRole('region', { name: 'Configurações globais' })).toContainText('R$ 10,50');
+    const salvo = (await config.get()).data();
+    expect(salvo).toMatchObject({ affiliateCommissionAmount: 10.5, affiliateCommissionCents: 1050, affiliateCommissionType: 'fixed_amount' });
+    const log = await adminDb().collection('adminLogs').where('action', '==', 'global_config_updated').orderBy('createdAt', 'desc').limit(1).get();
+    expect(log.docs[0]?.data().payload).toMatchObject({ affiliateCommissionAmount: 10.5 });
+  } finally {
+    if (antes) await config.set(antes);
+  }
+});
