@@ -4,6 +4,9 @@ import { AdminSection } from './widgets/AdminSection';
 import { ConfigSection } from './sections/ConfigSection';
 import { GamesSection } from './sections/GamesSection';
 import { PredictionsSection } from './sections/PredictionsSection';
+import { UsersSection } from './sections/UsersSection';
+import { AffiliatesToPaySection, PendingAffiliatesSection } from './sections/AffiliatesSections';
+import { FinanceSection, PayoutHistorySection } from './sections/FinanceSections';
 
 export interface AdminTabContentProps {
   aba: number;
@@ -27,7 +30,7 @@ function EmBreve(props: { titulos: string[] }) {
   );
 }
 
-export function AdminTabContent({ aba, shell }: AdminTabContentProps) {
+export function AdminTabContent({ aba, shell, busca, onBusca, filtroPagamentos, onFiltroPagamentos }: AdminTabContentProps) {
   switch (aba) {
     case 0:
       return <EmBreve titulos={['Analytics operacional', 'Central de pendências']} />;
@@ -36,11 +39,21 @@ export function AdminTabContent({ aba, shell }: AdminTabContentProps) {
     case 2:
       return <PredictionsSection shell={shell} />;
     case 3:
-      return <EmBreve titulos={['Usuários']} />;
+      return <UsersSection shell={shell} busca={busca} onBusca={onBusca} />;
     case 4:
-      return <EmBreve titulos={['Afiliados em análise', 'Afiliados a pagar']} />;
+      return (
+        <>
+          <PendingAffiliatesSection shell={shell} />
+          <AffiliatesToPaySection shell={shell} />
+        </>
+      );
     case 5:
-      return <EmBreve titulos={['Financeiro', 'Histórico de pagamentos']} />;
+      return (
+        <>
+          <FinanceSection shell={shell} />
+          <PayoutHistorySection shell={shell} filtro={filtroPagamentos} onFiltro={onFiltroPagamentos} />
+        </>
+      );
     case 6:
       return <EmBreve titulos={['Central de pendências']} />;
     case 7:

@@ -1,6 +1,8 @@
 import {
   collection,
+  doc,
   getCountFromServer,
+  getDoc,
   getDocs,
   limit,
   orderBy,
@@ -17,6 +19,7 @@ import { ADMIN_LOGS } from './AdminLogService';
 import { AppConfigService } from './AppConfigService';
 
 const LIMITE_LOGS = 80;
+const AFILIADOS = new Set(['pending', 'approved']);
 
 const documentos = (snap: QuerySnapshot): DocumentoAdmin[] => snap.docs.map((d) => ({ id: d.id, data: d.data() }));
 
@@ -32,9 +35,9 @@ export class AdminDataService {
   /** Reads strictly one after another; the three ordered reads fall back to plain ones. */
   async carregar(filtro: { inicio: Date | null; fim: Date | null }): Promise<DadosCarregados> {
     const db = this.b.db;
-    const usuarios = documentos(await getDocs(collection(db, 'usuarios')));
-    const afiliadosPendentes = documentos(
-      await getDocs(query(collection(db, 'usuarios'), where('affiliateStatus', '==', 'pending'))),
+    const usuarios = await this.comDadosDeRecebimento(documentos(await getDocs(collection(db, 'usuarios'))));
+    const afiliadosPendentes = await this.comDadosDeRecebimento(
+      documentos(await getDocs(query(collection(db, 'usuarios'), where('affiliateStatus', '==', 'pending')))),
     );
     const jogos = await this.ordenadoOuTodos(query(collection(db, 'games'), orderBy('gameNumber')), collection(db, 'games'));
     const palpites = documentos(await getDocs(collection(db, 'gamePredictions')));
@@ -58,6 +61,22 @@ export class AdminDataService {
       config,
       totalTrocas,
     };
+  }
+
+  /**
+   * The Pix key and kind of affiliates live in the private document of each record;
+   * the dashboard shows them as if they were on the record.
+   */
+  private async comDadosDeRecebimento(usuarios: DocumentoAdmin[]): Promise<DocumentoAdmin[]> {
+    return Promise.all(
+      usuarios.map(async (u) => {
+        if (!AFILIADOS.has(String(u.data.affiliateStatus ?? ''))) return u;
+        const privado = (await getDoc(doc(this.b.db, 'usuarios', u.id, 'privado', 'afiliado'))).data() ?? {};
+        const extra: Record<string, unknown> = {};
+        for (const campo of ['affiliatePixKey', 'affiliateType']) if (privado[campo] != null) extra[campo] = privado[campo];
+        return { id: u.id, data: { ...u.data, ...extra } };
+      }),
+    );
   }
 
   private filtroPagamentos(filtro: { inicio: Date | null; fim: Date | null }): QueryConstraint[] {

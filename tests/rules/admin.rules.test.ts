@@ -146,3 +146,53 @@ describe('ranking and the reads of the dashboard', () => {
     await assertFails(getDocs(collection(ana(), 'affiliatePayouts')));
   });
 });
+
+describe('affiliate payouts and the ledger', () => {
+  const pagamento = { affiliateUid: 'bia', amount: 20, status: 'paid', paidAt: serverTimestamp() };
+
+  it('lets the administrator record a payout in both places and a ledger entry', async () => {
+    const db = admin();
+    await assertSucceeds(setDoc(doc(db, 'affiliatePayouts/p2'), pagamento));
+    await assertSucceeds(setDoc(doc(db, 'usuarios/bia/affiliatePayouts/p2'), pagamento));
+    await assertSucceeds(addDoc(collection(db, 'affiliateLedger'), { affiliateUid: 'bia', type: 'payout', amount: -20 }));
+    await assertSucceeds(getDocs(collection(db, 'affiliateLedger')));
+  });
+
+  it('never changes or deletes a recorded payout', async () => {
+    await assertFails(setDoc(doc(admin(), 'affiliatePayouts/p1'), { amount: 99 }, { merge: true }));
+    await assertFails(deleteDoc(doc(admin(), 'affiliatePayouts/p1')));
+  });
+
+  it('refuses payouts and ledger entries from collectors, even into their own record', async () => {
+    const db = ana();
+    await assertFails(setDoc(doc(db, 'affiliatePayouts/p3'), { ...pagamento, affiliateUid: 'ana' }));
+    await assertFails(setDoc(doc(db, 'usuarios/ana/affiliatePayouts/p3'), { ...pagamento, affiliateUid: 'ana' }));
+    await assertFails(addDoc(collection(db, 'affiliateLedger'), { affiliateUid: 'ana', type: 'commission', amount: 50 }));
+    await assertFails(getDocs(collection(db, 'affiliateLedger')));
+  });
+});
+
+describe('user management', () => {
+  beforeEach(async () => {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      await setDoc(doc(modular(ctx), 'usuarios/bia'), { uid: 'bia', nome: 'Bia', affiliateStatus: 'pending' });
+      await setDoc(doc(modular(ctx), 'usuarios/bia/album/BRA-01'), { codigo: 'BRA-01', quantidade: 1 });
+    });
+  });
+
+  it('lets the administrator block, approve and delete a user with its sub-collections', async () => {
+    const db = admin();
+    await assertSucceeds(setDoc(doc(db, 'usuarios/bia'), { blocked: true, blockedAt: serverTimestamp() }, { merge: true }));
+    await assertSucceeds(setDoc(doc(db, 'usuarios/bia'), { affiliateStatus: 'approved', affiliateCode: 'BIA00001' }, { merge: true }));
+    await assertSucceeds(deleteDoc(doc(db, 'usuarios/bia/album/BRA-01')));
+    await assertSucceeds(deleteDoc(doc(db, 'usuarios/bia')));
+  });
+
+  it('refuses each of those to another collector', async () => {
+    const db = ana();
+    await assertFails(setDoc(doc(db, 'usuarios/bia'), { blocked: true }, { merge: true }));
+    await assertFails(setDoc(doc(db, 'usuarios/bia'), { affiliateStatus: 'approved' }, { merge: true }));
+    await assertFails(deleteDoc(doc(db, 'usuarios/bia/album/BRA-01')));
+    await assertFails(deleteDoc(doc(db, 'usuarios/bia')));
+  });
+});
