@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import type { Unsubscribe } from 'firebase/firestore';
 import type { AppConfigData, MapaConfiguracao } from '../domain/appConfig';
 import { AppConfigService } from '../services/AppConfigService';
@@ -30,7 +30,7 @@ function fontesPadrao(): FontesDoInicio {
 
 /** Tests hand the shell sources of their own; the app uses the shared services. */
 export function FontesDoInicioProvider({ fontes, children }: { fontes: FontesDoInicio; children: ReactNode }) {
-  return <FontesContext.Provider value={fontes}>{children}</FontesContext.Provider>;
+  return createElement(FontesContext.Provider, { value: fontes }, children);
 }
 
 export function useFontesDoInicio(): FontesDoInicio {
