@@ -7,6 +7,7 @@ import { PredictionsSection } from './sections/PredictionsSection';
 import { UsersSection } from './sections/UsersSection';
 import { AffiliatesToPaySection, PendingAffiliatesSection } from './sections/AffiliatesSections';
 import { FinanceSection, PayoutHistorySection } from './sections/FinanceSections';
+import { AnalyticsSection, AuditSection, HealthSection, PendingSection, SummaryGrid } from './sections/MonitoringSections';
 
 export interface AdminTabContentProps {
   aba: number;
@@ -33,7 +34,13 @@ function EmBreve(props: { titulos: string[] }) {
 export function AdminTabContent({ aba, shell, busca, onBusca, filtroPagamentos, onFiltroPagamentos }: AdminTabContentProps) {
   switch (aba) {
     case 0:
-      return <EmBreve titulos={['Analytics operacional', 'Central de pendências']} />;
+      return (
+        <>
+          <SummaryGrid shell={shell} />
+          <AnalyticsSection shell={shell} />
+          <PendingSection shell={shell} />
+        </>
+      );
     case 1:
       return <GamesSection shell={shell} />;
     case 2:
@@ -55,11 +62,11 @@ export function AdminTabContent({ aba, shell, busca, onBusca, filtroPagamentos, 
         </>
       );
     case 6:
-      return <EmBreve titulos={['Central de pendências']} />;
+      return <PendingSection shell={shell} />;
     case 7:
-      return <EmBreve titulos={['Auditoria administrativa']} />;
+      return <AuditSection shell={shell} />;
     case 8:
-      return <EmBreve titulos={['Health check operacional']} />;
+      return <HealthSection shell={shell} />;
     case 9:
       return <EmBreve titulos={['Campanhas de e-mail']} />;
     default:
