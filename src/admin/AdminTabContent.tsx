@@ -1,12 +1,12 @@
 import type { AdminShell } from './AdminShell';
 import type { FiltroPagamentos } from './AdminDashboard';
-import { AdminSection } from './widgets/AdminSection';
 import { ConfigSection } from './sections/ConfigSection';
 import { GamesSection } from './sections/GamesSection';
 import { PredictionsSection } from './sections/PredictionsSection';
 import { UsersSection } from './sections/UsersSection';
 import { AffiliatesToPaySection, PendingAffiliatesSection } from './sections/AffiliatesSections';
 import { FinanceSection, PayoutHistorySection } from './sections/FinanceSections';
+import { CampaignSection } from './sections/CampaignSection';
 import { AnalyticsSection, AuditSection, HealthSection, PendingSection, SummaryGrid } from './sections/MonitoringSections';
 
 export interface AdminTabContentProps {
@@ -16,19 +16,6 @@ export interface AdminTabContentProps {
   onBusca: (texto: string) => void;
   filtroPagamentos: FiltroPagamentos;
   onFiltroPagamentos: (filtro: FiltroPagamentos) => void;
-}
-
-/** Sections still to come show their title only. */
-function EmBreve(props: { titulos: string[] }) {
-  return (
-    <>
-      {props.titulos.map((titulo) => (
-        <AdminSection key={titulo} title={titulo}>
-          {null}
-        </AdminSection>
-      ))}
-    </>
-  );
 }
 
 export function AdminTabContent({ aba, shell, busca, onBusca, filtroPagamentos, onFiltroPagamentos }: AdminTabContentProps) {
@@ -68,7 +55,7 @@ export function AdminTabContent({ aba, shell, busca, onBusca, filtroPagamentos, 
     case 8:
       return <HealthSection shell={shell} />;
     case 9:
-      return <EmBreve titulos={['Campanhas de e-mail']} />;
+      return <CampaignSection shell={shell} />;
     default:
       return <ConfigSection shell={shell} />;
   }
