@@ -7,6 +7,7 @@ import { loadCatalog } from './catalog';
 import { seedDemoCollectors } from './demoCollectors';
 import { settings } from './env';
 import { DEMO_AFFILIATE_CODE, seedAdministrator, seedDemoAffiliate } from './seedAccounts';
+import { seedAffiliateReferrals, seedPendingAffiliate } from './demoAffiliates';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   const stickers = await loadCatalog(db);
   const collectors = await seedDemoCollectors(db, auth, config.demoPassword);
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
+  const referred = await seedAffiliateReferrals(db, auth, config.demoPassword, affiliate.uid);
+  const pending = await seedPendingAffiliate(db, auth, config.demoPassword);
 
   console.log(
     [
@@ -29,6 +32,7 @@ async function main(): Promise<void> {
       `  accounts:   ${admin.email} (administrator), ${affiliate.email} (affiliate, code ${DEMO_AFFILIATE_CODE})`,
       `  stickers:   ${stickers} in the catalogue`,
       `  collectors: ${collectors} demo collectors`,
+      `  affiliates: ${referred} members referred by ${DEMO_AFFILIATE_CODE} (one payment credited); ${pending} awaits approval`,
     ].join('\n'),
   );
 }
