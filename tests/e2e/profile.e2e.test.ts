@@ -22,6 +22,11 @@ test('a member completes the profile, asks to be an affiliate and sees the reque
   await expect(painel(page).getByText('Modo edição ativo. Altere os campos necessários e salve no final da tela.')).toBeVisible();
 
   await painel(page).getByLabel('Telefone / WhatsApp *').fill('(21) 99999-0000');
+  // A change arriving from elsewhere (the album's summary, another device) leaves the typed values alone.
+  await adminDb().doc(`usuarios/${user.uid}`).set({ nome: 'Nome de Outro Lugar', totalTenho: 5 }, { merge: true });
+  await expect(painel(page).getByRole('heading', { name: 'Nome de Outro Lugar' })).toBeVisible();
+  await expect(painel(page).getByLabel('Nome completo *')).toHaveValue('Ana Lima');
+  await expect(painel(page).getByLabel('Telefone / WhatsApp *')).toHaveValue('(21) 99999-0000');
   await painel(page).getByLabel('UF *').fill('rj');
   await painel(page).getByLabel('CEP *').fill('24000-000');
   await painel(page).getByLabel('Endereço *').fill('Rua da Praia');
@@ -35,10 +40,17 @@ test('a member completes the profile, asks to be an affiliate and sees the reque
   await expect(painel(page).getByLabel('Localização')).toHaveText('Niterói/RJ');
   const entrega = (await adminDb().doc(`usuarios/${user.uid}/privado/entrega`).get()).data();
   expect(entrega).toMatchObject({ cep: '24000-000', bairro: 'Icaraí', complemento: '' });
-  expect((await adminDb().doc(`usuarios/${user.uid}`).get()).get('estado')).toBe('RJ');
+  expect((await adminDb().doc(`usuarios/${user.uid}`).get()).data()).toMatchObject({ estado: 'RJ', nome: 'Ana Lima', perfilCompleto: true });
+
+  // Cancelling an edit brings back what is stored.
+  await painel(page).getByRole('button', { name: 'EDITAR PERFIL' }).first().click();
+  await painel(page).getByLabel('Número *').fill('999');
+  await painel(page).getByRole('button', { name: 'Cancelar edição' }).click();
+  await expect(painel(page).getByLabel('Número *')).toHaveValue('10');
 
   await cartaoAfiliado(page).getByRole('button', { name: 'Clique aqui para ser afiliado' }).click();
   await expect(page.getByRole('heading', { name: 'Virar afiliado Trocali' })).toBeVisible();
+  await expect(page.getByText('Nome: Ana Lima')).toBeVisible();
   await expect(page.getByText('Telefone: (21) 99999-0000')).toBeVisible();
   await page.getByRole('button', { name: 'Enviar solicitação' }).click();
   await expect(messageBar(page)).toHaveText('Preencha o tipo de afiliado e a chave Pix.');
