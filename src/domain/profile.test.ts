@@ -32,8 +32,12 @@ describe('the save check', () => {
     expect(limparFormulario({ ...completo, estado: ' sp ', nome: '  Ana  ' })).toMatchObject({ estado: 'SP', nome: 'Ana' });
   });
 
-  it('refuses a field longer than the rules accept', () => {
-    expect(erroDoFormulario({ ...completo, complemento: 'x'.repeat(201) })).toMatch(/até 200 caracteres/);
+  it.each([
+    ['complemento', 201, 'O campo Complemento aceita até 200 caracteres.'],
+    ['nome', 121, 'O campo Nome completo aceita até 120 caracteres.'],
+    ['estado', 3, 'O campo UF aceita até 2 caracteres.'],
+  ] as const)('refuses a %s longer than the rules accept', (campo, tamanho, mensagem) => {
+    expect(erroDoFormulario({ ...completo, [campo]: 'x'.repeat(tamanho) })).toBe(mensagem);
   });
 });
 

@@ -6,14 +6,25 @@ import type { RegistroArmazenado } from './userRecord';
 export const CAMPOS_PERFIL = ['nome', 'telefone', 'cidade', 'estado', 'cep', 'endereco', 'numero', 'bairro', 'complemento'] as const;
 export type CampoPerfil = (typeof CAMPOS_PERFIL)[number];
 export type FormularioPerfil = Record<CampoPerfil, string>;
+type FormularioPerfilLimites = Record<CampoPerfil, number>;
 
 /** Kept in `usuarios/{uid}/privado/entrega`, never on the public record. */
 export const CAMPOS_ENTREGA = ['cep', 'endereco', 'numero', 'bairro', 'complemento'] as const;
 
 const OBRIGATORIOS = ['nome', 'telefone', 'cidade', 'estado', 'cep', 'endereco', 'numero', 'bairro'] as const;
 
-/** Longest text a profile field may hold (the rules allow the same). */
-export const TAMANHO_MAXIMO_CAMPO = 200;
+/** Longest text each field may hold; the rules allow the same (name and city as at sign-in). */
+export const TAMANHO_MAXIMO: FormularioPerfilLimites = {
+  nome: 120,
+  telefone: 40,
+  cidade: 120,
+  estado: 2,
+  cep: 20,
+  endereco: 200,
+  numero: 20,
+  bairro: 120,
+  complemento: 200,
+};
 
 export const MENSAGEM_OBRIGATORIOS = 'Preencha todos os campos obrigatórios.';
 
@@ -42,11 +53,23 @@ export function limparFormulario(f: FormularioPerfil): FormularioPerfil {
   return { ...limpo, estado: limpo.estado.toUpperCase() };
 }
 
-/** The save's only check: every field but "Complemento" filled, none too long. */
+const ROTULOS: Record<CampoPerfil, string> = {
+  nome: 'Nome completo',
+  telefone: 'Telefone / WhatsApp',
+  cidade: 'Cidade',
+  estado: 'UF',
+  cep: 'CEP',
+  endereco: 'Endereço',
+  numero: 'Número',
+  bairro: 'Bairro',
+  complemento: 'Complemento',
+};
+
+/** The save's check: every field but "Complemento" filled, none longer than it may be. */
 export function erroDoFormulario(limpo: FormularioPerfil): string | null {
   if (OBRIGATORIOS.some((c) => limpo[c] === '')) return MENSAGEM_OBRIGATORIOS;
-  const longo = CAMPOS_PERFIL.find((c) => limpo[c].length > TAMANHO_MAXIMO_CAMPO);
-  return longo ? `Cada campo aceita até ${TAMANHO_MAXIMO_CAMPO} caracteres.` : null;
+  const longo = CAMPOS_PERFIL.find((c) => limpo[c].length > TAMANHO_MAXIMO[c]);
+  return longo ? `O campo ${ROTULOS[longo]} aceita até ${TAMANHO_MAXIMO[longo]} caracteres.` : null;
 }
 
 /** `perfilCompleto` stored true and every required field present and not blank. */

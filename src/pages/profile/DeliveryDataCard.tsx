@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import AssignmentIndIcon from '@mui/icons-material/AssignmentInd';
 import EditIcon from '@mui/icons-material/Edit';
 import { palette } from '../../app/theme';
-import type { CampoPerfil, FormularioPerfil } from '../../domain/profile';
+import { TAMANHO_MAXIMO, type CampoPerfil, type FormularioPerfil } from '../../domain/profile';
 
 interface Campo {
   campo: CampoPerfil;
@@ -72,7 +72,7 @@ export function DeliveryDataCard(props: {
                 onChange={(e) => props.aoMudar(c.campo, c.maiusculas ? e.target.value.toUpperCase() : e.target.value)}
                 slotProps={{
                   input: { readOnly: !editando },
-                  htmlInput: { inputMode: c.inputMode, autoComplete: c.autoComplete, maxLength: c.campo === 'estado' ? 2 : 200 },
+                  htmlInput: { inputMode: c.inputMode, autoComplete: c.autoComplete, maxLength: TAMANHO_MAXIMO[c.campo] },
                 }}
                 sx={{ width: c.largura ?? '100%' }}
               />
