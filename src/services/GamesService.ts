@@ -46,7 +46,13 @@ export interface Inscrito {
 
 /** Matches, the collector's predictions and the campaign enrolment. */
 export class GamesService {
-  constructor(private readonly b: Pick<Backend, 'db'> = backend()) {}
+  constructor(private readonly b: Pick<Backend, 'db'> & Partial<Pick<Backend, 'auth'>> = backend()) {}
+
+  /** The signed-in account, null when nobody is signed in. */
+  contaAtual(): { uid: string; email: string | null; displayName: string | null } | null {
+    const u = this.b.auth?.currentUser;
+    return u ? { uid: u.uid, email: u.email, displayName: u.displayName } : null;
+  }
 
   ouvirJogos(aoMudar: (jogos: JogoComId[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
     return onSnapshot(
