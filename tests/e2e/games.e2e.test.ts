@@ -77,7 +77,8 @@ test('"Agora não" writes nothing; invalid scores keep the dialog open', async (
     await dialogo.getByLabel('Japão').fill(a);
     await dialogo.getByLabel('Gana').fill(b);
     await dialogo.getByRole('button', { name: 'Salvar' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Digite placares válidos.');
+    // The message bar sits beside the open dialog, which hides it from the accessibility tree.
+    await expect(page.getByRole('alert', { includeHidden: true })).toHaveText('Digite placares válidos.');
     await expect(dialogo).toBeVisible();
   }
   await dialogo.getByLabel('Gana').fill('0');
