@@ -8,6 +8,7 @@ import { loadCatalog } from './catalog';
 import { seedDemoCollectors } from './demoCollectors';
 import { seedDemoGames } from './demoGames';
 import { settings } from './env';
+import { seedAppConfig } from './release';
 import { DEMO_AFFILIATE_CODE, seedAdministrator, seedDemoAffiliate } from './seedAccounts';
 
 async function main(): Promise<void> {
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   const collectors = await seedDemoCollectors(db, auth, config.demoPassword);
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
   const games = await seedDemoGames(db);
+  const configCreated = await seedAppConfig(db);
 
   console.log(
     [
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
       `  stickers:   ${stickers} in the catalogue`,
       `  collectors: ${collectors} demo collectors`,
       `  games:      ${games.length} demo matches around today`,
+      `  config:     app_config/global ${configCreated ? 'created with every area on' : 'already present, left as it is'}`,
     ].join('\n'),
   );
 }
