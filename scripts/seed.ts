@@ -1,10 +1,12 @@
 // Fills a fresh backend with what a person needs to try Trocali: the
-// administrator, the sticker catalogue, demo collectors and a demo affiliate.
+// administrator, the sticker catalogue, demo collectors, a demo affiliate and a
+// schedule of matches around today.
 // Safe to run again. Targets the emulators; a real project needs --allow-production.
 // Usage: npx tsx scripts/seed.ts [--project <id>] [--allow-production]
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './adminApp';
 import { loadCatalog } from './catalog';
 import { seedDemoCollectors } from './demoCollectors';
+import { seedDemoGames } from './demoGames';
 import { settings } from './env';
 import { seedAppConfig } from './release';
 import { DEMO_AFFILIATE_CODE, seedAdministrator, seedDemoAffiliate } from './seedAccounts';
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
   const stickers = await loadCatalog(db);
   const collectors = await seedDemoCollectors(db, auth, config.demoPassword);
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
+  const games = await seedDemoGames(db);
   const configCreated = await seedAppConfig(db);
   const referred = await seedAffiliateReferrals(db, auth, config.demoPassword, affiliate.uid);
   const pending = await seedPendingAffiliate(db, auth, config.demoPassword);
@@ -34,6 +37,7 @@ async function main(): Promise<void> {
       `  accounts:   ${admin.email} (administrator), ${affiliate.email} (affiliate, code ${DEMO_AFFILIATE_CODE})`,
       `  stickers:   ${stickers} in the catalogue`,
       `  collectors: ${collectors} demo collectors`,
+      `  games:      ${games.length} demo matches around today`,
       `  config:     app_config/global ${configCreated ? 'created with every area on' : 'already present, left as it is'}`,
       `  affiliates: ${referred} members referred by ${DEMO_AFFILIATE_CODE} (one payment credited); ${pending} awaits approval`,
     ].join('\n'),

@@ -33,6 +33,8 @@ export const PARTICIPANTES = 'predictionCampaignParticipants';
 
 type Registro = Record<string, unknown>;
 
+const TENTATIVAS_INSCRICAO = 40;
+
 /** Who enrols, as the screen knows it before the transaction. */
 export interface Inscrito {
   uid: string;
@@ -44,7 +46,13 @@ export interface Inscrito {
 
 /** Matches, the collector's predictions and the campaign enrolment. */
 export class GamesService {
-  constructor(private readonly b: Backend = backend()) {}
+  constructor(private readonly b: Pick<Backend, 'db'> & Partial<Pick<Backend, 'auth'>> = backend()) {}
+
+  /** The signed-in account, null when nobody is signed in. */
+  contaAtual(): { uid: string; email: string | null; displayName: string | null } | null {
+    const u = this.b.auth?.currentUser;
+    return u ? { uid: u.uid, email: u.email, displayName: u.displayName } : null;
+  }
 
   ouvirJogos(aoMudar: (jogos: JogoComId[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
     return onSnapshot(
@@ -82,6 +90,19 @@ export class GamesService {
    * counter inside the same transaction, so two enrolments never share one.
    */
   async garantirParticipanteCampanha(campanha: Campanha, inscrito: Inscrito): Promise<ResultadoInscricao> {
+    // The rules check the counter against its stored value; when another enrolment
+    // commits in between, the write is refused rather than retried by the SDK.
+    for (let tentativa = 1; ; tentativa += 1) {
+      try {
+        return await this.inscrever(campanha, inscrito);
+      } catch (erro) {
+        if ((erro as { code?: string }).code !== 'permission-denied' || tentativa >= TENTATIVAS_INSCRICAO) throw erro;
+        await new Promise((fim) => setTimeout(fim, 10 + Math.random() * 40 * Math.min(tentativa, 5)));
+      }
+    }
+  }
+
+  private inscrever(campanha: Campanha, inscrito: Inscrito): Promise<ResultadoInscricao> {
     const db = this.b.db;
     const usuarioRef = doc(db, 'usuarios', inscrito.uid);
     const configRef = doc(db, 'app_config', 'global');

@@ -53,6 +53,7 @@ function openGame(extra: DocumentData = {}): DocumentData {
 const enrolled = {
   nome: 'Ana', competitionId: 'COP26-0007', participantCode: 'COP26-0007', competitionCampaignId: 'palpites_copa_2026',
   competitionRulesAccepted: true, premiumSource: '', premiumAmount: 29.9, premiumPaymentId: 'mp-1',
+  competitionPrizeContributor: true, competitionContributionAmount: 29.9, competitionPaymentId: 'mp-1', competitionPremiumSource: '',
 };
 
 async function arrangeMatch(gameId: string, game: DocumentData, user: DocumentData = enrolled): Promise<DocumentData> {
@@ -164,8 +165,10 @@ describe('a prediction', () => {
     await assertFails(setDoc(ref(as('ana')), partial));
   });
 
-  it('carries a non-contributor as one', async () => {
-    const game = await arrangeMatch('g1', openGame(), { ...enrolled, premiumSource: 'admin' });
+  it('carries the contribution of the enrolment, here none', async () => {
+    const game = await arrangeMatch('g1', openGame(), {
+      ...enrolled, premiumSource: 'admin', competitionPrizeContributor: false, competitionContributionAmount: 0, competitionPremiumSource: 'admin',
+    });
     const inscricao = {
       competitionId: 'COP26-0007', isNewParticipant: false, prizeContributor: false, contributionAmount: 0,
       premiumPaymentId: 'mp-1', premiumSource: 'admin',
