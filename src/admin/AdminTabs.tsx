@@ -16,7 +16,10 @@ export function AdminTabs(props: { selected: number; onSelect: (index: number) =
             aria-selected={ativo}
             label={tab.label}
             icon={<Icon />}
-            onClick={() => props.onSelect(i)}
+            onClick={(e) => {
+              e.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+              props.onSelect(i);
+            }}
             sx={{
               flexShrink: 0,
               fontWeight: ativo ? 900 : 400,

@@ -13,7 +13,6 @@ import {
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   increment,
   limit,
@@ -264,8 +263,12 @@ export class AuthService {
     });
   }
 
+  // A transaction reads the stored record itself: the home screen may already have
+  // a pending merge into it (the version registration), and the cache's view of a
+  // record it never read would hold only those fields.
   private async lerRegistro(uid: string): Promise<RegistroArmazenado> {
-    return (await getDoc(doc(this.b.db, 'usuarios', uid))).data() ?? {};
+    const ref = doc(this.b.db, 'usuarios', uid);
+    return runTransaction(this.b.db, async (tx) => (await tx.get(ref)).data() ?? {});
   }
 
   /** An account that is not known to be verified must not stay signed in after a failure. */

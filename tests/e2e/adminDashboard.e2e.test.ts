@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Timestamp } from 'firebase-admin/firestore';
 import { adminDb } from '../support/backend';
-import { messageBar } from './support';
+import { createEmailUser, messageBar, uniqueEmail } from './support';
 import { openAdminTab, openDashboard } from './admin';
 
 const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });
@@ -92,4 +92,44 @@ test('the configuration editor refuses a bad percentage and saves a typed commis
   } finally {
     if (antes) await config.set(antes);
   }
+});
+
+test('the administrator approves an affiliate, records its payment and finds it in the history and the audit', async ({ page }) => {
+  const nome = `Afiliada ${Date.now()}`;
+  const membro = await createEmailUser(uniqueEmail('afiliada'), { nome, record: { affiliateStatus: 'pending', isAffiliate: true } });
+  await adminDb().doc(`usuarios/${membro.uid}/privado/afiliado`).set({ affiliatePixKey: 'pix-da-afiliada', affiliateType: 'Banca' });
+
+  await openDashboard(page);
+  await openAdminTab(page, 'Afiliados');
+  const pedido = page.getByRole('region', { name: 'Afiliados em análise' }).getByRole('article', { name: nome });
+  await expect(pedido).toContainText('Pix: pix-da-afiliada');
+  await pedido.getByRole('button', { name: 'Aprovar' }).click();
+  await expect(messageBar(page)).toHaveText(`${nome} aprovado como afiliado.`);
+  const aprovado = (await adminDb().doc(`usuarios/${membro.uid}`).get()).data();
+  expect(aprovado).toMatchObject({ affiliateStatus: 'approved', affiliate: true, affiliateBalance: 0 });
+  expect(String(aprovado?.affiliateCode)).toMatch(/^AFILI\d{5}$/);
+
+  // The backend credits a commission; the dashboard sees it after a reload.
+  await adminDb().doc(`usuarios/${membro.uid}`).update({ affiliateBalance: 30, pendingPremiumReferrals: 1 });
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  const aPagar = page.getByRole('region', { name: 'Afiliados a pagar' }).getByRole('article', { name: nome });
+  await expect(aPagar).toContainText('Saldo: R$ 30,00');
+  await aPagar.getByRole('button', { name: 'Marcar como pago' }).click();
+  const confirmacao = dialogo(page, 'Marcar pagamento');
+  await expect(confirmacao).toContainText(`Confirmar pagamento de R$ 30,00 para ${nome} via Pix?`);
+  await confirmacao.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(messageBar(page)).toHaveText(`Pagamento registrado para ${nome}`);
+  await expect(page.getByRole('region', { name: 'Afiliados a pagar' }).getByRole('article', { name: nome })).toHaveCount(0);
+
+  await openAdminTab(page, 'Financeiro');
+  const historico = page.getByRole('region', { name: 'Histórico de pagamentos' });
+  await expect(historico.getByRole('article', { name: nome })).toContainText('Valor: R$ 30,00');
+  await page.getByLabel('Data inicial').fill('2024-01-01');
+  await expect(historico.getByRole('article', { name: nome })).toContainText('Pix: pix-da-afiliada');
+  await page.screenshot({ path: test.info().outputPath('historico.png') });
+
+  await openAdminTab(page, 'Auditoria');
+  const auditoria = page.getByRole('region', { name: 'Auditoria administrativa' });
+  await expect(auditoria.getByRole('article', { name: 'affiliate_payout_paid' }).first()).toContainText('Pagamento de afiliado registrado.');
+  await expect(auditoria.getByRole('article', { name: 'affiliate_approved' }).first()).toBeVisible();
 });
