@@ -263,9 +263,9 @@ export class AuthService {
     });
   }
 
-  // A transaction reads the stored record itself: the home screen may already have
-  // a pending merge into it (the version registration), and the cache's view of a
-  // record it never read would hold only those fields.
+  // Read in a transaction, which sees only the server's record: the home screen's
+  // version merge, still unacknowledged, would otherwise show as a partial
+  // record without `emailVerificado` and send a verified account to the code screen.
   private async lerRegistro(uid: string): Promise<RegistroArmazenado> {
     const ref = doc(this.b.db, 'usuarios', uid);
     return runTransaction(this.b.db, async (tx) => (await tx.get(ref)).data() ?? {});

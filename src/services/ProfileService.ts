@@ -14,7 +14,17 @@ export class ProfileService {
 
   /** Live user record; a missing document arrives as {}. */
   ouvirUsuario(uid: string, aoMudar: (registro: RegistroArmazenado) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
-    return onSnapshot(doc(this.b.db, 'usuarios', uid), (snap) => aoMudar(snap.data() ?? {}), aoFalhar);
+    return onSnapshot(
+      doc(this.b.db, 'usuarios', uid),
+      (snap) => {
+        const dados = snap.data();
+        // The home screen's version merge can reach the local cache before the
+        // record itself does; that partial view (no `uid` yet) is not the record.
+        if (dados && !('uid' in dados) && snap.metadata.fromCache && snap.metadata.hasPendingWrites) return;
+        aoMudar(dados ?? {});
+      },
+      aoFalhar,
+    );
   }
 
   /** Live `privado/entrega`; a missing or unreadable document arrives as {}. */

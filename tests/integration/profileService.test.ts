@@ -1,6 +1,6 @@
 // The profile save and the affiliate request against the emulators, with the rules on.
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, getDoc } from 'firebase/firestore';
+import { doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
 import type { Backend } from '../../src/firebase';
 import { erroDoFormulario, limparFormulario, type FormularioPerfil } from '../../src/domain/profile';
 import { AuthService } from '../../src/services/AuthService';
@@ -38,6 +38,29 @@ const form: FormularioPerfil = {
 };
 
 const dados = async (path: string) => (await adminDb().doc(path).get()).data();
+
+describe('ouvirUsuario', () => {
+  it('skips the partial view a version merge makes before the record reaches the cache', async () => {
+    const { uid, b } = await colecionador();
+    const vistos: Record<string, unknown>[] = [];
+    let parar = () => {};
+    const completo = new Promise<void>((resolve) => {
+      parar = new ProfileService(b).ouvirUsuario(
+        uid,
+        (registro) => {
+          vistos.push(registro);
+          if (registro.nome === 'Ana') resolve();
+        },
+        () => undefined,
+      );
+    });
+    const versao = setDoc(doc(b.db, 'usuarios', uid), { appVersionName: '1.1.2', appVersionCode: 13, lastVersionCheckAt: serverTimestamp(), lastAppOpenAt: serverTimestamp() }, { merge: true });
+    await completo;
+    await versao;
+    parar();
+    expect(vistos.every((r) => r.uid === uid)).toBe(true);
+  });
+});
 
 describe('salvarPerfil', () => {
   it('saves with an empty complement: UF in capitals, the address only in the private document', async () => {
