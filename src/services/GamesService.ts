@@ -26,10 +26,8 @@ import {
   type ResultadoInscricao,
 } from '../domain/predictionRecords';
 import type { JogoComId } from '../domain/schedule';
+import { JOGOS, PALPITES, PARTICIPANTES } from './collections';
 
-export const JOGOS = 'games';
-export const PALPITES = 'gamePredictions';
-export const PARTICIPANTES = 'predictionCampaignParticipants';
 
 type Registro = Record<string, unknown>;
 
