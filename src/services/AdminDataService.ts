@@ -7,6 +7,7 @@ import {
   limit,
   orderBy,
   query,
+  runTransaction,
   Timestamp,
   where,
   type Query,
@@ -14,7 +15,7 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
-import { limitesDoFiltro, type DadosCarregados, type DocumentoAdmin } from '../domain/adminDashboard';
+import { limitesDoFiltro, type Campos, type DadosCarregados, type DocumentoAdmin } from '../domain/adminDashboard';
 import { ADMIN_LOGS } from './AdminLogService';
 import { AppConfigService } from './AppConfigService';
 
@@ -42,7 +43,7 @@ export class AdminDataService {
     const jogos = await this.ordenadoOuTodos(query(collection(db, 'games'), orderBy('gameNumber')), collection(db, 'games'));
     const palpites = documentos(await getDocs(collection(db, 'gamePredictions')));
     const totalTrocas = (await getCountFromServer(collection(db, 'tradeContacts'))).data().count;
-    const config = await new AppConfigService(this.b).getConfigMapOnce();
+    const config = await this.lerConfiguracao();
     const logs = await this.ordenadoOuTodos(
       query(collection(db, ADMIN_LOGS), orderBy('createdAt', 'desc'), limit(LIMITE_LOGS)),
       query(collection(db, ADMIN_LOGS), limit(LIMITE_LOGS)),
@@ -61,6 +62,15 @@ export class AdminDataService {
       config,
       totalTrocas,
     };
+  }
+
+  /**
+   * Read in a transaction, straight from the server: a one-off read of a document
+   * the gates already listen to can wait on that listener's state indefinitely.
+   */
+  private lerConfiguracao(): Promise<Campos> {
+    const ref = new AppConfigService(this.b).globalRef;
+    return runTransaction(this.b.db, async (tx) => (await tx.get(ref)).data() ?? {});
   }
 
   /**

@@ -1,7 +1,7 @@
 import { addDoc, collection, deleteDoc, doc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import type { CamposJogo } from '../domain/adminGames';
-import { JOGOS } from './GamesService';
+import { JOGOS } from './collections';
 
 const instante = (v: Date | Timestamp | null) => (v instanceof Date ? Timestamp.fromDate(v) : v);
 

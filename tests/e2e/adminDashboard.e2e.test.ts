@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Timestamp } from 'firebase-admin/firestore';
 import { adminDb } from '../support/backend';
-import { createEmailUser, messageBar, uniqueEmail } from './support';
+import { createEmailUser, messageBar, submitSignIn, uniqueEmail } from './support';
 import { openAdminTab, openDashboard } from './admin';
 
 const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });
@@ -132,4 +132,61 @@ test('the administrator approves an affiliate, records its payment and finds it 
   const auditoria = page.getByRole('region', { name: 'Auditoria administrativa' });
   await expect(auditoria.getByRole('article', { name: 'affiliate_payout_paid' }).first()).toContainText('Pagamento de afiliado registrado.');
   await expect(auditoria.getByRole('article', { name: 'affiliate_approved' }).first()).toBeVisible();
+});
+
+test('a match created on the dashboard is predicted by a collector, finished, scored and ranked', async ({ page, browser }) => {
+  const numero = 7000 + Math.floor(Math.random() * 900);
+  const [teamA, teamB] = [`Casa ${numero}`, `Fora ${numero}`];
+  await openDashboard(page);
+  await openAdminTab(page, 'Jogos');
+  await page.getByRole('button', { name: 'Cadastrar novo jogo' }).click();
+  const cadastro = dialogo(page, 'Cadastrar jogo');
+  await cadastro.getByLabel('Número do jogo').fill(String(numero));
+  await cadastro.getByLabel('Time A').fill(teamA);
+  await cadastro.getByLabel('Time B').fill(teamB);
+  await cadastro.getByLabel('Data', { exact: true }).fill('05/06/2099');
+  await cadastro.getByLabel('Hora').fill('21:00');
+  await cadastro.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo salvo com sucesso.');
+  const cartao = page.getByRole('article').filter({ hasText: teamA });
+  await cartao.getByRole('button', { name: 'Abrir palpites' }).click();
+  await expect(cartao.getByText('Palpites abertos')).toBeVisible();
+
+  // A collector predicts it on the Games screen: the right winner, not the score (5 points).
+  const colecionador = await createEmailUser(uniqueEmail('palpiteiro'), { nome: `Palpiteiro ${numero}` });
+  const outra = await browser.newPage();
+  await outra.goto('/');
+  await submitSignIn(outra, colecionador.email, colecionador.senha);
+  const jogo = outra.getByRole('article', { name: `Jogo ${numero}`, exact: true });
+  await jogo.getByRole('button', { name: 'Dar palpite' }).click({ timeout: 45_000 });
+  await outra.getByRole('button', { name: 'Li e aceito participar' }).click();
+  await outra.getByRole('dialog', { name: 'Você entrou na competição!' }).getByRole('button', { name: 'Entendi' }).click();
+  const palpite = outra.getByRole('dialog', { name: 'Seu palpite' });
+  await palpite.getByLabel(teamA).fill('1');
+  await palpite.getByLabel(teamB).fill('0');
+  await palpite.getByRole('button', { name: 'Salvar' }).click();
+  await outra.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
+  await expect(jogo.getByRole('button', { name: 'Seu palpite: 1 x 0' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await cartao.getByRole('button', { name: 'Editar' }).click();
+  const edicao = dialogo(page, 'Editar jogo');
+  await edicao.getByLabel('Placar A').fill('2');
+  await edicao.getByLabel('Placar B').fill('1');
+  await edicao.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo salvo com sucesso.');
+  await cartao.getByRole('button', { name: 'Encerrar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo atualizado.');
+
+  await openAdminTab(page, 'Palpites');
+  await page.getByRole('button', { name: 'Calcular pontos' }).click();
+  await dialogo(page, 'Calcular pontuação').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(messageBar(page)).toHaveText('Pontuação e estatísticas recalculadas.', { timeout: 30_000 });
+  await expect(page.getByRole('article', { name: `${teamA} 1 x 0 ${teamB}` })).toContainText('Pontos: 5');
+
+  await outra.getByRole('tab', { name: 'Ranking' }).click();
+  const ranking = outra.getByRole('tabpanel', { name: 'Ranking' }).getByRole('region', { name: 'Sua posição' });
+  await expect(ranking).toContainText('5 pontos', { timeout: 30_000 });
+  await outra.screenshot({ path: test.info().outputPath('ranking.png') });
+  await outra.close();
 });

@@ -1,38 +1,22 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ScoreboardIcon from '@mui/icons-material/Scoreboard';
 import { AdminFormatters } from '../utils/AdminFormatters';
 import { useMounted } from '../../app/useMounted';
-import type { Campos } from '../../domain/adminDashboard';
+import { backend } from '../../firebase';
+import { ScoringService } from '../../services/ScoringService';
 import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';
 import { AdminTheme } from '../theme/AdminTheme';
 import { PredictionCard } from './PredictionCard';
 
-export interface PremiacaoRecalculada {
-  campaignId: string;
-  participants: number;
-  contributors: number;
-  pool: number;
-  percent: number;
-  estimatedPrize: number;
-}
-
-/** The four batch operations over predictions and the ranking. */
-export interface OperacoesBolao {
-  calcularPontuacaoBolao(): Promise<void>;
-  resetarRankingBolao(): Promise<void>;
-  fecharPalpitesExpirados(): Promise<number>;
-  recalcularPremiacaoCampanha(config: Campos): Promise<PremiacaoRecalculada>;
-}
-
 const ULTIMOS = 20;
 
-/** Without `operacoes` (scoring not available in this build) the section only shows its figures. */
-export function PredictionsSection({ shell, operacoes }: { shell: AdminShell; operacoes?: OperacoesBolao }) {
+export function PredictionsSection({ shell }: { shell: AdminShell }) {
+  const operacoes = useMemo(() => new ScoringService(AdminFormatters.toDouble, backend()), []);
   const mounted = useMounted();
   const [ocupado, setOcupado] = useState(false);
   const { config } = shell.dados;
@@ -50,20 +34,20 @@ export function PredictionsSection({ shell, operacoes }: { shell: AdminShell; op
     }
   }
 
-  async function calcular(ops: OperacoesBolao) {
+  async function calcular() {
     const sim = await shell.confirmar(
       'Calcular pontuação',
       'O sistema vai recalcular os pontos dos palpites de todos os jogos encerrados, atualizar estatísticas detalhadas e reordenar o ranking oficial. Continuar?',
     );
     if (!sim) return;
     await executar(async () => {
-      await ops.calcularPontuacaoBolao();
+      await operacoes.calcularPontuacaoBolao();
       shell.mostrarMensagem('Pontuação e estatísticas recalculadas.', { sucesso: true });
       void shell.carregarDados();
     }, 'Não foi possível calcular a pontuação.');
   }
 
-  async function resetar(ops: OperacoesBolao) {
+  async function resetar() {
     const sim = await shell.confirmar(
       'Resetar ranking de palpites',
       'Isso apagará todos os documentos da coleção gameRanking. Os palpites continuarão salvos.',
@@ -71,15 +55,15 @@ export function PredictionsSection({ shell, operacoes }: { shell: AdminShell; op
     );
     if (!sim) return;
     await executar(async () => {
-      await ops.resetarRankingBolao();
+      await operacoes.resetarRankingBolao();
       shell.mostrarMensagem('Ranking resetado.', { sucesso: true });
       void shell.carregarDados();
     }, 'Não foi possível resetar o ranking.');
   }
 
-  const recalcular = (ops: OperacoesBolao) =>
+  const recalcular = () =>
     executar(async () => {
-      const r = await ops.recalcularPremiacaoCampanha(config);
+      const r = await operacoes.recalcularPremiacaoCampanha(config);
       await shell.registrarAdminLog('prediction_prize_recalculated', {
         campaignId: r.campaignId,
         participants: r.participants,
@@ -92,9 +76,9 @@ export function PredictionsSection({ shell, operacoes }: { shell: AdminShell; op
       void shell.carregarDados();
     });
 
-  const fecharVencidos = (ops: OperacoesBolao) =>
+  const fecharVencidos = () =>
     executar(async () => {
-      const total = await ops.fecharPalpitesExpirados();
+      const total = await operacoes.fecharPalpitesExpirados();
       if (total === 0) {
         shell.mostrarMensagem('Nenhum palpite expirado para fechar.', { sucesso: true });
         return;
@@ -109,36 +93,32 @@ export function PredictionsSection({ shell, operacoes }: { shell: AdminShell; op
 
   return (
     <AdminSection title="Palpites e Ranking" icon={ScoreboardIcon}>
-      {operacoes && (
-        <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <Button fullWidth variant="contained" disabled={ocupado} onClick={() => void calcular(operacoes)} sx={{ ...botao, bgcolor: AdminTheme.green, color: '#000' }}>
-              Calcular pontos
-            </Button>
-            <Button fullWidth variant="contained" disabled={ocupado} onClick={() => void resetar(operacoes)} sx={{ ...botao, bgcolor: AdminTheme.red, color: '#fff' }}>
-              Reset ranking
-            </Button>
-          </Box>
-          <Button
-            fullWidth
-            variant="outlined"
-            disabled={ocupado}
-            onClick={() => void recalcular(operacoes)}
-            sx={{ ...botao, color: AdminTheme.yellow, borderColor: AdminTheme.yellow }}
-          >
-            Recalcular prêmio estimado da campanha
-          </Button>
-          <Button
-            fullWidth
-            variant="outlined"
-            disabled={ocupado}
-            onClick={() => void fecharVencidos(operacoes)}
-            sx={{ ...botao, color: AdminTheme.green, borderColor: AdminTheme.green }}
-          >
-            Fechar palpites vencidos pelo horário
-          </Button>
-        </>
-      )}
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button fullWidth variant="contained" disabled={ocupado} onClick={() => void calcular()} sx={{ ...botao, bgcolor: AdminTheme.green, color: '#000' }}>
+          Calcular pontos
+        </Button>
+        <Button fullWidth variant="contained" disabled={ocupado} onClick={() => void resetar()} sx={{ ...botao, bgcolor: AdminTheme.red, color: '#fff' }}>
+          Reset ranking
+        </Button>
+      </Box>
+      <Button
+        fullWidth
+        variant="outlined"
+        disabled={ocupado}
+        onClick={() => void recalcular()}
+        sx={{ ...botao, color: AdminTheme.yellow, borderColor: AdminTheme.yellow }}
+      >
+        Recalcular prêmio estimado da campanha
+      </Button>
+      <Button
+        fullWidth
+        variant="outlined"
+        disabled={ocupado}
+        onClick={() => void fecharVencidos()}
+        sx={{ ...botao, color: AdminTheme.green, borderColor: AdminTheme.green }}
+      >
+        Fechar palpites vencidos pelo horário
+      </Button>
       <Box sx={{ mt: 1 }}>
         <AdminRowInfo label="Total de palpites" value={String(shell.derivados.totalPalpites)} />
         <AdminRowInfo label="Elegíveis para ranking" value={String(shell.derivados.palpitesElegiveis)} />
