@@ -7,7 +7,6 @@ import {
   limit,
   orderBy,
   query,
-  runTransaction,
   Timestamp,
   where,
   type Query,
@@ -17,7 +16,6 @@ import {
 import { backend, type Backend } from '../firebase';
 import { limitesDoFiltro, type Campos, type DadosCarregados, type DocumentoAdmin } from '../domain/adminDashboard';
 import { ADMIN_LOGS } from './AdminLogService';
-import { AppConfigService } from './AppConfigService';
 
 const LIMITE_LOGS = 80;
 const AFILIADOS = new Set(['pending', 'approved']);
@@ -65,12 +63,13 @@ export class AdminDataService {
   }
 
   /**
-   * Read in a transaction, straight from the server: a one-off read of a document
-   * the gates already listen to can wait on that listener's state indefinitely.
+   * Listed as a collection: a one-off read of the document the gates already
+   * listen to can wait on that listener, and a transaction waits on every
+   * enrolment that holds the document.
    */
-  private lerConfiguracao(): Promise<Campos> {
-    const ref = new AppConfigService(this.b).globalRef;
-    return runTransaction(this.b.db, async (tx) => (await tx.get(ref)).data() ?? {});
+  private async lerConfiguracao(): Promise<Campos> {
+    const snap = await getDocs(collection(this.b.db, 'app_config'));
+    return snap.docs.find((d) => d.id === 'global')?.data() ?? {};
   }
 
   /**

@@ -139,11 +139,13 @@ describe('ranking and the reads of the dashboard', () => {
     await assertFails(deleteDoc(doc(ana(), 'gameRanking/ana')));
   });
 
-  it('lets the administrator count trades and list payouts and campaign participants', async () => {
+  it('lets the administrator count trades and list payouts, campaign participants and the configuration', async () => {
     await assertSucceeds(getCountFromServer(collection(admin(), 'tradeContacts')));
     await assertSucceeds(getDocs(collection(admin(), 'affiliatePayouts')));
     await assertSucceeds(getDocs(collection(admin(), 'predictionCampaignParticipants')));
     await assertFails(getDocs(collection(ana(), 'affiliatePayouts')));
+    await assertSucceeds(getDocs(collection(admin(), 'app_config')));
+    await assertFails(getDocs(collection(ana(), 'app_config')));
   });
 });
 
