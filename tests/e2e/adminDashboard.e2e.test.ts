@@ -4,6 +4,10 @@ import { adminDb } from '../support/backend';
 import { createEmailUser, messageBar, submitSignIn, uniqueEmail } from './support';
 import { openAdminTab, openDashboard } from './admin';
 
+// Each dashboard load reads every collection: one administrator at a time keeps
+// the shared emulators responsive for the other browser tests.
+test.describe.configure({ mode: 'serial' });
+
 const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });
 
 async function jogoPorTime(teamA: string) {
