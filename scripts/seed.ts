@@ -13,6 +13,7 @@ import { seedDemoGames } from './demoGames';
 import { settings } from './env';
 import { seedAppConfig } from './release';
 import { DEMO_AFFILIATE_CODE, seedAdministrator, seedDemoAffiliate } from './seedAccounts';
+import { seedAffiliateReferrals, seedPendingAffiliate } from './demoAffiliates';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
         ])
       : ['skipped (emulators only)'];
   const configCreated = await seedAppConfig(db);
+  const referred = await seedAffiliateReferrals(db, auth, config.demoPassword, affiliate.uid);
+  const pending = await seedPendingAffiliate(db, auth, config.demoPassword);
 
   console.log(
     [
@@ -49,6 +52,7 @@ async function main(): Promise<void> {
       `  games:      ${games.length} demo matches around today, ${predictions} new demo predictions`,
       `  scoring:    ${scoring.join('; ')}`,
       `  config:     app_config/global ${configCreated ? 'created with every area on' : 'already present, left as it is'}`,
+      `  affiliates: ${referred} members referred by ${DEMO_AFFILIATE_CODE} (one payment credited); ${pending} awaits approval`,
     ].join('\n'),
   );
 }
