@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const stickers = await loadCatalog(db);
   const collectors = await seedDemoCollectors(db, auth, config.demoPassword);
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
+  const configCreated = await seedAppConfig(db);
   const games = await seedDemoGames(db);
   const predictions = await seedDemoPredictions(db, demoCollectors(catalogDocuments().map((s) => s.codigo)), games);
   // The scoring and the prize run as the dashboard runs them: the administrator's client under the rules.
@@ -39,7 +40,6 @@ async function main(): Promise<void> {
           await executarOperacao('premiacao', client),
         ])
       : ['skipped (emulators only)'];
-  const configCreated = await seedAppConfig(db);
   const referred = await seedAffiliateReferrals(db, auth, config.demoPassword, affiliate.uid);
   const pending = await seedPendingAffiliate(db, auth, config.demoPassword);
 
