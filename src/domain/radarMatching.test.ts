@@ -1,6 +1,7 @@
+import type { AlbumResumo } from './stickerCodes';
 import { AnaliseRadar, calcularScore, contarFaltantes, ordenarMatches, type Colecionador, type RadarMatch } from './radarMatching';
 
-const album = (tenho: string[], repetidas: string[] = []) => ({
+const album = (tenho: string[], repetidas: string[] = []): AlbumResumo => ({
   codigosTenho: new Set([...tenho, ...repetidas]),
   codigosRepetidas: new Set(repetidas),
 });
