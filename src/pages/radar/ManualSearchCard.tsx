@@ -72,7 +72,7 @@ export function ManualSearchCard(props: { busca: Busca; carga: CargaPublicada; a
         </Button>
       </Box>
       {busca.informacao !== '' && (
-        <Typography role="note" sx={{ mt: 1.5, p: 1.25, borderRadius: 2, bgcolor: 'rgba(255,230,0,0.12)', color: palette.yellow, fontSize: 13.5 }}>
+        <Typography role="note" sx={{ mt: 1.5, p: 1.25, borderRadius: '10px', bgcolor: 'rgba(255,230,0,0.12)', color: palette.yellow, fontSize: 13.5 }}>
           {busca.informacao}
         </Typography>
       )}

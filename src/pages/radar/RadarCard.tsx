@@ -6,7 +6,7 @@ import { palette } from '../../app/theme';
 /** One of the Radar's cards: a title, a line of text and its content. */
 export function RadarCard({ titulo, texto, children }: { titulo: string; texto: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={titulo} sx={{ bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5 }}>
+    <Box component="section" aria-label={titulo} sx={{ bgcolor: palette.card, borderRadius: '18px', p: 2, mb: 1.5 }}>
       <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: '#fff' }}>
         {titulo}
       </Typography>
@@ -19,7 +19,7 @@ export function RadarCard({ titulo, texto, children }: { titulo: string; texto: 
 /** An inner card of a person (match, search result or trade contact). */
 export function PessoaCard({ rotulo, children }: { rotulo: string; children: ReactNode }) {
   return (
-    <Box component="article" aria-label={rotulo} sx={{ bgcolor: palette.panel, borderRadius: 3, p: 1.5, mb: 1.25 }}>
+    <Box component="article" aria-label={rotulo} sx={{ bgcolor: palette.panel, borderRadius: '14px', p: 1.5, mb: 1.25 }}>
       {children}
     </Box>
   );

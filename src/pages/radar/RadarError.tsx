@@ -6,7 +6,7 @@ import { palette } from '../../app/theme';
 
 export function RadarError({ texto, aoTentar }: { texto: string; aoTentar: () => void }) {
   return (
-    <Box role="alert" sx={{ mx: 2, bgcolor: palette.card, borderRadius: 4, p: 3, textAlign: 'center', border: `1px solid ${palette.red}` }}>
+    <Box role="alert" sx={{ mx: 2, bgcolor: palette.card, borderRadius: '18px', p: 3, textAlign: 'center', border: `1px solid ${palette.red}` }}>
       <ErrorOutlineIcon sx={{ fontSize: 40, color: palette.red }} />
       <Typography sx={{ color: '#fff', my: 1.5 }}>{texto}</Typography>
       <Button variant="contained" onClick={aoTentar}>

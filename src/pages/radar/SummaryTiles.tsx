@@ -11,7 +11,7 @@ import { useTrocasVivas } from './useTrocasVivas';
 
 function Tile({ Icon, valor, legenda, cor }: { Icon: SvgIconComponent; valor: number; legenda: string; cor: string }) {
   return (
-    <Box role="group" aria-label={legenda} sx={{ bgcolor: palette.card, borderRadius: 4, p: 1.75 }}>
+    <Box role="group" aria-label={legenda} sx={{ bgcolor: palette.card, borderRadius: '16px', p: 1.75 }}>
       <Icon sx={{ color: cor, fontSize: 24 }} />
       <Typography sx={{ fontSize: 26, fontWeight: 900, color: '#fff', lineHeight: 1.2 }}>{valor}</Typography>
       <Typography sx={{ fontSize: 12.5, color: palette.dimmedWhite }}>{legenda}</Typography>
