@@ -27,3 +27,8 @@ export function enderecoDeAtualizacao(url: string): string | null {
     return null;
   }
 }
+
+/** What each home-screen start merges into the user record (it leaves `updatedAt` alone). */
+export function camposVersao<T>(nome: string, codigo: number, agora: T) {
+  return { appVersionName: nome, appVersionCode: codigo, lastVersionCheckAt: agora, lastAppOpenAt: agora };
+}

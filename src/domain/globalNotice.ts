@@ -28,3 +28,8 @@ export function mensagemNaoLida(mensagem: string, lida: string | null): boolean 
   const atual = mensagem.trim();
   return atual !== '' && (lida === null || lida.trim() !== atual);
 }
+
+/** The read mark merged into the user record when the dialog closes. */
+export function camposMensagemLida<T>(mensagem: string, agora: T) {
+  return { lastGlobalMessageRead: mensagem.trim(), lastGlobalMessageReadAt: agora, updatedAt: agora };
+}
