@@ -1,18 +1,14 @@
+import { addDoc, collection, doc, onSnapshot, orderBy, query, serverTimestamp, setDoc, type Unsubscribe } from 'firebase/firestore';
 import {
-  addDoc,
-  collection,
-  doc,
+  collection as colecaoLite,
+  doc as docLite,
   getDoc,
   getDocs,
   limit,
-  onSnapshot,
-  orderBy,
-  query,
-  serverTimestamp,
-  setDoc,
-  type Unsubscribe,
-} from 'firebase/firestore';
-import { backend, type Backend } from '../firebase';
+  query as consultaLite,
+  type Firestore as FirestoreLite,
+} from 'firebase/firestore/lite';
+import { backend, consultasDe, type Backend } from '../firebase';
 import { cidadeDoUsuarioNormalizada } from '../domain/city';
 import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
 import { AnaliseBusca, type ResultadoBusca } from '../domain/radarSearch';
@@ -60,15 +56,23 @@ interface Candidato {
   registro: RegistroUsuario;
 }
 
-/** The Radar's data access: matching, the manual search and the trade contacts. */
+/**
+ * The Radar's data access: matching, the manual search and the trade contacts.
+ * The many one-off reads go through Firestore Lite (`consultas`): they run side
+ * by side on the server and stay out of the device's cache. The contacts are
+ * written and followed live through the app's own connection.
+ */
 export class RadarService {
   /** Documents read from the server by this service (an empty answer counts as one read). */
   leituras = 0;
+  private readonly consultas: FirestoreLite;
 
   constructor(
     private readonly b: Backend = backend(),
     private readonly concorrencia = CONCORRENCIA_PADRAO,
-  ) {}
+  ) {
+    this.consultas = consultasDe(b);
+  }
 
   private uid(): string {
     const uid = this.b.auth.currentUser?.uid;
@@ -83,7 +87,7 @@ export class RadarService {
   /** The catalogue as codes; an unreadable catalogue reads as empty. */
   async carregarFigurinhasBase(): Promise<FigurinhasBaseInfo> {
     try {
-      const snap = await getDocs(collection(this.b.db, CATALOGO));
+      const snap = await getDocs(colecaoLite(this.consultas, CATALOGO));
       this.contar(snap.size);
       return montarFigurinhasBase(snap.docs.map((d) => ({ id: d.id, dados: d.data() })));
     } catch {
@@ -93,7 +97,7 @@ export class RadarService {
 
   /** A collector's whole album, read once, as official codes. */
   async carregarAlbumDoUsuario(uid: string, mapa: MapaCodigos): Promise<AlbumResumo> {
-    const snap = await getDocs(collection(this.b.db, 'usuarios', uid, 'album'));
+    const snap = await getDocs(colecaoLite(this.consultas, 'usuarios', uid, 'album'));
     this.contar(snap.size);
     return albumComoCodigos(
       snap.docs.map((d) => ({ id: d.id, dados: d.data() })),
@@ -108,7 +112,7 @@ export class RadarService {
 
   /** The first user records, without the collector's own. */
   private async candidatos(meuUid: string): Promise<Candidato[]> {
-    const snap = await getDocs(query(collection(this.b.db, 'usuarios'), limit(LIMITE_COLECIONADORES)));
+    const snap = await getDocs(consultaLite(colecaoLite(this.consultas, 'usuarios'), limit(LIMITE_COLECIONADORES)));
     this.contar(snap.size);
     return snap.docs.filter((d) => d.id !== meuUid).map((d) => ({ uid: d.id, registro: d.data() }));
   }
@@ -135,7 +139,7 @@ export class RadarService {
   /** The whole Radar load for the signed-in collector. */
   async carregarRadar(aoProgredir?: Progresso): Promise<RadarEstado> {
     const uid = this.uid();
-    const proprio = await getDoc(doc(this.b.db, 'usuarios', uid));
+    const proprio = await getDoc(docLite(this.consultas, 'usuarios', uid));
     this.contar(1);
     const registro = proprio.data() ?? {};
     const { codigosOficiais, mapaCodigos } = await this.carregarFigurinhasBase();
