@@ -10,6 +10,7 @@ import {
 } from 'firebase/firestore/lite';
 import { backend, consultasDe, type Backend } from '../firebase';
 import { cidadeDoUsuarioNormalizada } from '../domain/city';
+import { mensagemDaFalha } from '../domain/radarErrors';
 import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
 import { AnaliseBusca, type ResultadoBusca } from '../domain/radarSearch';
 import {
@@ -50,6 +51,16 @@ export interface RadarEstado {
 
 /** Albums examined so far of those to examine. */
 export type Progresso = (feitos: number, total: number) => void;
+
+/** Runs a read step, turning a database failure into the collector's message. */
+async function comMensagem<T>(passo: () => Promise<T>): Promise<T> {
+  try {
+    return await passo();
+  } catch (erro) {
+    const { code, message } = erro as { code?: string; message?: string };
+    throw new Error(mensagemDaFalha(code, message ?? String(erro)), { cause: erro });
+  }
+}
 
 interface Candidato {
   uid: string;
@@ -137,7 +148,11 @@ export class RadarService {
   }
 
   /** The whole Radar load for the signed-in collector. */
-  async carregarRadar(aoProgredir?: Progresso): Promise<RadarEstado> {
+  carregarRadar(aoProgredir?: Progresso): Promise<RadarEstado> {
+    return comMensagem(() => this.carregar(aoProgredir));
+  }
+
+  private async carregar(aoProgredir?: Progresso): Promise<RadarEstado> {
     const uid = this.uid();
     const proprio = await getDoc(docLite(this.consultas, 'usuarios', uid));
     this.contar(1);
@@ -157,11 +172,13 @@ export class RadarService {
   }
 
   /** Who has `codigo` (already resolved) repeated, against the table and record of the last load. */
-  async buscarFigurinhaManual(codigo: string, mapa: MapaCodigos, meuRegistro: RegistroUsuario): Promise<ResultadoBusca> {
-    const uid = this.uid();
-    const analise = new AnaliseBusca(codigo, uid, cidadeDoUsuarioNormalizada(meuRegistro));
-    await this.examinarTodos(await this.candidatos(uid), mapa, (c, album) => analise.examinar({ ...c, album }));
-    return analise.resultado();
+  buscarFigurinhaManual(codigo: string, mapa: MapaCodigos, meuRegistro: RegistroUsuario): Promise<ResultadoBusca> {
+    return comMensagem(async () => {
+      const uid = this.uid();
+      const analise = new AnaliseBusca(codigo, uid, cidadeDoUsuarioNormalizada(meuRegistro));
+      await this.examinarTodos(await this.candidatos(uid), mapa, (c, album) => analise.examinar({ ...c, album }));
+      return analise.resultado();
+    });
   }
 
   /** Saves the contact (rewritten on a new trade with the same collector), then logs the trade. */
