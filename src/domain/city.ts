@@ -16,3 +16,32 @@ export function normalizarCidade(texto: string): string {
     .replace(/_+/g, '_')
     .replace(/^_|_$/g, '');
 }
+
+/**
+ * The Radar's own city key: like the account service's, but a state suffix
+ * after "/" or "-" goes first ("São Paulo - SP" → "sao_paulo"; "Embu-Guaçu" → "embu").
+ */
+export function normalizarCidadeRadar(texto: string): string {
+  let cidade = texto
+    .trim()
+    .toLowerCase()
+    .replace(/[áàãâä]/g, 'a')
+    .replace(/[éèêë]/g, 'e')
+    .replace(/[íìîï]/g, 'i')
+    .replace(/[óòõôö]/g, 'o')
+    .replace(/[úùûü]/g, 'u')
+    .replace(/[ç]/g, 'c');
+  const barra = cidade.indexOf('/');
+  if (barra >= 0) cidade = cidade.slice(0, barra);
+  const hifen = cidade.indexOf('-');
+  if (hifen >= 0) cidade = cidade.slice(0, hifen);
+  return cidade.replace(/[^a-z0-9]+/g, '_').replace(/_+/g, '_').replace(/^_|_$/g, '');
+}
+
+/** The Radar key of a user record's city: the first present of the stored keys and cities, normalised again. */
+export function cidadeDoUsuarioNormalizada(registro: Readonly<Record<string, unknown>>): string {
+  const valor = [registro.cidadeNormalizada, registro.cityNormalized, registro.cidade, registro.city].find(
+    (v) => v !== undefined && v !== null,
+  );
+  return normalizarCidadeRadar(valor === undefined || valor === null ? '' : String(valor));
+}

@@ -14,11 +14,15 @@ const HOST = '127.0.0.1';
 
 let counter = 0;
 
-/** A fresh client app (own auth state) wired to the emulators. */
-export function createTestBackend(): Backend {
+/**
+ * A fresh client app (own auth state) wired to the emulators. Another project id
+ * gives a Firestore of its own (load the rules into it with `rulesEnvironment`);
+ * accounts always come from the one Auth emulator.
+ */
+export function createTestBackend(projectId = PROJECT_ID): Backend {
   counter += 1;
   const app = initializeApp(
-    { apiKey: 'demo-api-key', projectId: PROJECT_ID, appId: '1:0:web:test', authDomain: `${PROJECT_ID}.firebaseapp.com` },
+    { apiKey: 'demo-api-key', projectId, appId: '1:0:web:test', authDomain: `${PROJECT_ID}.firebaseapp.com` },
     `test-${process.pid}-${counter}-${Date.now()}`,
   );
   const auth = getAuth(app);
@@ -41,6 +45,13 @@ function admin(): App {
 }
 
 export const adminDb = () => adminGetFirestore(admin());
+
+/** The admin SDK on the Firestore of another project id. */
+export function adminDbOf(projectId: string) {
+  admin();
+  const app = adminApps().find((a) => a.name === projectId) ?? adminInit({ projectId }, projectId);
+  return adminGetFirestore(app);
+}
 export const adminAuth = () => adminGetAuth(admin());
 
 /** A unique address so parallel test files never share accounts. */

@@ -1,0 +1,141 @@
+// Trade matching: for each other collector, what they have repeated that the
+// collector lacks and the other way round, the score and the order shown.
+import { compararTexto } from './albumValues';
+import { cidadeDoUsuarioNormalizada } from './city';
+import { extrairTelefone } from './phone';
+import type { AlbumResumo } from './stickerCodes';
+
+export type RegistroUsuario = Readonly<Record<string, unknown>>;
+
+/** Another collector worth trading with. */
+export interface RadarMatch {
+  uid: string;
+  nome: string;
+  email: string;
+  cidade: string;
+  telefone: string;
+  /** Their repeated stickers the collector does not hold; never empty. */
+  eleTemParaMim: string[];
+  /** The collector's repeated stickers they do not hold. */
+  euTenhoParaEle: string[];
+  /** 1 to 99. */
+  score: number;
+  mesmaCidade: boolean;
+}
+
+/** A user record with its album as codes, as the Radar examines it. */
+export interface Colecionador {
+  uid: string;
+  registro: RegistroUsuario;
+  album: AlbumResumo;
+}
+
+/** How another collector is shown: name, e-mail, city as stored and WhatsApp number. */
+export interface ContatoColecionador {
+  nome: string;
+  email: string;
+  cidade: string;
+  telefone: string;
+}
+
+export const NOME_COLECIONADOR = 'Colecionador';
+
+function textoPresente(...valores: unknown[]): string | null {
+  const valor = valores.find((v) => v !== undefined && v !== null);
+  return valor === undefined || valor === null ? null : String(valor);
+}
+
+export function contatoDoRegistro(registro: RegistroUsuario): ContatoColecionador {
+  return {
+    nome: textoPresente(registro.nome, registro.name) ?? NOME_COLECIONADOR,
+    email: textoPresente(registro.email) ?? '',
+    cidade: textoPresente(registro.cidade, registro.city) ?? '',
+    telefone: extrairTelefone(registro),
+  };
+}
+
+/** Both city keys set and equal: an empty city never matches, not even another empty one. */
+export function mesmaCidade(minhaChave: string, outraChave: string): boolean {
+  return minhaChave !== '' && outraChave !== '' && minhaChave === outraChave;
+}
+
+/** 18 per sticker for the collector, 10 per sticker for the other, 15 for the same city; 1 to 99. */
+export function calcularScore(paraMim: number, paraEle: number, naMesmaCidade: boolean): number {
+  const bruto = 18 * paraMim + 10 * paraEle + (naMesmaCidade ? 15 : 0);
+  return Math.max(1, Math.min(99, bruto));
+}
+
+/** Same city first, then higher score; equal keys keep the order they came in. */
+export function ordenarMatches(matches: readonly RadarMatch[]): RadarMatch[] {
+  return [...matches].sort((a, b) => Number(b.mesmaCidade) - Number(a.mesmaCidade) || b.score - a.score);
+}
+
+/** The codes of `origem` that are in `universo` and not in `excluir`, in character order. */
+function diferenca(origem: ReadonlySet<string>, universo: ReadonlySet<string>, excluir: ReadonlySet<string>): string[] {
+  const codigos: string[] = [];
+  for (const codigo of origem) {
+    if (universo.has(codigo) && !excluir.has(codigo)) codigos.push(codigo);
+  }
+  return codigos.sort(compararTexto);
+}
+
+export interface ResultadoRadar {
+  matches: RadarMatch[];
+  /** The catalogue's codes, or the codes seen when the catalogue is empty. */
+  universo: ReadonlySet<string>;
+}
+
+/**
+ * The matching of one Radar load. Candidates are examined one by one in the order
+ * of the user list; with an empty catalogue the universe is the codes seen so far,
+ * so the order matters for what each candidate is compared against.
+ */
+export class AnaliseRadar {
+  private readonly vistos = new Set<string>();
+  private readonly encontrados: RadarMatch[] = [];
+  private readonly minhaChave: string;
+
+  constructor(
+    private readonly eu: Colecionador,
+    private readonly codigosOficiais: ReadonlySet<string>,
+  ) {
+    this.minhaChave = cidadeDoUsuarioNormalizada(eu.registro);
+  }
+
+  private get universoAtual(): ReadonlySet<string> {
+    return this.codigosOficiais.size > 0 ? this.codigosOficiais : this.vistos;
+  }
+
+  /** Examines the next candidate of the list; the collector's own record is skipped. */
+  examinar(candidato: Colecionador): void {
+    if (candidato.uid === this.eu.uid) return;
+    for (const album of [this.eu.album, candidato.album]) {
+      for (const codigo of album.codigosTenho) this.vistos.add(codigo);
+      for (const codigo of album.codigosRepetidas) this.vistos.add(codigo);
+    }
+    const universo = this.universoAtual;
+    const eleTemParaMim = diferenca(candidato.album.codigosRepetidas, universo, this.eu.album.codigosTenho);
+    if (eleTemParaMim.length === 0) return;
+    const euTenhoParaEle = diferenca(this.eu.album.codigosRepetidas, universo, candidato.album.codigosTenho);
+    const naMesmaCidade = mesmaCidade(this.minhaChave, cidadeDoUsuarioNormalizada(candidato.registro));
+    this.encontrados.push({
+      uid: candidato.uid,
+      ...contatoDoRegistro(candidato.registro),
+      eleTemParaMim,
+      euTenhoParaEle,
+      score: calcularScore(eleTemParaMim.length, euTenhoParaEle.length, naMesmaCidade),
+      mesmaCidade: naMesmaCidade,
+    });
+  }
+
+  resultado(): ResultadoRadar {
+    return { matches: ordenarMatches(this.encontrados), universo: new Set(this.universoAtual) };
+  }
+}
+
+/** Stickers of the universe the collector does not hold (0 for an empty universe). */
+export function contarFaltantes(universo: ReadonlySet<string>, codigosTenho: ReadonlySet<string>): number {
+  let faltam = 0;
+  for (const codigo of universo) if (!codigosTenho.has(codigo)) faltam += 1;
+  return faltam;
+}

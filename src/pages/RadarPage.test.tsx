@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MessageBarProvider } from '../app/MessageBar';
+import type { RadarMatch } from '../domain/radarMatching';
+import type { ResultadoBusca } from '../domain/radarSearch';
+import type { ContatoDeTroca } from '../domain/tradeContact';
+import type { RadarEstado, RadarService } from '../services/RadarService';
+import type { LancadorUrl } from '../services/whatsAppLauncher';
+import { RadarPage } from './RadarPage';
+
+// The screen over a stand-in of its service: what it shows of a load, a search and the contacts.
+const codigos = (n: number) => Array.from({ length: n }, (_, i) => `BRA-${String(i + 1).padStart(2, '0')}`);
+const match = (i: number, extra: Partial<RadarMatch> = {}): RadarMatch => ({
+  uid: `u${i}`,
+  nome: `Pessoa ${i}`,
+  email: '',
+  cidade: '',
+  telefone: '5511987654321',
+  eleTemParaMim: ['ARG-01'],
+  euTenhoParaEle: [],
+  score: 18,
+  mesmaCidade: false,
+  ...extra,
+});
+const estado = (matches: RadarMatch[]): RadarEstado => ({
+  registro: {},
+  album: { codigosTenho: new Set(['BRA-01']), codigosRepetidas: new Set(['BRA-01']) },
+  universo: new Set(['BRA-01', 'BRA-02']),
+  faltantes: 1,
+  mapaCodigos: new Map(),
+  matches,
+});
+const contato = (status: string): ContatoDeTroca => ({
+  contactUid: 'u1',
+  contactName: 'Pessoa 1',
+  city: 'Rio',
+  contactPhone: '5511987654321',
+  status,
+  message: 'Olá',
+  eleTemParaMim: ['ARG-01'],
+  euTenhoParaEle: [],
+});
+
+function servico(cargas: (() => Promise<RadarEstado>)[], contatos: ContatoDeTroca[] = []) {
+  const fake = {
+    carregarRadar: vi.fn(() => (cargas.shift() ?? (() => Promise.resolve(estado([]))))()),
+    buscarFigurinhaManual: vi.fn((): Promise<ResultadoBusca> => new Promise(() => undefined)),
+    ouvirTrocas: vi.fn((aoMudar: (c: ContatoDeTroca[]) => void) => {
+      queueMicrotask(() => aoMudar(contatos));
+      return () => undefined;
+    }),
+    atualizarStatusTroca: vi.fn(() => Promise.resolve(true)),
+    salvarTroca: vi.fn(() => Promise.resolve()),
+  };
+  return { fake, servico: fake as unknown as RadarService };
+}
+
+const lancador: LancadorUrl = { tentarApp: () => false, abrirApp: async () => false, abrirExterno: async () => true };
+
+function mostrar(s: RadarService) {
+  render(
+    <MessageBarProvider>
+      <RadarPage servico={s} lancador={lancador} />
+    </MessageBarProvider>,
+  );
+}
+
+describe('RadarPage', () => {
+  it('shows the first 12 of 15 matches, the full count in the tile and 14 chips of 20 codes', async () => {
+    const matches = [match(0, { eleTemParaMim: codigos(20) }), ...Array.from({ length: 14 }, (_, i) => match(i + 1))];
+    mostrar(servico([() => Promise.resolve(estado(matches))]).servico);
+    const card = await screen.findByRole('region', { name: 'Matches inteligentes' });
+    expect(within(screen.getByRole('group', { name: 'Matches' })).getByText('15')).toBeInTheDocument();
+    expect(within(card).getAllByRole('article')).toHaveLength(12);
+    const secao = within(card).getAllByRole('region', { name: 'Ele tem para você' })[0];
+    expect(within(secao).getByText('Ele tem para você (20)')).toBeInTheDocument();
+    expect(within(secao).getAllByText(/^BRA-\d\d$/)).toHaveLength(14);
+    expect(within(secao).getByText('+ 6 outras')).toBeInTheDocument();
+    expect(within(card).getAllByRole('region', { name: 'Você tem para ele' })[0]).toHaveTextContent('Nenhuma encontrada.');
+  });
+
+  it('shows the error with a retry that loads again', async () => {
+    const { fake, servico: s } = servico([() => Promise.reject(new Error('Exception: Falha na rede.')), () => Promise.resolve(estado([]))]);
+    mostrar(s);
+    fireEvent.click(await screen.findByRole('button', { name: 'Tentar novamente' }));
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(await screen.findByText('Nenhum match inteligente encontrado agora')).toBeInTheDocument();
+    expect(fake.carregarRadar).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses codes without a hyphen and disables the button while searching', async () => {
+    const { fake, servico: s } = servico([() => Promise.resolve(estado([]))]);
+    mostrar(s);
+    const campo = await screen.findByLabelText('Código da figurinha');
+    fireEvent.change(campo, { target: { value: '1234' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Procurar' }));
+    expect(await screen.findByText('Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.')).toBeInTheDocument();
+    expect(fake.buscarFigurinhaManual).not.toHaveBeenCalled();
+    fireEvent.change(campo, { target: { value: ' arg-05 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Procurar' }));
+    expect(await screen.findByRole('button', { name: 'Procurando...' })).toBeDisabled();
+    expect(fake.buscarFigurinhaManual).toHaveBeenCalledWith('ARG-05', expect.any(Map), {});
+  });
+
+  it('keeps a concluded contact concluded when WhatsApp is opened from it', async () => {
+    const { fake, servico: s } = servico([() => Promise.resolve(estado([]))], [contato('done')]);
+    mostrar(s);
+    const card = await screen.findByRole('article', { name: 'Pessoa 1' });
+    expect(within(card).getByRole('button', { name: 'Concluir' })).toBeDisabled();
+    expect(within(card).getAllByText('Concluída').length).toBeGreaterThan(0);
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'WhatsApp' })));
+    expect(await screen.findByText('WhatsApp aberto. Troca salva no Radar.')).toBeInTheDocument();
+    expect(fake.atualizarStatusTroca).not.toHaveBeenCalled();
+  });
+});

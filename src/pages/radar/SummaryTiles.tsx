@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import HandshakeIcon from '@mui/icons-material/Handshake';
+import ForumIcon from '@mui/icons-material/Forum';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { palette } from '../../app/theme';
+import type { RadarService } from '../../services/RadarService';
+import { useTrocasVivas } from './useTrocasVivas';
+
+function Tile({ Icon, valor, legenda, cor }: { Icon: SvgIconComponent; valor: number; legenda: string; cor: string }) {
+  return (
+    <Box role="group" aria-label={legenda} sx={{ bgcolor: palette.card, borderRadius: '16px', p: 1.75 }}>
+      <Icon sx={{ color: cor, fontSize: 24 }} />
+      <Typography sx={{ fontSize: 26, fontWeight: 900, color: '#fff', lineHeight: 1.2 }}>{valor}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: palette.dimmedWhite }}>{legenda}</Typography>
+    </Box>
+  );
+}
+
+/** The started trades follow their own live subscription; 0 until its first answer. */
+function TrocasIniciadas({ servico }: { servico: RadarService }) {
+  const contatos = useTrocasVivas(servico);
+  return <Tile Icon={ForumIcon} valor={contatos?.length ?? 0} legenda="Trocas iniciadas" cor="#4FC3F7" />;
+}
+
+export function SummaryTiles(props: { repetidas: number; faltantes: number; matches: number; servico: RadarService }) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, mb: 1.5 }}>
+      <Tile Icon={ContentCopyIcon} valor={props.repetidas} legenda="Minhas repetidas" cor={palette.yellow} />
+      <Tile Icon={SearchOffIcon} valor={props.faltantes} legenda="Faltantes" cor={palette.red} />
+      <Tile Icon={HandshakeIcon} valor={props.matches} legenda="Matches" cor={palette.green} />
+      <TrocasIniciadas servico={props.servico} />
+    </Box>
+  );
+}

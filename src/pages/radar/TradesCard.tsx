@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import CheckIcon from '@mui/icons-material/Check';
+import { palette } from '../../app/theme';
+import { apresentarStatus, type ContatoDeTroca, type CorStatus } from '../../domain/tradeContact';
+import type { RadarService } from '../../services/RadarService';
+import { CodeSection } from './CodeSection';
+import { PersonHeader } from './PersonHeader';
+import { PessoaCard, RadarCard, Vazio } from './RadarCard';
+import { useTrocasVivas } from './useTrocasVivas';
+
+const TROCAS_MOSTRADAS = 12;
+
+const CORES: Record<CorStatus, string> = {
+  amarelo: palette.yellow,
+  cinza: '#9E9E9E',
+  azul: '#4FC3F7',
+  verde: palette.green,
+  vermelho: palette.red,
+};
+
+interface Acoes {
+  whatsApp: (c: ContatoDeTroca) => void;
+  concluir: (c: ContatoDeTroca) => void;
+}
+
+function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
+  const { rotulo, cor } = apresentarStatus(c.status);
+  return (
+    <PessoaCard rotulo={c.contactName}>
+      <PersonHeader
+        nome={c.contactName}
+        linha={c.city === '' ? rotulo : `${c.city} • ${rotulo}`}
+        direita={<Chip label={rotulo} size="small" sx={{ bgcolor: CORES[cor], color: palette.background, fontWeight: 800 }} />}
+      />
+      <CodeSection rotulo="Ele tem" codigos={c.eleTemParaMim} cor="verde" />
+      <CodeSection rotulo="Você tem" codigos={c.euTenhoParaEle} cor="amarelo" />
+      {c.contactPhone !== '' ? (
+        <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+          <Button fullWidth variant="contained" startIcon={<WhatsAppIcon />} onClick={() => acoes.whatsApp(c)}>
+            WhatsApp
+          </Button>
+          <Button fullWidth variant="outlined" startIcon={<CheckIcon />} disabled={c.status === 'done'} onClick={() => acoes.concluir(c)}>
+            Concluir
+          </Button>
+        </Box>
+      ) : (
+        <Typography sx={{ mt: 1.5, fontSize: 13, color: palette.dimmedWhite }}>
+          Aguardando o colecionador cadastrar WhatsApp no perfil.
+        </Typography>
+      )}
+    </PessoaCard>
+  );
+}
+
+export function TradesCard({ servico, acoes }: { servico: RadarService; acoes: Acoes }) {
+  const contatos = useTrocasVivas(servico);
+  return (
+    <RadarCard titulo="Minhas trocas" texto="Histórico de contatos e negociações iniciadas pelo Radar.">
+      {contatos === null ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+          <CircularProgress size={28} aria-label="Carregando as trocas" sx={{ color: palette.green }} />
+        </Box>
+      ) : contatos.length === 0 ? (
+        <Vazio titulo="Nenhuma troca iniciada" texto="Use a busca manual ou os matches inteligentes para iniciar sua primeira troca." />
+      ) : (
+        contatos.slice(0, TROCAS_MOSTRADAS).map((c) => <TradeCard key={c.contactUid} c={c} acoes={acoes} />)
+      )}
+    </RadarCard>
+  );
+}

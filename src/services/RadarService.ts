@@ -1,0 +1,198 @@
+import {
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  type Unsubscribe,
+} from 'firebase/firestore';
+import { backend, type Backend } from '../firebase';
+import { cidadeDoUsuarioNormalizada } from '../domain/city';
+import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
+import { AnaliseBusca, type ResultadoBusca } from '../domain/radarSearch';
+import {
+  albumComoCodigos,
+  CATALOGO_VAZIO,
+  montarFigurinhasBase,
+  type AlbumResumo,
+  type FigurinhasBaseInfo,
+  type MapaCodigos,
+} from '../domain/stickerCodes';
+import {
+  camposDoContato,
+  camposDoRegistroDeTroca,
+  lerContatoDeTroca,
+  type ContatoDeTroca,
+  type NovaTroca,
+  type StatusTroca,
+} from '../domain/tradeContact';
+import { CATALOGO } from './AlbumService';
+import { carregarEmOrdem } from './emOrdem';
+
+/** User records one Radar load or search considers. */
+export const LIMITE_COLECIONADORES = 800;
+/** Album reads in flight at once. */
+export const CONCORRENCIA_PADRAO = 24;
+
+export const USUARIO_NAO_ENCONTRADO = 'Usuário não encontrado.';
+
+/** What a successful Radar load publishes. */
+export interface RadarEstado {
+  registro: RegistroUsuario;
+  album: AlbumResumo;
+  universo: ReadonlySet<string>;
+  faltantes: number;
+  mapaCodigos: MapaCodigos;
+  matches: RadarMatch[];
+}
+
+/** Albums examined so far of those to examine. */
+export type Progresso = (feitos: number, total: number) => void;
+
+interface Candidato {
+  uid: string;
+  registro: RegistroUsuario;
+}
+
+/** The Radar's data access: matching, the manual search and the trade contacts. */
+export class RadarService {
+  /** Documents read from the server by this service (an empty answer counts as one read). */
+  leituras = 0;
+
+  constructor(
+    private readonly b: Backend = backend(),
+    private readonly concorrencia = CONCORRENCIA_PADRAO,
+  ) {}
+
+  private uid(): string {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid) throw new Error(USUARIO_NAO_ENCONTRADO);
+    return uid;
+  }
+
+  private contar(lidos: number): void {
+    this.leituras += Math.max(lidos, 1);
+  }
+
+  /** The catalogue as codes; an unreadable catalogue reads as empty. */
+  async carregarFigurinhasBase(): Promise<FigurinhasBaseInfo> {
+    try {
+      const snap = await getDocs(collection(this.b.db, CATALOGO));
+      this.contar(snap.size);
+      return montarFigurinhasBase(snap.docs.map((d) => ({ id: d.id, dados: d.data() })));
+    } catch {
+      return CATALOGO_VAZIO;
+    }
+  }
+
+  /** A collector's whole album, read once, as official codes. */
+  async carregarAlbumDoUsuario(uid: string, mapa: MapaCodigos): Promise<AlbumResumo> {
+    const snap = await getDocs(collection(this.b.db, 'usuarios', uid, 'album'));
+    this.contar(snap.size);
+    return albumComoCodigos(
+      snap.docs.map((d) => ({ id: d.id, dados: d.data() })),
+      mapa,
+    );
+  }
+
+  /** The one place a candidate's album is obtained, for the matching and the search. */
+  private albumDoCandidato(candidato: Candidato, mapa: MapaCodigos): Promise<AlbumResumo> {
+    return this.carregarAlbumDoUsuario(candidato.uid, mapa);
+  }
+
+  /** The first user records, without the collector's own. */
+  private async candidatos(meuUid: string): Promise<Candidato[]> {
+    const snap = await getDocs(query(collection(this.b.db, 'usuarios'), limit(LIMITE_COLECIONADORES)));
+    this.contar(snap.size);
+    return snap.docs.filter((d) => d.id !== meuUid).map((d) => ({ uid: d.id, registro: d.data() }));
+  }
+
+  /** Every candidate's album in list order, read with bounded concurrency. */
+  private examinarTodos(
+    candidatos: readonly Candidato[],
+    mapa: MapaCodigos,
+    examinar: (candidato: Candidato, album: AlbumResumo) => void,
+    aoProgredir?: Progresso,
+  ): Promise<void> {
+    aoProgredir?.(0, candidatos.length);
+    return carregarEmOrdem(
+      candidatos,
+      this.concorrencia,
+      (c) => this.albumDoCandidato(c, mapa),
+      (album, c, i) => {
+        examinar(c, album);
+        aoProgredir?.(i + 1, candidatos.length);
+      },
+    );
+  }
+
+  /** The whole Radar load for the signed-in collector. */
+  async carregarRadar(aoProgredir?: Progresso): Promise<RadarEstado> {
+    const uid = this.uid();
+    const proprio = await getDoc(doc(this.b.db, 'usuarios', uid));
+    this.contar(1);
+    const registro = proprio.data() ?? {};
+    const { codigosOficiais, mapaCodigos } = await this.carregarFigurinhasBase();
+    const album = await this.carregarAlbumDoUsuario(uid, mapaCodigos);
+    const candidatos = await this.candidatos(uid);
+    const analise = new AnaliseRadar({ uid, registro, album }, codigosOficiais);
+    await this.examinarTodos(
+      candidatos,
+      mapaCodigos,
+      (c, a) => analise.examinar({ ...c, album: a }),
+      aoProgredir,
+    );
+    const { matches, universo } = analise.resultado();
+    return { registro, album, universo, faltantes: contarFaltantes(universo, album.codigosTenho), mapaCodigos, matches };
+  }
+
+  /** Who has `codigo` (already resolved) repeated, against the table and record of the last load. */
+  async buscarFigurinhaManual(codigo: string, mapa: MapaCodigos, meuRegistro: RegistroUsuario): Promise<ResultadoBusca> {
+    const uid = this.uid();
+    const analise = new AnaliseBusca(codigo, uid, cidadeDoUsuarioNormalizada(meuRegistro));
+    await this.examinarTodos(await this.candidatos(uid), mapa, (c, album) => analise.examinar({ ...c, album }));
+    return analise.resultado();
+  }
+
+  /** Saves the contact (rewritten on a new trade with the same collector), then logs the trade. */
+  async salvarTroca(troca: NovaTroca): Promise<void> {
+    const uid = this.uid();
+    const agora = serverTimestamp();
+    await setDoc(doc(this.b.db, 'usuarios', uid, 'tradeContacts', troca.uid), camposDoContato(troca, agora), {
+      merge: true,
+    });
+    await addDoc(
+      collection(this.b.db, 'tradeContacts'),
+      camposDoRegistroDeTroca(troca, { uid, email: this.b.auth.currentUser?.email ?? '' }, agora),
+    );
+  }
+
+  /** Sets a contact's status; false when nobody is signed in. */
+  async atualizarStatusTroca(contactUid: string, status: StatusTroca): Promise<boolean> {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid) return false;
+    await setDoc(
+      doc(this.b.db, 'usuarios', uid, 'tradeContacts', contactUid),
+      { status, updatedAt: serverTimestamp() },
+      { merge: true },
+    );
+    return true;
+  }
+
+  /** The signed-in collector's trade contacts, newest first, live; nothing when nobody is signed in. */
+  ouvirTrocas(aoMudar: (contatos: ContatoDeTroca[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid) return () => {};
+    return onSnapshot(
+      query(collection(this.b.db, 'usuarios', uid, 'tradeContacts'), orderBy('createdAt', 'desc')),
+      (snap) => aoMudar(snap.docs.map((d) => lerContatoDeTroca(d.id, d.data({ serverTimestamps: 'estimate' })))),
+      aoFalhar,
+    );
+  }
+}

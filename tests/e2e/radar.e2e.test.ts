@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedDemoCollectors } from '../../scripts/demoCollectors';
+import { settings } from '../../scripts/env';
+import { mensagemWhatsAppMatch } from '../../src/domain/whatsApp';
+import { adminAuth, adminDb } from '../support/backend';
+import { createEmailUser, messageBar, signIn, uniqueEmail } from './support';
+
+const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Radar' });
+/** The large value of a summary tile. */
+const tile = (page: Page, legenda: string) => painel(page).getByRole('group', { name: legenda }).locator('p').first();
+
+async function guardarAlbum(uid: string, album: Record<string, number>) {
+  const lote = adminDb().batch();
+  for (const [codigo, quantidade] of Object.entries(album)) {
+    lote.set(adminDb().doc(`usuarios/${uid}/album/${codigo}`), { codigo, quantidade, tenho: true, repetidas: Math.max(quantidade - 1, 0) });
+  }
+  await lote.commit();
+}
+
+async function abrirRadar(page: Page, email: string, senha: string) {
+  await signIn(page, email, senha);
+  await page.getByRole('tab', { name: 'Radar' }).click();
+  await expect(painel(page).getByRole('heading', { name: 'Matches inteligentes' })).toBeVisible({ timeout: 45_000 });
+}
+
+test('a match in the same city comes first, search finds it, and a trade goes to WhatsApp and is concluded', async ({ page, context }) => {
+  const marca = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const cidade = `Cidade Teste ${marca}`;
+  const eu = await createEmailUser(uniqueEmail('radar'), { nome: 'Eu Teste', cidade, record: { cidadeNormalizada: `cidade_teste_${marca}` } });
+  const parceira = await createEmailUser(uniqueEmail('parceira'), {
+    nome: `Parceira ${marca}`,
+    cidade: `${cidade} - SP`,
+    record: { telefone: '(11) 98765-4321' },
+  });
+  await guardarAlbum(eu.uid, { 'BRA-01': 2, 'BRA-02': 1 });
+  await guardarAlbum(parceira.uid, { 'BRA-03': 2, 'BRA-04': 3, 'BRA-02': 1 });
+  const enderecos: string[] = [];
+  await context.route('https://wa.me/**', (route) => {
+    enderecos.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' });
+  });
+
+  await abrirRadar(page, eu.email, eu.senha);
+  await expect(tile(page, 'Minhas repetidas')).toHaveText('1');
+  await expect(tile(page, 'Faltantes')).toHaveText('978');
+  await expect(tile(page, 'Trocas iniciadas')).toHaveText('0');
+  const matches = painel(page).getByRole('region', { name: 'Matches inteligentes' });
+  const card = matches.getByRole('article').first();
+  await expect(card).toHaveAccessibleName(parceira.nome);
+  await expect(card).toContainText('Mesma cidade');
+  await expect(card).toContainText('61%');
+  await expect(card.getByRole('region', { name: 'Ele tem para você' })).toContainText('Ele tem para você (2)BRA-03BRA-04');
+  await expect(card.getByRole('region', { name: 'Você tem para ele' })).toContainText('Você tem para ele (1)BRA-01');
+  await card.screenshot({ path: test.info().outputPath('radar-match.png') });
+
+  const busca = painel(page).getByRole('region', { name: 'Busca manual' });
+  await busca.getByLabel('Código da figurinha').fill('bra3');
+  await busca.getByRole('button', { name: 'Procurar' }).click();
+  const resultado = busca.getByRole('article').first();
+  await expect(resultado).toHaveAccessibleName(parceira.nome, { timeout: 30_000 });
+  await expect(resultado).toContainText(`${cidade} - SP • tem repetida BRA-03`);
+  await expect(resultado.getByRole('button', { name: 'Chamar no WhatsApp' })).toBeVisible();
+  await busca.screenshot({ path: test.info().outputPath('radar-busca.png') });
+
+  const mensagem = mensagemWhatsAppMatch({ nome: parceira.nome, eleTemParaMim: ['BRA-03', 'BRA-04'], euTenhoParaEle: ['BRA-01'] });
+  const popup = page.waitForEvent('popup');
+  await card.getByRole('button', { name: 'Iniciar troca no WhatsApp' }).click();
+  await (await popup).waitForLoadState();
+  expect(enderecos).toEqual([`https://wa.me/5511987654321?text=${encodeURIComponent(mensagem)}`]);
+  await expect(messageBar(page)).toHaveText('WhatsApp aberto. Troca salva no Radar.');
+
+  const trocas = painel(page).getByRole('region', { name: 'Minhas trocas' });
+  const contato = trocas.getByRole('article', { name: parceira.nome });
+  await expect(contato).toContainText('Contato feito');
+  await expect(tile(page, 'Trocas iniciadas')).toHaveText('1');
+  await contato.getByRole('button', { name: 'Concluir' }).click();
+  await expect(contato).toContainText('Concluída');
+  await expect(contato.getByRole('button', { name: 'Concluir' })).toBeDisabled();
+  await expect(messageBar(page)).toHaveText('Status atualizado.');
+  await trocas.screenshot({ path: test.info().outputPath('radar-trocas.png') });
+
+  const salvo = await adminDb().doc(`usuarios/${eu.uid}/tradeContacts/${parceira.uid}`).get();
+  expect(salvo.data()).toMatchObject({ status: 'done', source: 'radar_match', score: 61, message: mensagem, contactPhone: '5511987654321' });
+  const log = await adminDb().collection('tradeContacts').where('fromUid', '==', eu.uid).get();
+  expect(log.docs.map((d) => d.get('status'))).toEqual(['started']);
+});
+
+test.describe('with the demo data', () => {
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    await seedDemoCollectors(adminDb(), adminAuth(), settings().demoPassword);
+  });
+
+  test('a demo collector sees real matches', async ({ page }) => {
+    await abrirRadar(page, 'colecionador01@demo.trocali.app', settings().demoPassword);
+    const matches = painel(page).getByRole('region', { name: 'Matches inteligentes' }).getByRole('article');
+    await expect(matches.first()).toBeVisible();
+    expect(await matches.count()).toBeGreaterThan(1);
+    await expect(matches.first().getByRole('region', { name: 'Ele tem para você' })).toBeVisible();
+    expect(Number(await tile(page, 'Matches').textContent())).toBeGreaterThan(1);
+    await page.screenshot({ path: test.info().outputPath('radar-demo.png') });
+  });
+});

@@ -1,0 +1,166 @@
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import type { Backend } from '../../src/firebase';
+import type { ContatoDeTroca, NovaTroca } from '../../src/domain/tradeContact';
+import { RadarService } from '../../src/services/RadarService';
+import { adminAuth, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { rulesEnvironment } from '../support/rules';
+
+// Each scenario has a Firestore project of its own, so the user list holds exactly its fixture.
+const SENHA = 'senha-de-teste-123';
+const abertos: Backend[] = [];
+const ambientes: { cleanup(): Promise<void> }[] = [];
+
+afterAll(async () => {
+  await Promise.all(abertos.map(disposeTestBackend));
+  await Promise.all(ambientes.map((a) => a.cleanup()));
+});
+
+const projetos = new Map<AdminFirestore, string>();
+
+async function projeto(nome: string): Promise<AdminFirestore> {
+  const projectId = `demo-trocali-radar-${nome}`;
+  const env = await rulesEnvironment(projectId);
+  ambientes.push(env);
+  await env.clearFirestore();
+  const db = adminDbOf(projectId);
+  projetos.set(db, projectId);
+  return db;
+}
+
+/** A verified account signed in on a fresh client of `db`'s project, with its record there. */
+async function colecionador(db: AdminFirestore, registro: Record<string, unknown>, concorrencia?: number) {
+  const email = uniqueEmail('radar');
+  const { uid } = await adminAuth().createUser({ email, password: SENHA, emailVerified: true });
+  await db.doc(`usuarios/${uid}`).set({ uid, email, ...registro });
+  const b = createTestBackend(projetos.get(db));
+  abertos.push(b);
+  await signInWithEmailAndPassword(b.auth, email, SENHA);
+  return { uid, email, b, servico: new RadarService(b, concorrencia) };
+}
+
+async function guardar(db: AdminFirestore, uid: string, registro: Record<string, unknown>, album: Record<string, number> = {}) {
+  const lote = db.batch();
+  lote.set(db.doc(`usuarios/${uid}`), { uid, ...registro });
+  for (const [id, quantidade] of Object.entries(album)) lote.set(db.doc(`usuarios/${uid}/album/${id}`), { codigo: id, quantidade });
+  await lote.commit();
+}
+
+describe('with a catalogue', () => {
+  let db: AdminFirestore;
+  let eu: Awaited<ReturnType<typeof colecionador>>;
+
+  beforeAll(async () => {
+    db = await projeto('catalogo');
+    const lote = db.batch();
+    for (const codigo of ['BRA-01', 'BRA-02', 'BRA-03', 'BRA-05', 'BRA-06', 'BRA-16', 'ARG-01']) {
+      lote.set(db.doc(`figurinhas_base/${codigo}`), { codigo, numero: Number(codigo.slice(4)) });
+    }
+    await lote.commit();
+    eu = await colecionador(db, { nome: 'Eu', cidade: 'São Paulo', cidadeNormalizada: 'sao_paulo' });
+    await guardar(db, eu.uid, { nome: 'Eu', cidade: 'São Paulo', cidadeNormalizada: 'sao_paulo' }, { 'BRA-01': 1, 'BRA-02': 3, 'ARG-01': 2 });
+    await guardar(db, 'ana', { nome: 'Ana', cidade: 'São Paulo - SP', telefone: '(11) 98765-4321' }, { bra16: 2, 'BRA-02': 1 });
+    await guardar(db, 'bia', { nome: 'Bia', cidade: 'Rio' }, { 'BRA-01': 5, 'BRA-03': 1 });
+    await guardar(db, 'caio', { name: 'Caio' }, { 'XXX-99': 2, 'BRA-03': 1 });
+    await guardar(db, 'duda', { nome: 'Duda', city: 'Rio' }, { 'BRA-05': 2, 'BRA-06': 3 });
+  });
+
+  it('lists who has what the collector lacks, same city first, and counts the reads', async () => {
+    const progresso: string[] = [];
+    const estado = await eu.servico.carregarRadar((n, total) => progresso.push(`${n}/${total}`));
+    expect(estado.matches).toEqual([
+      {
+        uid: 'ana',
+        nome: 'Ana',
+        email: '',
+        cidade: 'São Paulo - SP',
+        telefone: '5511987654321',
+        eleTemParaMim: ['BRA-16'],
+        euTenhoParaEle: ['ARG-01'],
+        score: 18 + 10 + 15,
+        mesmaCidade: true,
+      },
+      expect.objectContaining({ uid: 'duda', eleTemParaMim: ['BRA-05', 'BRA-06'], euTenhoParaEle: ['ARG-01', 'BRA-02'], score: 56, mesmaCidade: false }),
+    ]);
+    expect(estado.universo.size).toBe(7);
+    expect(estado.faltantes).toBe(4);
+    expect([...estado.album.codigosRepetidas]).toEqual(['ARG-01', 'BRA-02']);
+    expect(progresso).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
+    // Own record, 7 stickers, own album of 3, 5 user records, 4 albums of 2 entries.
+    expect(eu.servico.leituras).toBe(1 + 7 + 3 + 5 + 4 * 2);
+  });
+
+  it('finds who has the searched sticker repeated, or says who only holds it', async () => {
+    const { mapaCodigos, registro } = await eu.servico.carregarRadar();
+    expect(await eu.servico.buscarFigurinhaManual('BRA-16', mapaCodigos, registro)).toEqual({
+      resultados: [{ uid: 'ana', nome: 'Ana', email: '', cidade: 'São Paulo - SP', telefone: '5511987654321', codigo: 'BRA-16', mesmaCidade: true }],
+      informacao: '',
+    });
+    expect(await eu.servico.buscarFigurinhaManual('BRA-03', mapaCodigos, registro)).toEqual({
+      resultados: [],
+      informacao: 'Encontramos 2 colecionador(es) que possuem BRA-03, mas ela não está marcada como repetida.',
+    });
+  });
+
+  it('keeps one contact per collector, logs every trade and follows status changes live', async () => {
+    const troca: NovaTroca = {
+      uid: 'ana', nome: 'Ana', email: '', telefone: '5511987654321', cidade: 'São Paulo - SP',
+      eleTemParaMim: ['BRA-16'], euTenhoParaEle: ['ARG-01'], mensagem: 'Olá, Ana!', score: 43, source: 'radar_match', status: 'started',
+    };
+    const vistos: ContatoDeTroca[][] = [];
+    const parar = eu.servico.ouvirTrocas((c) => vistos.push(c), (e) => { throw e; });
+    await eu.servico.salvarTroca(troca);
+    await eu.servico.salvarTroca({ ...troca, source: 'manual_search', score: 20, eleTemParaMim: ['BRA-16'], euTenhoParaEle: [] });
+    expect(await eu.servico.atualizarStatusTroca('ana', 'contacted')).toBe(true);
+
+    const contatos = await db.collection(`usuarios/${eu.uid}/tradeContacts`).get();
+    expect(contatos.docs.map((d) => d.id)).toEqual(['ana']);
+    expect(contatos.docs[0].data()).toMatchObject({ contactUid: 'ana', source: 'manual_search', score: 20, status: 'contacted', euTenhoParaEle: [] });
+    const log = await db.collection('tradeContacts').where('fromUid', '==', eu.uid).get();
+    expect(log.docs.map((d) => d.data()).map((d) => [d.fromEmail, d.toUid, d.source, d.status])).toEqual(
+      expect.arrayContaining([[eu.email, 'ana', 'radar_match', 'started'], [eu.email, 'ana', 'manual_search', 'started']]),
+    );
+    expect(log.size).toBe(2);
+    await vi.waitFor(() => expect(vistos.at(-1)?.map((c) => [c.contactUid, c.status])).toEqual([['ana', 'contacted']]));
+    parar();
+  });
+});
+
+describe('with an empty catalogue', () => {
+  it('matches any code, takes the codes seen as the universe and gives the same result at any concurrency', async () => {
+    const db = await projeto('vazio');
+    const eu = await colecionador(db, { nome: 'Eu' });
+    await guardar(db, eu.uid, { nome: 'Eu' }, { 'X-1': 2, 'X-2': 1 });
+    for (let i = 0; i < 30; i += 1) {
+      await guardar(db, `c${String(i).padStart(2, '0')}`, { nome: `C${i}`, cidade: i % 2 ? 'Rio' : '' }, { [`Y-${i % 7}`]: 1 + (i % 3), 'X-1': i % 4 === 0 ? 1 : 0 });
+    }
+    const sequencial = await new RadarService(eu.b, 1).carregarRadar();
+    const concorrente = await eu.servico.carregarRadar();
+    expect(concorrente).toEqual(sequencial);
+    expect([...concorrente.universo].sort()).toEqual(['X-1', 'X-2', 'Y-0', 'Y-1', 'Y-2', 'Y-3', 'Y-4', 'Y-5', 'Y-6']);
+    expect(concorrente.faltantes).toBe(7);
+    expect(concorrente.matches.length).toBeGreaterThan(0);
+    expect(concorrente.matches.every((m) => m.eleTemParaMim.every((c) => c.startsWith('Y-')))).toBe(true);
+  });
+});
+
+describe('with more than 800 collectors', () => {
+  it('reads only the first 800 records and never reads an album beyond them', async () => {
+    const db = await projeto('cheio');
+    const eu = await colecionador(db, { nome: 'Eu' });
+    await guardar(db, eu.uid, { nome: 'Eu' }, { 'BRA-01': 2 });
+    const escritor = db.bulkWriter();
+    for (let i = 0; i < 805; i += 1) escritor.set(db.doc(`usuarios/u${String(i).padStart(3, '0')}`), { nome: `U${i}` });
+    for (const uid of ['u000', 'u804']) escritor.set(db.doc(`usuarios/${uid}/album/BRA-09`), { codigo: 'BRA-09', quantidade: 2 });
+    await escritor.close();
+
+    let total = 0;
+    const estado = await eu.servico.carregarRadar((_, t) => (total = t));
+    expect(estado.matches.map((m) => m.uid)).toEqual(['u000']);
+    // The collector's own record is among the first 800 when its id sorts before the others.
+    const candidatos = eu.uid < 'u000' ? 799 : 800;
+    expect(total).toBe(candidatos);
+    // Own record, an empty catalogue, own album, 800 records, one read per album.
+    expect(eu.servico.leituras).toBe(1 + 1 + 1 + 800 + candidatos);
+  });
+});
