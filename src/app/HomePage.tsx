@@ -8,12 +8,8 @@ import RadarIcon from '@mui/icons-material/Radar';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { GamesPage } from '../pages/GamesPage';
-import { AlbumPage } from '../pages/AlbumPage';
-import { RadarPage } from '../pages/RadarPage';
-import { RankingPage } from '../pages/RankingPage';
-import { ProfilePage } from '../pages/ProfilePage';
-import { palette } from './theme';
+import { palette } from '../ui/theme';
+import { AlbumPage, GamesPage, ProfilePage, RadarPage, RankingPage } from './routes';
 
 interface Tab {
   label: string;
