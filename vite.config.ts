@@ -40,6 +40,9 @@ export default defineConfig({
         // Firebase Hosting's own auth pages are never the app.
         navigateFallbackDenylist: [/^\/__\//],
         cleanupOutdatedCaches: true,
+        // A new deployment takes over at once; the page then reloads into it (src/app/serviceWorker.ts).
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
   ],
