@@ -6,6 +6,7 @@ import { theme } from '../ui/theme';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { NavigationStack } from './NavigationStack';
 import { AuthGate } from './AuthGate';
+import { OfflineNotice } from './OfflineNotice';
 import { ROUTES } from './routes';
 
 const gate = <AuthGate />;
@@ -20,6 +21,7 @@ export function TrocaliApp() {
       <MessageBarProvider>
         {/* Phone-first: on wide screens the app is a centred column. */}
         <Box sx={{ maxWidth: 560, mx: 'auto', minHeight: '100dvh', position: 'relative' }}>
+          <OfflineNotice />
           <NavigationStack root={gate} routes={ROUTES} />
         </Box>
       </MessageBarProvider>
