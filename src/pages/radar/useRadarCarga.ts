@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../app/useMounted';
-import { textoDaMensagem } from '../../app/messageText';
+import { useMounted } from '../../ui/useMounted';
+import { textoDaMensagem } from '../../ui/messageText';
 import type { RadarEstado, RadarService } from '../../services/RadarService';
 
 export interface Progresso {
