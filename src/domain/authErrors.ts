@@ -63,3 +63,8 @@ const FALHAS_ESPERADAS_DO_CODIGO = new Set([
 export function falhaEsperadaDoCodigo(erro: unknown): boolean {
   return FALHAS_ESPERADAS_DO_CODIGO.has(codigoDe(erro));
 }
+
+/** The code functions refused for a limit (too soon, too many codes or wrong guesses). */
+export function limiteDeCodigo(erro: unknown): boolean {
+  return codigoDe(erro) === 'functions/resource-exhausted';
+}
