@@ -27,6 +27,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
+import { camposMensagemLida } from '../../src/domain/globalNotice';
 import {
   camposIndicacao,
   mapaAtualizacao,
@@ -347,6 +348,27 @@ describe('version registration', () => {
   ])('refuses %s', async (_caso, over, extra = {}) => {
     await arrange('usuarios/ana', record('ana', extra));
     await assertFails(merge(as('ana'), 'usuarios/ana', { ...version(), ...over }));
+  });
+});
+
+describe('global message read mark', () => {
+  const mark = (over: DocumentData = {}) => ({ ...camposMensagemLida('Promoção hoje', serverTimestamp()), ...over });
+
+  it('lets the owner mark the message read', async () => {
+    await arrange('usuarios/ana', record('ana'));
+    await assertSucceeds(merge(as('ana'), 'usuarios/ana', mark()));
+  });
+
+  it.each<[string, DocumentData, DocumentData?]>([
+    ['a blocked record', {}, { blocked: true }],
+    ['a mark of 2,001 characters', { lastGlobalMessageRead: LONG(2001) }],
+    ['a mark that is not text', { lastGlobalMessageRead: 7 }],
+    ['lastGlobalMessageReadAt in the past', { lastGlobalMessageReadAt: PAST }],
+    ['updatedAt in the past', { updatedAt: PAST }],
+    ['another field', { premiumUntil: PAST }],
+  ])('refuses %s', async (_caso, over, extra = {}) => {
+    await arrange('usuarios/ana', record('ana', extra));
+    await assertFails(merge(as('ana'), 'usuarios/ana', mark(over)));
   });
 });
 
