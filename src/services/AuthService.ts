@@ -27,7 +27,8 @@ import { httpsCallable } from 'firebase/functions';
 import { backend, type Backend } from '../firebase';
 import { normalizarCidade } from '../domain/city';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
-import { falhaEsperadaDoCodigo, limiteDeCodigo, mensagemDeErro, traduzirErro } from '../domain/authErrors';
+import { falhaEsperadaDoCodigo, limiteDeCodigo, traduzirErro } from '../domain/authErrors';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import {
   camposIndicacao,
   indicacaoDoAfiliado,
