@@ -7,7 +7,7 @@ import {
   persistentMultipleTabManager,
   type Firestore,
 } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 import { emulatorHost, firebaseOptions, useEmulators } from './settings';
 
 /** The handles every service works with; tests pass their own. */
@@ -15,7 +15,8 @@ export interface Backend {
   app: FirebaseApp;
   auth: Auth;
   db: Firestore;
-  functions: Functions;
+  /** Cloud Functions, loaded on first use: only the code screens call them. */
+  functions: () => Promise<Functions>;
 }
 
 let current: Backend | null = null;
@@ -29,12 +30,27 @@ export function backend(): Backend {
   const db = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
-  const functions = getFunctions(app);
   if (useEmulators) {
     connectAuthEmulator(auth, `http://${emulatorHost}:9099`, { disableWarnings: true });
     connectFirestoreEmulator(db, emulatorHost, 8080);
-    connectFunctionsEmulator(functions, emulatorHost, 5001);
   }
-  current = { app, auth, db, functions };
+  let functions: Promise<Functions> | null = null;
+  const loadFunctions = () =>
+    (functions ??= import('firebase/functions').then(({ connectFunctionsEmulator, getFunctions }) => {
+      const f = getFunctions(app);
+      if (useEmulators) connectFunctionsEmulator(f, emulatorHost, 5001);
+      return f;
+    }));
+  current = { app, auth, db, functions: loadFunctions };
   return current;
+}
+
+/** Calls a callable Cloud Function, loading the Functions SDK on the first call. */
+export async function callFunction(b: Backend, name: string, data?: unknown): Promise<unknown> {
+  // Without a connection the SDK would only fail after its timeout, with a bare "internal".
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    throw Object.assign(new Error('offline'), { code: 'functions/unavailable' });
+  }
+  const [{ httpsCallable }, functions] = await Promise.all([import('firebase/functions'), b.functions()]);
+  return (await httpsCallable(functions, name)(data)).data;
 }

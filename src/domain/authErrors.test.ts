@@ -1,5 +1,5 @@
 import { FirebaseError } from 'firebase/app';
-import { falhaEsperadaDoCodigo, mensagemDeErro, traduzirErro } from './authErrors';
+import { falhaEsperadaDoCodigo, mensagemDeErro, SEM_CONEXAO, traduzirErro } from './authErrors';
 
 describe('traduzirErro', () => {
   it.each([
@@ -30,6 +30,8 @@ describe('mensagemDeErro', () => {
     ['callable crash', new FirebaseError('functions/internal', 'internal'), 'Ocorreu um erro.'],
     ['callable crash with status', new FirebaseError('functions/internal', 'internal [500]'), 'Ocorreu um erro.'],
     ['firestore error', new FirebaseError('permission-denied', 'Missing or insufficient permissions.'), 'Missing or insufficient permissions.'],
+    ['firestore read while offline', new FirebaseError('unavailable', 'Failed to get document because the client is offline.'), SEM_CONEXAO],
+    ['callable server unreachable', new FirebaseError('functions/unavailable', 'unavailable'), SEM_CONEXAO],
     ['own error', new Error('Código de indicação inválido ou não aprovado.'), 'Código de indicação inválido ou não aprovado.'],
     ['exception prefixes', new Error('Exception: Falhou. Exception: de novo'), 'Falhou. de novo'],
     ['plain text', 'Exception: texto', 'texto'],

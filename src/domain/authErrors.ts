@@ -15,6 +15,12 @@ const MENSAGENS: Readonly<Record<string, string>> = {
 
 export const ERRO_GENERICO = 'Ocorreu um erro.';
 
+/** Shown when a step needs the server and the device cannot reach it. */
+export const SEM_CONEXAO = 'Sem conexão com a internet. Verifique sua conexão e tente novamente.';
+
+// Firestore's "client is offline" and the Functions SDK's unreachable server.
+const CODIGOS_SEM_CONEXAO = new Set(['unavailable', 'functions/unavailable']);
+
 /** Message for an authentication error code (without the "auth/" prefix). */
 export function traduzirErro(codigo: string): string {
   return Object.hasOwn(MENSAGENS, codigo) ? MENSAGENS[codigo] : ERRO_GENERICO;
@@ -41,6 +47,7 @@ function mensagemCrua(erro: unknown): string {
 export function mensagemDeErro(erro: unknown): string {
   const codigo = codigoDe(erro);
   if (codigo.startsWith('auth/')) return traduzirErro(codigo.slice('auth/'.length));
+  if (CODIGOS_SEM_CONEXAO.has(codigo)) return SEM_CONEXAO;
   const mensagem = mensagemCrua(erro);
   if (codigo.startsWith('functions/')) {
     // The SDK appends the HTTP status (" [400]"); an unexpected server failure

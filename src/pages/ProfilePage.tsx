@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { AuthService } from '../services/AuthService';
-import { useNavigator } from '../app/Navigation';
-import { useMessageBar } from '../app/MessageBar';
-import { useMounted } from '../app/useMounted';
+import { useNavigator } from '../ui/navigation';
+import { useMessageBar } from '../ui/MessageBar';
+import { useMounted } from '../ui/useMounted';
 import { PageTitle } from '../widgets/PageTitle';
 
 export function ProfilePage() {

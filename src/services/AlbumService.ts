@@ -7,6 +7,7 @@ import {
   onSnapshot,
   serverTimestamp,
   setDoc,
+  waitForPendingWrites,
   writeBatch,
   type DocumentData,
   type DocumentReference,
@@ -62,6 +63,7 @@ export class AlbumService {
         marcar(!snap.metadata.fromCache);
         // Metadata-only events just track whether the view is in step with the server.
         if (!primeira && snap.docChanges().length === 0) return;
+        if (primeira && snap.metadata.hasPendingWrites) this.recontarAposEnvio(uid);
         primeira = false;
         aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
       },
@@ -143,6 +145,16 @@ export class AlbumService {
     const total = snap.data().count;
     this.leituras += Math.max(Math.ceil(total / ENTRADAS_POR_LEITURA_AGREGADA), 1);
     return total;
+  }
+
+  /**
+   * Marks made offline in an earlier visit are still queued in the local cache, and the
+   * recount that followed them was lost with that page: recount once they reach the server.
+   */
+  private recontarAposEnvio(uid: string): void {
+    waitForPendingWrites(this.b.db)
+      .then(() => this.recontarAgrupado(uid))
+      .catch(() => undefined);
   }
 
   /**

@@ -22,8 +22,7 @@ import {
   where,
   type Transaction,
 } from 'firebase/firestore';
-import { httpsCallable } from 'firebase/functions';
-import { backend, type Backend } from '../firebase';
+import { backend, callFunction, type Backend } from '../firebase';
 import { normalizarCidade } from '../domain/city';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
 import { falhaEsperadaDoCodigo, mensagemDeErro, traduzirErro } from '../domain/authErrors';
@@ -204,7 +203,7 @@ export class AuthService {
   enviarCodigoVerificacaoEmail(): Promise<void> {
     return comMensagem(async () => {
       if (!this.b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
-      await httpsCallable(this.b.functions, 'enviarCodigoVerificacaoEmail')();
+      await callFunction(this.b, 'enviarCodigoVerificacaoEmail');
     });
   }
 
@@ -268,7 +267,7 @@ export class AuthService {
   /** A refusal of the code functions signs out again; a backend failure keeps the session. */
   private async chamarFuncaoDeCodigo(nome: string, dados: object): Promise<void> {
     try {
-      await httpsCallable(this.b.functions, nome)(dados);
+      await callFunction(this.b, nome, dados);
     } catch (erro) {
       if (falhaEsperadaDoCodigo(erro)) await signOut(this.b.auth);
       throw erro;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { httpsCallable, type FunctionsError } from 'firebase/functions';
+import type { FunctionsError } from 'firebase/functions';
 import { Timestamp } from 'firebase-admin/firestore';
 import { createHash } from 'node:crypto';
-import type { Backend } from '../../src/firebase';
+import { callFunction, type Backend } from '../../src/firebase';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const EXPIRADO = 'Código expirado. Solicite um novo código.';
@@ -34,7 +34,7 @@ async function novaConta(): Promise<Conta> {
   const b = backendNovo();
   const email = uniqueEmail('otp');
   const { user } = await createUserWithEmailAndPassword(b.auth, email, 'senha-forte-123');
-  const chamar = (nome: string, dados?: unknown) => httpsCallable(b.functions, nome)(dados).then((r) => r.data);
+  const chamar = (nome: string, dados?: unknown) => callFunction(b, nome, dados);
   return {
     uid: user.uid,
     email,
@@ -197,7 +197,7 @@ describe('e-mail verification callables', () => {
     '%s refuses a caller who is not signed in',
     async (nome) => {
       const b = backendNovo();
-      expect(await falha(httpsCallable(b.functions, nome)({ codigo: '1234' }))).toEqual({
+      expect(await falha(callFunction(b, nome, { codigo: '1234' }))).toEqual({
         code: 'functions/unauthenticated',
         message: 'Usuário não encontrado.',
       });

@@ -27,7 +27,7 @@ export function createTestBackend(): Backend {
   connectFirestoreEmulator(db, HOST, 8080);
   const functions = getFunctions(app);
   connectFunctionsEmulator(functions, HOST, 5001);
-  return { app, auth, db, functions };
+  return { app, auth, db, functions: async () => functions };
 }
 
 export async function disposeTestBackend(b: Backend): Promise<void> {

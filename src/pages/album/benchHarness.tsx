@@ -8,7 +8,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { collection, getDocs, runTransaction, type DocumentData, type DocumentReference } from 'firebase/firestore';
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import { backend, type Backend } from '../../firebase';
 import type { MapaAlbum } from '../../domain/albumView';
 import { AlbumService, CATALOGO } from '../../services/AlbumService';
