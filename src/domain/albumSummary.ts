@@ -61,3 +61,15 @@ export function camposDoResumo(resumo: ResumoAlbum) {
     completionPercent: resumo.completionPercent,
   };
 }
+
+/** Whether two recounts came out the same. */
+export function mesmoResumo(a: ResumoAlbum, b: ResumoAlbum): boolean {
+  return (
+    a.totalTenho === b.totalTenho &&
+    a.totalRepetidas === b.totalRepetidas &&
+    a.totalItensAlbum === b.totalItensAlbum &&
+    a.totalBaseAlbum === b.totalBaseAlbum &&
+    a.figurinhas.join('\n') === b.figurinhas.join('\n') &&
+    a.repetidas.join('\n') === b.repetidas.join('\n')
+  );
+}

@@ -9,7 +9,7 @@ import { AuthService } from '../services/AuthService';
 import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
-import { textoDaMensagem } from '../ui/messageText';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import { palette } from '../ui/theme';
 import { validarLogin, validarRecuperacaoSenha } from '../domain/authForms';
 import { AuthCard } from '../widgets/auth/AuthCard';
@@ -47,7 +47,7 @@ export function LoginPage() {
       await auth.login(e, s);
       if (mounted()) navigator.resetTo('/');
     } catch (erro) {
-      const texto = textoDaMensagem(erro);
+      const texto = mensagemDeErro(erro);
       // The service signed in and out during the check, so the gate may have
       // rebuilt this screen: the code screen opens either way.
       if (texto.includes('ainda não foi verificado')) void navigator.push('verificacao', { email: e, senha: s });

@@ -14,13 +14,16 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
-import { camposDaEntrada, lerQuantidade } from '../domain/albumEntry';
-import { camposDoResumo, resumirAlbum } from '../domain/albumSummary';
+import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
+import { camposDoResumo, mesmoResumo, resumirAlbum, type ResumoAlbum } from '../domain/albumSummary';
 import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
 
 export const CATALOGO = 'figurinhas_base';
+
+/** Recounts one change may take when other writers keep changing the album. */
+const MAXIMO_DE_RECONTAGENS = 3;
 
 /** Firestore bills an aggregation one read per started batch of 1000 index entries. */
 const ENTRADAS_POR_LEITURA_AGREGADA = 1000;
@@ -45,12 +48,17 @@ export class AlbumService {
       .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
   }
 
-  /** Live map entry id → quantity of the signed-in collector; emits nothing when nobody is signed in. */
+  /**
+   * Live map entry id → quantity of the signed-in collector; emits nothing when nobody
+   * is signed in. The first emission is a map the screen may count from: the server's,
+   * or a cached album with entries. An empty cache could hide stored copies, and a tap
+   * on a tile at 0 would write 1 over them.
+   */
   ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return () => {};
     let emDia = false;
-    let primeira = true;
+    let emitido = false;
     const marcar = (agora: boolean) => {
       if (agora === emDia) return;
       emDia = agora;
@@ -61,10 +69,11 @@ export class AlbumService {
       { includeMetadataChanges: true },
       (snap) => {
         marcar(!snap.metadata.fromCache);
+        if (!emitido && snap.metadata.fromCache && snap.empty) return;
         // Metadata-only events just track whether the view is in step with the server.
-        if (!primeira && snap.docChanges().length === 0) return;
-        if (primeira && snap.metadata.hasPendingWrites) this.recontarAposEnvio(uid);
-        primeira = false;
+        if (emitido && snap.docChanges().length === 0) return;
+        if (!emitido && snap.metadata.hasPendingWrites) this.recontarAposEnvio(uid);
+        emitido = true;
         aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
       },
       (erro) => {
@@ -81,6 +90,7 @@ export class AlbumService {
   async alterarQuantidade(figurinha: StickerBaseModel, quantidade: number): Promise<void> {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return;
+    if (quantidade > QUANTIDADE_MAXIMA) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
     const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
     const campos =
       quantidade > 0
@@ -95,13 +105,32 @@ export class AlbumService {
     return this.alterarQuantidade(figurinha, quantidadeAtual + 1);
   }
 
+  /**
+   * Recounts and writes the summary, then reads the album again: when another
+   * writer (another tab or device) changed it meanwhile, the summary just written
+   * may be older than theirs, so it counts again until the album holds still.
+   */
   async sincronizarResumoUsuario(uid: string): Promise<void> {
+    let contado = await this.contarAlbum(uid);
+    for (let passo = 0; passo < MAXIMO_DE_RECONTAGENS; passo += 1) {
+      await this.gravarResumo(uid, contado);
+      const agora = await this.contarAlbum(uid, contado.totalBaseAlbum);
+      if (mesmoResumo(agora, contado)) return;
+      contado = agora;
+    }
+  }
+
+  private async contarAlbum(uid: string, totalBaseAlbum?: number): Promise<ResumoAlbum> {
     const album = await this.lerAlbum(uid);
-    const totalBaseAlbum = await this.contarCatalogo();
-    const resumo = resumirAlbum(
+    const total = totalBaseAlbum ?? (await this.contarCatalogo());
+    return resumirAlbum(
       album.docs.map((d) => ({ id: d.id, dados: d.data() })),
-      totalBaseAlbum,
+      total,
     );
+  }
+
+  /** The summary write; protected so a benchmark or test can time it. */
+  protected async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
     await setDoc(
       doc(this.b.db, 'usuarios', uid),
       {

@@ -25,7 +25,8 @@ import {
 import { backend, callFunction, type Backend } from '../firebase';
 import { normalizarCidade } from '../domain/city';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
-import { falhaEsperadaDoCodigo, mensagemDeErro, traduzirErro } from '../domain/authErrors';
+import { falhaEsperadaDoCodigo, limiteDeCodigo, traduzirErro } from '../domain/authErrors';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import {
   camposIndicacao,
   indicacaoDoAfiliado,
@@ -106,7 +107,7 @@ export class AuthService {
           await user.delete().catch(() => undefined);
           throw erro;
         }
-        await this.enviarCodigoVerificacaoEmail();
+        await this.emitirCodigoSalvoLimite();
       });
       await signOut(this.b.auth);
     });
@@ -118,8 +119,9 @@ export class AuthService {
       if (!user) throw new Error('Não foi possível fazer login.');
       const registro = await this.sairSeFalhar(() => this.lerRegistro(user.uid));
       const provider = String(registro.provider ?? registro.provedorLogin ?? '');
-      if (provider !== 'google' && registro.emailVerificado !== true) {
-        await this.sairSeFalhar(() => this.enviarCodigoVerificacaoEmail());
+      // The account itself may already be verified when the record write after the code failed.
+      if (provider !== 'google' && registro.emailVerificado !== true && !user.emailVerified) {
+        await this.sairSeFalhar(() => this.emitirCodigoSalvoLimite());
         await signOut(this.b.auth);
         throw new Error(MENSAGEM_EMAIL_NAO_VERIFICADO);
       }
@@ -201,10 +203,25 @@ export class AuthService {
   }
 
   enviarCodigoVerificacaoEmail(): Promise<void> {
-    return comMensagem(async () => {
-      if (!this.b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
-      await callFunction(this.b, 'enviarCodigoVerificacaoEmail');
-    });
+    return comMensagem(() => this.emitirCodigo());
+  }
+
+  private async emitirCodigo(): Promise<void> {
+    if (!this.b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
+    await callFunction(this.b, 'enviarCodigoVerificacaoEmail');
+  }
+
+  /**
+   * Registration and sign-in lead to the code screen even when the limits refuse a
+   * new code: the one sent a moment ago still works, and the screen's resend says
+   * how long to wait.
+   */
+  private async emitirCodigoSalvoLimite(): Promise<void> {
+    try {
+      await this.emitirCodigo();
+    } catch (erro) {
+      if (!limiteDeCodigo(erro)) throw erro;
+    }
   }
 
   confirmarCodigoEmail(codigo: string, email: string, senha: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminDb } from '../support/backend';
+import { passarTempoDosCodigos } from '../support/codeLimits';
 import {
   allowGoogleSignIn,
   CODE_STEP,
@@ -95,9 +96,10 @@ test('an unverified account is sent to the code screen on every sign-in', async 
 
   await page.getByRole('button', { name: 'Voltar para o login' }).click();
   await expect(signInScreen(page)).toBeVisible();
+  // Signing in a moment later opens the code screen again; the code already sent still counts.
   await submitSignIn(page, email, senha);
   await expect(codeScreen(page)).toBeVisible(CODE_STEP);
-  const code = await latestCodeFor(email, { atLeast: 2 });
+  const code = await latestCodeFor(email, { atLeast: 1 });
 
   // Digits only, at most four.
   await codeInput(page).pressSequentially('1a2b3');
@@ -115,8 +117,11 @@ test('an unverified account is sent to the code screen on every sign-in', async 
   await expect(codeScreen(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Reenviar código' }).click();
+  await expect(messageBar(page)).toHaveText(/^Aguarde \d+ segundos? para pedir um novo código\.$/, CODE_STEP);
+  await passarTempoDosCodigos(email, 61_000);
+  await page.getByRole('button', { name: 'Reenviar código' }).click();
   await expect(messageBar(page)).toHaveText('Novo código enviado para seu e-mail.', CODE_STEP);
-  await codeInput(page).fill(await latestCodeFor(email, { atLeast: 3 }));
+  await codeInput(page).fill(await latestCodeFor(email, { atLeast: 2 }));
   await codeInput(page).press('Enter');
   await expectHome(page, CODE_STEP);
 });

@@ -2,7 +2,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import type { MapaAlbum } from '../../src/domain/albumView';
-import { resumirAlbum } from '../../src/domain/albumSummary';
+import { resumirAlbum, type ResumoAlbum } from '../../src/domain/albumSummary';
 import { StickerBaseModel } from '../../src/models/StickerBaseModel';
 import { AlbumService } from '../../src/services/AlbumService';
 import { loadCatalog } from '../../scripts/catalog';
@@ -31,7 +31,33 @@ async function colecionador() {
   const b = createTestBackend();
   abertos.push(b);
   await signInWithEmailAndPassword(b.auth, email, SENHA);
-  return { uid: user.uid, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
+  return { uid: user.uid, email, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
+}
+
+/** Another client (a second tab or device) signed in as the same collector. */
+async function outroAparelho(email: string): Promise<Backend> {
+  const b = createTestBackend();
+  abertos.push(b);
+  await signInWithEmailAndPassword(b.auth, email, SENHA);
+  return b;
+}
+
+/** Holds its first summary write until released, so another writer can get in between. */
+class RecontagemRetida extends AlbumService {
+  soltar: () => void = () => undefined;
+  avisarChegada: () => void = () => undefined;
+  readonly chegou = new Promise<void>((r) => (this.avisarChegada = r));
+  private readonly retida = new Promise<void>((r) => (this.soltar = r));
+  private primeira = true;
+
+  protected override async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
+    if (this.primeira) {
+      this.primeira = false;
+      this.avisarChegada();
+      await this.retida;
+    }
+    return super.gravarResumo(uid, resumo);
+  }
 }
 
 const figurinha = (codigo: string) => {
@@ -122,13 +148,28 @@ describe('alterarQuantidade', () => {
     expect((await registro(uid)).totalTenho).toBe(8);
   });
 
-  it('reads the album and one aggregation per change, not the catalogue', async () => {
+  it('ends with the right summary when two recounts really overlap', async () => {
+    const { uid, email, album } = await colecionador();
+    const lento = new RecontagemRetida(await outroAparelho(email));
+    const rapido = new AlbumService(await outroAparelho(email));
+    await rapido.alterarQuantidade(figurinha('BRA-01'), 1);
+    // The slow recount has counted BRA-01 alone when the other device adds BRA-02 and writes its summary.
+    const lenta = lento.sincronizarResumoUsuario(uid);
+    await lento.chegou;
+    await rapido.alterarQuantidade(figurinha('BRA-02'), 3);
+    lento.soltar();
+    await lenta;
+    const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+    expect(await registro(uid)).toMatchObject({ ...resumirAlbum(entradas, 980), figurinhas: ['BRA-01', 'BRA-02'], repetidas: ['BRA-02'] });
+  });
+
+  it('reads the album twice (count, then check) and one aggregation per change, not the catalogue', async () => {
     const { service } = await colecionador();
     await service.alterarQuantidade(figurinha('BRA-01'), 1);
     await service.alterarQuantidade(figurinha('BRA-02'), 1);
     const antes = service.leituras;
     await service.alterarQuantidade(figurinha('BRA-03'), 1);
-    expect(service.leituras - antes).toBe(3 + 1);
+    expect(service.leituras - antes).toBe(3 + 3 + 1);
   });
 
   it('recounts from the local cache while its live album is in step with the server', async () => {

@@ -8,11 +8,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { collection, getDocs, runTransaction, type DocumentData, type DocumentReference } from 'firebase/firestore';
-import { theme } from '../../ui/theme';
-import { backend, type Backend } from '../../firebase';
-import type { MapaAlbum } from '../../domain/albumView';
-import { AlbumService, CATALOGO } from '../../services/AlbumService';
-import { AlbumPage } from '../AlbumPage';
+import { theme } from '../src/ui/theme';
+import { backend, type Backend } from '../src/firebase';
+import type { MapaAlbum } from '../src/domain/albumView';
+import { AlbumService, CATALOGO } from '../src/services/AlbumService';
+import { AlbumPage } from '../src/pages/AlbumPage';
 
 type Ouvinte = (mapa: MapaAlbum) => void;
 
