@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 import { FontesDoInicioProvider } from './homeSources';
 import { HomePage } from './HomePage';
@@ -39,12 +39,14 @@ function painel(nome: string) {
 describe('feature gates on the home tabs', () => {
   it('show a spinner in the gated tabs until the configuration arrives', async () => {
     const fontes = renderHome();
+    expect(painel('Jogos').getByLabelText('Carregando')).toBeInTheDocument();
     expect(await painel('Álbum').findByLabelText('campo AlbumPage')).toBeInTheDocument();
     expect(painel('Jogos').getByLabelText('Carregando')).toBeInTheDocument();
     fontes.configuracao.emitir({});
-    await waitFor(() => {
-      for (const tab of ['Jogos', 'Radar', 'Ranking']) expect(painel(tab).queryByLabelText('Carregando')).toBeNull();
-    });
+    for (const [tab, pagina] of [['Jogos', 'GamesPage'], ['Radar', 'RadarPage'], ['Ranking', 'RankingPage']]) {
+      expect(await painel(tab).findByLabelText(`campo ${pagina}`)).toBeInTheDocument();
+      expect(painel(tab).queryByLabelText('Carregando')).toBeNull();
+    }
   });
 
   it.each([
@@ -62,28 +64,28 @@ describe('feature gates on the home tabs', () => {
     for (const outro of outros) expect(painel(outro).queryByText('Equipe Trocali')).toBeNull();
   });
 
-  it('discards the screen while off and creates it anew when switched on again', async () => {
+  it('discards the screen while off and creates it anew when switched on again', () => {
     const fontes = renderHome();
     fontes.configuracao.emitir({ gamesEnabled: true });
-    fireEvent.change(await screen.findByLabelText('campo GamesPage'), { target: { value: 'palpite' } });
+    fireEvent.change(screen.getByLabelText('campo GamesPage'), { target: { value: 'palpite' } });
     fontes.configuracao.emitir({ gamesEnabled: false });
     expect(screen.queryByLabelText('campo GamesPage')).toBeNull();
     fontes.configuracao.emitir({ gamesEnabled: true });
-    expect(await screen.findByLabelText('campo GamesPage')).toHaveValue('');
+    expect(screen.getByLabelText('campo GamesPage')).toHaveValue('');
   });
 
-  it('leaves the text "false" and other odd values switched on', async () => {
+  it('leaves the text "false" and other odd values switched on', () => {
     const fontes = renderHome();
     fontes.configuracao.emitir({ gamesEnabled: 'false', radarEnabled: 0, rankingEnabled: null });
     for (const pagina of ['GamesPage', 'RadarPage', 'RankingPage']) {
-      expect(await screen.findByLabelText(`campo ${pagina}`, { selector: 'input' })).toBeInTheDocument();
+      expect(screen.getByLabelText(`campo ${pagina}`, { selector: 'input' })).toBeInTheDocument();
     }
   });
 
-  it('a failed subscription leaves the area available, even after it was off', async () => {
+  it('a failed subscription leaves the area available, even after it was off', () => {
     const fontes = renderHome();
     fontes.configuracao.emitir({ gamesEnabled: false });
     fontes.configuracao.falhar();
-    expect(await screen.findByLabelText('campo GamesPage')).toBeInTheDocument();
+    expect(screen.getByLabelText('campo GamesPage')).toBeInTheDocument();
   });
 });
