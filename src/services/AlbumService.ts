@@ -25,6 +25,19 @@ export const CATALOGO = 'figurinhas_base';
 /** Recounts one change may take when other writers keep changing the album. */
 const MAXIMO_DE_RECONTAGENS = 3;
 
+/**
+ * Entries per batched write of a bulk change: the rules look up each entry's
+ * catalogue sticker and the collector's record, and a batch may look up at
+ * most 20 documents (found by trying, in a test).
+ */
+export const ENTRADAS_POR_LOTE = 18;
+
+/** One change of a bulk entry: the sticker and its new quantity (0 removes it). */
+export interface MudancaDeFigurinha {
+  figurinha: StickerBaseModel;
+  quantidade: number;
+}
+
 /** Firestore bills an aggregation one read per started batch of 1000 index entries. */
 const ENTRADAS_POR_LEITURA_AGREGADA = 1000;
 
@@ -92,12 +105,36 @@ export class AlbumService {
     if (!uid) return;
     if (quantidade > QUANTIDADE_MAXIMA) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
     const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
-    const campos =
-      quantidade > 0
-        ? { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }
-        : null;
+    const campos = quantidade > 0 ? this.camposGravados(figurinha, quantidade) : null;
     await this.gravarEntrada(ref, campos);
     await this.recontarAgrupado(uid);
+  }
+
+  /**
+   * A bulk change: one write per changed entry, in as few batches as the rules allow,
+   * then one recount. Every batch is committed locally at once, so the album shows
+   * it and keeps it offline like a tap.
+   */
+  async aplicarLote(mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid || mudancas.length === 0) return;
+    if (mudancas.some((m) => m.quantidade > QUANTIDADE_MAXIMA)) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
+    const envios: Promise<void>[] = [];
+    for (let i = 0; i < mudancas.length; i += ENTRADAS_POR_LOTE) {
+      const lote = writeBatch(this.b.db);
+      for (const { figurinha, quantidade } of mudancas.slice(i, i + ENTRADAS_POR_LOTE)) {
+        const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
+        if (quantidade > 0) lote.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
+        else lote.delete(ref);
+      }
+      envios.push(lote.commit());
+    }
+    await Promise.all(envios);
+    await this.recontarAgrupado(uid);
+  }
+
+  private camposGravados(figurinha: StickerBaseModel, quantidade: number): DocumentData {
+    return { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
   }
 
   /** One more copy than the quantity the caller last showed. */
