@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useContext, useEffect, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -9,6 +9,8 @@ import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../ui/theme';
+import { NavigatorContext } from '../ui/navigation';
+import { abaDoCaminho, caminhoDaAba } from '../ui/paths';
 import { AlbumPage, GamesPage, ProfilePage, RadarPage, RankingPage } from './routes';
 import { AppFeatureGate } from './AppFeatureGate';
 import { AppGlobalBanner } from './AppGlobalBanner';
@@ -33,7 +35,13 @@ export const BOTTOM_BAR_HEIGHT = 68;
 
 /** The five-tab shell: every tab screen stays mounted so it keeps its state and subscriptions. */
 export function HomePage() {
-  const [indiceAtual, setIndiceAtual] = useState(0);
+  // A reload or a shared link opens the tab of the address; the root opens Jogos.
+  const [indiceAtual, setIndiceAtual] = useState(() => abaDoCaminho(window.location.pathname) ?? 0);
+  // Outside a navigation stack (a screen test) there is no address to keep.
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => navigator?.setRootPath(caminhoDaAba(indiceAtual)), [navigator, indiceAtual]);
+  // Signing out leaves the root address, so the next sign-in starts on Jogos.
+  useEffect(() => () => navigator?.setRootPath('/'), [navigator]);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background }}>
       <Box component="main" sx={{ pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)` }}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { NavigatorContext, type Navigator, type RouteName } from '../ui/navigation';
+import { abaDoCaminho, caminhoDaRota, rotaDoCaminho } from '../ui/paths';
 import { HistoryStack } from './historyStack';
 import type { RouteTable } from './routes';
 
@@ -28,13 +29,23 @@ export function NavigationStack({ root, routes }: { root: ReactNode; routes: Rou
     removed.forEach((r) => r.settle(result));
   }, []);
 
+  // An address of a pushed screen opens it above the root ("/"); an address that
+  // is neither a tab nor such a screen (the code screen's, a typo) becomes "/".
+  const [start] = useState(() => {
+    const path = window.location.pathname;
+    const route = rotaDoCaminho(path);
+    return { route, rootUrl: route !== null || abaDoCaminho(path) === null ? '/' : undefined };
+  });
+  const startOpened = useRef(false);
+
   useEffect(() => {
-    const h = new HistoryStack(window.history, (target) => apply(current.current.slice(0, target + 1)));
-    history.current = h;
+    // One history per page: a second effect run (strict mode) must not rewrite the entry.
+    history.current ??= new HistoryStack(window.history, (target) => apply(current.current.slice(0, target + 1)), start.rootUrl);
+    const h = history.current;
     const onPop = (e: PopStateEvent) => h.handlePopState(e.state);
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, [apply]);
+  }, [apply, start]);
 
   const navigator = useMemo<Navigator>(() => {
     const open = (name: RouteName, params: unknown, settle: (result: unknown) => void): Route => {
@@ -44,7 +55,7 @@ export function NavigationStack({ root, routes }: { root: ReactNode; routes: Rou
     const push: Navigator['push'] = (name, ...params) =>
       new Promise((resolve) => {
         apply([...current.current, open(name, params[0], resolve as (r: unknown) => void)]);
-        history.current?.push();
+        history.current?.push(caminhoDaRota(name));
       });
     return {
       push,
@@ -66,8 +77,17 @@ export function NavigationStack({ root, routes }: { root: ReactNode; routes: Rou
         apply(current.current.slice(0, -1), result);
         history.current?.pop();
       },
+      setRootPath(path) {
+        history.current?.setRootUrl(path);
+      },
     };
   }, [apply, routes, rootRoute]);
+
+  useEffect(() => {
+    if (startOpened.current || start.route === null) return;
+    startOpened.current = true;
+    void navigator.push(start.route);
+  }, [navigator, start]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

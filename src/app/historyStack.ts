@@ -4,8 +4,8 @@
 
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
@@ -27,15 +27,24 @@ export class HistoryStack {
     private readonly history: HistoryLike,
     /** Called when the person goes back (or forward) to entry `depth`. */
     private readonly onTraverse: (depth: number) => void,
+    /** The root entry's address, when the one the page opened with is not kept. */
+    rootUrl?: string,
   ) {
-    this.history.replaceState({ trocaliDepth: 0 } satisfies EntryState, '');
+    this.history.replaceState({ trocaliDepth: 0 } satisfies EntryState, '', rootUrl);
   }
 
-  push(): void {
+  /** A new entry for a pushed screen, with its own address or the current one. */
+  push(url?: string): void {
     this.run(() => {
       this.depth += 1;
-      this.history.pushState({ trocaliDepth: this.depth } satisfies EntryState, '');
+      this.history.pushState({ trocaliDepth: this.depth } satisfies EntryState, '', url);
     });
+  }
+
+  /** The address of the root entry (the home tab shown); ignored while a screen is above it. */
+  setRootUrl(url: string): void {
+    if (this.depth !== 0 || this.travelling) return;
+    this.history.replaceState(this.history.state, '', url);
   }
 
   /** Back to the root entry (the stack itself is reset by the caller). */

@@ -34,6 +34,8 @@ export interface Navigator {
   resetTo(route: '/'): void;
   /** Closes the top screen, answering `result` to whoever pushed it. */
   pop(result?: unknown): void;
+  /** Shows `path` as the address of the root screen (the home tab in view). */
+  setRootPath(path: string): void;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
