@@ -42,8 +42,11 @@ export function ShareListsSheet({ aberto, codigosDoCatalogo, catalogo, mapa, aoF
         mostrarMensagem('Lista copiada.', { sucesso: true });
       } else {
         const resultado = await compartilharTexto(texto);
+        if (resultado === 'cancelado') return;
         if (resultado === 'copiado') mostrarMensagem('Este aparelho não abriu o compartilhamento: a lista foi copiada.', { sucesso: true });
       }
+      // Done: the sheet makes way for the message.
+      aoFechar();
     } catch {
       mostrarMensagem('Não foi possível copiar a lista. Selecione o texto e copie manualmente.');
     } finally {
