@@ -6,6 +6,7 @@ import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './ad
 import { loadCatalog } from './catalog';
 import { seedDemoCollectors } from './demoCollectors';
 import { settings } from './env';
+import { seedAppConfig } from './release';
 import { DEMO_AFFILIATE_CODE, seedAdministrator, seedDemoAffiliate } from './seedAccounts';
 
 async function main(): Promise<void> {
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const stickers = await loadCatalog(db);
   const collectors = await seedDemoCollectors(db, auth, config.demoPassword);
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
+  const configCreated = await seedAppConfig(db);
 
   console.log(
     [
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
       `  accounts:   ${admin.email} (administrator), ${affiliate.email} (affiliate, code ${DEMO_AFFILIATE_CODE})`,
       `  stickers:   ${stickers} in the catalogue`,
       `  collectors: ${collectors} demo collectors`,
+      `  config:     app_config/global ${configCreated ? 'created with every area on' : 'already present, left as it is'}`,
     ].join('\n'),
   );
 }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HomePage } from './HomePage';
+import { FontesDoInicioProvider } from './homeSources';
+import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 
 // Each tab is replaced by a screen with its own input, to see that state survives tab switches.
 function fakeScreen(name: string) {
@@ -17,9 +19,19 @@ vi.mock('../pages/RadarPage', () => fakeScreen('RadarPage'));
 vi.mock('../pages/RankingPage', () => fakeScreen('RankingPage'));
 vi.mock('../pages/ProfilePage', () => fakeScreen('ProfilePage'));
 
+function renderHome() {
+  const fontes = new FakeHomeSources();
+  render(
+    <FontesDoInicioProvider fontes={fontes}>
+      <HomePage />
+    </FontesDoInicioProvider>,
+  );
+  fontes.configuracao.emitir({});
+}
+
 describe('HomePage', () => {
   it('shows the five tabs in order with Jogos selected first', async () => {
-    render(<HomePage />);
+    renderHome();
     expect(await screen.findByLabelText('campo GamesPage')).toBeVisible();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['Jogos', 'Álbum', 'Radar', 'Ranking', 'Perfil']);
@@ -28,7 +40,7 @@ describe('HomePage', () => {
   });
 
   it('keeps every screen mounted, with its state, while another tab is shown', async () => {
-    render(<HomePage />);
+    renderHome();
     fireEvent.click(screen.getByRole('tab', { name: 'Radar' }));
     fireEvent.change(await screen.findByLabelText('campo RadarPage'), { target: { value: 'BRA-10' } });
     fireEvent.click(screen.getByRole('tab', { name: 'Perfil' }));

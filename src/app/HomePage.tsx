@@ -10,6 +10,10 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../ui/theme';
 import { AlbumPage, GamesPage, ProfilePage, RadarPage, RankingPage } from './routes';
+import { AppFeatureGate } from './AppFeatureGate';
+import { AppGlobalBanner } from './AppGlobalBanner';
+import { UpdatePrompt } from './UpdatePrompt';
+import { GATE_JOGOS, GATE_RADAR, GATE_RANKING } from './featureGates';
 
 interface Tab {
   label: string;
@@ -18,10 +22,10 @@ interface Tab {
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'Jogos', Icon: SportsSoccerIcon, screen: <GamesPage /> },
+  { label: 'Jogos', Icon: SportsSoccerIcon, screen: <AppFeatureGate {...GATE_JOGOS}><GamesPage /></AppFeatureGate> },
   { label: 'Álbum', Icon: CollectionsBookmarkIcon, screen: <AlbumPage /> },
-  { label: 'Radar', Icon: RadarIcon, screen: <RadarPage /> },
-  { label: 'Ranking', Icon: EmojiEventsIcon, screen: <RankingPage /> },
+  { label: 'Radar', Icon: RadarIcon, screen: <AppFeatureGate {...GATE_RADAR}><RadarPage /></AppFeatureGate> },
+  { label: 'Ranking', Icon: EmojiEventsIcon, screen: <AppFeatureGate {...GATE_RANKING}><RankingPage /></AppFeatureGate> },
   { label: 'Perfil', Icon: PersonOutlinedIcon, screen: <ProfilePage /> },
 ];
 
@@ -33,13 +37,16 @@ export function HomePage() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background }}>
       <Box component="main" sx={{ pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)` }}>
-        {TABS.map((tab, i) => (
-          <TabScreen key={tab.label} visible={i === indiceAtual} label={tab.label}>
-            {tab.screen}
-          </TabScreen>
-        ))}
+        <AppGlobalBanner>
+          {TABS.map((tab, i) => (
+            <TabScreen key={tab.label} visible={i === indiceAtual} label={tab.label}>
+              {tab.screen}
+            </TabScreen>
+          ))}
+        </AppGlobalBanner>
       </Box>
       <BottomBar selected={indiceAtual} onSelect={setIndiceAtual} />
+      <UpdatePrompt />
     </Box>
   );
 }

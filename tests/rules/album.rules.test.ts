@@ -5,7 +5,7 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { rulesEnvironment } from '../support/rules';
-import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDoc, getDocs, serverTimestamp, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 
 let env: RulesTestEnvironment;
 
@@ -22,6 +22,7 @@ beforeEach(async () => {
   await env.withSecurityRulesDisabled(async (ctx) => {
     const db = modular(ctx);
     await setDoc(doc(db, 'figurinhas_base/BRA-16'), { codigo: 'BRA-16', selecao: 'Brasil' });
+    await setDoc(doc(db, 'figurinhas_base/ARG-01'), { codigo: 'ARG-01', selecao: 'Argentina' });
     await setDoc(doc(db, 'usuarios/ana'), { uid: 'ana', nome: 'Ana', email: 'ana@teste.trocali.app' });
     await setDoc(doc(db, 'usuarios/ana/album/ARG-01'), entrada('ARG-01', 1));
   });
@@ -63,30 +64,47 @@ describe('figurinhas_base', () => {
   });
 });
 
+describe('access matrix of album entries', () => {
+  type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
+  const unverified = (uid: string) =>
+    modular(env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, email_verified: false }));
+  const actors: [string, () => Firestore, Op[], boolean?][] = [
+    ['signed out', visitante, []],
+    ['unverified owner', () => unverified('ana'), ['get', 'list', 'create', 'update', 'delete']],
+    ['owner', ana, ['get', 'list', 'create', 'update', 'delete']],
+    ['other collector', bia, ['get', 'list']],
+    ['unverified other collector', () => unverified('bia'), []],
+    ['blocked owner', ana, ['get', 'list'], true],
+    ['administrator', admin, ['get', 'list', 'create', 'update', 'delete']],
+  ];
+  const ops: Record<Op, (db: Firestore) => Promise<unknown>> = {
+    get: (db) => getDoc(doc(db, 'usuarios/ana/album/ARG-01')),
+    list: (db) => getDocs(collection(db, 'usuarios/ana/album')),
+    create: (db) => marcar(db, entrada('BRA-16', 1)),
+    update: (db) => marcar(db, entrada('ARG-01', 2), 'ARG-01'),
+    delete: (db) => deleteDoc(doc(db, 'usuarios/ana/album/ARG-01')),
+  };
+  const cases = actors.flatMap(([name, db, allowed, blocked]) =>
+    (Object.keys(ops) as Op[]).map((op) => [name, op, allowed.includes(op) ? 'allowed' : 'refused', db, op, blocked] as const),
+  );
+
+  it.each(cases)('%s × %s: %s', async (_actor, _op, outcome, db, op, blocked) => {
+    if (blocked) await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'usuarios/ana'), { blocked: true }, { merge: true }));
+    const attempt = ops[op](db());
+    await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+});
+
 describe('album entries', () => {
-  it('lets the owner write and delete well-formed entries', async () => {
+  it('takes quantities up to 999 and entries without a user record', async () => {
+    await assertSucceeds(marcar(ana(), entrada('BRA-16', 999)));
+    await env.withSecurityRulesDisabled((ctx) => deleteDoc(doc(modular(ctx), 'usuarios/ana')));
     await assertSucceeds(marcar(ana(), entrada('BRA-16', 1)));
-    await assertSucceeds(marcar(ana(), entrada('BRA-16', 3)));
-    await assertSucceeds(deleteDoc(doc(ana(), 'usuarios/ana/album/BRA-16')));
-  });
-
-  it('is readable by any signed-in user, not by visitors', async () => {
-    await assertSucceeds(getDoc(doc(bia(), 'usuarios/ana/album/ARG-01')));
-    await assertFails(getDoc(doc(visitante(), 'usuarios/ana/album/ARG-01')));
-  });
-
-  it('refuses writes and deletes by anyone but the owner', async () => {
-    await assertFails(marcar(bia(), entrada('BRA-16', 1)));
-    await assertFails(deleteDoc(doc(bia(), 'usuarios/ana/album/ARG-01')));
-    await assertFails(marcar(visitante(), entrada('BRA-16', 1)));
-  });
-
-  it('lets the administrator delete entries, as removing a user does', async () => {
-    await assertSucceeds(deleteDoc(doc(admin(), 'usuarios/ana/album/ARG-01')));
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['quantity 0', { quantidade: 0, repetidas: 0 }],
+    ['quantity 1000', { quantidade: 1000, repetidas: 999 }],
     ['a real quantity', { quantidade: 2.5, repetidas: 1.5 }],
     ['a text quantity', { quantidade: '2', repetidas: 1 }],
     ['repetidas not quantity − 1', { quantidade: 3, repetidas: 3 }],
@@ -95,37 +113,17 @@ describe('album entries', () => {
     ['a code other than the id', { codigo: 'bra-16' }],
     ['an unknown field', { preco: 10 }],
     ['a non-text name', { nome: 7 }],
+    ['a name of 201 characters', { nome: 'x'.repeat(201) }],
+    ['a team of 201 characters', { selecao: 'x'.repeat(201) }],
+    ['a group of 201 characters', { grupo: 'x'.repeat(201) }],
+    ['a kind of 201 characters', { tipo: 'x'.repeat(201) }],
+    ['atualizadoEm in the past', { atualizadoEm: Timestamp.fromMillis(0) }],
+    ['updatedAt in the past', { updatedAt: Timestamp.fromMillis(0) }],
   ])('refuses an entry with %s', async (_caso, mudanca) => {
     await assertFails(marcar(ana(), { ...entrada('BRA-16', 2), ...mudanca }));
   });
-});
 
-describe('album summary on the user record', () => {
-  const resumo = {
-    figurinhas: ['ARG-01'],
-    minhasFigurinhas: ['ARG-01'],
-    ownedStickers: ['ARG-01'],
-    stickers: ['ARG-01'],
-    repetidas: [],
-    figurinhasRepetidas: [],
-    duplicadas: [],
-    repeatedStickers: [],
-    totalTenho: 1,
-    totalRepetidas: 0,
-    totalItensAlbum: 1,
-    totalBaseAlbum: 980,
-    completionPercent: 100 / 980,
-    albumAtualizadoEm: serverTimestamp(),
-    rankingAtualizadoEm: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-    atualizadoEm: serverTimestamp(),
-  };
-
-  it('is written by the owner', async () => {
-    await assertSucceeds(setDoc(doc(ana(), 'usuarios/ana'), resumo, { merge: true }));
-  });
-
-  it('is not written by another collector', async () => {
-    await assertFails(setDoc(doc(bia(), 'usuarios/ana'), resumo, { merge: true }));
+  it('refuses a code that is not in the catalogue', async () => {
+    await assertFails(marcar(ana(), entrada('XYZ-99', 1), 'XYZ-99'));
   });
 });

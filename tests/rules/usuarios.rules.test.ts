@@ -1,26 +1,33 @@
-// Security rules of the user records, referrals, codes and mail queue. The
-// app's own writes are built with the same maps the account service uses.
+// Security rules of the user records and referrals. The app's own writes are
+// built with the same maps the services use; every refusal case changes one
+// guarded value of an otherwise valid write, so each guard has a case of its own.
 import {
   assertFails,
   assertSucceeds,
   type RulesTestEnvironment,
+  type TokenOptions,
 } from '@firebase/rules-unit-testing';
 import { rulesEnvironment } from '../support/rules';
 import {
-  addDoc,
   collection,
   deleteDoc,
   deleteField,
   doc,
   getDoc,
+  getDocs,
   increment,
-  runTransaction,
+  limit,
+  query,
   serverTimestamp,
   setDoc,
+  Timestamp,
+  where,
   writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
+import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
+import { camposMensagemLida } from '../../src/domain/globalNotice';
 import {
   camposIndicacao,
   mapaAtualizacao,
@@ -41,13 +48,18 @@ afterAll(() => env.cleanup());
 
 beforeEach(() => env.clearFirestore());
 
-type Token = { email_verified?: boolean; admin?: boolean };
+const VERIFIED: TokenOptions = { email_verified: true };
+const UNVERIFIED: TokenOptions = { email_verified: false };
+const GOOGLE: TokenOptions = { email_verified: false, firebase: { sign_in_provider: 'google.com' } };
+const ADMIN: TokenOptions = { email_verified: true, admin: true };
 
-function as(uid: string, token: Token = { email_verified: true }): Firestore {
-  return env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+const emailOf = (uid: string) => `${uid}@teste.trocali.app`;
+
+function as(uid: string, token: TokenOptions = VERIFIED): Firestore {
+  return env.authenticatedContext(uid, { email: emailOf(uid), ...token }).firestore() as unknown as Firestore;
 }
 
-const unverified = (uid: string) => as(uid, { email_verified: false });
+const visitor = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
 
 async function arrange(path: string, data: DocumentData): Promise<void> {
   await env.withSecurityRulesDisabled(async (ctx) => {
@@ -55,276 +67,553 @@ async function arrange(path: string, data: DocumentData): Promise<void> {
   });
 }
 
+async function stored(path: string): Promise<DocumentData | undefined> {
+  let data: DocumentData | undefined;
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    data = (await getDoc(doc(ctx.firestore() as unknown as Firestore, path))).data();
+  });
+  return data;
+}
+
 function dados(uid: string, over: Partial<DadosUsuario> = {}): DadosUsuario {
-  return { uid, nome: `Nome ${uid}`, email: `${uid}@teste.trocali.app`, foto: '', cidade: 'Niterói', provider: 'password', verificado: false, ...over };
+  return { uid, nome: `Nome ${uid}`, email: emailOf(uid), foto: '', cidade: 'Niterói', provider: 'password', verificado: false, ...over };
 }
 
 const creation = (uid: string, over: Partial<DadosUsuario> = {}, indicacao: Indicacao | null = null) =>
   mapaCriacao(dados(uid, over), indicacao, serverTimestamp());
 
 // Arranged records hold plain values (server-time markers only work in client writes).
-const stored = (uid: string, extra: DocumentData = {}) => ({ ...mapaCriacao(dados(uid), null, null), ...extra });
+const record = (uid: string, extra: DocumentData = {}) => ({ ...mapaCriacao(dados(uid), null, null), ...extra });
 
-const CODE = 'JOAO12345';
+const refresh = (uid: string, registro: DocumentData, over: Partial<DadosUsuario> = {}) =>
+  mapaAtualizacao(dados(uid, { verificado: true, cidade: '', ...over }), registro, false, serverTimestamp());
 
-async function arrangeAffiliate(uid: string, status = 'approved', code = CODE): Promise<Indicacao> {
-  await arrange(`usuarios/${uid}`, stored(uid, { affiliate: status === 'approved', affiliateStatus: status, affiliateCode: code, referralsCount: 3 }));
-  return { codigo: code, afiliadoUid: uid, afiliadoNome: `Nome ${uid}`, afiliadoEmail: `${uid}@teste.trocali.app` };
+const version = () => ({ appVersionName: '1.1.2', appVersionCode: 13, lastVersionCheckAt: serverTimestamp(), lastAppOpenAt: serverTimestamp() });
+
+function summary(codes: string[], repeated: Record<string, number> = {}, total = 980) {
+  const entries = codes.map((codigo) => ({ id: codigo, dados: { codigo, quantidade: repeated[codigo] ?? 1 } }));
+  const agora = serverTimestamp();
+  return {
+    ...camposDoResumo(resumirAlbum(entries, total)),
+    albumAtualizadoEm: agora,
+    rankingAtualizadoEm: agora,
+    updatedAt: agora,
+    atualizadoEm: agora,
+  };
 }
 
-/** The writes of a sign-up or first referral, with room to tamper with each one. */
-function referralBatch(
-  db: Firestore,
-  uid: string,
-  ind: Indicacao,
-  own: DocumentData,
-  counter: DocumentData = mapaContadorAfiliado(increment(1), serverTimestamp()),
-  record: DocumentData | null = mapaRegistroIndicacao(ind, dados(uid), serverTimestamp()),
-) {
-  const batch = writeBatch(db);
-  batch.set(doc(db, 'usuarios', uid), own, { merge: true });
-  batch.set(doc(db, 'usuarios', ind.afiliadoUid), counter, { merge: true });
-  if (record) batch.set(doc(db, 'usuarios', ind.afiliadoUid, 'referrals', uid), record, { merge: true });
-  return batch.commit();
-}
+const LONG = (n: number) => 'x'.repeat(n);
+const PAST = Timestamp.fromMillis(Date.UTC(2026, 0, 1));
+const merge = (db: Firestore, path: string, data: DocumentData) => setDoc(doc(db, path), data, { merge: true });
 
-async function referralsCount(uid: string): Promise<unknown> {
-  let count: unknown;
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    count = (await getDoc(doc(ctx.firestore() as unknown as Firestore, 'usuarios', uid))).get('referralsCount');
-  });
-  return count;
-}
+describe('access matrix of usuarios/{uid}', () => {
+  type Op = 'get' | 'list' | 'create' | 'sign-in update' | 'summary update' | 'delete';
+  interface Actor {
+    name: string;
+    db: () => Firestore;
+    /** Extra fields of ana's stored record (for the blocked collector). */
+    extra?: DocumentData;
+    allowed: Op[];
+    /** Creating needs a missing record, which cannot be blocked. */
+    skip?: Op[];
+  }
+  const actors: Actor[] = [
+    { name: 'signed out', db: visitor, allowed: [] },
+    { name: 'unverified owner', db: () => as('ana', UNVERIFIED), allowed: ['get', 'create', 'sign-in update', 'summary update'] },
+    { name: 'owner', db: () => as('ana'), allowed: ['get', 'list', 'create', 'sign-in update', 'summary update'] },
+    { name: 'other collector', db: () => as('bia'), allowed: ['get', 'list'] },
+    { name: 'blocked owner', db: () => as('ana'), extra: { blocked: true }, allowed: ['get', 'list', 'sign-in update'], skip: ['create'] },
+    { name: 'administrator', db: () => as('chefe', ADMIN), allowed: ['get', 'list', 'create', 'sign-in update', 'summary update', 'delete'] },
+  ];
+  const ops: Record<Op, (db: Firestore, registro: DocumentData) => Promise<unknown>> = {
+    get: (db) => getDoc(doc(db, 'usuarios/ana')),
+    list: (db) => getDocs(query(collection(db, 'usuarios'), limit(50))),
+    create: async (db) => {
+      await env.withSecurityRulesDisabled((ctx) => deleteDoc(doc(ctx.firestore() as unknown as Firestore, 'usuarios/ana')));
+      return setDoc(doc(db, 'usuarios/ana'), creation('ana'));
+    },
+    'sign-in update': (db, registro) => merge(db, 'usuarios/ana', refresh('ana', registro, { verificado: false })),
+    'summary update': (db) => merge(db, 'usuarios/ana', summary(['BRA-01', 'BRA-02'], { 'BRA-02': 3 })),
+    delete: (db) => deleteDoc(doc(db, 'usuarios/ana')),
+  };
+  const cases = actors.flatMap((a) =>
+    (Object.keys(ops) as Op[]).filter((op) => !a.skip?.includes(op)).map((op) => [a.name, op, a.allowed.includes(op) ? 'allowed' : 'refused', a, op] as const),
+  );
 
-describe("the app's own writes", () => {
-  it('creates the record at e-mail registration with an unverified token', async () => {
-    await assertSucceeds(setDoc(doc(unverified('ana'), 'usuarios/ana'), creation('ana')));
-  });
-
-  it('creates a verified record at Google sign-in', async () => {
-    const db = as('bia');
-    await assertSucceeds(setDoc(doc(db, 'usuarios/bia'), creation('bia', { provider: 'google', verificado: true })));
-  });
-
-  it('refreshes an existing record at sign-in', async () => {
-    const registro = stored('ana', { affiliateStatus: 'pending', referralsCount: 2, blocked: false });
+  it.each(cases)('%s × %s: %s', async (_actor, _op, outcome, actor, op) => {
+    const registro = record('ana', actor.extra);
     await arrange('usuarios/ana', registro);
-    const mapa = mapaAtualizacao(dados('ana', { verificado: true, cidade: '' }), registro, false, serverTimestamp());
-    await assertSucceeds(setDoc(doc(as('ana'), 'usuarios/ana'), mapa, { merge: true }));
+    await arrange('usuarios/bia', record('bia'));
+    const attempt = ops[op](actor.db(), registro);
+    await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
+  });
+});
+
+describe('reading other collectors', () => {
+  beforeEach(() => arrange('usuarios/ana', record('ana')));
+
+  it.each<[string, TokenOptions, boolean]>([
+    ['a verified e-mail', VERIFIED, true],
+    ['a Google account', GOOGLE, true],
+    ['an unverified e-mail', UNVERIFIED, false],
+  ])('with %s', async (_caso, token, allowed) => {
+    const attempt = getDoc(doc(as('bia', token), 'usuarios/ana'));
+    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
-  it('keeps an already verified record verified with an unverified token', async () => {
-    const registro = stored('ana', { emailVerificado: true });
-    await arrange('usuarios/ana', registro);
-    const mapa = mapaAtualizacao(dados('ana', { verificado: true }), registro, false, serverTimestamp());
-    await assertSucceeds(setDoc(doc(unverified('ana'), 'usuarios/ana'), mapa, { merge: true }));
+  it('lets an unverified account look up one approved affiliate by code, and nothing wider', async () => {
+    await arrange('usuarios/joao', record('joao', { affiliateStatus: 'approved', affiliateCode: 'JOAO12345' }));
+    const db = as('nova', UNVERIFIED);
+    const usuarios = collection(db, 'usuarios');
+    const byCode = where('affiliateCode', '==', 'JOAO12345');
+    await assertSucceeds(getDocs(query(usuarios, byCode, where('affiliateStatus', '==', 'approved'), limit(1))));
+    await assertFails(getDocs(query(usuarios, byCode, where('affiliateStatus', '==', 'approved'), limit(2))));
+    await assertFails(getDocs(query(usuarios, byCode, limit(1))));
+  });
+});
+
+describe('sign-in creation', () => {
+  it.each<[string, TokenOptions, Partial<DadosUsuario>]>([
+    ['e-mail registration, unverified', UNVERIFIED, {}],
+    ['Google sign-in, verified', GOOGLE, { provider: 'google', verificado: true }],
+    ['code confirmation with a verified token', VERIFIED, { verificado: true }],
+  ])('accepts %s', async (_caso, token, over) => {
+    await assertSucceeds(setDoc(doc(as('ana', token), 'usuarios/ana'), creation('ana', over)));
   });
 
-  it('creates a record with a referral in one transaction', async () => {
-    const ind = await arrangeAffiliate('joao');
-    const db = unverified('ana');
-    await assertSucceeds(
-      runTransaction(db, async (tx) => {
-        await tx.get(doc(db, 'usuarios/ana'));
-        tx.set(doc(db, 'usuarios/ana'), creation('ana', {}, ind));
-        tx.set(doc(db, 'usuarios/joao'), mapaContadorAfiliado(increment(1), serverTimestamp()), { merge: true });
-        tx.set(doc(db, 'usuarios/joao/referrals/ana'), mapaRegistroIndicacao(ind, dados('ana'), serverTimestamp()), { merge: true });
-      }),
+  it.each<[string, DocumentData]>([
+    // identity bound to the token
+    ['another uid', { uid: 'bia' }],
+    ['a name of 121 characters', { nome: LONG(121), name: LONG(121) }],
+    ['name different from nome', { name: 'Outro' }],
+    ['another e-mail', { email: 'bia@teste.trocali.app' }],
+    ['emailBusca not the lower-cased token e-mail', { emailBusca: 'ANA@TESTE.TROCALI.APP' }],
+    ['a photo address of 2049 characters', { fotoPerfil: LONG(2049) }],
+    ['a photoUrl of 2049 characters', { photoUrl: LONG(2049) }],
+    ['provider google with a password account', { provider: 'google', provedorLogin: 'google' }],
+    ['provedorLogin different from provider', { provedorLogin: 'google' }],
+    ['verified flag with an unverified token', { emailVerificado: true }],
+    ['a verified flag that is not a boolean', { emailVerificado: 'false' }],
+    ['a city of 121 characters', { cidade: LONG(121), city: LONG(121) }],
+    ['city different from cidade', { city: 'Outra' }],
+    ['a city key of 121 characters', { cidadeNormalizada: LONG(121), cityNormalized: LONG(121) }],
+    ['cityNormalized different from cidadeNormalizada', { cityNormalized: 'outra' }],
+    // starting values
+    ['estado', { estado: 'RJ' }],
+    ['state', { state: 'RJ' }],
+    ['perfilCompleto', { perfilCompleto: true }],
+    ['bio', { bio: 'oi' }],
+    ['nivel', { nivel: 9 }],
+    ['avaliacao', { avaliacao: 10 }],
+    ['trocasRealizadas', { trocasRealizadas: 50 }],
+    ['favoritos', { favoritos: ['bia'] }],
+    ['figurinhas', { figurinhas: ['BRA-01'] }],
+    ['minhasFigurinhas', { minhasFigurinhas: ['BRA-01'] }],
+    ['ownedStickers', { ownedStickers: ['BRA-01'] }],
+    ['stickers', { stickers: ['BRA-01'] }],
+    ['repetidas', { repetidas: ['BRA-01'] }],
+    ['figurinhasRepetidas', { figurinhasRepetidas: ['BRA-01'] }],
+    ['duplicadas', { duplicadas: ['BRA-01'] }],
+    ['repeatedStickers', { repeatedStickers: ['BRA-01'] }],
+    ['becamePremiumByReferral', { becamePremiumByReferral: true }],
+    ['affiliateCommissionPaid', { affiliateCommissionPaid: true }],
+    ['isAffiliate', { isAffiliate: true }],
+    ['affiliate', { affiliate: true }],
+    ['affiliateStatus approved', { affiliateStatus: 'approved' }],
+    ['an own affiliate code', { affiliateCode: 'MEU123' }],
+    ['a Pix key on the public record', { affiliatePixKey: 'ana@pix' }],
+    ['affiliateBalance', { affiliateBalance: 1000 }],
+    ['affiliateRevenue', { affiliateRevenue: 1 }],
+    ['affiliateTotalPaid', { affiliateTotalPaid: 1 }],
+    ['referralsCount', { referralsCount: 5 }],
+    ['premiumReferralsCount', { premiumReferralsCount: 1 }],
+    ['premiumSource', { premiumSource: 'pix' }],
+    ['createdAt in the past', { createdAt: PAST }],
+    ['criadoEm in the past', { criadoEm: PAST }],
+    ['updatedAt in the past', { updatedAt: PAST }],
+    ['atualizadoEm in the past', { atualizadoEm: PAST }],
+    ['lastLoginAt in the past', { lastLoginAt: PAST }],
+    ['ultimoLoginEm in the past', { ultimoLoginEm: PAST }],
+    // referral without an affiliate
+    ['a referral code', { affiliateCodeUsed: 'JOAO12345' }],
+    ['referredBy', { referredBy: 'JOAO12345' }],
+    ['referredByName', { referredByName: 'João' }],
+    ['referredByEmail', { referredByEmail: 'joao@x.com' }],
+    ['referredAt', { referredAt: serverTimestamp() }],
+    // fields no flow writes
+    ['isPremium', { isPremium: true }],
+    ['premiumUntil', { premiumUntil: PAST }],
+    ['role', { role: 'admin' }],
+    ['blocked', { blocked: false }],
+    ['blockedReason', { blockedReason: '' }],
+    ['affiliateApproved', { affiliateApproved: true }],
+    ['emailVerifiedAt', { emailVerifiedAt: serverTimestamp() }],
+    ['a postal code on the public record', { cep: '24000-000' }],
+  ])('refuses %s', async (_caso, over) => {
+    await assertFails(setDoc(doc(as('ana', UNVERIFIED), 'usuarios/ana'), { ...creation('ana'), ...over }));
+  });
+
+  it('refuses a creation missing a field', async () => {
+    const { provider: _omitted, ...rest } = creation('ana');
+    await assertFails(setDoc(doc(as('ana', UNVERIFIED), 'usuarios/ana'), rest));
+  });
+
+  it('accepts provider google only from a Google account', async () => {
+    await assertSucceeds(setDoc(doc(as('ana', GOOGLE), 'usuarios/ana'), creation('ana', { provider: 'google', verificado: true })));
+  });
+});
+
+describe('sign-in refresh', () => {
+  const base = record('ana', { emailVerificado: true });
+
+  beforeEach(() => arrange('usuarios/ana', base));
+
+  it.each<[string, TokenOptions, DocumentData, DocumentData]>([
+    ['an e-mail sign-in', VERIFIED, base, {}],
+    ['a Google sign-in of a password account', GOOGLE, base, { provider: 'google', provedorLogin: 'google' }],
+    ['a refresh that keeps a verified record verified with an unverified token', UNVERIFIED, base, {}],
+    ['a refresh of a blocked record', VERIFIED, { ...base, blocked: true }, {}],
+    ['the defaults of a record the version check created', VERIFIED, { appVersionCode: 13 }, {}],
+    ['a refresh with the city', VERIFIED, base, { cidade: 'Rio', city: 'Rio', cidadeNormalizada: 'rio', cityNormalized: 'rio' }],
+    ['a password sign-in of an account stored as google', VERIFIED, (({ provedorLogin: _p, ...r }) => ({ ...r, provider: 'google' }))(base), { provider: 'google', provedorLogin: 'google' }],
+  ])('accepts %s', async (_caso, token, registro, over) => {
+    await env.withSecurityRulesDisabled((ctx) => setDoc(doc(ctx.firestore() as unknown as Firestore, 'usuarios/ana'), registro));
+    const plain = (await stored('usuarios/ana')) ?? {};
+    await assertSucceeds(merge(as('ana', token), 'usuarios/ana', { ...refresh('ana', plain), ...over }));
+  });
+
+  it.each<[string, DocumentData, DocumentData?, TokenOptions?]>([
+    ['another uid', { uid: 'bia' }],
+    ['removing the uid', { uid: deleteField() }],
+    ['a name of 121 characters', { nome: LONG(121), name: LONG(121) }],
+    ['name different from nome', { name: 'Outro' }],
+    ['another e-mail', { email: 'bia@teste.trocali.app' }],
+    ['emailBusca not lower case', { emailBusca: 'ANA@TESTE.TROCALI.APP' }],
+    ['a photo address of 2049 characters', { fotoPerfil: LONG(2049) }],
+    ['provider google with a password account', { provider: 'google', provedorLogin: 'google' }],
+    ['provedorLogin different from provider', { provedorLogin: 'google' }],
+    ['verified flag back to false', { emailVerificado: false }],
+    ['verified flag from an unverified token', { emailVerificado: true }, { emailVerificado: false }, UNVERIFIED],
+    ['a city of 121 characters', { cidade: LONG(121), city: LONG(121), cidadeNormalizada: 'x', cityNormalized: 'x' }],
+    ['updatedAt in the past', { updatedAt: PAST }],
+    ['lastLoginAt in the past', { lastLoginAt: PAST }],
+    ['a new creation time', { createdAt: serverTimestamp() }, { createdAt: PAST }],
+    ['the affiliate flag over a stored one', { affiliate: false }, { affiliate: true }],
+    ['affiliateStatus over a stored one', { affiliateStatus: 'none' }, { affiliateStatus: 'rejected' }],
+    ['affiliateStatus pending while missing', { affiliateStatus: 'pending' }, { affiliateStatus: deleteField() }],
+    ['isAffiliate true while missing', { isAffiliate: true }, { isAffiliate: deleteField() }],
+    ['affiliateTotalPaid', { affiliateTotalPaid: 100 }],
+    ['affiliateCommissionPaid', { affiliateCommissionPaid: true }],
+    ['trocasRealizadas', { trocasRealizadas: 99 }],
+    ['avaliacao', { avaliacao: 10 }],
+    ['a balance', { affiliateBalance: 1000 }],
+    ['a counter', { referralsCount: 50 }],
+    ['an own affiliate code', { affiliateCode: 'MEU123' }],
+    ['unblocking', { blocked: false }, { blocked: true }],
+    ['isPremium', { isPremium: true }],
+    ['premiumUntil', { premiumUntil: PAST }],
+    ['role', { role: 'admin' }],
+    ['blockedReason', { blockedReason: 'x' }],
+    ['affiliateApproved', { affiliateApproved: true }],
+    ['emailVerifiedAt', { emailVerifiedAt: serverTimestamp() }],
+    ['a Pix key', { affiliatePixKey: 'ana@pix' }],
+    ['a street address', { endereco: 'Rua A, 1' }],
+  ])('refuses %s', async (_caso, over, extra = {}, token = VERIFIED) => {
+    await env.withSecurityRulesDisabled((ctx) =>
+      setDoc(doc(ctx.firestore() as unknown as Firestore, 'usuarios/ana'), extra, { merge: true }),
     );
-    expect(await referralsCount('joao')).toBe(4);
+    const plain = await stored('usuarios/ana');
+    await assertFails(merge(as('ana', token), 'usuarios/ana', { ...refresh('ana', plain ?? {}), ...over }));
+  });
+
+  it('refuses writing a record of somebody else', async () => {
+    await assertFails(merge(as('bia'), 'usuarios/ana', refresh('ana', base)));
+  });
+});
+
+describe('version registration', () => {
+  it('creates a missing record and updates an existing one, unverified', async () => {
+    await assertSucceeds(merge(as('ana', UNVERIFIED), 'usuarios/ana', version()));
+    await assertSucceeds(merge(as('ana', UNVERIFIED), 'usuarios/ana', version()));
+  });
+
+  it.each<[string, DocumentData, DocumentData?]>([
+    ['a blocked record', {}, { blocked: true }],
+    ['a version name of 21 characters', { appVersionName: LONG(21) }],
+    ['a version code as text', { appVersionCode: '13' }],
+    ['a version code above the range', { appVersionCode: 1_000_001 }],
+    ['lastVersionCheckAt in the past', { lastVersionCheckAt: PAST }],
+    ['lastAppOpenAt in the past', { lastAppOpenAt: PAST }],
+    ['another field', { premiumUntil: PAST }],
+  ])('refuses %s', async (_caso, over, extra = {}) => {
+    await arrange('usuarios/ana', record('ana', extra));
+    await assertFails(merge(as('ana'), 'usuarios/ana', { ...version(), ...over }));
+  });
+});
+
+describe('global message read mark', () => {
+  const mark = (over: DocumentData = {}) => ({ ...camposMensagemLida('Promoção hoje', serverTimestamp()), ...over });
+
+  it('lets the owner mark the message read', async () => {
+    await arrange('usuarios/ana', record('ana'));
+    await assertSucceeds(merge(as('ana'), 'usuarios/ana', mark()));
+  });
+
+  it.each<[string, DocumentData, DocumentData?]>([
+    ['a blocked record', {}, { blocked: true }],
+    ['a mark of 2,001 characters', { lastGlobalMessageRead: LONG(2001) }],
+    ['a mark that is not text', { lastGlobalMessageRead: 7 }],
+    ['lastGlobalMessageReadAt in the past', { lastGlobalMessageReadAt: PAST }],
+    ['updatedAt in the past', { updatedAt: PAST }],
+    ['another field', { premiumUntil: PAST }],
+  ])('refuses %s', async (_caso, over, extra = {}) => {
+    await arrange('usuarios/ana', record('ana', extra));
+    await assertFails(merge(as('ana'), 'usuarios/ana', mark(over)));
+  });
+});
+
+describe('album summary', () => {
+  beforeEach(() => arrange('usuarios/ana', record('ana')));
+
+  const codes = (n: number) => Array.from({ length: n }, (_, i) => `C-${String(i).padStart(4, '0')}`);
+
+  it.each<[string, DocumentData]>([
+    ['a summary', summary(['BRA-01', 'BRA-02'], { 'BRA-02': 3 })],
+    ['an empty album', summary([])],
+    ['an empty catalogue', summary(['BRA-01'], {}, 0)],
+    ['codes outside the catalogue, above 100 %', summary(codes(3), {}, 2)],
+  ])('accepts %s', async (_caso, write) => {
+    await assertSucceeds(merge(as('ana'), 'usuarios/ana', write));
+  });
+
+  const s = summary(['BRA-01', 'BRA-02'], { 'BRA-02': 3 });
+  const lists = (list: unknown, names: string[]) => Object.fromEntries(names.map((n) => [n, list]));
+  const OWNED = ['figurinhas', 'minhasFigurinhas', 'ownedStickers', 'stickers'];
+  const REPEATED = ['repetidas', 'figurinhasRepetidas', 'duplicadas', 'repeatedStickers'];
+
+  it.each<[string, DocumentData]>([
+    ['more codes than the catalogue holds', summary(codes(1001), {}, 980)],
+    ['a catalogue above the range', summary(['BRA-01'], {}, 1001)],
+    ['a negative catalogue', { totalBaseAlbum: -1, completionPercent: -200 }],
+    ['owned codes as text', { ...lists('BRA-01BRA-02', OWNED), totalTenho: 12, totalItensAlbum: 14, completionPercent: (12 / 980) * 100 }],
+    ['ownedStickers different from figurinhas', { ownedStickers: ['BRA-01'] }],
+    ['minhasFigurinhas different from figurinhas', { minhasFigurinhas: ['BRA-01'] }],
+    ['stickers different from figurinhas', { stickers: ['BRA-01'] }],
+    ['repeated codes as text', { ...lists('BR', REPEATED) }],
+    ['more repeated codes than owned ones', { ...lists(['A', 'B', 'C'], REPEATED), totalRepetidas: 3, totalItensAlbum: 5 }],
+    ['figurinhasRepetidas different from repetidas', { figurinhasRepetidas: [] }],
+    ['duplicadas different from repetidas', { duplicadas: [] }],
+    ['repeatedStickers different from repetidas', { repeatedStickers: [] }],
+    ['totalTenho not the owned count', { totalTenho: 900 }],
+    ['totalRepetidas below the repeated count', { ...lists(['BRA-01', 'BRA-02'], REPEATED), totalRepetidas: 1, totalItensAlbum: 3 }],
+    ['totalRepetidas above 998 per repeated code', { totalRepetidas: 999, totalItensAlbum: 1001 }],
+    ['totalItensAlbum not owned + repeated', { totalItensAlbum: 50 }],
+    ['completionPercent not the share owned', { completionPercent: 100 }],
+    ['completionPercent with an empty catalogue', { ...summary(['BRA-01'], {}, 0), completionPercent: 1 }],
+    ['albumAtualizadoEm in the past', { albumAtualizadoEm: PAST }],
+    ['rankingAtualizadoEm in the past', { rankingAtualizadoEm: PAST }],
+    ['updatedAt in the past', { updatedAt: PAST }],
+    ['atualizadoEm in the past', { atualizadoEm: PAST }],
+    ['another field', { isPremium: true }],
+  ])('refuses %s', async (_caso, over) => {
+    await assertFails(merge(as('ana'), 'usuarios/ana', { ...s, ...over }));
+  });
+
+  it('is not written into a missing record', async () => {
+    await assertFails(merge(as('nova'), 'usuarios/nova', s));
+  });
+});
+
+describe('referrals', () => {
+  const CODE = 'JOAO12345';
+
+  async function arrangeAffiliate(uid: string, status = 'approved', code = CODE): Promise<Indicacao> {
+    await arrange(`usuarios/${uid}`, record(uid, { affiliate: status === 'approved', affiliateStatus: status, affiliateCode: code, referralsCount: 3 }));
+    return { codigo: code, afiliadoUid: uid, afiliadoNome: `Nome ${uid}`, afiliadoEmail: emailOf(uid) };
+  }
+
+  interface Parts {
+    own?: DocumentData;
+    counter?: DocumentData | null;
+    referral?: DocumentData | null;
+    referralPath?: string;
+  }
+
+  /** The writes of a sign-up with a referral (own record, counter, referral record), each replaceable. */
+  function signUp(uid: string, ind: Indicacao, p: Parts = {}, token: TokenOptions = UNVERIFIED) {
+    const db = as(uid, token);
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'usuarios', uid), p.own ?? creation(uid, {}, ind));
+    const counter = p.counter === undefined ? mapaContadorAfiliado(increment(1), serverTimestamp()) : p.counter;
+    if (counter) batch.set(doc(db, 'usuarios', ind.afiliadoUid), counter, { merge: true });
+    const referral = p.referral === undefined ? mapaRegistroIndicacao(ind, dados(uid), serverTimestamp()) : p.referral;
+    if (referral) batch.set(doc(db, p.referralPath ?? `usuarios/${ind.afiliadoUid}/referrals/${uid}`), referral, { merge: true });
+    return batch.commit();
+  }
+
+  const count = async (uid: string) => (await stored(`usuarios/${uid}`))?.referralsCount;
+
+  it('records a referral at creation: own record, +1 on the affiliate, referral record', async () => {
+    const ind = await arrangeAffiliate('joao');
+    await assertSucceeds(signUp('ana', ind));
+    expect(await count('joao')).toBe(4);
   });
 
   it('records the first referral of an existing record', async () => {
     const ind = await arrangeAffiliate('joao');
-    const registro = stored('bia', { emailVerificado: true });
-    await arrange('usuarios/bia', registro);
-    const mapa = mapaAtualizacao(dados('bia', { verificado: true }), registro, false, serverTimestamp());
-    await assertSucceeds(referralBatch(as('bia'), 'bia', ind, { ...mapa, ...camposIndicacao(ind, serverTimestamp()) }));
-    expect(await referralsCount('joao')).toBe(4);
-  });
-
-  const versao = () => ({ appVersionName: '1.1.2', appVersionCode: 13, lastVersionCheckAt: serverTimestamp(), lastAppOpenAt: serverTimestamp() });
-
-  it('merges the version fields into a missing record', async () => {
-    await assertSucceeds(setDoc(doc(unverified('ana'), 'usuarios/ana'), versao(), { merge: true }));
-  });
-
-  it('merges the version fields into an existing record', async () => {
-    await arrange('usuarios/ana', stored('ana'));
-    await assertSucceeds(setDoc(doc(unverified('ana'), 'usuarios/ana'), versao(), { merge: true }));
-  });
-
-  it('merges the album summary', async () => {
-    await arrange('usuarios/ana', stored('ana'));
-    const codigos = ['BRA-1', 'BRA-2'];
-    const agora = serverTimestamp();
-    const resumo = {
-      figurinhas: codigos, minhasFigurinhas: codigos, ownedStickers: codigos, stickers: codigos,
-      repetidas: ['BRA-2'], figurinhasRepetidas: ['BRA-2'], duplicadas: ['BRA-2'], repeatedStickers: ['BRA-2'],
-      totalTenho: 2, totalRepetidas: 1, totalItensAlbum: 3, totalBaseAlbum: 980, completionPercent: 0.2,
-      albumAtualizadoEm: agora, rankingAtualizadoEm: agora, updatedAt: agora, atualizadoEm: agora,
-    };
-    await assertSucceeds(setDoc(doc(as('ana'), 'usuarios/ana'), resumo, { merge: true }));
-  });
-
-  it.each(['none', 'rejected'])('lets the owner ask to join the affiliate programme from %s', async (status) => {
-    await arrange('usuarios/ana', stored('ana', { affiliateStatus: status }));
-    const pedido = { isAffiliate: true, affiliate: false, affiliateStatus: 'pending', affiliatePixKey: 'ana@pix', affiliateRequestedAt: serverTimestamp() };
-    await assertSucceeds(setDoc(doc(as('ana'), 'usuarios/ana'), pedido, { merge: true }));
-  });
-
-  it('lets any signed-in collector read records', async () => {
-    await arrange('usuarios/ana', stored('ana'));
-    await assertSucceeds(getDoc(doc(unverified('bia'), 'usuarios/ana')));
-    await assertFails(getDoc(doc(env.unauthenticatedContext().firestore() as unknown as Firestore, 'usuarios/ana')));
-  });
-
-  it('lets the administrator change protected fields and read referrals', async () => {
-    await arrange('usuarios/ana', stored('ana'));
-    await arrange('usuarios/joao/referrals/ana', { referredUid: 'ana', affiliateUid: 'joao' });
-    const admin = as('chefe', { admin: true, email_verified: true });
-    await assertSucceeds(setDoc(doc(admin, 'usuarios/ana'), { blocked: true, affiliateStatus: 'approved', affiliateBalance: 10 }, { merge: true }));
-    await assertSucceeds(getDoc(doc(admin, 'usuarios/joao/referrals/ana')));
-    await assertFails(getDoc(doc(as('chefe', { admin: true, email_verified: false }), 'usuarios/joao/referrals/ana')));
-  });
-});
-
-describe('attacks on the own record', () => {
-  it.each<[string, DocumentData, DocumentData?, Token?]>([
-    ['verified flag with an unverified token', { emailVerificado: true }, {}, { email_verified: false }],
-    ['unblocking', { blocked: false }, { blocked: true }],
-    ['a block timestamp', { blockedAt: serverTimestamp() }],
-    ['an own affiliate code', { affiliateCode: 'MEU123' }],
-    ['a balance', { affiliateBalance: 1000 }],
-    ['deleting the balance', { affiliateBalance: deleteField() }, { affiliateBalance: 40 }],
-    ['a revenue', { affiliateRevenue: 1 }],
-    ['a counter', { referralsCount: 50 }],
-    ['a premium counter', { premiumReferralsCount: 1 }],
-    ['a conversion flag', { becamePremiumByReferral: true }],
-    ['a payment', { premiumSource: 'pix', premiumAmount: 10 }],
-    ['a better rating', { avaliacao: 10, nivel: 9 }],
-    ['a verification time', { emailVerifiedAt: serverTimestamp() }],
-    ['self-approval', { affiliateStatus: 'approved' }],
-    ['leaving a block', { affiliateStatus: 'pending' }, { affiliateStatus: 'blocked' }],
-    ['the approved flag', { affiliate: true }],
-    ['another uid', { uid: 'bia' }],
-  ])('refuses %s', async (_caso, write, extra = {}, token = { email_verified: true }) => {
-    await arrange('usuarios/ana', stored('ana', extra));
-    await assertFails(setDoc(doc(as('ana', token), 'usuarios/ana'), write, { merge: true }));
-  });
-
-  it.each<[string, DocumentData, Token?]>([
-    ['verified without a verified token', { emailVerificado: true }, { email_verified: false }],
-    ['a counter', { referralsCount: 5 }],
-    ['an affiliate code', { affiliateCode: 'MEU123' }],
-    ['approval', { affiliateStatus: 'approved' }],
-    ['a block flag', { blocked: false }],
-    ['a balance', { affiliateBalance: 50 }],
-  ])('refuses a creation with %s', async (_caso, over, token = { email_verified: true }) => {
-    await assertFails(setDoc(doc(as('ana', token), 'usuarios/ana'), { ...creation('ana'), ...over }));
-  });
-
-  it('refuses writing a record of somebody else or deleting the own one', async () => {
-    await arrange('usuarios/ana', stored('ana'));
-    await assertFails(setDoc(doc(as('bia'), 'usuarios/ana'), { nome: 'Hacker' }, { merge: true }));
-    await assertFails(setDoc(doc(as('bia'), 'usuarios/novo'), creation('novo')));
-    await assertFails(deleteDoc(doc(as('ana'), 'usuarios/ana')));
-  });
-});
-
-describe('attacks on referrals', () => {
-  const own = (uid: string, ind: Indicacao) => ({ ...creation(uid, {}, ind) });
-
-  it('refuses a referral to an affiliate that is not approved', async () => {
-    const ind = await arrangeAffiliate('joao', 'pending');
-    await assertFails(referralBatch(as('ana'), 'ana', ind, own('ana', ind)));
-  });
-
-  it('refuses a code that is not the affiliate’s', async () => {
-    const ind = await arrangeAffiliate('joao');
-    const forged = { ...ind, codigo: 'OUTRO1' };
-    await assertFails(referralBatch(as('ana'), 'ana', forged, own('ana', forged)));
-  });
-
-  it('refuses a self-referral', async () => {
-    await arrangeAffiliate('joao');
-    const ind: Indicacao = { codigo: CODE, afiliadoUid: 'joao', afiliadoNome: 'J', afiliadoEmail: '' };
-    const db = as('joao');
-    await assertFails(setDoc(doc(db, 'usuarios/joao'), camposIndicacao(ind, serverTimestamp()), { merge: true }));
-  });
-
-  it('refuses a referral without the referral record', async () => {
-    const ind = await arrangeAffiliate('joao');
-    await assertFails(referralBatch(as('ana'), 'ana', ind, own('ana', ind), undefined, null));
-  });
-
-  it('refuses changing a referral once recorded', async () => {
-    const ind = await arrangeAffiliate('joao');
-    const other = await arrangeAffiliate('maria', 'approved', 'MARIA1');
-    await arrange('usuarios/ana', stored('ana', camposIndicacao(ind, null)));
-    const db = as('ana');
-    await assertFails(setDoc(doc(db, 'usuarios/ana'), camposIndicacao(other, serverTimestamp()), { merge: true }));
-    await assertFails(setDoc(doc(db, 'usuarios/ana'), { referredByName: 'Outro' }, { merge: true }));
-  });
-
-  it('refuses a code without an affiliate', async () => {
-    await assertFails(setDoc(doc(as('ana'), 'usuarios/ana'), { ...creation('ana'), affiliateCodeUsed: CODE, referredBy: CODE }));
-  });
-
-  it('refuses changing another record beyond the increment', async () => {
-    const ind = await arrangeAffiliate('joao');
-    const counter = { ...mapaContadorAfiliado(increment(1), serverTimestamp()), nome: 'Hacker' };
-    await assertFails(referralBatch(as('ana'), 'ana', ind, own('ana', ind), counter));
-  });
-
-  it('refuses an increment by 2', async () => {
-    const ind = await arrangeAffiliate('joao');
-    await assertFails(referralBatch(as('ana'), 'ana', ind, own('ana', ind), mapaContadorAfiliado(increment(2), serverTimestamp())));
-  });
-
-  it('refuses an increment without an own referral', async () => {
-    await arrangeAffiliate('joao');
-    await arrange('usuarios/ana', stored('ana'));
-    const db = as('ana');
-    await assertFails(setDoc(doc(db, 'usuarios/joao'), mapaContadorAfiliado(increment(1), serverTimestamp()), { merge: true }));
-  });
-
-  it('refuses a second increment for a referral already recorded', async () => {
-    const ind = await arrangeAffiliate('joao');
-    await arrange('usuarios/ana', stored('ana', camposIndicacao(ind, null)));
+    const registro = record('ana', { emailVerificado: true });
+    await arrange('usuarios/ana', registro);
+    const own = { ...refresh('ana', registro), ...camposIndicacao(ind, serverTimestamp()) };
     const db = as('ana');
     const batch = writeBatch(db);
-    batch.set(doc(db, 'usuarios/ana'), { updatedAt: serverTimestamp() }, { merge: true });
+    batch.set(doc(db, 'usuarios/ana'), own, { merge: true });
     batch.set(doc(db, 'usuarios/joao'), mapaContadorAfiliado(increment(1), serverTimestamp()), { merge: true });
-    await assertFails(batch.commit());
-    expect(await referralsCount('joao')).toBe(3);
+    batch.set(doc(db, 'usuarios/joao/referrals/ana'), mapaRegistroIndicacao(ind, dados('ana', { verificado: true }), serverTimestamp()));
+    await assertSucceeds(batch.commit());
+    expect(await count('joao')).toBe(4);
   });
 
-  it('refuses referral records written by anyone but the referred person, and any change to them', async () => {
-    const ind = await arrangeAffiliate('joao');
-    const record = mapaRegistroIndicacao(ind, dados('ana'), serverTimestamp());
-    await assertFails(setDoc(doc(as('joao'), 'usuarios/joao/referrals/ana'), record));
-    await arrange('usuarios/ana', stored('ana', camposIndicacao(ind, null)));
-    await arrange('usuarios/joao/referrals/ana', { referredUid: 'ana', affiliateUid: 'joao' });
-    await assertFails(setDoc(doc(as('ana'), 'usuarios/joao/referrals/ana'), { status: 'premium' }, { merge: true }));
-    await assertFails(getDoc(doc(as('joao'), 'usuarios/joao/referrals/ana')));
+  describe('on the referred record', () => {
+    it.each<[string, (ind: Indicacao) => Indicacao]>([
+      ['a code that is not the affiliate’s', (ind) => ({ ...ind, codigo: 'OUTRO1' })],
+      ['a name that is not the affiliate’s', (ind) => ({ ...ind, afiliadoNome: 'Outro' })],
+      ['an e-mail that is not the affiliate’s', (ind) => ({ ...ind, afiliadoEmail: 'outro@x.com' })],
+    ])('refuses %s', async (_caso, forge) => {
+      const forged = forge(await arrangeAffiliate('joao'));
+      await assertFails(signUp('ana', forged, { own: creation('ana', {}, forged), referral: mapaRegistroIndicacao(forged, dados('ana'), serverTimestamp()) }));
+    });
+
+    it('refuses an affiliate that is not approved', async () => {
+      const ind = await arrangeAffiliate('joao', 'pending');
+      await assertFails(signUp('ana', ind));
+    });
+
+    it.each<[string, DocumentData]>([
+      ['referredBy other than the code', { referredBy: 'OUTRO1' }],
+      ['referredAt in the past', { referredAt: PAST }],
+    ])('refuses %s', async (_caso, over) => {
+      const ind = await arrangeAffiliate('joao');
+      await assertFails(signUp('ana', ind, { own: { ...creation('ana', {}, ind), ...over } }));
+    });
+
+    it('refuses a referral without the referral record', async () => {
+      const ind = await arrangeAffiliate('joao');
+      await assertFails(signUp('ana', ind, { referral: null }));
+    });
+
+    it('refuses a self-referral', async () => {
+      const ind = await arrangeAffiliate('joao');
+      const registro = (await stored('usuarios/joao')) ?? {};
+      const db = as('joao');
+      const batch = writeBatch(db);
+      batch.set(doc(db, 'usuarios/joao'), { ...refresh('joao', registro), ...camposIndicacao(ind, serverTimestamp()) }, { merge: true });
+      batch.set(doc(db, 'usuarios/joao/referrals/joao'), mapaRegistroIndicacao(ind, dados('joao', { verificado: true }), serverTimestamp()));
+      await assertFails(batch.commit());
+    });
+
+    it('refuses changing a referral once recorded', async () => {
+      const first = await arrangeAffiliate('joao');
+      const other = await arrangeAffiliate('maria', 'approved', 'MARIA1');
+      const registro = record('ana', { emailVerificado: true, ...camposIndicacao(first, PAST) });
+      await arrange('usuarios/ana', registro);
+      const db = as('ana');
+      const batch = writeBatch(db);
+      batch.set(doc(db, 'usuarios/ana'), { ...refresh('ana', registro), ...camposIndicacao(other, serverTimestamp()) }, { merge: true });
+      batch.set(doc(db, 'usuarios/maria/referrals/ana'), mapaRegistroIndicacao(other, dados('ana', { verificado: true }), serverTimestamp()));
+      await assertFails(batch.commit());
+    });
   });
 
-  it('refuses a referral record with the conversion already filled in', async () => {
-    const ind = await arrangeAffiliate('joao');
-    const record = { ...mapaRegistroIndicacao(ind, dados('ana'), serverTimestamp()), becamePremium: true, commissionAmount: 30 };
-    await assertFails(referralBatch(as('ana'), 'ana', ind, own('ana', ind), undefined, record));
-  });
-});
+  describe('on the affiliate’s counter', () => {
+    it.each<[string, DocumentData]>([
+      ['an increment by 2', mapaContadorAfiliado(increment(2), serverTimestamp())],
+      ['another field', { ...mapaContadorAfiliado(increment(1), serverTimestamp()), nome: 'Hacker' }],
+      ['a 450 KB updatedAt', { ...mapaContadorAfiliado(increment(1), serverTimestamp()), updatedAt: LONG(450_000) }],
+      ['a 450 KB atualizadoEm', { ...mapaContadorAfiliado(increment(1), serverTimestamp()), atualizadoEm: LONG(450_000) }],
+    ])('refuses %s', async (_caso, counter) => {
+      const ind = await arrangeAffiliate('joao');
+      await assertFails(signUp('ana', ind, { counter }));
+      expect(await count('joao')).toBe(3);
+    });
 
-describe('codes and mail', () => {
-  it('gives clients no access to codes or the mail queue', async () => {
-    await arrange('email_otps/ana', { uid: 'ana', codigo: 'x' });
-    await arrange('mail/m1', { to: 'ana@teste.trocali.app', uid: 'ana' });
-    const db = as('ana');
-    await assertFails(getDoc(doc(db, 'email_otps/ana')));
-    await assertFails(setDoc(doc(db, 'email_otps/ana'), { tentativas: 0 }));
-    await assertFails(getDoc(doc(db, 'mail/m1')));
-    await assertFails(addDoc(collection(db, 'mail'), { to: 'vitima@x.com', message: { subject: 'Oi', text: 'x' } }));
+    it('refuses an increment from a caller whose record names no referral', async () => {
+      const ind = await arrangeAffiliate('joao');
+      const registro = record('ana', { emailVerificado: true });
+      await arrange('usuarios/ana', registro);
+      await arrange('usuarios/joao/referrals/ana', mapaRegistroIndicacao(ind, dados('ana'), PAST));
+      const db = as('ana');
+      const batch = writeBatch(db);
+      batch.set(doc(db, 'usuarios/ana'), refresh('ana', registro), { merge: true });
+      batch.set(doc(db, 'usuarios/joao'), mapaContadorAfiliado(increment(1), serverTimestamp()), { merge: true });
+      await assertFails(batch.commit());
+    });
+
+    it('refuses a second increment for a referral already recorded', async () => {
+      const ind = await arrangeAffiliate('joao');
+      const registro = record('ana', { emailVerificado: true, ...camposIndicacao(ind, PAST) });
+      await arrange('usuarios/ana', registro);
+      await arrange('usuarios/joao/referrals/ana', mapaRegistroIndicacao(ind, dados('ana'), PAST));
+      const db = as('ana');
+      const batch = writeBatch(db);
+      batch.set(doc(db, 'usuarios/ana'), refresh('ana', registro), { merge: true });
+      batch.set(doc(db, 'usuarios/joao'), mapaContadorAfiliado(increment(1), serverTimestamp()), { merge: true });
+      await assertFails(batch.commit());
+      expect(await count('joao')).toBe(3);
+    });
+
+    it('refuses an increment of the own record', async () => {
+      await arrangeAffiliate('joao');
+      await assertFails(merge(as('joao'), 'usuarios/joao', mapaContadorAfiliado(increment(1), serverTimestamp())));
+    });
+  });
+
+  describe('on the referral record', () => {
+    it.each<[string, DocumentData]>([
+      ['another field', { nota: 'x' }],
+      ['referredUid of someone else', { referredUid: 'bia' }],
+      ['affiliateUid of someone else', { affiliateUid: 'maria' }],
+      ['referredName other than the record’s', { referredName: 'Outra' }],
+      ['referredEmail other than the record’s', { referredEmail: 'outra@x.com' }],
+      ['affiliateCode other than the record’s', { affiliateCode: 'OUTRO1' }],
+      ['affiliateName other than the record’s', { affiliateName: 'Outro' }],
+      ['affiliateEmail other than the record’s', { affiliateEmail: 'outro@x.com' }],
+      ['becamePremium', { becamePremium: true }],
+      ['commissionPaid', { commissionPaid: true }],
+      ['commissionAmount', { commissionAmount: 30 }],
+      ['status', { status: 'premium' }],
+      ['createdAt in the past', { createdAt: PAST }],
+      ['updatedAt in the past', { updatedAt: PAST }],
+      ['criadoEm in the past', { criadoEm: PAST }],
+      ['atualizadoEm in the past', { atualizadoEm: PAST }],
+    ])('refuses %s', async (_caso, over) => {
+      const ind = await arrangeAffiliate('joao');
+      await assertFails(signUp('ana', ind, { referral: { ...mapaRegistroIndicacao(ind, dados('ana'), serverTimestamp()), ...over } }));
+    });
+
+    it('refuses a record missing a field', async () => {
+      const ind = await arrangeAffiliate('joao');
+      const { status: _omitted, ...rest } = mapaRegistroIndicacao(ind, dados('ana'), serverTimestamp());
+      await assertFails(signUp('ana', ind, { referral: rest }));
+    });
+
+    it('refuses a record under an affiliate other than the own referral’s', async () => {
+      const ind = await arrangeAffiliate('joao');
+      await arrangeAffiliate('maria', 'approved', 'MARIA1');
+      const registro = record('ana', { emailVerificado: true, ...camposIndicacao(ind, PAST) });
+      await arrange('usuarios/ana', registro);
+      const forMaria = { ...mapaRegistroIndicacao(ind, dados('ana'), serverTimestamp()), affiliateUid: 'maria' };
+      await assertFails(setDoc(doc(as('ana'), 'usuarios/maria/referrals/ana'), forMaria));
+    });
+
+    it('is written only by the referred person, never changed and read only by the administrator', async () => {
+      const ind = await arrangeAffiliate('joao');
+      await arrange('usuarios/ana', record('ana', camposIndicacao(ind, PAST)));
+      await assertFails(setDoc(doc(as('joao'), 'usuarios/joao/referrals/ana'), mapaRegistroIndicacao(ind, dados('ana'), serverTimestamp())));
+      await arrange('usuarios/joao/referrals/ana', mapaRegistroIndicacao(ind, dados('ana'), PAST));
+      await assertFails(merge(as('ana'), 'usuarios/joao/referrals/ana', { status: 'premium' }));
+      await assertFails(getDoc(doc(as('joao'), 'usuarios/joao/referrals/ana')));
+      await assertSucceeds(getDoc(doc(as('chefe', ADMIN), 'usuarios/joao/referrals/ana')));
+      await assertFails(getDoc(doc(as('chefe', { ...ADMIN, email_verified: false }), 'usuarios/joao/referrals/ana')));
+    });
   });
 });

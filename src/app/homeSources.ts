@@ -1,0 +1,38 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import type { Unsubscribe } from 'firebase/firestore';
+import type { AppConfigData, MapaConfiguracao } from '../domain/appConfig';
+import { AppConfigService } from '../services/AppConfigService';
+import { GlobalMessageService } from '../services/GlobalMessageService';
+import { VersionService } from '../services/VersionService';
+
+/** What the home shell's gates, banner and update prompt read and write. */
+export interface FontesDoInicio {
+  config: {
+    watchConfig(aoMudar: (config: AppConfigData) => void, aoFalhar?: (erro: Error) => void): Unsubscribe;
+    watchConfigMap(aoMudar: (mapa: MapaConfiguracao) => void, aoFalhar?: (erro: Error) => void): Unsubscribe;
+    getConfigOnce(): Promise<AppConfigData>;
+  };
+  mensagens: {
+    ouvirMensagemLida(aoMudar: (lida: string | null) => void, aoFalhar?: (erro: Error) => void): Unsubscribe;
+    marcarMensagemComoLida(mensagem: string): Promise<void>;
+  };
+  versao: { registrarVersao(): Promise<void> };
+}
+
+const FontesContext = createContext<FontesDoInicio | null>(null);
+
+let padrao: FontesDoInicio | null = null;
+
+function fontesPadrao(): FontesDoInicio {
+  padrao ??= { config: AppConfigService.instance, mensagens: new GlobalMessageService(), versao: new VersionService() };
+  return padrao;
+}
+
+/** Tests hand the shell sources of their own; the app uses the shared services. */
+export function FontesDoInicioProvider({ fontes, children }: { fontes: FontesDoInicio; children: ReactNode }) {
+  return createElement(FontesContext.Provider, { value: fontes }, children);
+}
+
+export function useFontesDoInicio(): FontesDoInicio {
+  return useContext(FontesContext) ?? fontesPadrao();
+}

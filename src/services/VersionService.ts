@@ -1,0 +1,16 @@
+import { doc, serverTimestamp, setDoc } from 'firebase/firestore';
+import { backend, type Backend } from '../firebase';
+import { camposVersao } from '../domain/appUpdate';
+import { VERSION_CODE, VERSION_NAME } from '../settings';
+
+/** Records on the user record which build the person opened, and when. */
+export class VersionService {
+  constructor(private readonly b: Pick<Backend, 'auth' | 'db'> = backend()) {}
+
+  /** Creates the record when it does not exist yet; the account service then refreshes it. */
+  async registrarVersao(): Promise<void> {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid) return;
+    await setDoc(doc(this.b.db, 'usuarios', uid), camposVersao(VERSION_NAME, VERSION_CODE, serverTimestamp()), { merge: true });
+  }
+}
