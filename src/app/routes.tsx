@@ -20,6 +20,14 @@ export const RadarPage = lazyScreen(() => import('../pages/RadarPage').then((m) 
 export const RankingPage = lazyScreen(() => import('../pages/RankingPage').then((m) => m.RankingPage), tab);
 export const ProfilePage = lazyScreen(() => import('../pages/ProfilePage').then((m) => m.ProfilePage), tab);
 
+/**
+ * What the gate may show next, fetched while it waits for the sign-in state: the
+ * sign-in screen, the home shell and its tabs load side by side instead of one after another.
+ */
+export function preloadGateScreens(): void {
+  [LoginPage, HomePage, GamesPage, AlbumPage, RadarPage, RankingPage, ProfilePage].forEach((s) => s.preload());
+}
+
 // Screens pushed on top of the gate, by route name.
 export const ROUTES: RouteTable = {
   login: LoginPage,
