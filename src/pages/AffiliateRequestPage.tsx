@@ -10,12 +10,11 @@ import HandshakeIcon from '@mui/icons-material/Handshake';
 import { useNavigator, type AffiliateRequestResult } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
-import { mensagemDeErro } from '../domain/firebaseErrors';
+import { textoDaMensagem } from '../ui/messageText';
 import { palette } from '../ui/theme';
 import { erroDoPedido, type DadosPedido } from '../domain/affiliate';
 import { AuthService } from '../services/AuthService';
 
-export type { AffiliateRequestResult } from '../ui/navigation';
 
 function InfoLinha({ rotulo, valor }: { rotulo: string; valor: string }) {
   return (
@@ -27,7 +26,8 @@ function InfoLinha({ rotulo, valor }: { rotulo: string; valor: string }) {
 
 const cartao = { bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5 } as const;
 
-export default function AffiliateRequestPage({ nome, telefone, cidade }: DadosPedido) {
+/** Closes with an AffiliateRequestResult for the profile, or with nothing when left. */
+export function AffiliateRequestPage({ nome, telefone, cidade }: DadosPedido) {
   const auth = useMemo(() => new AuthService(), []);
   const navigator = useNavigator();
   const { mostrarMensagem, limparMensagem } = useMessageBar();
@@ -53,7 +53,7 @@ export default function AffiliateRequestPage({ nome, telefone, cidade }: DadosPe
       await auth.solicitarAfiliacao(cidade, nome, pix, telefone, tipo);
       if (mostrado()) fechar({ sucesso: true, mensagem: 'Solicitação enviada.' });
     } catch (e) {
-      if (mostrado()) fechar({ sucesso: false, mensagem: mensagemDeErro(e).trim() });
+      if (mostrado()) fechar({ sucesso: false, mensagem: textoDaMensagem(e).trim() });
     } finally {
       if (mostrado()) setEnviando(false);
     }
