@@ -10,7 +10,7 @@ import HandshakeIcon from '@mui/icons-material/Handshake';
 import { useNavigator, type AffiliateRequestResult } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
-import { textoDaMensagem } from '../ui/messageText';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import { palette } from '../ui/theme';
 import { erroDoPedido, type DadosPedido } from '../domain/affiliate';
 import { AuthService } from '../services/AuthService';
@@ -53,7 +53,7 @@ export function AffiliateRequestPage({ nome, telefone, cidade }: DadosPedido) {
       await auth.solicitarAfiliacao(cidade, nome, pix, telefone, tipo);
       if (mostrado()) fechar({ sucesso: true, mensagem: 'Solicitação enviada.' });
     } catch (e) {
-      if (mostrado()) fechar({ sucesso: false, mensagem: textoDaMensagem(e).trim() });
+      if (mostrado()) fechar({ sucesso: false, mensagem: mensagemDeErro(e).trim() });
     } finally {
       if (mostrado()) setEnviando(false);
     }

@@ -96,9 +96,9 @@ test('after one visit the app opens offline with the album, keeps a tap across a
 
   await ficarSemSinal(context);
   await page.reload();
-  await expectHome(page);
+  // A reload comes back to the tab it left.
+  await expect(page.getByRole('tab', { name: 'Álbum' })).toHaveAttribute('aria-selected', 'true');
   await expect(avisoSemConexao(page)).toBeVisible();
-  await page.getByRole('tab', { name: 'Álbum' }).click();
   await expect(tile(page, 'ARG-01')).toHaveAttribute('data-estado', 'tenho', { timeout: 20_000 });
   await expect(tenho(page)).toHaveText(`3/${catalogo.length}`);
   await page.screenshot({ path: test.info().outputPath('album-offline.png') });
@@ -109,8 +109,7 @@ test('after one visit the app opens offline with the album, keeps a tap across a
   // The write lands in the local cache's queue on disk a moment after the tile turns.
   await page.waitForTimeout(1000);
   await page.reload();
-  await expectHome(page);
-  await page.getByRole('tab', { name: 'Álbum' }).click();
+  await expect(page.getByRole('tab', { name: 'Álbum' })).toHaveAttribute('aria-selected', 'true');
   await expect(tile(page, 'MEX-05')).toHaveAttribute('data-estado', 'tenho', { timeout: 20_000 });
   expect((await adminDb().doc(`usuarios/${user.uid}/album/MEX-05`).get()).exists).toBe(false);
 
