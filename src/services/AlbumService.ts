@@ -6,7 +6,6 @@ import {
   getDocsFromCache,
   onSnapshot,
   serverTimestamp,
-  setDoc,
   waitForPendingWrites,
   writeBatch,
   type DocumentData,
@@ -15,7 +14,8 @@ import {
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
-import { camposDoResumo, mesmoResumo, resumirAlbum, type ResumoAlbum } from '../domain/albumSummary';
+import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, mesmoResumo, resumirAlbum, type ResumoAlbum } from '../domain/albumSummary';
+import { gravarComoReais } from './realFields';
 import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
@@ -131,8 +131,10 @@ export class AlbumService {
 
   /** The summary write; protected so a benchmark or test can time it. */
   protected async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
-    await setDoc(
-      doc(this.b.db, 'usuarios', uid),
+    const ref = doc(this.b.db, 'usuarios', uid);
+    const lote = writeBatch(this.b.db);
+    lote.set(
+      ref,
       {
         ...camposDoResumo(resumo),
         albumAtualizadoEm: serverTimestamp(),
@@ -142,6 +144,8 @@ export class AlbumService {
       },
       { merge: true },
     );
+    gravarComoReais(lote, ref, CAMPOS_REAIS_DO_RESUMO);
+    await lote.commit();
   }
 
   /**
