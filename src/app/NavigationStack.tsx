@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { NavigatorContext, type Navigator, type RouteName } from '../ui/navigation';
+import { conectarCamadas } from '../ui/backDismiss';
 import { HistoryStack } from './historyStack';
 import type { RouteTable } from './routes';
 
@@ -29,11 +30,15 @@ export function NavigationStack({ root, routes }: { root: ReactNode; routes: Rou
   }, []);
 
   useEffect(() => {
-    const h = new HistoryStack(window.history, (target) => apply(current.current.slice(0, target + 1)));
+    const h = new HistoryStack(window.history, (telas) => apply(current.current.slice(0, telas + 1)));
     history.current = h;
     const onPop = (e: PopStateEvent) => h.handlePopState(e.state);
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    const desligar = conectarCamadas((fechar, viva) => h.abrirCamada(fechar, viva));
+    return () => {
+      desligar();
+      window.removeEventListener('popstate', onPop);
+    };
   }, [apply]);
 
   const navigator = useMemo<Navigator>(() => {

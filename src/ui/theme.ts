@@ -1,4 +1,5 @@
 import { createTheme } from '@mui/material/styles';
+import { transicaoComVoltar } from './backDismiss';
 
 export const palette = {
   background: '#04090D',
@@ -32,5 +33,8 @@ export const theme = createTheme({
       styleOverrides: { root: { backgroundColor: palette.panel } },
     },
     MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    // Back closes the top sheet or dialog first.
+    MuiDialog: { defaultProps: { slotProps: { transition: transicaoComVoltar } } },
+    MuiDrawer: { defaultProps: { slotProps: { transition: transicaoComVoltar } } },
   },
 });
