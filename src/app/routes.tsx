@@ -25,7 +25,6 @@ export const ROUTES: RouteTable = {
   login: LoginPage,
   cadastro: lazyScreen(() => import('../pages/RegisterPage').then((m) => m.RegisterPage)),
   verificacao: lazyScreen(() => import('../pages/OtpVerificationPage').then((m) => m.OtpVerificationPage)),
-  // Reserved until the dashboard and the affiliate request screen exist.
-  admin: lazyScreen(() => import('./ReservedScreen').then((m) => m.ReservedScreen)),
-  afiliado: lazyScreen(() => import('./ReservedScreen').then((m) => m.ReservedScreen)),
+  admin: lazyScreen(() => import('../pages/profile/AdminDashboardPlaceholder').then((m) => m.default)),
+  afiliado: lazyScreen(() => import('../pages/AffiliateRequestPage').then((m) => m.default)),
 };

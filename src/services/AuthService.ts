@@ -20,6 +20,7 @@ import {
   runTransaction,
   serverTimestamp,
   where,
+  writeBatch,
   type Transaction,
 } from 'firebase/firestore';
 import { backend, callFunction, type Backend } from '../firebase';
@@ -27,6 +28,7 @@ import { normalizarCidade } from '../domain/city';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
 import { falhaEsperadaDoCodigo, limiteDeCodigo, traduzirErro } from '../domain/authErrors';
 import { mensagemDeErro } from '../domain/firebaseErrors';
+import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../domain/affiliate';
 import {
   CAMPOS_REAIS_DA_INDICACAO,
   CAMPOS_REAIS_DO_USUARIO,
@@ -306,6 +308,26 @@ export class AuthService {
       }
       await this.chamarFuncaoDeCodigo('reenviarVerificacaoEmail', {});
       await signOut(this.b.auth);
+    });
+  }
+
+  /**
+   * The affiliate request: the request record, the private payout data and the
+   * record's move to "pending", in one batch so none lands without the others.
+   */
+  solicitarAfiliacao(cidade: string, nome: string, pix: string, telefone: string, tipo: string): Promise<void> {
+    return comMensagem(async () => {
+      const user = this.b.auth.currentUser;
+      if (!user) throw new Error('Usuário não encontrado.');
+      const pedido = { uid: user.uid, email: user.email ?? '', nome, telefone, cidade, tipo: tipo.trim(), pix: pix.trim() };
+      const erro = erroDoPedido(pedido.tipo, pedido.pix);
+      if (erro) throw new Error(erro);
+      const agora = serverTimestamp();
+      const lote = writeBatch(this.b.db);
+      lote.set(doc(this.b.db, 'afiliados', user.uid), mapaPedidoAfiliado(pedido, agora), { merge: true });
+      lote.set(doc(this.b.db, 'usuarios', user.uid, 'privado', 'afiliado'), mapaDadosRecebimento(pedido, agora), { merge: true });
+      lote.set(doc(this.b.db, 'usuarios', user.uid), mapaPedidoNoUsuario(agora), { merge: true });
+      await lote.commit();
     });
   }
 
