@@ -53,6 +53,8 @@ export default defineConfig({
     assetsDir: BUILD_ASSETS_DIR,
     // Read by `npm run size` to tell which chunks each screen needs.
     manifest: true,
+    // The entry holds React, MUI and the Firebase SDKs; its gzip budget is checked by `npm run size`.
+    chunkSizeWarningLimit: 1000,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

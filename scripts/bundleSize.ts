@@ -26,6 +26,7 @@ export const SCREENS: ReadonlyArray<{ name: string; module: string }> = [
   { name: 'tab Perfil', module: 'src/pages/ProfilePage.tsx' },
   { name: 'registration', module: 'src/pages/RegisterPage.tsx' },
   { name: 'code confirmation', module: 'src/pages/OtpVerificationPage.tsx' },
+  { name: 'affiliate request', module: 'src/pages/AffiliateRequestPage.tsx' },
   { name: 'dashboard', module: 'src/pages/AdminDashboardPage.tsx' },
 ];
 

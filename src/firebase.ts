@@ -47,10 +47,15 @@ export function backend(): Backend {
 
 /** Calls a callable Cloud Function, loading the Functions SDK on the first call. */
 export async function callFunction(b: Backend, name: string, data?: unknown): Promise<unknown> {
-  // Without a connection the SDK would only fail after its timeout, with a bare "internal".
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-    throw Object.assign(new Error('offline'), { code: 'functions/unavailable' });
-  }
   const [{ httpsCallable }, functions] = await Promise.all([import('firebase/functions'), b.functions()]);
-  return (await httpsCallable(functions, name)(data)).data;
+  try {
+    return (await httpsCallable(functions, name)(data)).data;
+  } catch (erro) {
+    // An unreachable server reaches the SDK as a bare "internal"; without a connection, say so.
+    const code = (erro as { code?: unknown }).code;
+    if (code === 'functions/internal' && typeof navigator !== 'undefined' && !navigator.onLine) {
+      throw Object.assign(new Error('offline', { cause: erro }), { code: 'functions/unavailable' });
+    }
+    throw erro;
+  }
 }

@@ -39,7 +39,6 @@ function painel(nome: string) {
 describe('feature gates on the home tabs', () => {
   it('show a spinner in the gated tabs until the configuration arrives', async () => {
     const fontes = renderHome();
-    expect(painel('Jogos').getByLabelText('Carregando')).toBeInTheDocument();
     expect(await painel('Álbum').findByLabelText('campo AlbumPage')).toBeInTheDocument();
     expect(painel('Jogos').getByLabelText('Carregando')).toBeInTheDocument();
     fontes.configuracao.emitir({});

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { User } from 'firebase/auth';
 import { AuthService } from '../services/AuthService';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { HomePage, LoginPage } from './routes';
+import { HomePage, LoginPage, preloadGateScreens } from './routes';
 
 type GateState = { kind: 'waiting' } | { kind: 'ready'; user: User | null };
 
@@ -11,7 +11,10 @@ export function AuthGate() {
   const auth = useMemo(() => new AuthService(), []);
   const [state, setState] = useState<GateState>({ kind: 'waiting' });
 
-  useEffect(() => auth.authStateChanges((user) => setState({ kind: 'ready', user })), [auth]);
+  useEffect(() => {
+    preloadGateScreens();
+    return auth.authStateChanges((user) => setState({ kind: 'ready', user }));
+  }, [auth]);
 
   if (state.kind === 'waiting') return <LoadingScreen />;
   if (!state.user) return <LoginPage />;

@@ -20,11 +20,20 @@ export const RadarPage = lazyScreen(() => import('../pages/RadarPage').then((m) 
 export const RankingPage = lazyScreen(() => import('../pages/RankingPage').then((m) => m.RankingPage), tab);
 export const ProfilePage = lazyScreen(() => import('../pages/ProfilePage').then((m) => m.ProfilePage), tab);
 
+/**
+ * What the gate may show next, fetched while it waits for the sign-in state: the
+ * sign-in screen, the home shell and its tabs load side by side instead of one after another.
+ */
+export function preloadGateScreens(): void {
+  [LoginPage, HomePage, GamesPage, AlbumPage, RadarPage, RankingPage, ProfilePage].forEach((s) => s.preload());
+}
+
 // Screens pushed on top of the gate, by route name.
 export const ROUTES: RouteTable = {
   login: LoginPage,
   cadastro: lazyScreen(() => import('../pages/RegisterPage').then((m) => m.RegisterPage)),
   verificacao: lazyScreen(() => import('../pages/OtpVerificationPage').then((m) => m.OtpVerificationPage)),
-  admin: lazyScreen(() => import('../pages/profile/AdminDashboardPlaceholder').then((m) => m.default)),
-  afiliado: lazyScreen(() => import('../pages/AffiliateRequestPage').then((m) => m.default)),
+  // Reserved for AdminDashboardPage; a placeholder until the dashboard is built.
+  admin: lazyScreen(() => import('../pages/profile/AdminDashboardPlaceholder').then((m) => m.AdminDashboardPlaceholder)),
+  afiliado: lazyScreen(() => import('../pages/AffiliateRequestPage').then((m) => m.AffiliateRequestPage)),
 };

@@ -15,6 +15,7 @@ import { palette } from '../ui/theme';
 import { erroDoPedido, type DadosPedido } from '../domain/affiliate';
 import { AuthService } from '../services/AuthService';
 
+
 function InfoLinha({ rotulo, valor }: { rotulo: string; valor: string }) {
   return (
     <Typography sx={{ color: palette.dimmedWhite, fontSize: 14, mt: 0.5 }}>
@@ -25,7 +26,8 @@ function InfoLinha({ rotulo, valor }: { rotulo: string; valor: string }) {
 
 const cartao = { bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5 } as const;
 
-export default function AffiliateRequestPage({ nome, telefone, cidade }: DadosPedido) {
+/** Closes with an AffiliateRequestResult for the profile, or with nothing when left. */
+export function AffiliateRequestPage({ nome, telefone, cidade }: DadosPedido) {
   const auth = useMemo(() => new AuthService(), []);
   const navigator = useNavigator();
   const { mostrarMensagem, limparMensagem } = useMessageBar();

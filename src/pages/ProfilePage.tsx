@@ -116,6 +116,7 @@ export function ProfilePage() {
       return ativarEdicao();
     }
     const resultado = await navigator.push('afiliado', dados);
+    // Left without a request: nothing to say.
     if (!resultado || !mostrado()) return;
     if (resultado.sucesso) mostrarMensagem('Solicitação enviada. Seu cadastro ficará em análise.', { sucesso: true });
     else mostrarMensagem(resultado.mensagem.trim() || 'Erro ao solicitar afiliação.');

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { DadosPedido } from '../domain/affiliate';
 
 /** What the affiliate request screen answers to the profile when it closes after a request. */
 export interface AffiliateRequestResult {
@@ -16,7 +17,7 @@ export interface Routes {
   cadastro: { params: undefined; result: undefined };
   verificacao: { params: { email: string; senha: string }; result: undefined };
   admin: { params: undefined; result: undefined };
-  afiliado: { params: { nome: string; telefone: string; cidade: string }; result: AffiliateRequestResult };
+  afiliado: { params: DadosPedido; result: AffiliateRequestResult };
 }
 
 export type RouteName = keyof Routes;

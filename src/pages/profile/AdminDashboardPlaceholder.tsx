@@ -6,7 +6,7 @@ import { useNavigator } from '../../ui/navigation';
 import { palette } from '../../ui/theme';
 
 /** Stands in for the administrator's dashboard until it is built. */
-export default function AdminDashboardPlaceholder() {
+export function AdminDashboardPlaceholder() {
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
