@@ -11,7 +11,8 @@ import { collection, getDocs, runTransaction, type DocumentData, type DocumentRe
 import { theme } from '../src/app/theme';
 import { backend, type Backend } from '../src/firebase';
 import type { MapaAlbum } from '../src/domain/albumView';
-import { AlbumService, CATALOGO } from '../src/services/AlbumService';
+import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
+import { AlbumService } from '../src/services/AlbumService';
 import { AlbumPage } from '../src/pages/AlbumPage';
 
 type Ouvinte = (mapa: MapaAlbum) => void;
@@ -43,7 +44,7 @@ class AlbumServiceDaBancada extends AlbumService {
 
   protected override async contarCatalogo(): Promise<number> {
     if (!this.transacao) return super.contarCatalogo();
-    const snap = await getDocs(collection(this.b.db, CATALOGO));
+    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
     this.leituras += Math.max(snap.size, 1);
     return snap.size;
   }

@@ -13,13 +13,12 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
+import { COLECAO_CATALOGO } from '../domain/albumCatalog';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
 import { camposDoResumo, mesmoResumo, resumirAlbum, type ResumoAlbum } from '../domain/albumSummary';
 import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
-
-export const CATALOGO = 'figurinhas_base';
 
 /** Recounts one change may take when other writers keep changing the album. */
 const MAXIMO_DE_RECONTAGENS = 3;
@@ -40,7 +39,7 @@ export class AlbumService {
   constructor(protected readonly b: Backend = backend()) {}
 
   async buscarFigurinhasBase(): Promise<StickerBaseModel[]> {
-    const snap = await getDocs(collection(this.b.db, CATALOGO));
+    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
     this.leituras += Math.max(snap.size, 1);
     return snap.docs
       .map((d) => StickerBaseModel.fromFirestore(d.data()))
@@ -168,7 +167,7 @@ export class AlbumService {
 
   /** Size of the catalogue, counted on the server instead of reading every sticker. */
   protected async contarCatalogo(): Promise<number> {
-    const snap = await getCountFromServer(collection(this.b.db, CATALOGO));
+    const snap = await getCountFromServer(collection(this.b.db, COLECAO_CATALOGO));
     const total = snap.data().count;
     this.leituras += Math.max(Math.ceil(total / ENTRADAS_POR_LEITURA_AGREGADA), 1);
     return total;

@@ -1,5 +1,6 @@
 import {
   createUserWithEmailAndPassword,
+  getAdditionalUserInfo,
   GoogleAuthProvider,
   onAuthStateChanged,
   sendPasswordResetEmail,
@@ -9,6 +10,7 @@ import {
   updateProfile,
   type Unsubscribe,
   type User,
+  type UserCredential,
 } from 'firebase/auth';
 import {
   collection,
@@ -25,9 +27,8 @@ import {
 } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { backend, type Backend } from '../firebase';
-import { normalizarCidade } from '../domain/city';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
-import { falhaEsperadaDoCodigo, limiteDeCodigo, traduzirErro } from '../domain/authErrors';
+import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../domain/authErrors';
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import {
   camposIndicacao,
@@ -87,14 +88,6 @@ export class AuthService {
     return onAuthStateChanged(this.b.auth, callback);
   }
 
-  traduzirErro(codigo: string): string {
-    return traduzirErro(codigo);
-  }
-
-  normalizarCidade(texto: string): string {
-    return normalizarCidade(texto);
-  }
-
   cadastrarUsuario(nome: string, email: string, senha: string, cidade: string, codigoIndicacao: string): Promise<void> {
     return comMensagem(async () => {
       const { user } = await createUserWithEmailAndPassword(this.b.auth, email, senha);
@@ -142,22 +135,32 @@ export class AuthService {
       const provedor = new GoogleAuthProvider();
       // Always show the account chooser, even with one Google session open.
       provedor.setCustomParameters({ prompt: 'select_account' });
-      let user: User | null;
+      let resultado: UserCredential;
       try {
-        user = (await signInWithPopup(this.b.auth, provedor)).user;
+        resultado = await signInWithPopup(this.b.auth, provedor);
       } catch (erro) {
         if (CANCELAMENTOS_GOOGLE.has(codigoDoErro(erro))) throw new Error('Login com Google cancelado.', { cause: erro });
         throw erro;
       }
+      const { user } = resultado;
       if (!user) throw new Error('Não foi possível acessar a conta Google.');
-      await this.criarOuAtualizarUsuario(user, {
-        nome: user.displayName || NOME_PADRAO,
-        cidade: '',
-        provider: 'google',
-        verificado: true,
-        codigoIndicacao,
-        atualizarCidadeVazia: false,
-      });
+      try {
+        await this.criarOuAtualizarUsuario(user, {
+          nome: user.displayName || NOME_PADRAO,
+          cidade: '',
+          provider: 'google',
+          verificado: true,
+          codigoIndicacao,
+          atualizarCidadeVazia: false,
+        });
+      } catch (erro) {
+        // As at registration: a new account without its record is removed (a mistyped
+        // referral code is the usual cause), an existing one is signed out.
+        const sair = () => signOut(this.b.auth).catch(() => undefined);
+        if (getAdditionalUserInfo(resultado)?.isNewUser === true) await user.delete().catch(sair);
+        else await sair();
+        throw erro;
+      }
     });
   }
 
