@@ -1,6 +1,6 @@
 // The emulator ports, from firebase.json (the emulators' own configuration), for the
 // app, the scripts and the tests alike.
-import firebaseConfig from '../firebase.json';
+import firebaseConfig from '../firebase.json' with { type: 'json' };
 
 const { emulators } = firebaseConfig;
 

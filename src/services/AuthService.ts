@@ -155,9 +155,11 @@ export class AuthService {
         });
       } catch (erro) {
         // As at registration: a new account without its record is removed (a mistyped
-        // referral code is the usual cause), an existing one is signed out.
+        // referral code is the usual cause), an existing one is signed out. An account
+        // with a record is never removed, whatever the sign-in reported.
         const sair = () => signOut(this.b.auth).catch(() => undefined);
-        if (getAdditionalUserInfo(resultado)?.isNewUser === true) await user.delete().catch(sair);
+        const nova = getAdditionalUserInfo(resultado)?.isNewUser === true && !(await this.temRegistro(user.uid));
+        if (nova) await user.delete().catch(sair);
         else await sair();
         throw erro;
       }
@@ -260,6 +262,13 @@ export class AuthService {
       await this.chamarFuncaoDeCodigo('reenviarVerificacaoEmail', {});
       await signOut(this.b.auth);
     });
+  }
+
+  private async temRegistro(uid: string): Promise<boolean> {
+    return getDoc(doc(this.b.db, 'usuarios', uid)).then(
+      (snap) => snap.exists(),
+      () => true,
+    );
   }
 
   private async lerRegistro(uid: string): Promise<RegistroArmazenado> {
