@@ -264,9 +264,10 @@ export class AuthService {
     });
   }
 
+  /** Whether a sign-in has written the record (the version check alone writes no uid). */
   private async temRegistro(uid: string): Promise<boolean> {
     return getDoc(doc(this.b.db, 'usuarios', uid)).then(
-      (snap) => snap.exists(),
+      (snap) => snap.get('uid') === uid,
       () => true,
     );
   }
