@@ -28,6 +28,12 @@ export default defineConfig({
     // Each test starts from the network, never from a cached service worker.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'app', testIgnore: '**/appConfig.e2e.test.ts' },
+    // These change the one shared configuration record, which every other browser
+    // test's home screen reads: they run alone, after the others.
+    { name: 'global-config', testMatch: '**/appConfig.e2e.test.ts', dependencies: ['app'] },
+  ],
   webServer: {
     // A production build: the dev server's on-demand dependency optimising can
     // reload a page in the middle of a test.

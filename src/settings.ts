@@ -7,6 +7,8 @@ function text(value: string | undefined, fallback: string): string {
   return trimmed === '' ? fallback : trimmed;
 }
 
+// This build, recorded on the user record at each start; raise both with every
+// release (`npm run set-release` then announces the new code to older builds).
 export const VERSION_NAME = '1.1.2';
 export const VERSION_CODE = 13;
 

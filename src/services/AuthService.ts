@@ -15,7 +15,6 @@ import {
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   increment,
   limit,
@@ -266,14 +265,18 @@ export class AuthService {
 
   /** Whether a sign-in has written the record (the version check alone writes no uid). */
   private async temRegistro(uid: string): Promise<boolean> {
-    return getDoc(doc(this.b.db, 'usuarios', uid)).then(
-      (snap) => snap.get('uid') === uid,
+    return this.lerRegistro(uid).then(
+      (registro) => registro.uid === uid,
       () => true,
     );
   }
 
+  // Read in a transaction, which sees only the server's record: the home screen's
+  // version merge, still unacknowledged, would otherwise show as a partial
+  // record without `emailVerificado` and send a verified account to the code screen.
   private async lerRegistro(uid: string): Promise<RegistroArmazenado> {
-    return (await getDoc(doc(this.b.db, 'usuarios', uid))).data() ?? {};
+    const ref = doc(this.b.db, 'usuarios', uid);
+    return runTransaction(this.b.db, async (tx) => (await tx.get(ref)).data() ?? {});
   }
 
   /** An account that is not known to be verified must not stay signed in after a failure. */
