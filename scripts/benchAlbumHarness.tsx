@@ -8,6 +8,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { collection, getDocs, runTransaction, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import { MessageBarProvider } from '../src/app/MessageBar';
 import { theme } from '../src/app/theme';
 import { backend, type Backend } from '../src/firebase';
 import type { MapaAlbum } from '../src/domain/albumView';
@@ -79,7 +80,9 @@ async function iniciar() {
   createRoot(raiz).render(
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AlbumPage servico={servico} />
+      <MessageBarProvider>
+        <AlbumPage servico={servico} />
+      </MessageBarProvider>
     </ThemeProvider>,
   );
 }
