@@ -1,5 +1,6 @@
 import {
   createUserWithEmailAndPassword,
+  getAdditionalUserInfo,
   GoogleAuthProvider,
   onAuthStateChanged,
   sendPasswordResetEmail,
@@ -9,6 +10,7 @@ import {
   updateProfile,
   type Unsubscribe,
   type User,
+  type UserCredential,
 } from 'firebase/auth';
 import {
   collection,
@@ -24,9 +26,8 @@ import {
   type Transaction,
 } from 'firebase/firestore';
 import { backend, callFunction, type Backend } from '../firebase';
-import { normalizarCidade } from '../domain/city';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
-import { falhaEsperadaDoCodigo, limiteDeCodigo, traduzirErro } from '../domain/authErrors';
+import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../domain/authErrors';
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../domain/affiliate';
 import {
@@ -97,14 +98,6 @@ export class AuthService {
     });
   }
 
-  traduzirErro(codigo: string): string {
-    return traduzirErro(codigo);
-  }
-
-  normalizarCidade(texto: string): string {
-    return normalizarCidade(texto);
-  }
-
   cadastrarUsuario(nome: string, email: string, senha: string, cidade: string, codigoIndicacao: string): Promise<void> {
     return comMensagem(async () => {
       const { user } = await createUserWithEmailAndPassword(this.b.auth, email, senha);
@@ -152,22 +145,34 @@ export class AuthService {
       const provedor = new GoogleAuthProvider();
       // Always show the account chooser, even with one Google session open.
       provedor.setCustomParameters({ prompt: 'select_account' });
-      let user: User | null;
+      let resultado: UserCredential;
       try {
-        user = (await signInWithPopup(this.b.auth, provedor)).user;
+        resultado = await signInWithPopup(this.b.auth, provedor);
       } catch (erro) {
         if (CANCELAMENTOS_GOOGLE.has(codigoDoErro(erro))) throw new Error('Login com Google cancelado.', { cause: erro });
         throw erro;
       }
+      const { user } = resultado;
       if (!user) throw new Error('Não foi possível acessar a conta Google.');
-      await this.criarOuAtualizarUsuario(user, {
-        nome: user.displayName || NOME_PADRAO,
-        cidade: '',
-        provider: 'google',
-        verificado: true,
-        codigoIndicacao,
-        atualizarCidadeVazia: false,
-      });
+      try {
+        await this.criarOuAtualizarUsuario(user, {
+          nome: user.displayName || NOME_PADRAO,
+          cidade: '',
+          provider: 'google',
+          verificado: true,
+          codigoIndicacao,
+          atualizarCidadeVazia: false,
+        });
+      } catch (erro) {
+        // As at registration: a new account without its record is removed (a mistyped
+        // referral code is the usual cause), an existing one is signed out. An account
+        // with a record is never removed, whatever the sign-in reported.
+        const sair = () => signOut(this.b.auth).catch(() => undefined);
+        const nova = getAdditionalUserInfo(resultado)?.isNewUser === true && !(await this.temRegistro(user.uid));
+        if (nova) await user.delete().catch(sair);
+        else await sair();
+        throw erro;
+      }
     });
   }
 
@@ -329,6 +334,14 @@ export class AuthService {
       lote.set(doc(this.b.db, 'usuarios', user.uid), mapaPedidoNoUsuario(agora), { merge: true });
       await lote.commit();
     });
+  }
+
+  /** Whether a sign-in has written the record (the version check alone writes no uid). */
+  private async temRegistro(uid: string): Promise<boolean> {
+    return this.lerRegistro(uid).then(
+      (registro) => registro.uid === uid,
+      () => true,
+    );
   }
 
   // Read in a transaction, which sees only the server's record: the home screen's
