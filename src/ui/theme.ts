@@ -35,6 +35,7 @@ export const theme = createTheme({
     MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     // Back closes the top sheet or dialog first.
     MuiDialog: { defaultProps: { slotProps: { transition: transicaoComVoltar } } },
-    MuiDrawer: { defaultProps: { slotProps: { transition: transicaoComVoltar } } },
+    // A drawer skips its entry transition when it mounts open; it must run to announce it.
+    MuiDrawer: { defaultProps: { slotProps: { transition: { ...transicaoComVoltar, appear: true } } } },
   },
 });
