@@ -7,5 +7,6 @@ import { registerSW } from 'virtual:pwa-register';
  */
 export function registrarServiceWorker(): void {
   if (!import.meta.env.PROD) return;
-  registerSW({ immediate: true });
+  // Registered after the page's load event, so precaching never competes with the first screen.
+  registerSW({ immediate: false });
 }
