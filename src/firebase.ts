@@ -8,6 +8,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import type { Functions } from 'firebase/functions';
+import { EMULATOR_PORTS } from './emulatorPorts';
 import { emulatorHost, firebaseOptions, useEmulators } from './settings';
 
 /** The handles every service works with; tests pass their own. */
@@ -31,14 +32,14 @@ export function backend(): Backend {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
   if (useEmulators) {
-    connectAuthEmulator(auth, `http://${emulatorHost}:9099`, { disableWarnings: true });
-    connectFirestoreEmulator(db, emulatorHost, 8080);
+    connectAuthEmulator(auth, `http://${emulatorHost}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
+    connectFirestoreEmulator(db, emulatorHost, EMULATOR_PORTS.firestore);
   }
   let functions: Promise<Functions> | null = null;
   const loadFunctions = () =>
     (functions ??= import('firebase/functions').then(({ connectFunctionsEmulator, getFunctions }) => {
       const f = getFunctions(app);
-      if (useEmulators) connectFunctionsEmulator(f, emulatorHost, 5001);
+      if (useEmulators) connectFunctionsEmulator(f, emulatorHost, EMULATOR_PORTS.functions);
       return f;
     }));
   current = { app, auth, db, functions: loadFunctions };

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -42,6 +42,7 @@ export function HomePage() {
   useEffect(() => navigator?.setRootPath(caminhoDaAba(indiceAtual)), [navigator, indiceAtual]);
   // Signing out leaves the root address, so the next sign-in starts on Jogos.
   useEffect(() => () => navigator?.setRootPath('/'), [navigator]);
+  const selecionar = useRolagemPorAba(indiceAtual, setIndiceAtual);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background }}>
       <Box component="main" sx={{ pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)` }}>
@@ -53,9 +54,30 @@ export function HomePage() {
           ))}
         </AppGlobalBanner>
       </Box>
-      <BottomBar selected={indiceAtual} onSelect={setIndiceAtual} />
+      <BottomBar selected={indiceAtual} onSelect={selecionar} />
       <UpdatePrompt />
     </Box>
+  );
+}
+
+/**
+ * The tabs share the window's scroll, so each tab's position is kept when it is
+ * left and put back when it is shown again.
+ */
+function useRolagemPorAba(indiceAtual: number, setIndiceAtual: (i: number) => void): (i: number) => void {
+  const posicoes = useRef<number[]>([]);
+  const atual = useRef(indiceAtual);
+  useLayoutEffect(() => {
+    atual.current = indiceAtual;
+    window.scrollTo(0, posicoes.current[indiceAtual] ?? 0);
+  }, [indiceAtual]);
+  return useCallback(
+    (i: number) => {
+      if (i === atual.current) return;
+      posicoes.current[atual.current] = window.scrollY;
+      setIndiceAtual(i);
+    },
+    [setIndiceAtual],
   );
 }
 

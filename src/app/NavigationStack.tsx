@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { NavigatorContext, type Navigator, type RouteName } from '../ui/navigation';
+import { conectarCamadas } from '../ui/backDismiss';
 import { abaDoCaminho, caminhoDaRota, rotaDoCaminho } from '../ui/paths';
 import { HistoryStack } from './historyStack';
 import type { RouteTable } from './routes';
@@ -40,11 +41,15 @@ export function NavigationStack({ root, routes }: { root: ReactNode; routes: Rou
 
   useEffect(() => {
     // One history per page: a second effect run (strict mode) must not rewrite the entry.
-    history.current ??= new HistoryStack(window.history, (target) => apply(current.current.slice(0, target + 1)), start.rootUrl);
+    history.current ??= new HistoryStack(window.history, (telas) => apply(current.current.slice(0, telas + 1)), start.rootUrl);
     const h = history.current;
     const onPop = (e: PopStateEvent) => h.handlePopState(e.state);
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    const desligar = conectarCamadas((fechar, viva) => h.abrirCamada(fechar, viva));
+    return () => {
+      desligar();
+      window.removeEventListener('popstate', onPop);
+    };
   }, [apply, start]);
 
   const navigator = useMemo<Navigator>(() => {

@@ -42,8 +42,9 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
 
   useEffect(() => {
     let vivo = true;
-    servico.buscarFigurinhasBase().then(
-      (figurinhas) => vivo && setCarga({ estado: 'pronto', figurinhas }),
+    const mostrar = (figurinhas: StickerBaseModel[]) => vivo && setCarga({ estado: 'pronto', figurinhas });
+    servico.carregarCatalogo(mostrar).then(
+      mostrar,
       (erro: unknown) => vivo && setCarga({ estado: 'falhou', erro }),
     );
     return () => {

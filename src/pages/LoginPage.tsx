@@ -82,7 +82,9 @@ export function LoginPage() {
       await auth.entrarComGoogle(codigo);
       if (mounted()) navigator.resetTo('/');
     } catch (erro) {
-      if (mounted()) mostrarMensagem(erro);
+      // A failure after the sign-in comes back on a new sign-in screen (the gate
+      // showed the home screen meanwhile); the message bar outlives this one.
+      mostrarMensagem(erro);
     } finally {
       if (mounted()) setCarregando(false);
     }

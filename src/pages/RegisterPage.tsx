@@ -7,7 +7,7 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { palette } from '../ui/theme';
-import { validarCadastro } from '../domain/authForms';
+import { TAMANHO_MAXIMO_TEXTO, validarCadastro } from '../domain/authForms';
 import { AuthCard } from '../widgets/auth/AuthCard';
 import { AuthForm, EmailField } from '../widgets/auth/AuthForm';
 import { GoogleButton } from '../widgets/auth/GoogleButton';
@@ -77,7 +77,14 @@ export function RegisterPage() {
             </Typography>
           </Box>
           <AuthForm onSubmit={() => void cadastrar()}>
-            <TextField label="Nome *" value={nome} onChange={(ev) => setNome(ev.target.value)} autoComplete="name" fullWidth />
+            <TextField
+              label="Nome *"
+              value={nome}
+              onChange={(ev) => setNome(ev.target.value)}
+              autoComplete="name"
+              fullWidth
+              slotProps={{ htmlInput: { maxLength: TAMANHO_MAXIMO_TEXTO } }}
+            />
             <EmailField label="E-mail *" value={email} onChange={setEmail} />
             <TextField
               label="Cidade *"
@@ -85,6 +92,7 @@ export function RegisterPage() {
               onChange={(ev) => setCidade(ev.target.value)}
               autoComplete="address-level2"
               fullWidth
+              slotProps={{ htmlInput: { maxLength: TAMANHO_MAXIMO_TEXTO } }}
             />
             <Box>
               <TextField

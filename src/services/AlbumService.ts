@@ -3,10 +3,10 @@ import {
   doc,
   getCountFromServer,
   getDocs,
+  getDoc,
   getDocsFromCache,
   onSnapshot,
   serverTimestamp,
-  setDoc,
   waitForPendingWrites,
   writeBatch,
   type DocumentData,
@@ -14,13 +14,41 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
+import { COLECAO_CATALOGO } from '../domain/albumCatalog';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
-import { camposDoResumo, mesmoResumo, resumirAlbum, type ResumoAlbum } from '../domain/albumSummary';
+import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
+import { gravarComoReais } from './realFields';
 import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
 
-export const CATALOGO = 'figurinhas_base';
+const CHAVE_TAMANHO_CATALOGO = 'trocali.catalogo.tamanho';
+let tamanhoDoCatalogo = 0;
+
+/** Remembered across openings, so a partly cached catalogue is never taken for the whole. */
+function lembrarTamanhoDoCatalogo(tamanho: number): void {
+  tamanhoDoCatalogo = tamanho;
+  try {
+    globalThis.localStorage?.setItem(CHAVE_TAMANHO_CATALOGO, String(tamanho));
+  } catch {
+    // Private mode: the size is kept for this session only.
+  }
+}
+
+function tamanhoConhecidoDoCatalogo(): number {
+  if (tamanhoDoCatalogo > 0) return tamanhoDoCatalogo;
+  try {
+    return Number(globalThis.localStorage?.getItem(CHAVE_TAMANHO_CATALOGO) ?? 0) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function ordenarCatalogo(documentos: readonly Record<string, unknown>[]): StickerBaseModel[] {
+  return documentos
+    .map((d) => StickerBaseModel.fromFirestore(d))
+    .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
+}
 
 /** Recounts one change may take when other writers keep changing the album. */
 const MAXIMO_DE_RECONTAGENS = 3;
@@ -54,11 +82,37 @@ export class AlbumService {
   constructor(protected readonly b: Backend = backend()) {}
 
   async buscarFigurinhasBase(): Promise<StickerBaseModel[]> {
-    const snap = await getDocs(collection(this.b.db, CATALOGO));
+    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
     this.leituras += Math.max(snap.size, 1);
-    return snap.docs
-      .map((d) => StickerBaseModel.fromFirestore(d.data()))
-      .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
+    lembrarTamanhoDoCatalogo(snap.size);
+    return ordenarCatalogo(snap.docs.map((d) => d.data()));
+  }
+
+  /**
+   * The catalogue without waiting for the network when the local cache holds all of
+   * it (as many stickers as the last server read): the server is then read in the
+   * background, and `aoAtualizar` gets its list only when it differs. Otherwise this
+   * is the server read.
+   */
+  async carregarCatalogo(aoAtualizar: (figurinhas: StickerBaseModel[]) => void): Promise<StickerBaseModel[]> {
+    const tamanho = tamanhoConhecidoDoCatalogo();
+    const doCache = tamanho > 0 ? await this.catalogoDoCache() : [];
+    if (doCache.length === 0 || doCache.length !== tamanho) return this.buscarFigurinhasBase();
+    this.buscarFigurinhasBase().then(
+      (doServidor) => {
+        if (JSON.stringify(doServidor) !== JSON.stringify(doCache)) aoAtualizar(doServidor);
+      },
+      () => undefined,
+    );
+    return doCache;
+  }
+
+  private async catalogoDoCache(): Promise<StickerBaseModel[]> {
+    try {
+      return ordenarCatalogo((await getDocsFromCache(collection(this.b.db, COLECAO_CATALOGO))).docs.map((d) => d.data()));
+    } catch {
+      return [];
+    }
   }
 
   /**
@@ -67,15 +121,25 @@ export class AlbumService {
    * or a cached album with entries. An empty cache could hide stored copies, and a tap
    * on a tile at 0 would write 1 over them.
    */
-  ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
+  ouvirAlbumUsuario(
+    aoMudar: (mapa: MapaAlbum) => void,
+    aoFalhar?: (erro: Error) => void,
+    opcoes: { conferirResumo?: boolean } = {},
+  ): Unsubscribe {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return () => {};
     let emDia = false;
     let emitido = false;
+    let conferido = !opcoes.conferirResumo;
     const marcar = (agora: boolean) => {
       if (agora === emDia) return;
       emDia = agora;
       this.ouvintesEmDia.set(uid, (this.ouvintesEmDia.get(uid) ?? 0) + (agora ? 1 : -1));
+      if (agora && !conferido) {
+        conferido = true;
+        // Best effort: the next change recounts anyway.
+        this.conferirResumo(uid).catch(() => undefined);
+      }
     };
     const parar = onSnapshot(
       collection(this.b.db, 'usuarios', uid, 'album'),
@@ -157,6 +221,19 @@ export class AlbumService {
     }
   }
 
+  /**
+   * Recounts when the stored summary does not match the album, as when the app was
+   * closed right after a burst of taps, before the last recount was written.
+   */
+  async conferirResumo(uid: string): Promise<void> {
+    const [registro, contado] = await Promise.all([getDoc(doc(this.b.db, 'usuarios', uid)), this.contarAlbum(uid)]);
+    this.leituras += 1;
+    const dados = registro.data() ?? {};
+    // A new collector with nothing marked yet has no summary to put right.
+    if (dados.totalBaseAlbum === undefined && contado.totalTenho === 0) return;
+    if (!mesmoResumo(resumoGuardado(dados), contado)) await this.recontarAgrupado(uid);
+  }
+
   private async contarAlbum(uid: string, totalBaseAlbum?: number): Promise<ResumoAlbum> {
     const album = await this.lerAlbum(uid);
     const total = totalBaseAlbum ?? (await this.contarCatalogo());
@@ -168,8 +245,10 @@ export class AlbumService {
 
   /** The summary write; protected so a benchmark or test can time it. */
   protected async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
-    await setDoc(
-      doc(this.b.db, 'usuarios', uid),
+    const ref = doc(this.b.db, 'usuarios', uid);
+    const lote = writeBatch(this.b.db);
+    lote.set(
+      ref,
       {
         ...camposDoResumo(resumo),
         albumAtualizadoEm: serverTimestamp(),
@@ -179,6 +258,8 @@ export class AlbumService {
       },
       { merge: true },
     );
+    gravarComoReais(lote, ref, CAMPOS_REAIS_DO_RESUMO);
+    await lote.commit();
   }
 
   /**
@@ -207,7 +288,7 @@ export class AlbumService {
 
   /** Size of the catalogue, counted on the server instead of reading every sticker. */
   protected async contarCatalogo(): Promise<number> {
-    const snap = await getCountFromServer(collection(this.b.db, CATALOGO));
+    const snap = await getCountFromServer(collection(this.b.db, COLECAO_CATALOGO));
     const total = snap.data().count;
     this.leituras += Math.max(Math.ceil(total / ENTRADAS_POR_LEITURA_AGREGADA), 1);
     return total;

@@ -32,7 +32,7 @@ import {
   type NovaTroca,
   type StatusTroca,
 } from '../domain/tradeContact';
-import { CATALOGO } from './AlbumService';
+import { COLECAO_CATALOGO as CATALOGO } from '../domain/albumCatalog';
 import { carregarEmOrdem } from './emOrdem';
 
 /** User records one Radar load or search considers. */

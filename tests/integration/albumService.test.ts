@@ -90,6 +90,21 @@ describe('buscarFigurinhasBase', () => {
   });
 });
 
+describe('carregarCatalogo', () => {
+  it('answers from the local cache once it holds the whole catalogue, the same list as the server', async () => {
+    const { service } = await colecionador();
+    const atualizacoes: unknown[] = [];
+    const primeira = await service.carregarCatalogo((l) => atualizacoes.push(l));
+    const antes = service.leituras;
+    const segunda = await service.carregarCatalogo((l) => atualizacoes.push(l));
+    expect(segunda).toEqual(primeira);
+    expect(segunda).toEqual(catalogo);
+    // The background refresh reads the server and finds nothing new.
+    await expect.poll(() => service.leituras - antes).toBe(980);
+    expect(atualizacoes).toEqual([]);
+  });
+});
+
 describe('alterarQuantidade', () => {
   it('stores the entry fields and recounts the summary', async () => {
     const { uid, service, album } = await colecionador();
@@ -161,6 +176,42 @@ describe('alterarQuantidade', () => {
     await lenta;
     const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
     expect(await registro(uid)).toMatchObject({ ...resumirAlbum(entradas, 980), figurinhas: ['BRA-01', 'BRA-02'], repetidas: ['BRA-02'] });
+  });
+
+  it('ends a burst of 50 changes with the stored summary equal to a recount', async () => {
+    const { uid, service, album } = await colecionador();
+    const parar = service.ouvirAlbumUsuario(() => undefined);
+    await proximoMapa(service, () => true);
+    const codigos = catalogo.slice(100, 110).map((f) => f.codigo);
+    const quantidades = new Map<string, number>();
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => {
+        const codigo = codigos[(i * 7) % codigos.length];
+        const q = (quantidades.get(codigo) ?? 0) + 1;
+        quantidades.set(codigo, q);
+        return service.alterarQuantidade(figurinha(codigo), q);
+      }),
+    );
+    parar();
+    const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+    expect(entradas.map((e) => [e.id, e.dados.quantidade])).toEqual([...quantidades].sort());
+    expect(await registro(uid)).toMatchObject(resumirAlbum(entradas, 980));
+  });
+
+  it('puts the summary right at the next open when the app closed during a recount', async () => {
+    const { uid, email, album } = await colecionador();
+    const fechado = new RecontagemRetida(await outroAparelho(email));
+    void fechado.alterarQuantidade(figurinha('BRA-05'), 2);
+    await fechado.chegou;
+    expect((await album.doc('BRA-05').get()).exists).toBe(true);
+    expect((await registro(uid)).figurinhas).toEqual([]);
+
+    const aberto = new AlbumService(await outroAparelho(email));
+    const parar = aberto.ouvirAlbumUsuario(() => undefined, undefined, { conferirResumo: true });
+    await expect.poll(async () => (await registro(uid)).repetidas, { timeout: 10_000 }).toEqual(['BRA-05']);
+    parar();
+    const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+    expect(await registro(uid)).toMatchObject(resumirAlbum(entradas, 980));
   });
 
   it('reads the album twice (count, then check) and one aggregation per change, not the catalogue', async () => {

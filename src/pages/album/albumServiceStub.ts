@@ -28,7 +28,7 @@ export class AlbumServiceStub {
     for (const o of this.ouvintes) o.aoFalhar?.(erro);
   }
 
-  buscarFigurinhasBase() {
+  carregarCatalogo() {
     return this.catalogo();
   }
 

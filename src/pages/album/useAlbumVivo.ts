@@ -72,7 +72,7 @@ export function useAlbumVivo(servico: AlbumService, ativo: boolean, aoFalhar: (f
       setErro(mensagemDeErro(e));
       setEstado('falhou');
     };
-    return servico.ouvirAlbumUsuario(publicar, falhou);
+    return servico.ouvirAlbumUsuario(publicar, falhou, { conferirResumo: true });
   }, [servico, ativo, tentativa, trocarPendentes]);
 
   const tentarNovamente = useCallback(() => {
