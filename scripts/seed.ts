@@ -8,6 +8,7 @@ import { seedDemoCollectors } from './demoCollectors';
 import { settings } from './env';
 import { seedAppConfig } from './release';
 import { DEMO_AFFILIATE_CODE, seedAdministrator, seedDemoAffiliate } from './seedAccounts';
+import { seedAffiliateReferrals, seedPendingAffiliate } from './demoAffiliates';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   const collectors = await seedDemoCollectors(db, auth, config.demoPassword);
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
   const configCreated = await seedAppConfig(db);
+  const referred = await seedAffiliateReferrals(db, auth, config.demoPassword, affiliate.uid);
+  const pending = await seedPendingAffiliate(db, auth, config.demoPassword);
 
   console.log(
     [
@@ -32,6 +35,7 @@ async function main(): Promise<void> {
       `  stickers:   ${stickers} in the catalogue`,
       `  collectors: ${collectors} demo collectors`,
       `  config:     app_config/global ${configCreated ? 'created with every area on' : 'already present, left as it is'}`,
+      `  affiliates: ${referred} members referred by ${DEMO_AFFILIATE_CODE} (one payment credited); ${pending} awaits approval`,
     ].join('\n'),
   );
 }

@@ -81,10 +81,18 @@ export async function seedDemoAffiliate(db: Firestore, auth: Auth, password: str
       affiliate: true,
       affiliateStatus: 'approved',
       affiliateCode: DEMO_AFFILIATE_CODE,
-      affiliatePixKey: email,
+      // The Pix key lives in the private payout data, not on the public record.
+      affiliatePixKey: '',
+      telefone: '(21) 97777-1010',
+      estado: 'RJ',
+      perfilCompleto: true,
       affiliateRequestedAt: stored.affiliateRequestedAt ?? now,
       affiliateApprovedAt: stored.affiliateApprovedAt ?? now,
     },
+  );
+  await db.doc(`usuarios/${user.uid}/privado/entrega`).set(
+    { cep: '20040-002', endereco: 'Avenida Rio Branco', numero: '156', bairro: 'Centro', complemento: 'Banca em frente ao metrô', atualizadoEm: now },
+    { merge: true },
   );
   return user;
 }

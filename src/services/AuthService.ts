@@ -22,6 +22,7 @@ import {
   runTransaction,
   serverTimestamp,
   where,
+  writeBatch,
   type Transaction,
 } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
@@ -29,6 +30,7 @@ import { backend, type Backend } from '../firebase';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
 import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../domain/authErrors';
 import { mensagemDeErro } from '../domain/firebaseErrors';
+import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../domain/affiliate';
 import {
   camposIndicacao,
   indicacaoDoAfiliado,
@@ -269,6 +271,26 @@ export class AuthService {
       (registro) => registro.uid === uid,
       () => true,
     );
+  }
+
+  /**
+   * The affiliate request: the request record, the private payout data and the
+   * record's move to "pending", in one batch so none lands without the others.
+   */
+  solicitarAfiliacao(cidade: string, nome: string, pix: string, telefone: string, tipo: string): Promise<void> {
+    return comMensagem(async () => {
+      const user = this.b.auth.currentUser;
+      if (!user) throw new Error('Usuário não encontrado.');
+      const pedido = { uid: user.uid, email: user.email ?? '', nome, telefone, cidade, tipo: tipo.trim(), pix: pix.trim() };
+      const erro = erroDoPedido(pedido.tipo, pedido.pix);
+      if (erro) throw new Error(erro);
+      const agora = serverTimestamp();
+      const lote = writeBatch(this.b.db);
+      lote.set(doc(this.b.db, 'afiliados', user.uid), mapaPedidoAfiliado(pedido, agora), { merge: true });
+      lote.set(doc(this.b.db, 'usuarios', user.uid, 'privado', 'afiliado'), mapaDadosRecebimento(pedido, agora), { merge: true });
+      lote.set(doc(this.b.db, 'usuarios', user.uid), mapaPedidoNoUsuario(agora), { merge: true });
+      await lote.commit();
+    });
   }
 
   // Read in a transaction, which sees only the server's record: the home screen's

@@ -1,0 +1,47 @@
+import { Timestamp } from 'firebase/firestore';
+import { formatarData, obterInteiro, resumirPalpites } from './predictionSummary';
+
+describe('obterInteiro', () => {
+  it.each<[Record<string, unknown>, number]>([
+    [{ pontos: 12 }, 12],
+    [{ pontos: ' 12 ' }, 12],
+    [{ pontos: 12.7 }, 12],
+    [{ pontos: '12.7', points: 3 }, 3],
+    [{ pontos: true, points: null }, 0],
+    [{ points: 'doze' }, 0],
+    [{}, 0],
+  ])('%j → %s', (mapa, esperado) => expect(obterInteiro(mapa, ['pontos', 'points'])).toBe(esperado));
+});
+
+describe('formatarData', () => {
+  it.each<[unknown, string]>([
+    [Timestamp.fromDate(new Date(2026, 5, 7, 10)), '07/06/2026'],
+    [new Date(2026, 10, 20), '20/11/2026'],
+    ['2026-06-07', '-'],
+    [null, '-'],
+  ])('%s → %s', (valor, esperado) => expect(formatarData(valor)).toBe(esperado));
+});
+
+describe('resumirPalpites', () => {
+  it('takes the ranking row first, under any of its names', () => {
+    const r = resumirPalpites(
+      { participantCode: ' COP26-0007 ', points: '12', predictionCount: 4, exactHits: 1, winnerHits: 2, misses: 1, posicao: 3 },
+      { competitionId: 'COP26-9999' },
+      9,
+    );
+    expect(r).toMatchObject({ codigo: 'COP26-0007', pontos: 12, palpites: 4, exatos: 1, resultado: 2, erros: 1, posicao: 3, participa: true });
+  });
+
+  it('without a ranking row counts the saved predictions', () => {
+    expect(resumirPalpites({}, {}, 2)).toMatchObject({ codigo: '', palpites: 2, pontos: 0, posicao: 0, participa: true });
+  });
+
+  it('joins from the record when the row has no date, and takes part by eligibility alone', () => {
+    const aceito = new Date(2026, 4, 1);
+    expect(resumirPalpites({}, { campaignEligible: true, competitionRulesAcceptedAt: aceito }, 0)).toMatchObject({
+      desde: aceito,
+      participa: true,
+    });
+    expect(resumirPalpites({}, { campaignEligible: 'true' }, 0).participa).toBe(false);
+  });
+});

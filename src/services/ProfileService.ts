@@ -1,0 +1,49 @@
+import type { User } from 'firebase/auth';
+import { doc, onSnapshot, writeBatch, type Unsubscribe } from 'firebase/firestore';
+import { backend, type Backend } from '../firebase';
+import { mapasDoPerfil, type FormularioPerfil } from '../domain/profile';
+import type { RegistroArmazenado } from '../domain/userRecord';
+
+/** The signed-in member's record, its private delivery data, and the profile save. */
+export class ProfileService {
+  constructor(private readonly b: Backend = backend()) {}
+
+  contaAtual(): User | null {
+    return this.b.auth.currentUser;
+  }
+
+  /** Live user record; a missing document arrives as {}. */
+  ouvirUsuario(uid: string, aoMudar: (registro: RegistroArmazenado) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
+    return onSnapshot(
+      doc(this.b.db, 'usuarios', uid),
+      (snap) => {
+        const dados = snap.data();
+        // The home screen's version merge can reach the local cache before the
+        // record itself does; that partial view (no `uid` yet) is not the record.
+        if (dados && !('uid' in dados) && snap.metadata.fromCache && snap.metadata.hasPendingWrites) return;
+        aoMudar(dados ?? {});
+      },
+      aoFalhar,
+    );
+  }
+
+  /** Live `privado/entrega`; a missing or unreadable document arrives as {}. */
+  ouvirEntrega(uid: string, aoMudar: (entrega: RegistroArmazenado) => void): Unsubscribe {
+    return onSnapshot(
+      doc(this.b.db, 'usuarios', uid, 'privado', 'entrega'),
+      (snap) => aoMudar(snap.data() ?? {}),
+      () => aoMudar({}),
+    );
+  }
+
+  /** Both writes in one batch: the public fields and the postal address land together or not at all. */
+  async salvarPerfil(limpo: FormularioPerfil): Promise<void> {
+    const user = this.b.auth.currentUser;
+    if (!user) throw new Error('Usuário não encontrado.');
+    const { publico, entrega } = mapasDoPerfil(limpo, user, new Date());
+    const lote = writeBatch(this.b.db);
+    lote.set(doc(this.b.db, 'usuarios', user.uid), publico, { merge: true });
+    lote.set(doc(this.b.db, 'usuarios', user.uid, 'privado', 'entrega'), entrega, { merge: true });
+    await lote.commit();
+  }
+}

@@ -1,0 +1,136 @@
+// The user-record flows of the profile: the profile save and the affiliate
+// request's move from "none" to "pending".
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import { mapaPedidoNoUsuario } from '../../src/domain/affiliate';
+import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile';
+import { mapaCriacao } from '../../src/domain/userRecord';
+import { rulesEnvironment } from '../support/rules';
+import { requestBatch } from '../support/affiliateRequest';
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  env = await rulesEnvironment('demo-trocali-rules-usuarios-perfil');
+});
+
+afterAll(() => env.cleanup());
+
+type Token = { email_verified?: boolean; admin?: boolean };
+
+const as = (uid: string, token: Token = { email_verified: true }) =>
+  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+
+async function arrange(path: string, data: DocumentData): Promise<void> {
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
+  });
+}
+
+const registro = (uid: string, extra: DocumentData = {}) => ({
+  ...mapaCriacao({ uid, nome: `Nome ${uid}`, email: `${uid}@teste.trocali.app`, foto: '', cidade: 'Niterói', provider: 'password', verificado: true }, null, null),
+  ...extra,
+});
+
+const form: FormularioPerfil = {
+  nome: 'Ana Lima',
+  telefone: '(21) 99999-0000',
+  cidade: 'Niterói',
+  estado: 'RJ',
+  cep: '24000-000',
+  endereco: 'Rua A',
+  numero: '10',
+  bairro: 'Icaraí',
+  complemento: '',
+};
+
+const perfil = (extra: DocumentData = {}) => ({
+  ...mapasDoPerfil(form, { uid: 'ana', email: 'ana@teste.trocali.app', photoURL: null }, new Date()).publico,
+  ...extra,
+});
+
+const salvar = (db: Firestore, dados: DocumentData, uid = 'ana') => setDoc(doc(db, 'usuarios', uid), dados, { merge: true });
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  await arrange('usuarios/ana', registro('ana'));
+});
+
+describe('the profile save', () => {
+  it('merges the public fields of the form', async () => {
+    await assertSucceeds(salvar(as('ana'), perfil()));
+  });
+
+  it.each<[string, DocumentData]>([
+    ['the postal address on the public record', { cep: '24000-000' }],
+    ['a field of another flow', { affiliateStatus: 'approved' }],
+    ['another e-mail', { email: 'outra@teste.trocali.app' }],
+    ['another uid', { uid: 'bia' }],
+    ['the profile not marked complete', { perfilCompleto: false }],
+    ['a name longer than sign-in accepts', { nome: 'x'.repeat(121) }],
+    ['a blank name', { nome: '  ' }],
+    ['a phone that is not text', { telefone: 21999990000 }],
+    ['a huge phone', { telefone: '9'.repeat(41) }],
+    ['a city longer than sign-in accepts', { cidade: 'x'.repeat(121) }],
+    ['a UF of three letters', { estado: 'RJX' }],
+    ['a huge photo address', { fotoPerfil: 'x'.repeat(2049) }],
+    ['a time that is not a timestamp', { atualizadoEm: 'agora' }],
+  ])('refuses %s', async (_, extra) => {
+    await assertFails(salvar(as('ana'), perfil(extra)));
+  });
+
+  it("is never written into another collector's record", async () => {
+    await arrange('usuarios/bia', registro('bia'));
+    await assertFails(salvar(as('ana'), perfil({ uid: 'bia' }), 'bia'));
+  });
+
+  it('is refused to a blocked collector', async () => {
+    await arrange('usuarios/ana', registro('ana', { blocked: true }));
+    await assertFails(salvar(as('ana'), perfil()));
+  });
+});
+
+describe('the affiliate request on the record', () => {
+  it('moves the status from "none" to "pending" with the request records', async () => {
+    await assertSucceeds(requestBatch(as('ana'), 'ana'));
+  });
+
+  // Arranged beforehand, so only the record's own rule decides the write.
+  const arrangeRequest = () => arrange('afiliados/ana', { uid: 'ana', status: 'pending' });
+  const arrangePayout = () => arrange('usuarios/ana/privado/afiliado', { affiliatePixKey: 'ana@pix', affiliateType: 'Banca' });
+
+  it('passes alone when both request records exist', async () => {
+    await arrangeRequest();
+    await arrangePayout();
+    await assertSucceeds(salvar(as('ana'), mapaPedidoNoUsuario(serverTimestamp())));
+  });
+
+  it('is refused without the request record', async () => {
+    await arrangePayout();
+    await assertFails(salvar(as('ana'), mapaPedidoNoUsuario(serverTimestamp())));
+  });
+
+  it('is refused without the private payout data', async () => {
+    await arrangeRequest();
+    await assertFails(salvar(as('ana'), mapaPedidoNoUsuario(serverTimestamp())));
+  });
+
+  it.each(['rejected', 'blocked', 'approved', 'pending'])('is refused from "%s"', async (status) => {
+    await arrangeRequest();
+    await arrangePayout();
+    await arrange('usuarios/ana', registro('ana', { affiliateStatus: status }));
+    await assertFails(salvar(as('ana'), mapaPedidoNoUsuario(serverTimestamp())));
+  });
+
+  it.each<[string, DocumentData]>([
+    ['the Pix key on the public record', { affiliatePixKey: 'ana@pix' }],
+    ['the approved flag', { affiliate: true }],
+    ['a status other than pending', { affiliateStatus: 'approved' }],
+    ['a code', { affiliateCode: 'ANA00001' }],
+    ['a client request time', { affiliateRequestedAt: new Date() }],
+  ])('refuses %s', async (_, extra) => {
+    await arrangeRequest();
+    await arrangePayout();
+    await assertFails(salvar(as('ana'), { ...mapaPedidoNoUsuario(serverTimestamp()), ...extra }));
+  });
+});
