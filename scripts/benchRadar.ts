@@ -37,7 +37,9 @@ const ENTRIES = 300;
 const BATCH = 500;
 const BATCHES_IN_FLIGHT = 6;
 const STEP_TIMEOUT_MS = 120_000;
-const OPEN_TIMEOUT_MS = 10 * 60_000;
+// The emulator answers one album query in about half a second at this size, so
+// 800 of them one after another take minutes; a run stops only past this.
+const OPEN_TIMEOUT_MS = 40 * 60_000;
 const TARGET_RATIO = 8;
 const CITIES = ['São Paulo', 'Rio de Janeiro', 'Belo Horizonte', 'Niterói'];
 
@@ -176,14 +178,20 @@ async function loadService(): Promise<{ Radar: Service; close: () => Promise<voi
 }
 
 /** One Radar open on a fresh client, timed from the start of `carregarRadar` to its result. */
-async function open(Radar: Service, projectId: string, email: string, password: string, concurrency: number): Promise<Open> {
+async function open(Radar: Service, label: string, projectId: string, email: string, password: string, concurrency: number): Promise<Open> {
   const b = await clientFor(projectId, email, password);
   try {
     const service = new Radar(b, concurrency);
     let candidates = 0;
     const start = performance.now();
-    const state = await within('a Radar open', OPEN_TIMEOUT_MS, service.carregarRadar((_, total) => (candidates = total)));
-    return { ms: performance.now() - start, reads: service.leituras, state, candidates };
+    const progress = (done: number, total: number) => {
+      candidates = total;
+      if (done > 0 && done % 200 === 0 && done < total) console.log(`  ${label}: ${done} of ${total} albums after ${seconds(performance.now() - start)}`);
+    };
+    const state = await within(`the Radar open (${label})`, OPEN_TIMEOUT_MS, service.carregarRadar(progress));
+    const result = { ms: performance.now() - start, reads: service.leituras, state, candidates };
+    console.log(describeOpen(label, result));
+    return result;
   } finally {
     await deleteApp(b.app);
   }
@@ -192,7 +200,7 @@ async function open(Radar: Service, projectId: string, email: string, password: 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 function describeOpen(label: string, o: Open): string {
-  return `${label.padEnd(34)} ${seconds(o.ms).padStart(9)} | ${String(o.reads).padStart(7)} reads | ${o.candidates} candidates, ${o.state.matches.length} matches`;
+  return `${label.padEnd(44)} ${seconds(o.ms).padStart(9)} | ${String(o.reads).padStart(7)} reads | ${o.candidates} candidates, ${o.state.matches.length} matches`;
 }
 
 async function measure(Radar: Service): Promise<void> {
@@ -206,7 +214,7 @@ async function measure(Radar: Service): Promise<void> {
   const demoSeedStart = performance.now();
   await within('seeding the demo collectors', OPEN_TIMEOUT_MS, seedDemoCollectors(conn.db, conn.auth, demoPassword));
   console.log(`Seeded ${DEMO_COLLECTORS} demo collectors in ${seconds(performance.now() - demoSeedStart)}.`);
-  const demo = await open(Radar, conn.projectId, 'colecionador01@demo.trocali.app', demoPassword, CONCORRENCIA_PADRAO);
+  const demo = await open(Radar, `demo data, ${CONCORRENCIA_PADRAO} albums in flight`, conn.projectId, 'colecionador01@demo.trocali.app', demoPassword, CONCORRENCIA_PADRAO);
 
   // 2. 800 collectors in a project of their own.
   await loadRules(BENCH_PROJECT);
@@ -217,17 +225,18 @@ async function measure(Radar: Service): Promise<void> {
   const { email } = await within('seeding 800 collectors', OPEN_TIMEOUT_MS, seedBench(db, demoPassword));
   console.log(`Seeded ${COLLECTORS} collectors with about ${ENTRIES} album entries each in ${seconds(performance.now() - seedStart)}.`);
 
-  // A first open warms the emulator up; it is not counted.
-  await open(Radar, BENCH_PROJECT, email, demoPassword, CONCORRENCIA_PADRAO);
-  const sequential = await open(Radar, BENCH_PROJECT, email, demoPassword, 1);
-  const concurrent = await open(Radar, BENCH_PROJECT, email, demoPassword, CONCORRENCIA_PADRAO);
+  // The first open also warms the emulator up; the second one is compared.
+  const inFlight = `800 collectors, ${CONCORRENCIA_PADRAO} albums in flight`;
+  await open(Radar, `${inFlight} (warm-up)`, BENCH_PROJECT, email, demoPassword, CONCORRENCIA_PADRAO);
+  const sequential = await open(Radar, '800 collectors, one after another', BENCH_PROJECT, email, demoPassword, 1);
+  const concurrent = await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, CONCORRENCIA_PADRAO);
   const same = isDeepStrictEqual(concurrent.state, sequential.state);
   const ratio = sequential.ms / concurrent.ms;
 
-  console.log('\nRadar open (carregarRadar)          time      |   reads     | candidates and matches');
+  console.log(`\n${'Radar open (carregarRadar)'.padEnd(44)}      time |   reads       | candidates, matches`);
   console.log(describeOpen(`demo data, ${CONCORRENCIA_PADRAO} albums in flight`, demo));
   console.log(describeOpen('800 collectors, one after another', sequential));
-  console.log(describeOpen(`800 collectors, ${CONCORRENCIA_PADRAO} albums in flight`, concurrent));
+  console.log(describeOpen(inFlight, concurrent));
   console.log(
     `\nIdentical results: ${same ? 'yes' : 'NO'} (${concurrent.state.matches.length} matches, universe ${concurrent.state.universo.size}, ${concurrent.state.faltantes} missing).`,
   );

@@ -1,19 +1,16 @@
+import { addDoc, collection, doc, onSnapshot, orderBy, query, serverTimestamp, setDoc, type Unsubscribe } from 'firebase/firestore';
 import {
-  addDoc,
-  collection,
-  doc,
+  collection as colecaoLite,
+  doc as docLite,
   getDoc,
   getDocs,
   limit,
-  onSnapshot,
-  orderBy,
-  query,
-  serverTimestamp,
-  setDoc,
-  type Unsubscribe,
-} from 'firebase/firestore';
-import { backend, type Backend } from '../firebase';
+  query as consultaLite,
+  type Firestore as FirestoreLite,
+} from 'firebase/firestore/lite';
+import { backend, consultasDe, type Backend } from '../firebase';
 import { cidadeDoUsuarioNormalizada } from '../domain/city';
+import { mensagemDaFalha } from '../domain/radarErrors';
 import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
 import { AnaliseBusca, type ResultadoBusca } from '../domain/radarSearch';
 import {
@@ -55,20 +52,38 @@ export interface RadarEstado {
 /** Albums examined so far of those to examine. */
 export type Progresso = (feitos: number, total: number) => void;
 
+/** Runs a read step, turning a database failure into the collector's message. */
+async function comMensagem<T>(passo: () => Promise<T>): Promise<T> {
+  try {
+    return await passo();
+  } catch (erro) {
+    const { code, message } = erro as { code?: string; message?: string };
+    throw new Error(mensagemDaFalha(code, message ?? String(erro)), { cause: erro });
+  }
+}
+
 interface Candidato {
   uid: string;
   registro: RegistroUsuario;
 }
 
-/** The Radar's data access: matching, the manual search and the trade contacts. */
+/**
+ * The Radar's data access: matching, the manual search and the trade contacts.
+ * The many one-off reads go through Firestore Lite (`consultas`): they run side
+ * by side on the server and stay out of the device's cache. The contacts are
+ * written and followed live through the app's own connection.
+ */
 export class RadarService {
   /** Documents read from the server by this service (an empty answer counts as one read). */
   leituras = 0;
+  private readonly consultas: FirestoreLite;
 
   constructor(
     private readonly b: Backend = backend(),
     private readonly concorrencia = CONCORRENCIA_PADRAO,
-  ) {}
+  ) {
+    this.consultas = consultasDe(b);
+  }
 
   private uid(): string {
     const uid = this.b.auth.currentUser?.uid;
@@ -83,7 +98,7 @@ export class RadarService {
   /** The catalogue as codes; an unreadable catalogue reads as empty. */
   async carregarFigurinhasBase(): Promise<FigurinhasBaseInfo> {
     try {
-      const snap = await getDocs(collection(this.b.db, CATALOGO));
+      const snap = await getDocs(colecaoLite(this.consultas, CATALOGO));
       this.contar(snap.size);
       return montarFigurinhasBase(snap.docs.map((d) => ({ id: d.id, dados: d.data() })));
     } catch {
@@ -93,7 +108,7 @@ export class RadarService {
 
   /** A collector's whole album, read once, as official codes. */
   async carregarAlbumDoUsuario(uid: string, mapa: MapaCodigos): Promise<AlbumResumo> {
-    const snap = await getDocs(collection(this.b.db, 'usuarios', uid, 'album'));
+    const snap = await getDocs(colecaoLite(this.consultas, 'usuarios', uid, 'album'));
     this.contar(snap.size);
     return albumComoCodigos(
       snap.docs.map((d) => ({ id: d.id, dados: d.data() })),
@@ -108,7 +123,7 @@ export class RadarService {
 
   /** The first user records, without the collector's own. */
   private async candidatos(meuUid: string): Promise<Candidato[]> {
-    const snap = await getDocs(query(collection(this.b.db, 'usuarios'), limit(LIMITE_COLECIONADORES)));
+    const snap = await getDocs(consultaLite(colecaoLite(this.consultas, 'usuarios'), limit(LIMITE_COLECIONADORES)));
     this.contar(snap.size);
     return snap.docs.filter((d) => d.id !== meuUid).map((d) => ({ uid: d.id, registro: d.data() }));
   }
@@ -133,9 +148,13 @@ export class RadarService {
   }
 
   /** The whole Radar load for the signed-in collector. */
-  async carregarRadar(aoProgredir?: Progresso): Promise<RadarEstado> {
+  carregarRadar(aoProgredir?: Progresso): Promise<RadarEstado> {
+    return comMensagem(() => this.carregar(aoProgredir));
+  }
+
+  private async carregar(aoProgredir?: Progresso): Promise<RadarEstado> {
     const uid = this.uid();
-    const proprio = await getDoc(doc(this.b.db, 'usuarios', uid));
+    const proprio = await getDoc(docLite(this.consultas, 'usuarios', uid));
     this.contar(1);
     const registro = proprio.data() ?? {};
     const { codigosOficiais, mapaCodigos } = await this.carregarFigurinhasBase();
@@ -153,11 +172,13 @@ export class RadarService {
   }
 
   /** Who has `codigo` (already resolved) repeated, against the table and record of the last load. */
-  async buscarFigurinhaManual(codigo: string, mapa: MapaCodigos, meuRegistro: RegistroUsuario): Promise<ResultadoBusca> {
-    const uid = this.uid();
-    const analise = new AnaliseBusca(codigo, uid, cidadeDoUsuarioNormalizada(meuRegistro));
-    await this.examinarTodos(await this.candidatos(uid), mapa, (c, album) => analise.examinar({ ...c, album }));
-    return analise.resultado();
+  buscarFigurinhaManual(codigo: string, mapa: MapaCodigos, meuRegistro: RegistroUsuario): Promise<ResultadoBusca> {
+    return comMensagem(async () => {
+      const uid = this.uid();
+      const analise = new AnaliseBusca(codigo, uid, cidadeDoUsuarioNormalizada(meuRegistro));
+      await this.examinarTodos(await this.candidatos(uid), mapa, (c, album) => analise.examinar({ ...c, album }));
+      return analise.resultado();
+    });
   }
 
   /** Saves the contact (rewritten on a new trade with the same collector), then logs the trade. */

@@ -20,10 +20,13 @@ async function guardarAlbum(uid: string, album: Record<string, number>) {
 async function abrirRadar(page: Page, email: string, senha: string) {
   await signIn(page, email, senha);
   await page.getByRole('tab', { name: 'Radar' }).click();
-  await expect(painel(page).getByRole('heading', { name: 'Matches inteligentes' })).toBeVisible({ timeout: 45_000 });
+  await expect(painel(page).getByRole('heading', { name: 'Matches inteligentes' })).toBeVisible({ timeout: 60_000 });
 }
 
 test('a match in the same city comes first, search finds it, and a trade goes to WhatsApp and is concluded', async ({ page, context }) => {
+  // The load and the search each read every collector's album; with the demo data
+  // seeded beside this test that takes a while on a busy machine.
+  test.setTimeout(180_000);
   const marca = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   const cidade = `Cidade Teste ${marca}`;
   const eu = await createEmailUser(uniqueEmail('radar'), { nome: 'Eu Teste', cidade, record: { cidadeNormalizada: `cidade_teste_${marca}` } });
@@ -57,7 +60,7 @@ test('a match in the same city comes first, search finds it, and a trade goes to
   await busca.getByLabel('Código da figurinha').fill('bra3');
   await busca.getByRole('button', { name: 'Procurar' }).click();
   const resultado = busca.getByRole('article').first();
-  await expect(resultado).toHaveAccessibleName(parceira.nome, { timeout: 30_000 });
+  await expect(resultado).toHaveAccessibleName(parceira.nome, { timeout: 60_000 });
   await expect(resultado).toContainText(`${cidade} - SP • tem repetida BRA-03`);
   await expect(resultado.getByRole('button', { name: 'Chamar no WhatsApp' })).toBeVisible();
   await busca.screenshot({ path: test.info().outputPath('radar-busca.png') });
@@ -92,6 +95,7 @@ test.describe('with the demo data', () => {
   });
 
   test('a demo collector sees real matches', async ({ page }) => {
+    test.setTimeout(120_000);
     await abrirRadar(page, 'colecionador01@demo.trocali.app', settings().demoPassword);
     const matches = painel(page).getByRole('region', { name: 'Matches inteligentes' }).getByRole('article');
     await expect(matches.first()).toBeVisible();
