@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MessageBarProvider } from '../app/MessageBar';
-import { NavigationStack } from '../app/Navigation';
+import { MessageBarProvider } from '../ui/MessageBar';
+import { NavigationStack } from '../app/NavigationStack';
+import { ROUTES } from '../app/routes';
 import { DADOS_VAZIOS } from '../domain/adminDashboard';
 import { AdminDashboard } from './AdminDashboard';
 
@@ -18,7 +19,7 @@ function abrir(email: string) {
   conta.email = email;
   render(
     <MessageBarProvider>
-      <NavigationStack root={<AdminDashboard />} />
+      <NavigationStack root={<AdminDashboard />} routes={ROUTES} />
     </MessageBarProvider>,
   );
 }

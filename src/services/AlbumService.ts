@@ -3,23 +3,84 @@ import {
   doc,
   getCountFromServer,
   getDocs,
+  getDoc,
   getDocsFromCache,
   onSnapshot,
   serverTimestamp,
-  setDoc,
+  waitForPendingWrites,
   writeBatch,
   type DocumentData,
   type DocumentReference,
   type Unsubscribe,
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
-import { camposDaEntrada, lerQuantidade } from '../domain/albumEntry';
-import { camposDoResumo, resumirAlbum } from '../domain/albumSummary';
+import { COLECAO_CATALOGO } from '../domain/albumCatalog';
+import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
+import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
+import { gravarComoReais } from './realFields';
 import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
 
-export const CATALOGO = 'figurinhas_base';
+const CHAVE_TAMANHO_CATALOGO = 'trocali.catalogo.tamanho';
+let tamanhoDoCatalogo = 0;
+
+/** Remembered across openings, so a partly cached catalogue is never taken for the whole. */
+function lembrarTamanhoDoCatalogo(tamanho: number): void {
+  tamanhoDoCatalogo = tamanho;
+  try {
+    globalThis.localStorage?.setItem(CHAVE_TAMANHO_CATALOGO, String(tamanho));
+  } catch {
+    // Private mode: the size is kept for this session only.
+  }
+}
+
+function tamanhoConhecidoDoCatalogo(): number {
+  if (tamanhoDoCatalogo > 0) return tamanhoDoCatalogo;
+  try {
+    return Number(globalThis.localStorage?.getItem(CHAVE_TAMANHO_CATALOGO) ?? 0) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function ordenarCatalogo(documentos: readonly Record<string, unknown>[]): StickerBaseModel[] {
+  return documentos
+    .map((d) => StickerBaseModel.fromFirestore(d))
+    .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
+}
+
+/** How long a newer quantity of an entry waits for the write before it. */
+const ESPERA_MAXIMA_AGRUPADA_MS = 2_000;
+
+interface EsperaDeEntrada {
+  quantidade: number;
+  feita: Promise<void>;
+  /** A later write that went out without waiting, which this one must not follow. */
+  substituta: Promise<void> | null;
+}
+
+interface FilaDeEntrada {
+  desde: number;
+  emVoo: Promise<void>;
+  espera: EsperaDeEntrada | null;
+}
+
+/** Recounts one change may take when other writers keep changing the album. */
+const MAXIMO_DE_RECONTAGENS = 3;
+
+/**
+ * Entries per batched write of a bulk change: the rules look up each entry's
+ * catalogue sticker and the collector's record, and a batch may look up at
+ * most 20 documents (found by trying, in a test).
+ */
+export const ENTRADAS_POR_LOTE = 18;
+
+/** One change of a bulk entry: the sticker and its new quantity (0 removes it). */
+export interface MudancaDeFigurinha {
+  figurinha: StickerBaseModel;
+  quantidade: number;
+}
 
 /** Firestore bills an aggregation one read per started batch of 1000 index entries. */
 const ENTRADAS_POR_LEITURA_AGREGADA = 1000;
@@ -34,35 +95,81 @@ export class AlbumService {
 
   private readonly recontagens = new Map<string, { emCurso: Promise<void>; seguinte: Promise<void> | null }>();
 
+  /** Per album entry path, its write on the way to the server and the quantity waiting for it. */
+  private readonly filas = new Map<string, FilaDeEntrada>();
+
   constructor(protected readonly b: Backend = backend()) {}
 
   async buscarFigurinhasBase(): Promise<StickerBaseModel[]> {
-    const snap = await getDocs(collection(this.b.db, CATALOGO));
+    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
     this.leituras += Math.max(snap.size, 1);
-    return snap.docs
-      .map((d) => StickerBaseModel.fromFirestore(d.data()))
-      .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
+    lembrarTamanhoDoCatalogo(snap.size);
+    return ordenarCatalogo(snap.docs.map((d) => d.data()));
   }
 
-  /** Live map entry id → quantity of the signed-in collector; emits nothing when nobody is signed in. */
-  ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
+  /**
+   * The catalogue without waiting for the network when the local cache holds all of
+   * it (as many stickers as the last server read): the server is then read in the
+   * background, and `aoAtualizar` gets its list only when it differs. Otherwise this
+   * is the server read.
+   */
+  async carregarCatalogo(aoAtualizar: (figurinhas: StickerBaseModel[]) => void): Promise<StickerBaseModel[]> {
+    const tamanho = tamanhoConhecidoDoCatalogo();
+    const doCache = tamanho > 0 ? await this.catalogoDoCache() : [];
+    if (doCache.length === 0 || doCache.length !== tamanho) return this.buscarFigurinhasBase();
+    this.buscarFigurinhasBase().then(
+      (doServidor) => {
+        if (JSON.stringify(doServidor) !== JSON.stringify(doCache)) aoAtualizar(doServidor);
+      },
+      () => undefined,
+    );
+    return doCache;
+  }
+
+  private async catalogoDoCache(): Promise<StickerBaseModel[]> {
+    try {
+      return ordenarCatalogo((await getDocsFromCache(collection(this.b.db, COLECAO_CATALOGO))).docs.map((d) => d.data()));
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Live map entry id → quantity of the signed-in collector; emits nothing when nobody
+   * is signed in. The first emission is a map the screen may count from: the server's,
+   * or a cached album with entries. An empty cache could hide stored copies, and a tap
+   * on a tile at 0 would write 1 over them.
+   */
+  ouvirAlbumUsuario(
+    aoMudar: (mapa: MapaAlbum) => void,
+    aoFalhar?: (erro: Error) => void,
+    opcoes: { conferirResumo?: boolean } = {},
+  ): Unsubscribe {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return () => {};
     let emDia = false;
-    let primeira = true;
+    let emitido = false;
+    let conferido = !opcoes.conferirResumo;
     const marcar = (agora: boolean) => {
       if (agora === emDia) return;
       emDia = agora;
       this.ouvintesEmDia.set(uid, (this.ouvintesEmDia.get(uid) ?? 0) + (agora ? 1 : -1));
+      if (agora && !conferido) {
+        conferido = true;
+        // Best effort: the next change recounts anyway.
+        this.conferirResumo(uid).catch(() => undefined);
+      }
     };
     const parar = onSnapshot(
       collection(this.b.db, 'usuarios', uid, 'album'),
       { includeMetadataChanges: true },
       (snap) => {
         marcar(!snap.metadata.fromCache);
+        if (!emitido && snap.metadata.fromCache && snap.empty) return;
         // Metadata-only events just track whether the view is in step with the server.
-        if (!primeira && snap.docChanges().length === 0) return;
-        primeira = false;
+        if (emitido && snap.docChanges().length === 0) return;
+        if (!emitido && snap.metadata.hasPendingWrites) this.recontarAposEnvio(uid);
+        emitido = true;
         aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
       },
       (erro) => {
@@ -79,13 +186,79 @@ export class AlbumService {
   async alterarQuantidade(figurinha: StickerBaseModel, quantidade: number): Promise<void> {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return;
+    if (quantidade > QUANTIDADE_MAXIMA) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
     const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
-    const campos =
-      quantidade > 0
-        ? { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }
-        : null;
-    await this.gravarEntrada(ref, campos);
+    await this.gravarAgrupado(uid, ref, figurinha, quantidade);
+  }
+
+  /**
+   * Quantities are absolute, so of a burst of changes to one entry only the last
+   * matters: while a write of the entry is on its way to the server, the newest
+   * quantity waits for it and replaces any other waiting one, and a burst of taps on
+   * a tile costs a few writes instead of one each. When the write on its way takes
+   * longer than a moment (no signal), the next one goes out at once, so the local
+   * queue keeps it even if the app is closed.
+   */
+  private gravarAgrupado(uid: string, ref: DocumentReference, figurinha: StickerBaseModel, quantidade: number): Promise<void> {
+    const fila = this.filas.get(ref.path);
+    if (!fila || Date.now() - fila.desde > ESPERA_MAXIMA_AGRUPADA_MS) {
+      const enviada = this.enviarEntrada(uid, ref, figurinha, quantidade);
+      if (fila?.espera) fila.espera.substituta = enviada;
+      return enviada;
+    }
+    if (fila.espera) {
+      fila.espera.quantidade = quantidade;
+      return fila.espera.feita;
+    }
+    const espera: EsperaDeEntrada = { quantidade, feita: Promise.resolve(), substituta: null };
+    espera.feita = fila.emVoo
+      .catch(() => undefined)
+      .then(() => {
+        fila.espera = null;
+        return espera.substituta ?? this.enviarEntrada(uid, ref, figurinha, espera.quantidade);
+      });
+    fila.espera = espera;
+    return espera.feita;
+  }
+
+  /** One entry write and the recount after it; resolves when both are done. */
+  private enviarEntrada(uid: string, ref: DocumentReference, figurinha: StickerBaseModel, quantidade: number): Promise<void> {
+    const campos = quantidade > 0 ? this.camposGravados(figurinha, quantidade) : null;
+    const emVoo = this.gravarEntrada(ref, campos);
+    const fila: FilaDeEntrada = { desde: Date.now(), emVoo, espera: null };
+    this.filas.set(ref.path, fila);
+    const encerrar = () => {
+      if (this.filas.get(ref.path) === fila && !fila.espera) this.filas.delete(ref.path);
+    };
+    emVoo.then(encerrar, encerrar);
+    return emVoo.then(() => this.recontarAgrupado(uid));
+  }
+
+  /**
+   * A bulk change: one write per changed entry, in as few batches as the rules allow,
+   * then one recount. Every batch is committed locally at once, so the album shows
+   * it and keeps it offline like a tap.
+   */
+  async aplicarLote(mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid || mudancas.length === 0) return;
+    if (mudancas.some((m) => m.quantidade > QUANTIDADE_MAXIMA)) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
+    const envios: Promise<void>[] = [];
+    for (let i = 0; i < mudancas.length; i += ENTRADAS_POR_LOTE) {
+      const lote = writeBatch(this.b.db);
+      for (const { figurinha, quantidade } of mudancas.slice(i, i + ENTRADAS_POR_LOTE)) {
+        const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
+        if (quantidade > 0) lote.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
+        else lote.delete(ref);
+      }
+      envios.push(lote.commit());
+    }
+    await Promise.all(envios);
     await this.recontarAgrupado(uid);
+  }
+
+  private camposGravados(figurinha: StickerBaseModel, quantidade: number): DocumentData {
+    return { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
   }
 
   /** One more copy than the quantity the caller last showed. */
@@ -93,15 +266,49 @@ export class AlbumService {
     return this.alterarQuantidade(figurinha, quantidadeAtual + 1);
   }
 
+  /**
+   * Recounts and writes the summary, then reads the album again: when another
+   * writer (another tab or device) changed it meanwhile, the summary just written
+   * may be older than theirs, so it counts again until the album holds still.
+   */
   async sincronizarResumoUsuario(uid: string): Promise<void> {
+    let contado = await this.contarAlbum(uid);
+    for (let passo = 0; passo < MAXIMO_DE_RECONTAGENS; passo += 1) {
+      await this.gravarResumo(uid, contado);
+      const agora = await this.contarAlbum(uid, contado.totalBaseAlbum);
+      if (mesmoResumo(agora, contado)) return;
+      contado = agora;
+    }
+  }
+
+  /**
+   * Recounts when the stored summary does not match the album, as when the app was
+   * closed right after a burst of taps, before the last recount was written.
+   */
+  async conferirResumo(uid: string): Promise<void> {
+    const [registro, contado] = await Promise.all([getDoc(doc(this.b.db, 'usuarios', uid)), this.contarAlbum(uid)]);
+    this.leituras += 1;
+    const dados = registro.data() ?? {};
+    // A new collector with nothing marked yet has no summary to put right.
+    if (dados.totalBaseAlbum === undefined && contado.totalTenho === 0) return;
+    if (!mesmoResumo(resumoGuardado(dados), contado)) await this.recontarAgrupado(uid);
+  }
+
+  private async contarAlbum(uid: string, totalBaseAlbum?: number): Promise<ResumoAlbum> {
     const album = await this.lerAlbum(uid);
-    const totalBaseAlbum = await this.contarCatalogo();
-    const resumo = resumirAlbum(
+    const total = totalBaseAlbum ?? (await this.contarCatalogo());
+    return resumirAlbum(
       album.docs.map((d) => ({ id: d.id, dados: d.data() })),
-      totalBaseAlbum,
+      total,
     );
-    await setDoc(
-      doc(this.b.db, 'usuarios', uid),
+  }
+
+  /** The summary write; protected so a benchmark or test can time it. */
+  protected async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
+    const ref = doc(this.b.db, 'usuarios', uid);
+    const lote = writeBatch(this.b.db);
+    lote.set(
+      ref,
       {
         ...camposDoResumo(resumo),
         albumAtualizadoEm: serverTimestamp(),
@@ -111,6 +318,8 @@ export class AlbumService {
       },
       { merge: true },
     );
+    gravarComoReais(lote, ref, CAMPOS_REAIS_DO_RESUMO);
+    await lote.commit();
   }
 
   /**
@@ -139,10 +348,20 @@ export class AlbumService {
 
   /** Size of the catalogue, counted on the server instead of reading every sticker. */
   protected async contarCatalogo(): Promise<number> {
-    const snap = await getCountFromServer(collection(this.b.db, CATALOGO));
+    const snap = await getCountFromServer(collection(this.b.db, COLECAO_CATALOGO));
     const total = snap.data().count;
     this.leituras += Math.max(Math.ceil(total / ENTRADAS_POR_LEITURA_AGREGADA), 1);
     return total;
+  }
+
+  /**
+   * Marks made offline in an earlier visit are still queued in the local cache, and the
+   * recount that followed them was lost with that page: recount once they reach the server.
+   */
+  private recontarAposEnvio(uid: string): void {
+    waitForPendingWrites(this.b.db)
+      .then(() => this.recontarAgrupado(uid))
+      .catch(() => undefined);
   }
 
   /**

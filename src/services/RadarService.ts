@@ -8,7 +8,8 @@ import {
   query as consultaLite,
   type Firestore as FirestoreLite,
 } from 'firebase/firestore/lite';
-import { backend, consultasDe, type Backend } from '../firebase';
+import { backend, type Backend } from '../firebase';
+import { consultasDe } from '../firestoreLite';
 import { cidadeDoUsuarioNormalizada } from '../domain/city';
 import { mensagemDaFalha } from '../domain/radarErrors';
 import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
@@ -29,7 +30,7 @@ import {
   type NovaTroca,
   type StatusTroca,
 } from '../domain/tradeContact';
-import { CATALOGO } from './AlbumService';
+import { COLECAO_CATALOGO as CATALOGO } from '../domain/albumCatalog';
 import { carregarEmOrdem } from './emOrdem';
 
 /** User records one Radar load or search considers. */

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import HowToRegIcon from '@mui/icons-material/HowToReg';
 import PaidIcon from '@mui/icons-material/Paid';
-import { useMounted } from '../../app/useMounted';
+import { useMounted } from '../../ui/useMounted';
 import type { DocumentoAdmin } from '../../domain/adminDashboard';
 import { nomeDoUsuario } from '../../domain/adminUsers';
 import { AdminAffiliatesService } from '../../services/AdminAffiliatesService';

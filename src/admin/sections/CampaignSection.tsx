@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import SendIcon from '@mui/icons-material/Send';
-import { useMounted } from '../../app/useMounted';
+import { useMounted } from '../../ui/useMounted';
 import { CAMPANHA_PADRAO, erroDaCampanha } from '../../domain/emailCampaign';
 import { AdminCampaignService } from '../../services/AdminCampaignService';
 import type { AdminShell } from '../AdminShell';

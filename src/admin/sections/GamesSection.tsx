@@ -6,7 +6,7 @@ import AddIcon from '@mui/icons-material/Add';
 import type { DocumentoAdmin } from '../../domain/adminDashboard';
 import { statusDe } from '../../domain/schedule';
 import { AdminGamesService } from '../../services/AdminGamesService';
-import { useMounted } from '../../app/useMounted';
+import { useMounted } from '../../ui/useMounted';
 import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminTheme } from '../theme/AdminTheme';

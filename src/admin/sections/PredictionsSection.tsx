@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ScoreboardIcon from '@mui/icons-material/Scoreboard';
 import { AdminFormatters } from '../utils/AdminFormatters';
-import { useMounted } from '../../app/useMounted';
+import { useMounted } from '../../ui/useMounted';
 import { backend } from '../../firebase';
 import { ScoringService } from '../../services/ScoringService';
 import type { AdminShell } from '../AdminShell';

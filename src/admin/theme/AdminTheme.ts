@@ -1,4 +1,4 @@
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 const faintBorder = 'rgba(255,255,255,0.08)';
 
