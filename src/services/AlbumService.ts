@@ -50,6 +50,22 @@ function ordenarCatalogo(documentos: readonly Record<string, unknown>[]): Sticke
     .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
 }
 
+/** How long a newer quantity of an entry waits for the write before it. */
+const ESPERA_MAXIMA_AGRUPADA_MS = 2_000;
+
+interface EsperaDeEntrada {
+  quantidade: number;
+  feita: Promise<void>;
+  /** A later write that went out without waiting, which this one must not follow. */
+  substituta: Promise<void> | null;
+}
+
+interface FilaDeEntrada {
+  desde: number;
+  emVoo: Promise<void>;
+  espera: EsperaDeEntrada | null;
+}
+
 /** Recounts one change may take when other writers keep changing the album. */
 const MAXIMO_DE_RECONTAGENS = 3;
 
@@ -65,6 +81,9 @@ export class AlbumService {
   private readonly ouvintesEmDia = new Map<string, number>();
 
   private readonly recontagens = new Map<string, { emCurso: Promise<void>; seguinte: Promise<void> | null }>();
+
+  /** Per album entry path, its write on the way to the server and the quantity waiting for it. */
+  private readonly filas = new Map<string, FilaDeEntrada>();
 
   constructor(protected readonly b: Backend = backend()) {}
 
@@ -156,12 +175,53 @@ export class AlbumService {
     if (!uid) return;
     if (quantidade > QUANTIDADE_MAXIMA) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
     const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
+    await this.gravarAgrupado(uid, ref, figurinha, quantidade);
+  }
+
+  /**
+   * Quantities are absolute, so of a burst of changes to one entry only the last
+   * matters: while a write of the entry is on its way to the server, the newest
+   * quantity waits for it and replaces any other waiting one, and a burst of taps on
+   * a tile costs a few writes instead of one each. When the write on its way takes
+   * longer than a moment (no signal), the next one goes out at once, so the local
+   * queue keeps it even if the app is closed.
+   */
+  private gravarAgrupado(uid: string, ref: DocumentReference, figurinha: StickerBaseModel, quantidade: number): Promise<void> {
+    const fila = this.filas.get(ref.path);
+    if (!fila || Date.now() - fila.desde > ESPERA_MAXIMA_AGRUPADA_MS) {
+      const enviada = this.enviarEntrada(uid, ref, figurinha, quantidade);
+      if (fila?.espera) fila.espera.substituta = enviada;
+      return enviada;
+    }
+    if (fila.espera) {
+      fila.espera.quantidade = quantidade;
+      return fila.espera.feita;
+    }
+    const espera: EsperaDeEntrada = { quantidade, feita: Promise.resolve(), substituta: null };
+    espera.feita = fila.emVoo
+      .catch(() => undefined)
+      .then(() => {
+        fila.espera = null;
+        return espera.substituta ?? this.enviarEntrada(uid, ref, figurinha, espera.quantidade);
+      });
+    fila.espera = espera;
+    return espera.feita;
+  }
+
+  /** One entry write and the recount after it; resolves when both are done. */
+  private enviarEntrada(uid: string, ref: DocumentReference, figurinha: StickerBaseModel, quantidade: number): Promise<void> {
     const campos =
       quantidade > 0
         ? { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }
         : null;
-    await this.gravarEntrada(ref, campos);
-    await this.recontarAgrupado(uid);
+    const emVoo = this.gravarEntrada(ref, campos);
+    const fila: FilaDeEntrada = { desde: Date.now(), emVoo, espera: null };
+    this.filas.set(ref.path, fila);
+    const encerrar = () => {
+      if (this.filas.get(ref.path) === fila && !fila.espera) this.filas.delete(ref.path);
+    };
+    emVoo.then(encerrar, encerrar);
+    return emVoo.then(() => this.recontarAgrupado(uid));
   }
 
   /** One more copy than the quantity the caller last showed. */
