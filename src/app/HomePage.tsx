@@ -69,7 +69,8 @@ function useRolagemPorAba(indiceAtual: number, setIndiceAtual: (i: number) => vo
   const atual = useRef(indiceAtual);
   useLayoutEffect(() => {
     atual.current = indiceAtual;
-    window.scrollTo(0, posicoes.current[indiceAtual] ?? 0);
+    const y = posicoes.current[indiceAtual] ?? 0;
+    if (window.scrollY !== y) window.scrollTo(0, y);
   }, [indiceAtual]);
   return useCallback(
     (i: number) => {
