@@ -9,7 +9,7 @@ import type { AffiliateRequestResult } from '../AffiliateRequestPage';
 import type { DadosPedido } from '../../domain/affiliate';
 
 const AffiliateRequestPage = lazy(() => import('../AffiliateRequestPage'));
-const AdminDashboardPlaceholder = lazy(() => import('./AdminDashboardPlaceholder'));
+const AdminDashboardPage = lazy(() => import('../AdminDashboardPage'));
 
 function Carregando({ children }: { children: ReactNode }) {
   return (
@@ -29,7 +29,7 @@ function Carregando({ children }: { children: ReactNode }) {
 export function abrirPainel(navigator: Navigator): void {
   navigator.push(
     <Carregando>
-      <AdminDashboardPlaceholder />
+      <AdminDashboardPage />
     </Carregando>,
   );
 }
