@@ -111,3 +111,32 @@ test('the first tap after opening counts from the stored copies, never from 0', 
   await expect(tile).toHaveAttribute('data-quantidade', '4');
   await expect.poll(() => quantidadeGravada(user, 'BRA-16')).toBe(4);
 });
+
+test('a collector with stickers never sees an empty count before the real one', async ({ page }) => {
+  const user = await createEmailUser(uniqueEmail('album'));
+  for (const codigo of ['BRA-01', 'BRA-02', 'ARG-03']) {
+    await adminDb().doc(`usuarios/${user.uid}/album/${codigo}`).set({ codigo, quantidade: 1, tenho: true });
+  }
+  // Every text the summary card ever shows, from every DOM change and every frame.
+  await page.addInitScript(() => {
+    const vistos: string[] = [];
+    Object.assign(window, { resumosVistos: vistos });
+    const olhar = () => {
+      const texto = document.querySelector('[aria-label="Progresso da coleção"]')?.textContent;
+      if (texto && vistos[vistos.length - 1] !== texto) vistos.push(texto);
+    };
+    new MutationObserver(olhar).observe(document, { subtree: true, childList: true, characterData: true });
+    const quadro = () => {
+      olhar();
+      requestAnimationFrame(quadro);
+    };
+    requestAnimationFrame(quadro);
+  });
+  await page.goto('/');
+  await submitSignIn(page, user.email, user.senha);
+  await page.getByRole('tab', { name: 'Álbum' }).click();
+  await expect(numeroDoResumo(page, 'Tenho')).toHaveText('3/980', { timeout: 45_000 });
+  const vistos = await page.evaluate(() => (window as unknown as { resumosVistos: string[] }).resumosVistos);
+  expect(vistos.length).toBeGreaterThan(0);
+  expect(vistos.filter((t) => !t.includes('3/980'))).toEqual([]);
+});
