@@ -39,7 +39,8 @@ export default defineConfig({
     // reload a page in the middle of a test.
     command: 'npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port 5173 --strictPort',
     url: 'http://127.0.0.1:5173',
-    reuseExistingServer: !process.env.CI,
+    // Always its own build and server: a running dev server may serve other code.
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { applicationDefault, getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { EMULATOR_PORTS } from '../src/emulatorPorts';
 import { settings } from './env';
 
 export interface AdminConnection {
@@ -31,8 +32,8 @@ export function connectAdmin(projectOverride?: string): AdminConnection {
     throw new Error('GOOGLE_APPLICATION_CREDENTIALS is set: pass --project <id> (or set VITE_FIREBASE_PROJECT_ID) for the real project.');
   }
   if (emulated) {
-    env.FIRESTORE_EMULATOR_HOST ??= `${EMULATOR_HOST}:8080`;
-    env.FIREBASE_AUTH_EMULATOR_HOST ??= `${EMULATOR_HOST}:9099`;
+    env.FIRESTORE_EMULATOR_HOST ??= `${EMULATOR_HOST}:${EMULATOR_PORTS.firestore}`;
+    env.FIREBASE_AUTH_EMULATOR_HOST ??= `${EMULATOR_HOST}:${EMULATOR_PORTS.auth}`;
   }
   const app =
     getApps()[0] ?? initializeApp(emulated ? { projectId } : { projectId, credential: applicationDefault() });

@@ -158,7 +158,14 @@ async function measure(browser: Browser, conn: AdminConnection, modo: Modo, code
   try {
     const query = new URLSearchParams({ modo, email: c.email, senha: c.password });
     await page.goto(`http://127.0.0.1:${PORT}/scripts/benchAlbum.html?${query}`);
-    await page.locator('button[data-quantidade]').nth(codes.length - 1).waitFor({ timeout: 120_000 });
+    await page
+      .locator('button[data-quantidade]')
+      .nth(codes.length - 1)
+      .waitFor({ timeout: 120_000 })
+      .catch(async (erro: unknown) => {
+        await page.screenshot({ path: `${repoRoot}/.cache/bench-album-failure.png` });
+        throw erro;
+      });
     await until('the stored album on screen', async () => (await page.locator('button[data-estado="tenho"], button[data-estado="repetida"]').count()) === c.album.size);
 
     // 1. Tap latency, one tap at a time, on tiles at 0, 1 and 2 copies.

@@ -4,9 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Firestore } from 'firebase-admin/firestore';
-import { montarCatalogo, type DadosCatalogo, type DocumentoCatalogo } from '../src/domain/albumCatalog';
-
-export const CATALOG_COLLECTION = 'figurinhas_base';
+import { COLECAO_CATALOGO, montarCatalogo, type DadosCatalogo, type DocumentoCatalogo } from '../src/domain/albumCatalog';
 
 export function catalogDocuments(): DocumentoCatalogo[] {
   const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'catalogo2026.json');
@@ -22,7 +20,7 @@ export function catalogDocuments(): DocumentoCatalogo[] {
 export async function loadCatalog(db: Firestore): Promise<number> {
   const documents = catalogDocuments();
   const codes = new Set(documents.map((d) => d.codigo));
-  const collection = db.collection(CATALOG_COLLECTION);
+  const collection = db.collection(COLECAO_CATALOGO);
   const stored = new Map((await collection.get()).docs.map((d) => [d.id, d.data()]));
   const writer = db.bulkWriter();
   const writes: Promise<unknown>[] = [];

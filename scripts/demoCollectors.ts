@@ -8,7 +8,8 @@ import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { camposDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
 import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
-import { CATALOG_COLLECTION, catalogDocuments } from './catalog';
+import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
+import { catalogDocuments } from './catalog';
 import { ensureAccount } from './seedAccounts';
 
 export const DEMO_COLLECTORS = 40;
@@ -134,7 +135,7 @@ type DemoSticker = ReturnType<typeof catalogDocuments>[number];
 export async function seedDemoCollectors(db: Firestore, auth: Auth, password: string): Promise<number> {
   const stickers = catalogDocuments();
   const byCode = new Map(stickers.map((s) => [s.codigo, s]));
-  const totalBaseAlbum = (await db.collection(CATALOG_COLLECTION).count().get()).data().count;
+  const totalBaseAlbum = (await db.collection(COLECAO_CATALOGO).count().get()).data().count;
   const collectors = demoCollectors(stickers.map((s) => s.codigo));
 
   for (const c of collectors) {

@@ -4,6 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { EMULATOR_PORTS } from '../src/emulatorPorts';
 import { repoRoot, settings } from './env';
 import { DEMO_AFFILIATE_CODE, DEMO_AFFILIATE_EMAIL } from './seedAccounts';
 
@@ -76,7 +77,7 @@ async function waitForApp(): Promise<void> {
 
 // A plain kill of the launcher stops the emulators but not this script: never outlive them.
 function watchEmulators(): void {
-  const firestore = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}/`;
+  const firestore = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? `127.0.0.1:${EMULATOR_PORTS.firestore}`}/`;
   let failures = 0;
   setInterval(() => {
     fetch(firestore, { signal: AbortSignal.timeout(2_000) }).then(

@@ -29,10 +29,12 @@ export function resolveFirestoreJar(env = process.env) {
   const cached = join(homedir(), '.cache', 'firebase', 'emulators', `cloud-firestore-emulator-v${FIRESTORE_JAR_VERSION}.jar`);
   if (existsSync(cached)) return null;
   if (!existsSync(SDK_JAR)) {
-    fail(
-      `No Firestore emulator JAR found: connect to the internet once so firebase-tools can download it, ` +
-        `or install the Cloud SDK's emulator (apt-get install google-cloud-cli-firestore-emulator).`,
+    // firebase-tools downloads its own copy; only an offline machine fails here.
+    console.warn(
+      `[emulators] No local Firestore emulator JAR: firebase-tools will download it (needs internet once). ` +
+        `Offline, install the Cloud SDK's emulator instead (apt-get install google-cloud-cli-firestore-emulator).`,
     );
+    return null;
   }
   const dir = join(root, '.cache', 'emulators');
   const wrapper = join(dir, 'cloud-firestore-emulator-wrapper.jar');

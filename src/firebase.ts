@@ -13,6 +13,7 @@ import {
   type Firestore as FirestoreLite,
 } from 'firebase/firestore/lite';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import { EMULATOR_PORTS } from './emulatorPorts';
 import { emulatorHost, firebaseOptions, useEmulators } from './settings';
 
 /** The handles every service works with; tests pass their own. */
@@ -36,9 +37,9 @@ export function backend(): Backend {
   });
   const functions = getFunctions(app);
   if (useEmulators) {
-    connectAuthEmulator(auth, `http://${emulatorHost}:9099`, { disableWarnings: true });
-    connectFirestoreEmulator(db, emulatorHost, 8080);
-    connectFunctionsEmulator(functions, emulatorHost, 5001);
+    connectAuthEmulator(auth, `http://${emulatorHost}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
+    connectFirestoreEmulator(db, emulatorHost, EMULATOR_PORTS.firestore);
+    connectFunctionsEmulator(functions, emulatorHost, EMULATOR_PORTS.functions);
   }
   current = { app, auth, db, functions };
   return current;

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { palette } from './theme';
-import { textoDaMensagem } from './messageText';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 
 export interface MessageBar {
   /** Shows a bottom message: green when `sucesso`, red otherwise. Accepts errors too. */
@@ -24,7 +24,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
 
   const mostrarMensagem = useCallback((texto: unknown, opcoes?: { sucesso?: boolean }) => {
-    setMessage({ id: Date.now() + Math.random(), texto: textoDaMensagem(texto), sucesso: opcoes?.sucesso === true });
+    setMessage({ id: Date.now() + Math.random(), texto: mensagemDeErro(texto), sucesso: opcoes?.sucesso === true });
     setOpen(true);
   }, []);
   const limparMensagem = useCallback(() => setOpen(false), []);

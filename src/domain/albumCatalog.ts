@@ -1,6 +1,9 @@
 // Expands the catalogue data file (teams × one sticker layout, plus the specials)
 // into the documents of `figurinhas_base`.
 
+/** The catalogue collection: one document per sticker, the code as document id. */
+export const COLECAO_CATALOGO = 'figurinhas_base';
+
 export interface ModeloFigurinha {
   numero: number;
   tipo: string;

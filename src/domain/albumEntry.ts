@@ -1,5 +1,9 @@
 import { lerInteiro, textoDe } from './albumValues';
 
+/** Copies of one sticker an album entry may hold. */
+export const QUANTIDADE_MAXIMA = 999;
+export const MENSAGEM_QUANTIDADE_MAXIMA = `Você pode marcar no máximo ${QUANTIDADE_MAXIMA} cópias de uma figurinha.`;
+
 /** What an album entry keeps of its catalogue sticker. */
 export interface FigurinhaDaEntrada {
   codigo: string;

@@ -27,6 +27,18 @@ describe('resumirAlbum', () => {
     });
   });
 
+  it('sorts both lists even when the album is not in order', () => {
+    const desordem = [
+      entrada('ZZZ-01', { codigo: 'ZZZ-01', quantidade: 2 }),
+      entrada('MEX-10', { codigo: 'MEX-10', quantidade: 1 }),
+      entrada('BRA-10', { codigo: 'BRA-10', quantidade: 4 }),
+      entrada('BRA-2', { codigo: 'BRA-2', quantidade: 3 }),
+    ];
+    const resumo = resumirAlbum(desordem, 980);
+    expect(resumo.repetidas).toEqual(['BRA-10', 'BRA-2', 'ZZZ-01']);
+    expect(resumo.figurinhas).toEqual(['BRA-10', 'BRA-2', 'MEX-10', 'ZZZ-01']);
+  });
+
   it('gives 0 % against an empty catalogue', () => {
     const resumo = resumirAlbum(album, 0);
     expect(resumo.totalBaseAlbum).toBe(0);

@@ -1,5 +1,5 @@
 import { codigoDaEntrada, lerQuantidade, type EntradaAlbum } from './albumEntry';
-import { compararTexto } from './albumValues';
+import { compararTexto, lerInteiro, textoDe } from './albumValues';
 
 export interface ResumoAlbum {
   figurinhas: string[];
@@ -59,5 +59,32 @@ export function camposDoResumo(resumo: ResumoAlbum) {
     totalItensAlbum: resumo.totalItensAlbum,
     totalBaseAlbum: resumo.totalBaseAlbum,
     completionPercent: resumo.completionPercent,
+  };
+}
+
+/** Whether two recounts came out the same. */
+export function mesmoResumo(a: ResumoAlbum, b: ResumoAlbum): boolean {
+  return (
+    a.totalTenho === b.totalTenho &&
+    a.totalRepetidas === b.totalRepetidas &&
+    a.totalItensAlbum === b.totalItensAlbum &&
+    a.totalBaseAlbum === b.totalBaseAlbum &&
+    a.figurinhas.join('\n') === b.figurinhas.join('\n') &&
+    a.repetidas.join('\n') === b.repetidas.join('\n')
+  );
+}
+
+/** The summary fields stored on a user record, read leniently (absent lists are empty, absent totals 0). */
+export function resumoGuardado(registro: Readonly<Record<string, unknown>>): ResumoAlbum {
+  const lista = (v: unknown) => (Array.isArray(v) ? v.map(textoDe) : []);
+  const percent = registro.completionPercent;
+  return {
+    figurinhas: lista(registro.figurinhas),
+    repetidas: lista(registro.repetidas),
+    totalTenho: lerInteiro(registro.totalTenho),
+    totalRepetidas: lerInteiro(registro.totalRepetidas),
+    totalItensAlbum: lerInteiro(registro.totalItensAlbum),
+    totalBaseAlbum: lerInteiro(registro.totalBaseAlbum),
+    completionPercent: typeof percent === 'number' ? percent : 0,
   };
 }

@@ -1,5 +1,5 @@
 import { FirebaseError } from 'firebase/app';
-import { falhaEsperadaDoCodigo, mensagemDeErro, traduzirErro } from './authErrors';
+import { falhaEsperadaDoCodigo, traduzirErro } from './authErrors';
 
 describe('traduzirErro', () => {
   it.each([
@@ -18,25 +18,6 @@ describe('traduzirErro', () => {
     ['', 'Ocorreu um erro.'],
   ])('%j → %j', (codigo, mensagem) => {
     expect(traduzirErro(codigo)).toBe(mensagem);
-  });
-});
-
-describe('mensagemDeErro', () => {
-  it.each([
-    ['auth error', new FirebaseError('auth/wrong-password', 'Firebase: Error (auth/wrong-password).'), 'Senha incorreta.'],
-    ['unknown auth code', new FirebaseError('auth/internal-error', 'Firebase: boom'), 'Ocorreu um erro.'],
-    ['callable refusal', new FirebaseError('functions/not-found', 'Código expirado ou não encontrado. Solicite um novo código.'), 'Código expirado ou não encontrado. Solicite um novo código.'],
-    ['callable refusal with the status the SDK appends', new FirebaseError('functions/invalid-argument', 'Código inválido. [400]'), 'Código inválido.'],
-    ['callable crash', new FirebaseError('functions/internal', 'internal'), 'Ocorreu um erro.'],
-    ['callable crash with status', new FirebaseError('functions/internal', 'internal [500]'), 'Ocorreu um erro.'],
-    ['firestore error', new FirebaseError('permission-denied', 'Missing or insufficient permissions.'), 'Missing or insufficient permissions.'],
-    ['own error', new Error('Código de indicação inválido ou não aprovado.'), 'Código de indicação inválido ou não aprovado.'],
-    ['exception prefixes', new Error('Exception: Falhou. Exception: de novo'), 'Falhou. de novo'],
-    ['plain text', 'Exception: texto', 'texto'],
-    ['error-like object', { message: 'Exception: objeto' }, 'objeto'],
-    ['nothing', undefined, ''],
-  ])('%s', (_caso, erro, mensagem) => {
-    expect(mensagemDeErro(erro)).toBe(mensagem);
   });
 });
 

@@ -1,4 +1,4 @@
-// Turns whatever the backend throws into the text shown to the collector.
+// The authentication service's error codes in Portuguese, and the code functions' refusals.
 
 const MENSAGENS: Readonly<Record<string, string>> = {
   'email-already-in-use': 'Este e-mail já está cadastrado.',
@@ -25,32 +25,6 @@ function codigoDe(erro: unknown): string {
   return typeof erro.code === 'string' ? erro.code : '';
 }
 
-function mensagemCrua(erro: unknown): string {
-  if (erro instanceof Error) return erro.message;
-  if (typeof erro === 'object' && erro !== null && 'message' in erro && typeof erro.message === 'string') {
-    return erro.message;
-  }
-  return String(erro ?? '');
-}
-
-/**
- * Final text of any thrown value: auth errors are translated, callable errors
- * already carry their Portuguese text, anything else keeps its own message
- * without the "Exception: " prefixes.
- */
-export function mensagemDeErro(erro: unknown): string {
-  const codigo = codigoDe(erro);
-  if (codigo.startsWith('auth/')) return traduzirErro(codigo.slice('auth/'.length));
-  const mensagem = mensagemCrua(erro);
-  if (codigo.startsWith('functions/')) {
-    // The SDK appends the HTTP status (" [400]"); an unexpected server failure
-    // arrives with the bare code name ("internal").
-    const texto = mensagem.replace(/\s*\[\d{3}\]$/, '').trim();
-    return texto === '' || texto === codigo.slice('functions/'.length) ? ERRO_GENERICO : texto;
-  }
-  return mensagem.split('Exception: ').join('');
-}
-
 // Refusals the code functions raise on purpose; the account is signed out again after them.
 const FALHAS_ESPERADAS_DO_CODIGO = new Set([
   'functions/invalid-argument',
@@ -62,4 +36,9 @@ const FALHAS_ESPERADAS_DO_CODIGO = new Set([
 
 export function falhaEsperadaDoCodigo(erro: unknown): boolean {
   return FALHAS_ESPERADAS_DO_CODIGO.has(codigoDe(erro));
+}
+
+/** The code functions refused for a limit (too soon, too many codes or wrong guesses). */
+export function limiteDeCodigo(erro: unknown): boolean {
+  return codigoDe(erro) === 'functions/resource-exhausted';
 }

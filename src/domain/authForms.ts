@@ -2,6 +2,9 @@
 // order the screens report them. Each returns the message to show, or null.
 import { emailValido } from './email';
 
+/** Longest name or city the user record takes (its rules refuse longer ones). */
+export const TAMANHO_MAXIMO_TEXTO = 120;
+
 export function validarLogin(email: string, senha: string): string | null {
   if (email === '' || senha === '') return 'Preencha o e-mail e a senha.';
   if (!emailValido(email)) return 'Digite um e-mail válido.';

@@ -3,10 +3,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { palette } from '../app/theme';
+import { useMessageBar } from '../app/MessageBar';
 import { useMounted } from '../app/useMounted';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import { agruparPorSelecao, contarAlbum, filtrarFigurinhas, listarRepetidas } from '../domain/albumView';
 import type { StickerBaseModel } from '../models/StickerBaseModel';
 import { AlbumService } from '../services/AlbumService';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PageTitle } from '../widgets/PageTitle';
 import { InstructionsCard } from './album/InstructionsCard';
 import { QuantityEditorSheet } from './album/QuantityEditorSheet';
@@ -17,7 +20,10 @@ import { SummaryCard } from './album/SummaryCard';
 import { TeamGroupCard } from './album/TeamGroupCard';
 import { useAlbumVivo } from './album/useAlbumVivo';
 
-type Carga = { estado: 'carregando' } | { estado: 'falhou' } | { estado: 'pronto'; figurinhas: StickerBaseModel[] };
+type Carga =
+  | { estado: 'carregando' }
+  | { estado: 'falhou'; erro: unknown }
+  | { estado: 'pronto'; figurinhas: StickerBaseModel[] };
 
 interface Editor {
   id: number;
@@ -29,22 +35,33 @@ interface Editor {
 export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
   const [servico] = useState(() => dado ?? new AlbumService());
   const mostrado = useMounted();
+  const { mostrarMensagem } = useMessageBar();
   const [carga, setCarga] = useState<Carga>({ estado: 'carregando' });
+  const [tentativaCatalogo, setTentativaCatalogo] = useState(0);
 
   useEffect(() => {
     let vivo = true;
-    servico.buscarFigurinhasBase().then(
-      (figurinhas) => vivo && setCarga({ estado: 'pronto', figurinhas }),
-      () => vivo && setCarga({ estado: 'falhou' }),
+    const mostrar = (figurinhas: StickerBaseModel[]) => vivo && setCarga({ estado: 'pronto', figurinhas });
+    servico.carregarCatalogo(mostrar).then(
+      mostrar,
+      (erro: unknown) => vivo && setCarga({ estado: 'falhou', erro }),
     );
     return () => {
       vivo = false;
     };
-  }, [servico]);
+  }, [servico, tentativaCatalogo]);
+
+  const aoFalharGravacao = useCallback(
+    (figurinha: StickerBaseModel, erro: unknown) => {
+      if (mostrado()) mostrarMensagem(`Não foi possível salvar ${figurinha.codigo}. ${mensagemDeErro(erro)}`);
+    },
+    [mostrado, mostrarMensagem],
+  );
 
   const catalogo = carga.estado === 'pronto' ? carga.figurinhas : null;
   // The album is listened to while the catalogue loads, so its map is there when the tiles are.
-  const { mapa, quantidadeAtual, tocar, salvar } = useAlbumVivo(servico, carga.estado !== 'falhou');
+  const album = useAlbumVivo(servico, carga.estado !== 'falhou', aoFalharGravacao);
+  const { mapa, quantidadeAtual, tocar, salvar } = album;
 
   const [consulta, setConsulta] = useState('');
   const grupos = useMemo(() => (catalogo ? agruparPorSelecao(filtrarFigurinhas(catalogo, consulta)) : []), [catalogo, consulta]);
@@ -69,10 +86,26 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
     setEditor((atual) => (atual && atual.id === id ? { ...atual, aberto: false } : atual));
   }, []);
 
-  if (carga.estado === 'carregando') {
+  if (carga.estado === 'falhou') {
+    return (
+      <LoadFailure
+        titulo="Não foi possível carregar as figurinhas."
+        detalhe={mensagemDeErro(carga.erro)}
+        aoTentarDeNovo={() => {
+          setCarga({ estado: 'carregando' });
+          setTentativaCatalogo((t) => t + 1);
+        }}
+      />
+    );
+  }
+  if (album.estado === 'falhou') {
+    return <LoadFailure titulo="Não foi possível carregar seu álbum." detalhe={album.erro} aoTentarDeNovo={album.tentarNovamente} />;
+  }
+  // Until both have arrived nothing is counted or tappable: the album is never shown empty by mistake.
+  if (carga.estado === 'carregando' || album.estado === 'carregando') {
     return (
       <Box sx={{ minHeight: '70dvh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: palette.green }} />
+        <CircularProgress aria-label="Carregando álbum" sx={{ color: palette.green }} />
       </Box>
     );
   }
@@ -105,7 +138,12 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
           aoFechar={() => fecharEditor(editor.id)}
           aoSairDeVez={() => setEditor((atual) => (atual && atual.id === editor.id ? null : atual))}
           aoSalvar={async (q) => {
-            await salvar(editor.figurinha, q);
+            try {
+              await salvar(editor.figurinha, q);
+            } catch (erro) {
+              aoFalharGravacao(editor.figurinha, erro);
+              throw erro;
+            }
             if (mostrado()) fecharEditor(editor.id);
           }}
         />

@@ -9,7 +9,7 @@ import { AuthService } from '../services/AuthService';
 import { useNavigator } from '../app/Navigation';
 import { useMessageBar } from '../app/MessageBar';
 import { useMounted } from '../app/useMounted';
-import { textoDaMensagem } from '../app/messageText';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import { palette } from '../app/theme';
 import { validarLogin, validarRecuperacaoSenha } from '../domain/authForms';
 import { AuthCard } from '../widgets/auth/AuthCard';
@@ -49,7 +49,7 @@ export function LoginPage() {
       await auth.login(e, s);
       if (mounted()) navigator.resetTo('/');
     } catch (erro) {
-      const texto = textoDaMensagem(erro);
+      const texto = mensagemDeErro(erro);
       // The service signed in and out during the check, so the gate may have
       // rebuilt this screen: the code screen opens either way.
       if (texto.includes('ainda não foi verificado')) navigator.push(<OtpVerificationPage email={e} senha={s} />);
@@ -84,7 +84,9 @@ export function LoginPage() {
       await auth.entrarComGoogle(codigo);
       if (mounted()) navigator.resetTo('/');
     } catch (erro) {
-      if (mounted()) mostrarMensagem(erro);
+      // A failure after the sign-in comes back on a new sign-in screen (the gate
+      // showed the home screen meanwhile); the message bar outlives this one.
+      mostrarMensagem(erro);
     } finally {
       if (mounted()) setCarregando(false);
     }

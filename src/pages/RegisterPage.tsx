@@ -7,7 +7,7 @@ import { useNavigator } from '../app/Navigation';
 import { useMessageBar } from '../app/MessageBar';
 import { useMounted } from '../app/useMounted';
 import { palette } from '../app/theme';
-import { validarCadastro } from '../domain/authForms';
+import { TAMANHO_MAXIMO_TEXTO, validarCadastro } from '../domain/authForms';
 import { AuthCard } from '../widgets/auth/AuthCard';
 import { AuthForm, EmailField } from '../widgets/auth/AuthForm';
 import { GoogleButton } from '../widgets/auth/GoogleButton';
@@ -79,7 +79,14 @@ export function RegisterPage() {
             </Typography>
           </Box>
           <AuthForm onSubmit={() => void cadastrar()}>
-            <TextField label="Nome *" value={nome} onChange={(ev) => setNome(ev.target.value)} autoComplete="name" fullWidth />
+            <TextField
+              label="Nome *"
+              value={nome}
+              onChange={(ev) => setNome(ev.target.value)}
+              autoComplete="name"
+              fullWidth
+              slotProps={{ htmlInput: { maxLength: TAMANHO_MAXIMO_TEXTO } }}
+            />
             <EmailField label="E-mail *" value={email} onChange={setEmail} />
             <TextField
               label="Cidade *"
@@ -87,6 +94,7 @@ export function RegisterPage() {
               onChange={(ev) => setCidade(ev.target.value)}
               autoComplete="address-level2"
               fullWidth
+              slotProps={{ htmlInput: { maxLength: TAMANHO_MAXIMO_TEXTO } }}
             />
             <Box>
               <TextField

@@ -3,6 +3,7 @@ import {
   doc,
   getCountFromServer,
   getDocs,
+  getDoc,
   getDocsFromCache,
   onSnapshot,
   serverTimestamp,
@@ -13,13 +14,43 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
-import { camposDaEntrada, lerQuantidade } from '../domain/albumEntry';
-import { camposDoResumo, resumirAlbum } from '../domain/albumSummary';
+import { COLECAO_CATALOGO } from '../domain/albumCatalog';
+import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
+import { camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
 import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
 
-export const CATALOGO = 'figurinhas_base';
+const CHAVE_TAMANHO_CATALOGO = 'trocali.catalogo.tamanho';
+let tamanhoDoCatalogo = 0;
+
+/** Remembered across openings, so a partly cached catalogue is never taken for the whole. */
+function lembrarTamanhoDoCatalogo(tamanho: number): void {
+  tamanhoDoCatalogo = tamanho;
+  try {
+    globalThis.localStorage?.setItem(CHAVE_TAMANHO_CATALOGO, String(tamanho));
+  } catch {
+    // Private mode: the size is kept for this session only.
+  }
+}
+
+function tamanhoConhecidoDoCatalogo(): number {
+  if (tamanhoDoCatalogo > 0) return tamanhoDoCatalogo;
+  try {
+    return Number(globalThis.localStorage?.getItem(CHAVE_TAMANHO_CATALOGO) ?? 0) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function ordenarCatalogo(documentos: readonly Record<string, unknown>[]): StickerBaseModel[] {
+  return documentos
+    .map((d) => StickerBaseModel.fromFirestore(d))
+    .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
+}
+
+/** Recounts one change may take when other writers keep changing the album. */
+const MAXIMO_DE_RECONTAGENS = 3;
 
 /** Firestore bills an aggregation one read per started batch of 1000 index entries. */
 const ENTRADAS_POR_LEITURA_AGREGADA = 1000;
@@ -37,32 +68,74 @@ export class AlbumService {
   constructor(protected readonly b: Backend = backend()) {}
 
   async buscarFigurinhasBase(): Promise<StickerBaseModel[]> {
-    const snap = await getDocs(collection(this.b.db, CATALOGO));
+    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
     this.leituras += Math.max(snap.size, 1);
-    return snap.docs
-      .map((d) => StickerBaseModel.fromFirestore(d.data()))
-      .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
+    lembrarTamanhoDoCatalogo(snap.size);
+    return ordenarCatalogo(snap.docs.map((d) => d.data()));
   }
 
-  /** Live map entry id → quantity of the signed-in collector; emits nothing when nobody is signed in. */
-  ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
+  /**
+   * The catalogue without waiting for the network when the local cache holds all of
+   * it (as many stickers as the last server read): the server is then read in the
+   * background, and `aoAtualizar` gets its list only when it differs. Otherwise this
+   * is the server read.
+   */
+  async carregarCatalogo(aoAtualizar: (figurinhas: StickerBaseModel[]) => void): Promise<StickerBaseModel[]> {
+    const tamanho = tamanhoConhecidoDoCatalogo();
+    const doCache = tamanho > 0 ? await this.catalogoDoCache() : [];
+    if (doCache.length === 0 || doCache.length !== tamanho) return this.buscarFigurinhasBase();
+    this.buscarFigurinhasBase().then(
+      (doServidor) => {
+        if (JSON.stringify(doServidor) !== JSON.stringify(doCache)) aoAtualizar(doServidor);
+      },
+      () => undefined,
+    );
+    return doCache;
+  }
+
+  private async catalogoDoCache(): Promise<StickerBaseModel[]> {
+    try {
+      return ordenarCatalogo((await getDocsFromCache(collection(this.b.db, COLECAO_CATALOGO))).docs.map((d) => d.data()));
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Live map entry id → quantity of the signed-in collector; emits nothing when nobody
+   * is signed in. The first emission is a map the screen may count from: the server's,
+   * or a cached album with entries. An empty cache could hide stored copies, and a tap
+   * on a tile at 0 would write 1 over them.
+   */
+  ouvirAlbumUsuario(
+    aoMudar: (mapa: MapaAlbum) => void,
+    aoFalhar?: (erro: Error) => void,
+    opcoes: { conferirResumo?: boolean } = {},
+  ): Unsubscribe {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return () => {};
     let emDia = false;
-    let primeira = true;
+    let emitido = false;
+    let conferido = !opcoes.conferirResumo;
     const marcar = (agora: boolean) => {
       if (agora === emDia) return;
       emDia = agora;
       this.ouvintesEmDia.set(uid, (this.ouvintesEmDia.get(uid) ?? 0) + (agora ? 1 : -1));
+      if (agora && !conferido) {
+        conferido = true;
+        // Best effort: the next change recounts anyway.
+        this.conferirResumo(uid).catch(() => undefined);
+      }
     };
     const parar = onSnapshot(
       collection(this.b.db, 'usuarios', uid, 'album'),
       { includeMetadataChanges: true },
       (snap) => {
         marcar(!snap.metadata.fromCache);
+        if (!emitido && snap.metadata.fromCache && snap.empty) return;
         // Metadata-only events just track whether the view is in step with the server.
-        if (!primeira && snap.docChanges().length === 0) return;
-        primeira = false;
+        if (emitido && snap.docChanges().length === 0) return;
+        emitido = true;
         aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
       },
       (erro) => {
@@ -79,6 +152,7 @@ export class AlbumService {
   async alterarQuantidade(figurinha: StickerBaseModel, quantidade: number): Promise<void> {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return;
+    if (quantidade > QUANTIDADE_MAXIMA) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
     const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
     const campos =
       quantidade > 0
@@ -93,13 +167,45 @@ export class AlbumService {
     return this.alterarQuantidade(figurinha, quantidadeAtual + 1);
   }
 
+  /**
+   * Recounts and writes the summary, then reads the album again: when another
+   * writer (another tab or device) changed it meanwhile, the summary just written
+   * may be older than theirs, so it counts again until the album holds still.
+   */
   async sincronizarResumoUsuario(uid: string): Promise<void> {
+    let contado = await this.contarAlbum(uid);
+    for (let passo = 0; passo < MAXIMO_DE_RECONTAGENS; passo += 1) {
+      await this.gravarResumo(uid, contado);
+      const agora = await this.contarAlbum(uid, contado.totalBaseAlbum);
+      if (mesmoResumo(agora, contado)) return;
+      contado = agora;
+    }
+  }
+
+  /**
+   * Recounts when the stored summary does not match the album, as when the app was
+   * closed right after a burst of taps, before the last recount was written.
+   */
+  async conferirResumo(uid: string): Promise<void> {
+    const [registro, contado] = await Promise.all([getDoc(doc(this.b.db, 'usuarios', uid)), this.contarAlbum(uid)]);
+    this.leituras += 1;
+    const dados = registro.data() ?? {};
+    // A new collector with nothing marked yet has no summary to put right.
+    if (dados.totalBaseAlbum === undefined && contado.totalTenho === 0) return;
+    if (!mesmoResumo(resumoGuardado(dados), contado)) await this.recontarAgrupado(uid);
+  }
+
+  private async contarAlbum(uid: string, totalBaseAlbum?: number): Promise<ResumoAlbum> {
     const album = await this.lerAlbum(uid);
-    const totalBaseAlbum = await this.contarCatalogo();
-    const resumo = resumirAlbum(
+    const total = totalBaseAlbum ?? (await this.contarCatalogo());
+    return resumirAlbum(
       album.docs.map((d) => ({ id: d.id, dados: d.data() })),
-      totalBaseAlbum,
+      total,
     );
+  }
+
+  /** The summary write; protected so a benchmark or test can time it. */
+  protected async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
     await setDoc(
       doc(this.b.db, 'usuarios', uid),
       {
@@ -139,7 +245,7 @@ export class AlbumService {
 
   /** Size of the catalogue, counted on the server instead of reading every sticker. */
   protected async contarCatalogo(): Promise<number> {
-    const snap = await getCountFromServer(collection(this.b.db, CATALOGO));
+    const snap = await getCountFromServer(collection(this.b.db, COLECAO_CATALOGO));
     const total = snap.data().count;
     this.leituras += Math.max(Math.ceil(total / ENTRADAS_POR_LEITURA_AGREGADA), 1);
     return total;

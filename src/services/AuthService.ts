@@ -1,5 +1,6 @@
 import {
   createUserWithEmailAndPassword,
+  getAdditionalUserInfo,
   GoogleAuthProvider,
   onAuthStateChanged,
   sendPasswordResetEmail,
@@ -9,6 +10,7 @@ import {
   updateProfile,
   type Unsubscribe,
   type User,
+  type UserCredential,
 } from 'firebase/auth';
 import {
   collection,
@@ -25,9 +27,9 @@ import {
 } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { backend, type Backend } from '../firebase';
-import { normalizarCidade } from '../domain/city';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
-import { falhaEsperadaDoCodigo, mensagemDeErro, traduzirErro } from '../domain/authErrors';
+import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../domain/authErrors';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../domain/affiliate';
 import {
   camposIndicacao,
@@ -87,14 +89,6 @@ export class AuthService {
     return onAuthStateChanged(this.b.auth, callback);
   }
 
-  traduzirErro(codigo: string): string {
-    return traduzirErro(codigo);
-  }
-
-  normalizarCidade(texto: string): string {
-    return normalizarCidade(texto);
-  }
-
   cadastrarUsuario(nome: string, email: string, senha: string, cidade: string, codigoIndicacao: string): Promise<void> {
     return comMensagem(async () => {
       const { user } = await createUserWithEmailAndPassword(this.b.auth, email, senha);
@@ -109,7 +103,7 @@ export class AuthService {
           await user.delete().catch(() => undefined);
           throw erro;
         }
-        await this.enviarCodigoVerificacaoEmail();
+        await this.emitirCodigoSalvoLimite();
       });
       await signOut(this.b.auth);
     });
@@ -121,8 +115,9 @@ export class AuthService {
       if (!user) throw new Error('Não foi possível fazer login.');
       const registro = await this.sairSeFalhar(() => this.lerRegistro(user.uid));
       const provider = String(registro.provider ?? registro.provedorLogin ?? '');
-      if (provider !== 'google' && registro.emailVerificado !== true) {
-        await this.sairSeFalhar(() => this.enviarCodigoVerificacaoEmail());
+      // The account itself may already be verified when the record write after the code failed.
+      if (provider !== 'google' && registro.emailVerificado !== true && !user.emailVerified) {
+        await this.sairSeFalhar(() => this.emitirCodigoSalvoLimite());
         await signOut(this.b.auth);
         throw new Error(MENSAGEM_EMAIL_NAO_VERIFICADO);
       }
@@ -141,22 +136,34 @@ export class AuthService {
       const provedor = new GoogleAuthProvider();
       // Always show the account chooser, even with one Google session open.
       provedor.setCustomParameters({ prompt: 'select_account' });
-      let user: User | null;
+      let resultado: UserCredential;
       try {
-        user = (await signInWithPopup(this.b.auth, provedor)).user;
+        resultado = await signInWithPopup(this.b.auth, provedor);
       } catch (erro) {
         if (CANCELAMENTOS_GOOGLE.has(codigoDoErro(erro))) throw new Error('Login com Google cancelado.', { cause: erro });
         throw erro;
       }
+      const { user } = resultado;
       if (!user) throw new Error('Não foi possível acessar a conta Google.');
-      await this.criarOuAtualizarUsuario(user, {
-        nome: user.displayName || NOME_PADRAO,
-        cidade: '',
-        provider: 'google',
-        verificado: true,
-        codigoIndicacao,
-        atualizarCidadeVazia: false,
-      });
+      try {
+        await this.criarOuAtualizarUsuario(user, {
+          nome: user.displayName || NOME_PADRAO,
+          cidade: '',
+          provider: 'google',
+          verificado: true,
+          codigoIndicacao,
+          atualizarCidadeVazia: false,
+        });
+      } catch (erro) {
+        // As at registration: a new account without its record is removed (a mistyped
+        // referral code is the usual cause), an existing one is signed out. An account
+        // with a record is never removed, whatever the sign-in reported.
+        const sair = () => signOut(this.b.auth).catch(() => undefined);
+        const nova = getAdditionalUserInfo(resultado)?.isNewUser === true && !(await this.temRegistro(user.uid));
+        if (nova) await user.delete().catch(sair);
+        else await sair();
+        throw erro;
+      }
     });
   }
 
@@ -204,10 +211,25 @@ export class AuthService {
   }
 
   enviarCodigoVerificacaoEmail(): Promise<void> {
-    return comMensagem(async () => {
-      if (!this.b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
-      await httpsCallable(this.b.functions, 'enviarCodigoVerificacaoEmail')();
-    });
+    return comMensagem(() => this.emitirCodigo());
+  }
+
+  private async emitirCodigo(): Promise<void> {
+    if (!this.b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
+    await httpsCallable(this.b.functions, 'enviarCodigoVerificacaoEmail')();
+  }
+
+  /**
+   * Registration and sign-in lead to the code screen even when the limits refuse a
+   * new code: the one sent a moment ago still works, and the screen's resend says
+   * how long to wait.
+   */
+  private async emitirCodigoSalvoLimite(): Promise<void> {
+    try {
+      await this.emitirCodigo();
+    } catch (erro) {
+      if (!limiteDeCodigo(erro)) throw erro;
+    }
   }
 
   confirmarCodigoEmail(codigo: string, email: string, senha: string): Promise<void> {
@@ -261,6 +283,14 @@ export class AuthService {
       lote.set(doc(this.b.db, 'usuarios', user.uid), mapaPedidoNoUsuario(agora), { merge: true });
       await lote.commit();
     });
+  }
+
+  /** Whether a sign-in has written the record (the version check alone writes no uid). */
+  private async temRegistro(uid: string): Promise<boolean> {
+    return this.lerRegistro(uid).then(
+      (registro) => registro.uid === uid,
+      () => true,
+    );
   }
 
   // Read in a transaction, which sees only the server's record: the home screen's

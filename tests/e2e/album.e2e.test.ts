@@ -98,3 +98,16 @@ test('a search filters the team groups while the summary and repeated panel stay
   await expect(grupos).toHaveCount(0);
   await expect(numeroDoResumo(page, 'Tenho')).toHaveText('2/980');
 });
+
+test('the first tap after opening counts from the stored copies, never from 0', async ({ page }) => {
+  const user = await createEmailUser(uniqueEmail('album'));
+  await adminDb().doc(`usuarios/${user.uid}/album/BRA-16`).set({ codigo: 'BRA-16', quantidade: 3, tenho: true });
+  await page.goto('/');
+  await submitSignIn(page, user.email, user.senha);
+  await page.getByRole('tab', { name: 'Álbum' }).click();
+  // Tapped the moment it appears: the tile is only there once the album is.
+  const tile = figurinha(page, 'BRA-16');
+  await tile.click({ timeout: 45_000 });
+  await expect(tile).toHaveAttribute('data-quantidade', '4');
+  await expect.poll(() => quantidadeGravada(user, 'BRA-16')).toBe(4);
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adminDb } from '../support/backend';
+import { adminAuth, adminDb } from '../support/backend';
+import { passarTempoDosCodigos } from '../support/codeLimits';
 import {
   allowGoogleSignIn,
   CODE_STEP,
@@ -95,9 +96,10 @@ test('an unverified account is sent to the code screen on every sign-in', async 
 
   await page.getByRole('button', { name: 'Voltar para o login' }).click();
   await expect(signInScreen(page)).toBeVisible();
+  // Signing in a moment later opens the code screen again; the code already sent still counts.
   await submitSignIn(page, email, senha);
   await expect(codeScreen(page)).toBeVisible(CODE_STEP);
-  const code = await latestCodeFor(email, { atLeast: 2 });
+  const code = await latestCodeFor(email, { atLeast: 1 });
 
   // Digits only, at most four.
   await codeInput(page).pressSequentially('1a2b3');
@@ -115,8 +117,11 @@ test('an unverified account is sent to the code screen on every sign-in', async 
   await expect(codeScreen(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Reenviar código' }).click();
+  await expect(messageBar(page)).toHaveText(/^Aguarde \d+ segundos? para pedir um novo código\.$/, CODE_STEP);
+  await passarTempoDosCodigos(email, 61_000);
+  await page.getByRole('button', { name: 'Reenviar código' }).click();
   await expect(messageBar(page)).toHaveText('Novo código enviado para seu e-mail.', CODE_STEP);
-  await codeInput(page).fill(await latestCodeFor(email, { atLeast: 3 }));
+  await codeInput(page).fill(await latestCodeFor(email, { atLeast: 2 }));
   await codeInput(page).press('Enter');
   await expectHome(page, CODE_STEP);
 });
@@ -153,16 +158,39 @@ test.describe('Google sign-in', () => {
     await expect(page.getByRole('button', { name: 'Entrar com Google' })).toBeEnabled();
   });
 
-  test('an invalid referral code fails after the sign-in, so the home screen shows no message', async ({ page }) => {
+  test('an invalid referral code removes the new account and says so on the sign-in screen', async ({ page }) => {
+    const email = uniqueEmail('indicado');
     await page.goto('/');
     await page.getByRole('button', { name: 'Entrar com Google' }).click();
     await page.getByLabel('Código de indicação').fill(' naoexiste99 ');
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-    await fakeGoogleSignIn(await popup, { email: uniqueEmail('indicado'), name: 'Caio' });
+    await fakeGoogleSignIn(await popup, { email, name: 'Caio' });
+    await expect(messageBar(page)).toHaveText('Código de indicação inválido ou não aprovado.', { timeout: 15_000 });
+    await expect(signInScreen(page)).toBeVisible();
+    await expect.poll(() => adminAuth().getUserByEmail(email).then(() => 'exists', () => 'removed')).toBe('removed');
+  });
+
+  test('an invalid referral code signs an existing Google account out again, with the message', async ({ page }) => {
+    const email = uniqueEmail('googlevolta');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Entrar com Google' }).click();
+    let popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continuar sem código' }).click();
+    await fakeGoogleSignIn(await popup, { email, name: 'Gil' });
     await expectHome(page);
-    await page.waitForTimeout(1000);
-    await expect(messageBar(page)).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Sair da conta' }).click();
+    await expect(signInScreen(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Entrar com Google' }).click();
+    await page.getByLabel('Código de indicação').fill('NAOEXISTE99');
+    popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await fakeGoogleSignIn(await popup, { email, name: 'Gil' });
+    await expect(messageBar(page)).toHaveText('Código de indicação inválido ou não aprovado.', { timeout: 15_000 });
+    await expect(signInScreen(page)).toBeVisible();
+    expect((await adminAuth().getUserByEmail(email)).email).toBe(email);
   });
 });
 

@@ -2,7 +2,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import type { MapaAlbum } from '../../src/domain/albumView';
-import { resumirAlbum } from '../../src/domain/albumSummary';
+import { resumirAlbum, type ResumoAlbum } from '../../src/domain/albumSummary';
 import { StickerBaseModel } from '../../src/models/StickerBaseModel';
 import { AlbumService } from '../../src/services/AlbumService';
 import { loadCatalog } from '../../scripts/catalog';
@@ -31,7 +31,33 @@ async function colecionador() {
   const b = createTestBackend();
   abertos.push(b);
   await signInWithEmailAndPassword(b.auth, email, SENHA);
-  return { uid: user.uid, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
+  return { uid: user.uid, email, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
+}
+
+/** Another client (a second tab or device) signed in as the same collector. */
+async function outroAparelho(email: string): Promise<Backend> {
+  const b = createTestBackend();
+  abertos.push(b);
+  await signInWithEmailAndPassword(b.auth, email, SENHA);
+  return b;
+}
+
+/** Holds its first summary write until released, so another writer can get in between. */
+class RecontagemRetida extends AlbumService {
+  soltar: () => void = () => undefined;
+  avisarChegada: () => void = () => undefined;
+  readonly chegou = new Promise<void>((r) => (this.avisarChegada = r));
+  private readonly retida = new Promise<void>((r) => (this.soltar = r));
+  private primeira = true;
+
+  protected override async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
+    if (this.primeira) {
+      this.primeira = false;
+      this.avisarChegada();
+      await this.retida;
+    }
+    return super.gravarResumo(uid, resumo);
+  }
 }
 
 const figurinha = (codigo: string) => {
@@ -61,6 +87,21 @@ describe('buscarFigurinhasBase', () => {
     const chaves = catalogo.map((f) => `${f.selecao}\u0000${f.codigo}`);
     expect(chaves).toEqual([...chaves].sort());
     expect(figurinha('BRA-16')).toMatchObject({ selecao: 'Brasil', grupo: 'C', tipo: 'jogador', numero: 16 });
+  });
+});
+
+describe('carregarCatalogo', () => {
+  it('answers from the local cache once it holds the whole catalogue, the same list as the server', async () => {
+    const { service } = await colecionador();
+    const atualizacoes: unknown[] = [];
+    const primeira = await service.carregarCatalogo((l) => atualizacoes.push(l));
+    const antes = service.leituras;
+    const segunda = await service.carregarCatalogo((l) => atualizacoes.push(l));
+    expect(segunda).toEqual(primeira);
+    expect(segunda).toEqual(catalogo);
+    // The background refresh reads the server and finds nothing new.
+    await expect.poll(() => service.leituras - antes).toBe(980);
+    expect(atualizacoes).toEqual([]);
   });
 });
 
@@ -122,13 +163,64 @@ describe('alterarQuantidade', () => {
     expect((await registro(uid)).totalTenho).toBe(8);
   });
 
-  it('reads the album and one aggregation per change, not the catalogue', async () => {
+  it('ends with the right summary when two recounts really overlap', async () => {
+    const { uid, email, album } = await colecionador();
+    const lento = new RecontagemRetida(await outroAparelho(email));
+    const rapido = new AlbumService(await outroAparelho(email));
+    await rapido.alterarQuantidade(figurinha('BRA-01'), 1);
+    // The slow recount has counted BRA-01 alone when the other device adds BRA-02 and writes its summary.
+    const lenta = lento.sincronizarResumoUsuario(uid);
+    await lento.chegou;
+    await rapido.alterarQuantidade(figurinha('BRA-02'), 3);
+    lento.soltar();
+    await lenta;
+    const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+    expect(await registro(uid)).toMatchObject({ ...resumirAlbum(entradas, 980), figurinhas: ['BRA-01', 'BRA-02'], repetidas: ['BRA-02'] });
+  });
+
+  it('ends a burst of 50 changes with the stored summary equal to a recount', async () => {
+    const { uid, service, album } = await colecionador();
+    const parar = service.ouvirAlbumUsuario(() => undefined);
+    await proximoMapa(service, () => true);
+    const codigos = catalogo.slice(100, 110).map((f) => f.codigo);
+    const quantidades = new Map<string, number>();
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => {
+        const codigo = codigos[(i * 7) % codigos.length];
+        const q = (quantidades.get(codigo) ?? 0) + 1;
+        quantidades.set(codigo, q);
+        return service.alterarQuantidade(figurinha(codigo), q);
+      }),
+    );
+    parar();
+    const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+    expect(entradas.map((e) => [e.id, e.dados.quantidade])).toEqual([...quantidades].sort());
+    expect(await registro(uid)).toMatchObject(resumirAlbum(entradas, 980));
+  });
+
+  it('puts the summary right at the next open when the app closed during a recount', async () => {
+    const { uid, email, album } = await colecionador();
+    const fechado = new RecontagemRetida(await outroAparelho(email));
+    void fechado.alterarQuantidade(figurinha('BRA-05'), 2);
+    await fechado.chegou;
+    expect((await album.doc('BRA-05').get()).exists).toBe(true);
+    expect((await registro(uid)).figurinhas).toEqual([]);
+
+    const aberto = new AlbumService(await outroAparelho(email));
+    const parar = aberto.ouvirAlbumUsuario(() => undefined, undefined, { conferirResumo: true });
+    await expect.poll(async () => (await registro(uid)).repetidas, { timeout: 10_000 }).toEqual(['BRA-05']);
+    parar();
+    const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+    expect(await registro(uid)).toMatchObject(resumirAlbum(entradas, 980));
+  });
+
+  it('reads the album twice (count, then check) and one aggregation per change, not the catalogue', async () => {
     const { service } = await colecionador();
     await service.alterarQuantidade(figurinha('BRA-01'), 1);
     await service.alterarQuantidade(figurinha('BRA-02'), 1);
     const antes = service.leituras;
     await service.alterarQuantidade(figurinha('BRA-03'), 1);
-    expect(service.leituras - antes).toBe(3 + 1);
+    expect(service.leituras - antes).toBe(3 + 3 + 1);
   });
 
   it('recounts from the local cache while its live album is in step with the server', async () => {

@@ -4,6 +4,7 @@ import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Backend } from '../../src/firebase';
 import { AuthService, MENSAGEM_EMAIL_NAO_VERIFICADO } from '../../src/services/AuthService';
+import { passarTempoDosCodigos } from '../support/codeLimits';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';
@@ -232,6 +233,9 @@ describe('verification codes', () => {
 
   it('resends a code to an unverified account and refuses a verified one', async () => {
     const { b, service, email, uid } = await cadastrado();
+    await expect(service.reenviarVerificacaoEmail(email, SENHA)).rejects.toThrow(/^Aguarde \d+ segundos? para pedir um novo código\.$/);
+    expect(b.auth.currentUser).toBeNull();
+    await passarTempoDosCodigos(email, 61_000);
     await service.reenviarVerificacaoEmail(email, SENHA);
     expect(b.auth.currentUser).toBeNull();
     expect(await emailsPara(uid)).toHaveLength(2);
@@ -239,6 +243,13 @@ describe('verification codes', () => {
     await service.confirmarCodigoEmail(await ultimoCodigo(uid), email, SENHA);
     await expect(service.reenviarVerificacaoEmail(email, SENHA)).rejects.toThrow(/^Este e-mail já foi verificado\. Você já pode entrar\.$/);
     expect(b.auth.currentUser).toBeNull();
+  });
+
+  it('opens the code screen for a sign-in right after registration, without a second e-mail', async () => {
+    const { b, service, email, uid } = await cadastrado();
+    await expect(service.login(email, SENHA)).rejects.toThrow(MENSAGEM_EMAIL_NAO_VERIFICADO);
+    expect(b.auth.currentUser).toBeNull();
+    expect(await emailsPara(uid)).toHaveLength(1);
   });
 
   it('reports a wrong password on the code screen as a sign-in failure', async () => {

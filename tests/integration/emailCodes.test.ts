@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { httpsCallable, type FunctionsError } from 'firebase/functions';
 import { Timestamp } from 'firebase-admin/firestore';
 import { createHash } from 'node:crypto';
 import type { Backend } from '../../src/firebase';
+import { passarTempoDosCodigos } from '../support/codeLimits';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const EXPIRADO = 'Código expirado. Solicite um novo código.';
@@ -71,6 +72,11 @@ async function falha(chamada: Promise<unknown>): Promise<{ code: string; message
 
 const outro = (codigo: string) => String(codigo === '9999' ? 1000 : Number(codigo) + 1);
 const codeDoc = (uid: string) => adminDb().doc(`email_otps/${uid}`).get();
+const esperar = passarTempoDosCodigos;
+
+const AGUARDE = /^Aguarde \d+ segundos? para pedir um novo código\.$/;
+const ERROS_DEMAIS = /^Muitas tentativas com código errado\. Tente novamente em \d+ minutos?\.$/;
+const CODIGOS_DEMAIS = /^Você pediu muitos códigos\. Tente novamente em \d+ minutos?\.$/;
 
 describe('e-mail verification callables', () => {
   it('issues a code: digest-only code document and an e-mail carrying the same digits', async () => {
@@ -168,6 +174,7 @@ describe('e-mail verification callables', () => {
     await conta.enviar();
     const primeiro = await ultimoCodigo(conta.uid);
     await conta.confirmar(outro(primeiro)).catch(() => undefined);
+    await esperar(conta.email, 61_000);
     await expect(conta.reenviar()).resolves.toEqual({ ok: true });
     const segundo = await ultimoCodigo(conta.uid);
     expect(await emailsDe(conta.uid)).toHaveLength(2);
@@ -191,6 +198,91 @@ describe('e-mail verification callables', () => {
       message: 'Digite o código de 4 dígitos.',
     });
     expect((await codeDoc(conta.uid)).get('tentativas')).toBe(0);
+  });
+
+  it('resends after expiry once the minute has passed', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    await adminDb().doc(`email_otps/${conta.uid}`).update({ expiresAt: Timestamp.fromMillis(Date.now() - 1000) });
+    await esperar(conta.email, 61_000);
+    await expect(conta.reenviar()).resolves.toEqual({ ok: true });
+    await expect(conta.confirmar(await ultimoCodigo(conta.uid))).resolves.toEqual({ ok: true });
+  });
+
+  it('lets one of ten simultaneous issue calls through and queues one e-mail', async () => {
+    const conta = await novaConta();
+    const resultados = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => (i % 2 ? conta.enviar() : conta.reenviar()).then(() => null, (e: FunctionsError) => e)),
+    );
+    expect(resultados.filter((r) => r === null)).toHaveLength(1);
+    for (const r of resultados.filter((x) => x !== null)) {
+      expect(r?.code).toBe('functions/resource-exhausted');
+      expect(r?.message.replace(/ \[\d{3}\]$/, '')).toMatch(AGUARDE);
+    }
+    expect(await emailsDe(conta.uid)).toHaveLength(1);
+  });
+
+  it('issues one code a minute and five an hour', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    expect((await falha(conta.reenviar())).message).toMatch(AGUARDE);
+    for (let i = 2; i <= 5; i += 1) {
+      await esperar(conta.email, 61_000);
+      await expect(conta.reenviar()).resolves.toEqual({ ok: true });
+    }
+    await esperar(conta.email, 61_000);
+    expect(await falha(conta.reenviar())).toEqual({ code: 'functions/resource-exhausted', message: expect.stringMatching(CODIGOS_DEMAIS) });
+    expect(await emailsDe(conta.uid)).toHaveLength(5);
+    // An hour after the first of them, one more is allowed.
+    await esperar(conta.email, 60 * 60_000 - 5 * 61_000 + 1000);
+    await expect(conta.reenviar()).resolves.toEqual({ ok: true });
+  });
+
+  it('stops the brute-force loop: ten wrong guesses an hour across codes, then neither confirming nor issuing', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    let erradas = 0;
+    // The attacker's loop: five guesses, a new code, five more... (never the right code).
+    for (let rodada = 0; rodada < 4; rodada += 1) {
+      const certo = await ultimoCodigo(conta.uid);
+      let palpite = certo;
+      for (let i = 0; i < 5; i += 1) {
+        palpite = outro(palpite);
+        const f = await falha(conta.confirmar(palpite));
+        if (f.message === INVALIDO || f.message === MUITAS) erradas += 1;
+        else expect(f.message).toMatch(ERROS_DEMAIS);
+      }
+      await esperar(conta.email, 61_000);
+      await conta.reenviar().catch(() => undefined);
+    }
+    expect(erradas).toBe(10);
+    // Even a live right code is not looked at until the hour has passed, and no code is issued.
+    await adminDb().doc(`email_otps/${conta.uid}`).set({ uid: conta.uid, codigo: createHash('sha256').update('4321').digest('hex'), tentativas: 0, expiresAt: Timestamp.fromMillis(Date.now() + 300_000) });
+    expect(await falha(conta.confirmar('4321'))).toEqual({ code: 'functions/resource-exhausted', message: expect.stringMatching(ERROS_DEMAIS) });
+    expect((await falha(conta.reenviar())).message).toMatch(ERROS_DEMAIS);
+    expect((await adminAuth().getUser(conta.uid)).emailVerified).toBe(false);
+    await esperar(conta.email, 60 * 60_000);
+    await expect(conta.confirmar('4321')).resolves.toEqual({ ok: true });
+  });
+
+  it('keeps the limits when the account is deleted and the address registered again', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    await adminAuth().deleteUser(conta.uid);
+    const b = backendNovo();
+    await createUserWithEmailAndPassword(b.auth, conta.email, 'senha-forte-123');
+    expect((await falha(httpsCallable(b.functions, 'enviarCodigoVerificacaoEmail')())).message).toMatch(AGUARDE);
+  });
+
+  it('refuses to issue a code for a verified address', async () => {
+    const b = backendNovo();
+    const email = uniqueEmail('verificado');
+    await adminAuth().createUser({ email, password: 'senha-forte-123', emailVerified: true });
+    await signInWithEmailAndPassword(b.auth, email, 'senha-forte-123');
+    expect(await falha(httpsCallable(b.functions, 'enviarCodigoVerificacaoEmail')())).toEqual({
+      code: 'functions/failed-precondition',
+      message: 'Este e-mail já foi verificado. Você já pode entrar.',
+    });
   });
 
   it.each(['enviarCodigoVerificacaoEmail', 'reenviarVerificacaoEmail', 'confirmarCodigoEmail'])(

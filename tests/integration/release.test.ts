@@ -3,12 +3,13 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { seedAppConfig, setRelease } from '../../scripts/release';
+import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 
 let app: App;
 let db: Firestore;
 
 beforeAll(() => {
-  process.env.FIRESTORE_EMULATOR_HOST ??= '127.0.0.1:8080';
+  process.env.FIRESTORE_EMULATOR_HOST ??= `127.0.0.1:${EMULATOR_PORTS.firestore}`;
   app = initializeApp({ projectId: 'demo-trocali-release' }, `release-${process.pid}`);
   db = getFirestore(app);
 });

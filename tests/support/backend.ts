@@ -7,6 +7,7 @@ import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { getApps as adminApps, initializeApp as adminInit, type App } from 'firebase-admin/app';
 import { getAuth as adminGetAuth } from 'firebase-admin/auth';
 import { getFirestore as adminGetFirestore } from 'firebase-admin/firestore';
+import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import type { Backend } from '../../src/firebase';
 
 export const PROJECT_ID = 'demo-trocali';
@@ -26,11 +27,11 @@ export function createTestBackend(projectId = PROJECT_ID): Backend {
     `test-${process.pid}-${counter}-${Date.now()}`,
   );
   const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${HOST}:9099`, { disableWarnings: true });
+  connectAuthEmulator(auth, `http://${HOST}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
   const db = initializeFirestore(app, {});
-  connectFirestoreEmulator(db, HOST, 8080);
+  connectFirestoreEmulator(db, HOST, EMULATOR_PORTS.firestore);
   const functions = getFunctions(app);
-  connectFunctionsEmulator(functions, HOST, 5001);
+  connectFunctionsEmulator(functions, HOST, EMULATOR_PORTS.functions);
   return { app, auth, db, functions };
 }
 
@@ -39,8 +40,8 @@ export async function disposeTestBackend(b: Backend): Promise<void> {
 }
 
 function admin(): App {
-  process.env.FIRESTORE_EMULATOR_HOST ??= `${HOST}:8080`;
-  process.env.FIREBASE_AUTH_EMULATOR_HOST ??= `${HOST}:9099`;
+  process.env.FIRESTORE_EMULATOR_HOST ??= `${HOST}:${EMULATOR_PORTS.firestore}`;
+  process.env.FIREBASE_AUTH_EMULATOR_HOST ??= `${HOST}:${EMULATOR_PORTS.auth}`;
   return adminApps()[0] ?? adminInit({ projectId: PROJECT_ID });
 }
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 
 /**
  * The repository's rules loaded into a project of the caller's own, so that
@@ -8,6 +9,6 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 export function rulesEnvironment(projectId: string): Promise<RulesTestEnvironment> {
   return initializeTestEnvironment({
     projectId,
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), host: '127.0.0.1', port: 8080 },
+    firestore: { rules: readFileSync('firestore.rules', 'utf8'), host: '127.0.0.1', port: EMULATOR_PORTS.firestore },
   });
 }

@@ -1,10 +1,9 @@
-import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
 import { confirmarCodigo } from './confirmarCodigo';
 import type { ResultadoTentativa } from './decisao';
 import { emitirCodigo } from './emitirCodigo';
-import { MENSAGENS } from './mensagens';
+import { MENSAGENS, mensagemDaRecusa } from './mensagens';
 
 type Ok = { ok: true };
 
@@ -15,10 +14,10 @@ const FALHAS: Record<Exclude<ResultadoTentativa['tipo'], 'confirmado'>, [Functio
   esgotado: ['resource-exhausted', MENSAGENS.muitasTentativas],
 };
 
-function contaDoChamador(request: CallableRequest): { uid: string; email: string } {
+function contaDoChamador(request: CallableRequest): { uid: string; email: string; verificado: boolean } {
   if (!request.auth) throw new HttpsError('unauthenticated', MENSAGENS.usuarioNaoEncontrado);
-  const email = request.auth.token.email;
-  return { uid: request.auth.uid, email: typeof email === 'string' ? email.trim() : '' };
+  const { email, email_verified: verificado } = request.auth.token;
+  return { uid: request.auth.uid, email: typeof email === 'string' ? email.trim() : '', verificado: verificado === true };
 }
 
 /** Expected failures pass through; anything else is logged and hidden behind one message. */
@@ -34,30 +33,28 @@ function protegido<T>(nome: string, handler: (request: CallableRequest<T>) => Pr
   });
 }
 
-async function emitirParaConta(uid: string, email: string): Promise<Ok> {
+async function emitir(request: CallableRequest): Promise<Ok> {
+  const { uid, email, verificado } = contaDoChamador(request);
   if (!email) throw new HttpsError('failed-precondition', MENSAGENS.emailNaoEncontrado);
-  await emitirCodigo(uid, email);
+  if (verificado) throw new HttpsError('failed-precondition', MENSAGENS.jaVerificado);
+  const resultado = await emitirCodigo(uid, email);
+  if (resultado.tipo === 'jaVerificado') throw new HttpsError('failed-precondition', MENSAGENS.jaVerificado);
+  if (resultado.tipo === 'recusado') throw new HttpsError('resource-exhausted', mensagemDaRecusa(resultado.recusa));
   return { ok: true };
 }
 
-export const enviarCodigoVerificacaoEmail = protegido<unknown>('enviarCodigoVerificacaoEmail', async (request) => {
-  const { uid, email } = contaDoChamador(request);
-  return emitirParaConta(uid, email);
-});
-
-export const reenviarVerificacaoEmail = protegido<unknown>('reenviarVerificacaoEmail', async (request) => {
-  const { uid, email } = contaDoChamador(request);
-  const registro = await getFirestore().doc(`usuarios/${uid}`).get();
-  if (registro.get('emailVerificado') === true) throw new HttpsError('failed-precondition', MENSAGENS.jaVerificado);
-  return emitirParaConta(uid, email);
-});
+// Issue and resend are one operation: a verified address never gets another code.
+export const enviarCodigoVerificacaoEmail = protegido<unknown>('enviarCodigoVerificacaoEmail', emitir);
+export const reenviarVerificacaoEmail = protegido<unknown>('reenviarVerificacaoEmail', emitir);
 
 export const confirmarCodigoEmail = protegido<{ codigo?: unknown } | null>('confirmarCodigoEmail', async (request) => {
-  const { uid } = contaDoChamador(request);
+  const { uid, email } = contaDoChamador(request);
   const digitado = request.data?.codigo;
   const codigo = typeof digitado === 'string' ? digitado.trim() : '';
   if (codigo.length !== 4) throw new HttpsError('invalid-argument', MENSAGENS.digiteCodigo);
-  const resultado = await confirmarCodigo(uid, codigo);
+  if (!email) throw new HttpsError('not-found', MENSAGENS.codigoNaoEncontrado);
+  const resultado = await confirmarCodigo(uid, email, codigo);
+  if (typeof resultado !== 'string') throw new HttpsError('resource-exhausted', mensagemDaRecusa(resultado));
   if (resultado !== 'confirmado') throw new HttpsError(...FALHAS[resultado]);
   return { ok: true };
 });

@@ -2,26 +2,38 @@ import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { resumoCodigo } from './codigo';
 import { decidirTentativa, type ResultadoTentativa } from './decisao';
+import { chaveDosLimites, comErro, lerLimites, recusaDeConfirmacao, type Recusa } from './limites';
+
+export type ResultadoConfirmacao = ResultadoTentativa['tipo'] | Recusa;
 
 /**
- * Checks a typed code against the account's stored one. The read, the decision
- * and the attempt count share one transaction, so simultaneous wrong guesses
- * cannot get past the limit.
+ * Checks a typed code against the account's stored one. The address's limits,
+ * the read, the decision and both counts share one transaction, so simultaneous
+ * wrong guesses cannot get past either limit.
  */
-export async function confirmarCodigo(uid: string, codigo: string): Promise<ResultadoTentativa['tipo']> {
+export async function confirmarCodigo(uid: string, email: string, codigo: string): Promise<ResultadoConfirmacao> {
   const db = getFirestore();
   const ref = db.doc(`email_otps/${uid}`);
+  const limitesRef = db.doc(`email_otp_limits/${chaveDosLimites(email)}`);
   const resumo = resumoCodigo(codigo);
-  const resultado = await db.runTransaction(async (tx) => {
-    const r = decidirTentativa((await tx.get(ref)).data(), resumo, Date.now());
+  const resultado = await db.runTransaction(async (tx): Promise<ResultadoConfirmacao> => {
+    const [limitesSnap, codigoSnap] = await Promise.all([tx.get(limitesRef), tx.get(ref)]);
+    const agora = Date.now();
+    const limites = lerLimites(limitesSnap.data(), agora);
+    const recusa = recusaDeConfirmacao(limites, agora);
+    if (recusa) return recusa;
+    const r = decidirTentativa(codigoSnap.data(), resumo, agora);
     if (r.tipo === 'expirado' || r.tipo === 'esgotado') tx.delete(ref);
     if (r.tipo === 'invalido') {
       tx.set(ref, { tentativas: r.tentativas, updatedAt: FieldValue.serverTimestamp() }, { merge: true });
     }
-    return r;
+    if (r.tipo === 'invalido' || r.tipo === 'esgotado') {
+      tx.set(limitesRef, { ...comErro(limites, agora), atualizadoEm: FieldValue.serverTimestamp() });
+    }
+    return r.tipo;
   });
-  if (resultado.tipo === 'confirmado') await marcarVerificado(uid);
-  return resultado.tipo;
+  if (resultado === 'confirmado') await marcarVerificado(uid);
+  return resultado;
 }
 
 // The account is marked first: if the record write then fails, the code is

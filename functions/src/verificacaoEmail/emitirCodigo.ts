@@ -1,26 +1,46 @@
 import { FieldValue, getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { gerarCodigoOtp, resumoCodigo } from './codigo';
 import { VALIDADE_MS } from './decisao';
+import { chaveDosLimites, comEmissao, lerLimites, recusaDeEmissao, type Recusa } from './limites';
 import { mensagemDoCodigo, TIPO_EMAIL_VERIFICACAO } from './mensagemEmail';
 
-/** Replaces the account's code with a new one and queues the e-mail that carries it. */
-export async function emitirCodigo(uid: string, email: string): Promise<void> {
+export type ResultadoEmissao = { tipo: 'emitido' } | { tipo: 'jaVerificado' } | { tipo: 'recusado'; recusa: Recusa };
+
+/**
+ * Replaces the account's code with a new one and queues the e-mail that carries it,
+ * unless the address is already verified or its limits say no. The check, the code,
+ * the e-mail and the count share one transaction, so parallel calls cannot pass
+ * the limit.
+ */
+export async function emitirCodigo(uid: string, email: string): Promise<ResultadoEmissao> {
   const db = getFirestore();
-  const codigo = gerarCodigoOtp();
-  await db.doc(`email_otps/${uid}`).set({
-    uid,
-    email,
-    codigo: resumoCodigo(codigo),
-    tentativas: 0,
-    expiresAt: Timestamp.fromMillis(Date.now() + VALIDADE_MS),
-    createdAt: FieldValue.serverTimestamp(),
-    updatedAt: FieldValue.serverTimestamp(),
-  });
-  await db.collection('mail').add({
-    to: email,
-    message: mensagemDoCodigo(codigo),
-    createdAt: FieldValue.serverTimestamp(),
-    type: TIPO_EMAIL_VERIFICACAO,
-    uid,
+  const limitesRef = db.doc(`email_otp_limits/${chaveDosLimites(email)}`);
+  const registroRef = db.doc(`usuarios/${uid}`);
+  return db.runTransaction(async (tx) => {
+    const [limitesSnap, registro] = await Promise.all([tx.get(limitesRef), tx.get(registroRef)]);
+    if (registro.get('emailVerificado') === true) return { tipo: 'jaVerificado' };
+    const agora = Date.now();
+    const limites = lerLimites(limitesSnap.data(), agora);
+    const recusa = recusaDeEmissao(limites, agora);
+    if (recusa) return { tipo: 'recusado', recusa };
+    const codigo = gerarCodigoOtp();
+    tx.set(db.doc(`email_otps/${uid}`), {
+      uid,
+      email,
+      codigo: resumoCodigo(codigo),
+      tentativas: 0,
+      expiresAt: Timestamp.fromMillis(agora + VALIDADE_MS),
+      createdAt: FieldValue.serverTimestamp(),
+      updatedAt: FieldValue.serverTimestamp(),
+    });
+    tx.create(db.collection('mail').doc(), {
+      to: email,
+      message: mensagemDoCodigo(codigo),
+      createdAt: FieldValue.serverTimestamp(),
+      type: TIPO_EMAIL_VERIFICACAO,
+      uid,
+    });
+    tx.set(limitesRef, { ...comEmissao(limites, agora), atualizadoEm: FieldValue.serverTimestamp() });
+    return { tipo: 'emitido' };
   });
 }

@@ -1,3 +1,5 @@
+import type { Recusa } from './limites';
+
 // Texts shown to the person unchanged by the client.
 export const MENSAGENS = {
   usuarioNaoEncontrado: 'Usuário não encontrado.',
@@ -10,3 +12,25 @@ export const MENSAGENS = {
   muitasTentativas: 'Muitas tentativas. Solicite um novo código.',
   erro: 'Ocorreu um erro.',
 } as const;
+
+function minutos(ms: number): string {
+  const n = Math.max(1, Math.ceil(ms / 60_000));
+  return n === 1 ? '1 minuto' : `${n} minutos`;
+}
+
+function segundos(ms: number): string {
+  const n = Math.max(1, Math.ceil(ms / 1000));
+  return n === 1 ? '1 segundo' : `${n} segundos`;
+}
+
+/** The refusal of a limit, with how long to wait. */
+export function mensagemDaRecusa(r: Recusa): string {
+  switch (r.tipo) {
+    case 'errosDemais':
+      return `Muitas tentativas com código errado. Tente novamente em ${minutos(r.esperaMs)}.`;
+    case 'emissaoRecente':
+      return `Aguarde ${segundos(r.esperaMs)} para pedir um novo código.`;
+    case 'emissoesDemais':
+      return `Você pediu muitos códigos. Tente novamente em ${minutos(r.esperaMs)}.`;
+  }
+}

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { palette } from '../../app/theme';
+import { QUANTIDADE_MAXIMA } from '../../domain/albumEntry';
 import { textoInfoQuantidade } from '../../domain/albumView';
 import type { StickerBaseModel } from '../../models/StickerBaseModel';
 
@@ -72,7 +73,12 @@ export function QuantityEditorSheet({ aberto, figurinha, quantidadeInicial, aoFe
           <Typography aria-label="Quantidade" sx={{ fontSize: 44, fontWeight: 900, color: '#fff', minWidth: 72, textAlign: 'center' }}>
             {q}
           </Typography>
-          <IconButton aria-label="Aumentar" onClick={() => setQ((v) => v + 1)} sx={botaoRedondo}>
+          <IconButton
+            aria-label="Aumentar"
+            disabled={q >= QUANTIDADE_MAXIMA}
+            onClick={() => setQ((v) => Math.min(v + 1, QUANTIDADE_MAXIMA))}
+            sx={botaoRedondo}
+          >
             <AddIcon />
           </IconButton>
         </Box>

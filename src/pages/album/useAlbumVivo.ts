@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../../domain/albumEntry';
 import type { MapaAlbum } from '../../domain/albumView';
+import { mensagemDeErro } from '../../domain/firebaseErrors';
 import type { StickerBaseModel } from '../../models/StickerBaseModel';
 import type { AlbumService } from '../../services/AlbumService';
 
 const VAZIO: MapaAlbum = new Map();
+
+export type EstadoAlbum = 'carregando' | 'pronto' | 'falhou';
 
 /** The live map with the quantities asked for but not seen in it yet laid over it. */
 function sobrepor(mapa: MapaAlbum, pendentes: ReadonlyMap<string, number>): MapaAlbum {
@@ -23,12 +27,23 @@ function sobrepor(mapa: MapaAlbum, pendentes: ReadonlyMap<string, number>): Mapa
  * each tap counts from the last quantity asked for: a burst of taps on one tile
  * adds exactly one copy per tap. A pending value goes away when the live map shows
  * it or when its write fails (the tile then falls back to the stored value).
+ *
+ * Writes are absolute quantities, so nothing is written before the first map has
+ * arrived or after the listener failed: a tile shown at 0 would overwrite stored copies.
  */
-export function useAlbumVivo(servico: AlbumService, ativo: boolean) {
+export function useAlbumVivo(servico: AlbumService, ativo: boolean, aoFalhar: (figurinha: StickerBaseModel, erro: unknown) => void) {
+  const [estado, setEstado] = useState<EstadoAlbum>('carregando');
+  const [erro, setErro] = useState('');
   const [mapa, setMapa] = useState<MapaAlbum>(VAZIO);
   const [pendentes, setPendentes] = useState<ReadonlyMap<string, number>>(new Map());
+  const [tentativa, setTentativa] = useState(0);
   const mapaAtual = useRef<MapaAlbum>(VAZIO);
+  const pronto = useRef(false);
   const pendentesAtuais = useRef<ReadonlyMap<string, number>>(pendentes);
+  const falhar = useRef(aoFalhar);
+  useEffect(() => {
+    falhar.current = aoFalhar;
+  });
 
   const trocarPendentes = useCallback((mudar: (p: Map<string, number>) => boolean) => {
     const novo = new Map(pendentesAtuais.current);
@@ -41,7 +56,9 @@ export function useAlbumVivo(servico: AlbumService, ativo: boolean) {
     if (!ativo) return;
     const publicar = (novo: MapaAlbum) => {
       mapaAtual.current = novo;
+      pronto.current = true;
       setMapa(novo);
+      setEstado('pronto');
       trocarPendentes((p) => {
         let mudou = false;
         for (const [codigo, quantidade] of p) {
@@ -50,8 +67,19 @@ export function useAlbumVivo(servico: AlbumService, ativo: boolean) {
         return mudou;
       });
     };
-    return servico.ouvirAlbumUsuario(publicar, () => publicar(VAZIO));
-  }, [servico, ativo, trocarPendentes]);
+    const falhou = (e: Error) => {
+      pronto.current = false;
+      setErro(mensagemDeErro(e));
+      setEstado('falhou');
+    };
+    return servico.ouvirAlbumUsuario(publicar, falhou, { conferirResumo: true });
+  }, [servico, ativo, tentativa, trocarPendentes]);
+
+  const tentarNovamente = useCallback(() => {
+    pronto.current = false;
+    setEstado('carregando');
+    setTentativa((t) => t + 1);
+  }, []);
 
   const quantidadeAtual = useCallback(
     (codigo: string) => pendentesAtuais.current.get(codigo) ?? mapaAtual.current.get(codigo) ?? 0,
@@ -75,9 +103,12 @@ export function useAlbumVivo(servico: AlbumService, ativo: boolean) {
 
   const tocar = useCallback(
     (figurinha: StickerBaseModel) => {
+      if (!pronto.current) return;
       const atual = quantidadeAtual(figurinha.codigo);
-      // Not awaited: nothing is shown for a failed tap beyond the tile falling back.
-      gravar(figurinha, atual + 1, () => servico.adicionarToque(figurinha, atual)).catch(() => undefined);
+      if (atual >= QUANTIDADE_MAXIMA) return falhar.current(figurinha, new Error(MENSAGEM_QUANTIDADE_MAXIMA));
+      gravar(figurinha, atual + 1, () => servico.adicionarToque(figurinha, atual)).catch((erro: unknown) =>
+        falhar.current(figurinha, erro),
+      );
     },
     [servico, gravar, quantidadeAtual],
   );
@@ -89,5 +120,5 @@ export function useAlbumVivo(servico: AlbumService, ativo: boolean) {
   );
 
   const efetivo = useMemo(() => sobrepor(mapa, pendentes), [mapa, pendentes]);
-  return { mapa: efetivo, quantidadeAtual, tocar, salvar };
+  return { estado, erro, mapa: efetivo, quantidadeAtual, tocar, salvar, tentarNovamente };
 }

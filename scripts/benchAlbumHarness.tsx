@@ -8,11 +8,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { collection, getDocs, runTransaction, type DocumentData, type DocumentReference } from 'firebase/firestore';
-import { theme } from '../../app/theme';
-import { backend, type Backend } from '../../firebase';
-import type { MapaAlbum } from '../../domain/albumView';
-import { AlbumService, CATALOGO } from '../../services/AlbumService';
-import { AlbumPage } from '../AlbumPage';
+import { MessageBarProvider } from '../src/app/MessageBar';
+import { theme } from '../src/app/theme';
+import { backend, type Backend } from '../src/firebase';
+import type { MapaAlbum } from '../src/domain/albumView';
+import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
+import { AlbumService } from '../src/services/AlbumService';
+import { AlbumPage } from '../src/pages/AlbumPage';
 
 type Ouvinte = (mapa: MapaAlbum) => void;
 
@@ -43,7 +45,7 @@ class AlbumServiceDaBancada extends AlbumService {
 
   protected override async contarCatalogo(): Promise<number> {
     if (!this.transacao) return super.contarCatalogo();
-    const snap = await getDocs(collection(this.b.db, CATALOGO));
+    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
     this.leituras += Math.max(snap.size, 1);
     return snap.size;
   }
@@ -78,7 +80,9 @@ async function iniciar() {
   createRoot(raiz).render(
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AlbumPage servico={servico} />
+      <MessageBarProvider>
+        <AlbumPage servico={servico} />
+      </MessageBarProvider>
     </ThemeProvider>,
   );
 }

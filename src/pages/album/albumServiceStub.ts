@@ -1,0 +1,52 @@
+// A stand-in for AlbumService in screen tests: the test drives the live album
+// and decides how each write ends. Firestore itself is tested against the emulators.
+import type { MapaAlbum } from '../../domain/albumView';
+import { StickerBaseModel } from '../../models/StickerBaseModel';
+import type { AlbumService } from '../../services/AlbumService';
+
+export class AlbumServiceStub {
+  ouvintes: { aoMudar: (m: MapaAlbum) => void; aoFalhar?: (e: Error) => void }[] = [];
+  toques: [string, number][] = [];
+  gravacoes: [string, number][] = [];
+  catalogo: () => Promise<StickerBaseModel[]> = async () => [figurinha('BRA-01'), figurinha('BRA-02')];
+  /** How the next writes end; resolves by default. */
+  resultado: () => Promise<void> = async () => undefined;
+
+  ouvirAlbumUsuario(aoMudar: (m: MapaAlbum) => void, aoFalhar?: (e: Error) => void) {
+    const ouvinte = { aoMudar, aoFalhar };
+    this.ouvintes.push(ouvinte);
+    return () => {
+      this.ouvintes = this.ouvintes.filter((o) => o !== ouvinte);
+    };
+  }
+
+  emitir(entradas: Record<string, number>) {
+    for (const o of this.ouvintes) o.aoMudar(new Map(Object.entries(entradas)));
+  }
+
+  falhar(erro: Error) {
+    for (const o of this.ouvintes) o.aoFalhar?.(erro);
+  }
+
+  carregarCatalogo() {
+    return this.catalogo();
+  }
+
+  adicionarToque(f: StickerBaseModel, atual: number) {
+    this.toques.push([f.codigo, atual]);
+    return this.resultado();
+  }
+
+  alterarQuantidade(f: StickerBaseModel, q: number) {
+    this.gravacoes.push([f.codigo, q]);
+    return this.resultado();
+  }
+
+  get servico(): AlbumService {
+    return this as unknown as AlbumService;
+  }
+}
+
+export function figurinha(codigo: string, selecao = 'Brasil'): StickerBaseModel {
+  return StickerBaseModel.fromFirestore({ codigo, selecao, nome: `Jogador ${codigo}` });
+}
