@@ -10,7 +10,7 @@ import HandshakeIcon from '@mui/icons-material/Handshake';
 import { useNavigator } from '../app/Navigation';
 import { useMessageBar } from '../app/MessageBar';
 import { useMounted } from '../app/useMounted';
-import { textoDaMensagem } from '../app/messageText';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import { palette } from '../app/theme';
 import { erroDoPedido, type DadosPedido } from '../domain/affiliate';
 import { AuthService } from '../services/AuthService';
@@ -58,7 +58,7 @@ export default function AffiliateRequestPage(props: DadosPedido & { aoConcluir: 
       await auth.solicitarAfiliacao(cidade, nome, pix, telefone, tipo);
       if (mostrado()) fechar({ sucesso: true, mensagem: 'Solicitação enviada.' });
     } catch (e) {
-      if (mostrado()) fechar({ sucesso: false, mensagem: textoDaMensagem(e).trim() });
+      if (mostrado()) fechar({ sucesso: false, mensagem: mensagemDeErro(e).trim() });
     } finally {
       if (mostrado()) setEnviando(false);
     }

@@ -29,7 +29,7 @@ import {
   type NovaTroca,
   type StatusTroca,
 } from '../domain/tradeContact';
-import { CATALOGO } from './AlbumService';
+import { COLECAO_CATALOGO } from '../domain/albumCatalog';
 import { carregarEmOrdem } from './emOrdem';
 
 /** User records one Radar load or search considers. */
@@ -98,7 +98,7 @@ export class RadarService {
   /** The catalogue as codes; an unreadable catalogue reads as empty. */
   async carregarFigurinhasBase(): Promise<FigurinhasBaseInfo> {
     try {
-      const snap = await getDocs(colecaoLite(this.consultas, CATALOGO));
+      const snap = await getDocs(colecaoLite(this.consultas, COLECAO_CATALOGO));
       this.contar(snap.size);
       return montarFigurinhasBase(snap.docs.map((d) => ({ id: d.id, dados: d.data() })));
     } catch {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../app/useMounted';
-import { textoDaMensagem } from '../../app/messageText';
+import { mensagemDeErro } from '../../domain/firebaseErrors';
 import type { RadarEstado, RadarService } from '../../services/RadarService';
 
 export interface Progresso {
@@ -35,7 +35,7 @@ export function useRadarCarga(servico: RadarService, aoIniciar: () => void) {
       if (!atual()) return;
       setEstado(novo);
     } catch (e) {
-      if (atual()) setErro(textoDaMensagem(e));
+      if (atual()) setErro(mensagemDeErro(e));
     } finally {
       if (atual()) setCarregando(false);
     }
