@@ -50,13 +50,13 @@ class RecontagemRetida extends AlbumService {
   private readonly retida = new Promise<void>((r) => (this.soltar = r));
   private primeira = true;
 
-  protected override async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
+  protected override async gravarResumo(uid: string, resumo: ResumoAlbum, revisao: number): Promise<void> {
     if (this.primeira) {
       this.primeira = false;
       this.avisarChegada();
       await this.retida;
     }
-    return super.gravarResumo(uid, resumo);
+    return super.gravarResumo(uid, resumo, revisao);
   }
 }
 
