@@ -13,8 +13,10 @@ import { cidadeDoUsuarioNormalizada } from '../domain/city';
 import { mensagemDaFalha } from '../domain/radarErrors';
 import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
 import { AnaliseBusca, type ResultadoBusca } from '../domain/radarSearch';
+import { resumoEmDia } from '../domain/albumRevision';
 import {
   albumComoCodigos,
+  albumDoResumo,
   CATALOGO_VAZIO,
   montarFigurinhasBase,
   type AlbumResumo,
@@ -49,6 +51,14 @@ export interface RadarEstado {
   matches: RadarMatch[];
 }
 
+/** How candidates' albums are obtained. */
+export interface OpcoesRadar {
+  /** Album reads in flight at once. */
+  concorrencia?: number;
+  /** Take a candidate's album from its record's summary when that summary is current. */
+  usarResumos?: boolean;
+}
+
 /** Albums examined so far of those to examine. */
 export type Progresso = (feitos: number, total: number) => void;
 
@@ -76,13 +86,19 @@ interface Candidato {
 export class RadarService {
   /** Documents read from the server by this service (an empty answer counts as one read). */
   leituras = 0;
+  /** Candidates whose album came from their record's summary. */
+  resumosUsados = 0;
   private readonly consultas: FirestoreLite;
+  private readonly concorrencia: number;
+  private readonly usarResumos: boolean;
 
   constructor(
     private readonly b: Backend = backend(),
-    private readonly concorrencia = CONCORRENCIA_PADRAO,
+    { concorrencia = CONCORRENCIA_PADRAO, usarResumos = true }: OpcoesRadar = {},
   ) {
     this.consultas = consultasDe(b);
+    this.concorrencia = concorrencia;
+    this.usarResumos = usarResumos;
   }
 
   private uid(): string {
@@ -116,8 +132,16 @@ export class RadarService {
     );
   }
 
-  /** The one place a candidate's album is obtained, for the matching and the search. */
-  private albumDoCandidato(candidato: Candidato, mapa: MapaCodigos): Promise<AlbumResumo> {
+  /**
+   * The one place a candidate's album is obtained, for the matching and the search:
+   * from the record already read when its summary describes the album as it is
+   * (same codes, resolved the same way), else from the album itself.
+   */
+  private async albumDoCandidato(candidato: Candidato, mapa: MapaCodigos): Promise<AlbumResumo> {
+    if (this.usarResumos && resumoEmDia(candidato.registro)) {
+      this.resumosUsados += 1;
+      return albumDoResumo(candidato.registro, mapa);
+    }
     return this.carregarAlbumDoUsuario(candidato.uid, mapa);
   }
 
