@@ -195,7 +195,7 @@ async function clientFor(projectId: string, email: string, password: string): Pr
   const db = initializeFirestore(app, {});
   connectFirestoreEmulator(db, HOST, 8080);
   await within('the sign-in', STEP_TIMEOUT_MS, signInWithEmailAndPassword(auth, email, password));
-  return { app, auth, db, functions: getFunctions(app) };
+  return { app, auth, db, functions: async () => getFunctions(app) };
 }
 
 interface Open {

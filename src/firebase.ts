@@ -12,7 +12,7 @@ import {
   getFirestore as getFirestoreLite,
   type Firestore as FirestoreLite,
 } from 'firebase/firestore/lite';
-import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 import { EMULATOR_PORTS } from './emulatorPorts';
 import { emulatorHost, firebaseOptions, useEmulators } from './settings';
 
@@ -21,7 +21,8 @@ export interface Backend {
   app: FirebaseApp;
   auth: Auth;
   db: Firestore;
-  functions: Functions;
+  /** Cloud Functions, loaded on first use: only the code screens call them. */
+  functions: () => Promise<Functions>;
 }
 
 let current: Backend | null = null;
@@ -35,14 +36,34 @@ export function backend(): Backend {
   const db = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
-  const functions = getFunctions(app);
   if (useEmulators) {
     connectAuthEmulator(auth, `http://${emulatorHost}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
     connectFirestoreEmulator(db, emulatorHost, EMULATOR_PORTS.firestore);
-    connectFunctionsEmulator(functions, emulatorHost, EMULATOR_PORTS.functions);
   }
-  current = { app, auth, db, functions };
+  let functions: Promise<Functions> | null = null;
+  const loadFunctions = () =>
+    (functions ??= import('firebase/functions').then(({ connectFunctionsEmulator, getFunctions }) => {
+      const f = getFunctions(app);
+      if (useEmulators) connectFunctionsEmulator(f, emulatorHost, EMULATOR_PORTS.functions);
+      return f;
+    }));
+  current = { app, auth, db, functions: loadFunctions };
   return current;
+}
+
+/** Calls a callable Cloud Function, loading the Functions SDK on the first call. */
+export async function callFunction(b: Backend, name: string, data?: unknown): Promise<unknown> {
+  const [{ httpsCallable }, functions] = await Promise.all([import('firebase/functions'), b.functions()]);
+  try {
+    return (await httpsCallable(functions, name)(data)).data;
+  } catch (erro) {
+    // An unreachable server reaches the SDK as a bare "internal"; without a connection, say so.
+    const code = (erro as { code?: unknown }).code;
+    if (code === 'functions/internal' && typeof navigator !== 'undefined' && !navigator.onLine) {
+      throw Object.assign(new Error('offline', { cause: erro }), { code: 'functions/unavailable' });
+    }
+    throw erro;
+  }
 }
 
 const consultasLigadas = new WeakSet<FirestoreLite>();
@@ -55,7 +76,7 @@ const consultasLigadas = new WeakSet<FirestoreLite>();
 export function consultasDe(b: Backend): FirestoreLite {
   const lite = getFirestoreLite(b.app);
   if (useEmulators && !consultasLigadas.has(lite)) {
-    connectFirestoreLiteEmulator(lite, emulatorHost, 8080);
+    connectFirestoreLiteEmulator(lite, emulatorHost, EMULATOR_PORTS.firestore);
     consultasLigadas.add(lite);
   }
   return lite;

@@ -37,12 +37,15 @@ function painel(nome: string) {
 }
 
 describe('feature gates on the home tabs', () => {
-  it('show a spinner in the gated tabs until the configuration arrives', () => {
+  it('show a spinner in the gated tabs until the configuration arrives', async () => {
     const fontes = renderHome();
+    expect(await painel('Álbum').findByLabelText('campo AlbumPage')).toBeInTheDocument();
     expect(painel('Jogos').getByLabelText('Carregando')).toBeInTheDocument();
-    expect(painel('Álbum').getByLabelText('campo AlbumPage')).toBeInTheDocument();
     fontes.configuracao.emitir({});
-    for (const tab of ['Jogos', 'Radar', 'Ranking']) expect(painel(tab).queryByLabelText('Carregando')).toBeNull();
+    for (const [tab, pagina] of [['Jogos', 'GamesPage'], ['Radar', 'RadarPage'], ['Ranking', 'RankingPage']]) {
+      expect(await painel(tab).findByLabelText(`campo ${pagina}`)).toBeInTheDocument();
+      expect(painel(tab).queryByLabelText('Carregando')).toBeNull();
+    }
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppConfigData } from '../domain/appConfig';
 import { FeatureDisabledPage } from '../pages/FeatureDisabledPage';
 import { useFontesDoInicio } from './homeSources';
-import { palette } from './theme';
+import { palette } from '../ui/theme';
 
 export interface AppFeatureGateProps {
   chave: string;

@@ -13,7 +13,7 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { lerAvisos, mensagemNaoLida, SEM_AVISOS, type AvisosGlobais } from '../domain/globalNotice';
 import { useFontesDoInicio } from './homeSources';
-import { palette } from './theme';
+import { palette } from '../ui/theme';
 
 /** Not yet known: the user record has not answered. */
 const DESCONHECIDA = undefined;

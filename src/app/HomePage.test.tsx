@@ -30,22 +30,22 @@ function renderHome() {
 }
 
 describe('HomePage', () => {
-  it('shows the five tabs in order with Jogos selected first', () => {
+  it('shows the five tabs in order with Jogos selected first', async () => {
     renderHome();
+    expect(await screen.findByLabelText('campo GamesPage')).toBeVisible();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['Jogos', 'Álbum', 'Radar', 'Ranking', 'Perfil']);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByLabelText('campo GamesPage')).toBeVisible();
     expect(screen.getByLabelText('campo RadarPage')).not.toBeVisible();
   });
 
-  it('keeps every screen mounted, with its state, while another tab is shown', () => {
+  it('keeps every screen mounted, with its state, while another tab is shown', async () => {
     renderHome();
     fireEvent.click(screen.getByRole('tab', { name: 'Radar' }));
-    fireEvent.change(screen.getByLabelText('campo RadarPage'), { target: { value: 'BRA-10' } });
+    fireEvent.change(await screen.findByLabelText('campo RadarPage'), { target: { value: 'BRA-10' } });
     fireEvent.click(screen.getByRole('tab', { name: 'Perfil' }));
     expect(screen.getByLabelText('campo RadarPage')).not.toBeVisible();
-    expect(screen.getByLabelText('campo ProfilePage')).toBeVisible();
+    expect(await screen.findByLabelText('campo ProfilePage')).toBeVisible();
     fireEvent.click(screen.getByRole('tab', { name: 'Radar' }));
     expect(screen.getByLabelText('campo RadarPage')).toHaveValue('BRA-10');
     expect(screen.getByRole('tab', { name: 'Radar' })).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -8,12 +8,10 @@ import RadarIcon from '@mui/icons-material/Radar';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { GamesPage } from '../pages/GamesPage';
-import { AlbumPage } from '../pages/AlbumPage';
-import { RadarPage } from '../pages/RadarPage';
-import { RankingPage } from '../pages/RankingPage';
-import { ProfilePage } from '../pages/ProfilePage';
-import { palette } from './theme';
+import { palette } from '../ui/theme';
+import { NavigatorContext } from '../ui/navigation';
+import { abaDoCaminho, caminhoDaAba } from '../ui/paths';
+import { AlbumPage, GamesPage, ProfilePage, RadarPage, RankingPage } from './routes';
 import { AppFeatureGate } from './AppFeatureGate';
 import { AppGlobalBanner } from './AppGlobalBanner';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -37,7 +35,14 @@ export const BOTTOM_BAR_HEIGHT = 68;
 
 /** The five-tab shell: every tab screen stays mounted so it keeps its state and subscriptions. */
 export function HomePage() {
-  const [indiceAtual, setIndiceAtual] = useState(0);
+  // A reload or a shared link opens the tab of the address; the root opens Jogos.
+  const [indiceAtual, setIndiceAtual] = useState(() => abaDoCaminho(window.location.pathname) ?? 0);
+  // Outside a navigation stack (a screen test) there is no address to keep.
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => navigator?.setRootPath(caminhoDaAba(indiceAtual)), [navigator, indiceAtual]);
+  // Signing out leaves the root address, so the next sign-in starts on Jogos.
+  useEffect(() => () => navigator?.setRootPath('/'), [navigator]);
+  const selecionar = useRolagemPorAba(indiceAtual, setIndiceAtual);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background }}>
       <Box component="main" sx={{ pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)` }}>
@@ -49,9 +54,30 @@ export function HomePage() {
           ))}
         </AppGlobalBanner>
       </Box>
-      <BottomBar selected={indiceAtual} onSelect={setIndiceAtual} />
+      <BottomBar selected={indiceAtual} onSelect={selecionar} />
       <UpdatePrompt />
     </Box>
+  );
+}
+
+/**
+ * The tabs share the window's scroll, so each tab's position is kept when it is
+ * left and put back when it is shown again.
+ */
+function useRolagemPorAba(indiceAtual: number, setIndiceAtual: (i: number) => void): (i: number) => void {
+  const posicoes = useRef<number[]>([]);
+  const atual = useRef(indiceAtual);
+  useLayoutEffect(() => {
+    atual.current = indiceAtual;
+    window.scrollTo(0, posicoes.current[indiceAtual] ?? 0);
+  }, [indiceAtual]);
+  return useCallback(
+    (i: number) => {
+      if (i === atual.current) return;
+      posicoes.current[atual.current] = window.scrollY;
+      setIndiceAtual(i);
+    },
+    [setIndiceAtual],
   );
 }
 

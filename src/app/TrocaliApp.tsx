@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { theme } from './theme';
-import { MessageBarProvider } from './MessageBar';
-import { NavigationStack } from './Navigation';
+import { theme } from '../ui/theme';
+import { MessageBarProvider } from '../ui/MessageBar';
+import { NavigationStack } from './NavigationStack';
 import { AuthGate } from './AuthGate';
+import { OfflineNotice } from './OfflineNotice';
+import { ROUTES } from './routes';
 
 const gate = <AuthGate />;
 
@@ -19,7 +21,8 @@ export function TrocaliApp() {
       <MessageBarProvider>
         {/* Phone-first: on wide screens the app is a centred column. */}
         <Box sx={{ maxWidth: 560, mx: 'auto', minHeight: '100dvh', position: 'relative' }}>
-          <NavigationStack root={gate} />
+          <OfflineNotice />
+          <NavigationStack root={gate} routes={ROUTES} />
         </Box>
       </MessageBarProvider>
     </ThemeProvider>

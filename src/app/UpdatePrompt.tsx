@@ -10,7 +10,7 @@ import type { AppConfigData } from '../domain/appConfig';
 import { deveOferecerAtualizacao, enderecoDeAtualizacao, tituloDaAtualizacao } from '../domain/appUpdate';
 import { VERSION_CODE } from '../settings';
 import { useFontesDoInicio } from './homeSources';
-import { palette } from './theme';
+import { palette } from '../ui/theme';
 
 /**
  * Once per home screen, after its first frame: records the build on the user

@@ -76,4 +76,65 @@ describe('HistoryStack', () => {
     expect(h.entries).toHaveLength(2);
     expect(h.state).toEqual({ trocaliDepth: 1 });
   });
+
+  it('back closes the open sheet first, then pops the screen under it', () => {
+    const h = new FakeHistory();
+    const seen: number[] = [];
+    const s = new HistoryStack(h, (d) => seen.push(d));
+    s.push();
+    const fechar = vi.fn();
+    s.abrirCamada(fechar);
+    h.back(s);
+    expect(fechar).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([]);
+    h.back(s);
+    expect(seen).toEqual([0]);
+  });
+
+  it('a sheet closed by the app removes its entry; one left under a new screen is skipped by back', () => {
+    const h = new FakeHistory();
+    const seen: number[] = [];
+    const s = new HistoryStack(h, (d) => seen.push(d));
+    const fechar = vi.fn();
+    s.abrirCamada(fechar).fechou();
+    h.flush(s);
+    expect(h.index).toBe(0);
+
+    const sob = s.abrirCamada(fechar);
+    s.push();
+    sob.fechou();
+    h.flush(s);
+    expect(h.index).toBe(2);
+    h.back(s);
+    expect(seen).toEqual([0]);
+    h.flush(s);
+    expect(h.index).toBe(0);
+    expect(fechar).not.toHaveBeenCalled();
+  });
+
+  it('the top of two open sheets closes first', () => {
+    const h = new FakeHistory();
+    const s = new HistoryStack(h, () => undefined);
+    const fechadas: string[] = [];
+    s.abrirCamada(() => fechadas.push('baixo'));
+    s.abrirCamada(() => fechadas.push('cima'));
+    h.back(s);
+    expect(fechadas).toEqual(['cima']);
+    h.back(s);
+    expect(fechadas).toEqual(['cima', 'baixo']);
+  });
+
+  it('a sheet that left the page without closing does not swallow the back press', () => {
+    const h = new FakeHistory();
+    const seen: number[] = [];
+    const s = new HistoryStack(h, (d) => seen.push(d));
+    s.push();
+    const fechar = vi.fn();
+    s.abrirCamada(fechar, () => false);
+    h.back(s);
+    h.flush(s);
+    expect(fechar).not.toHaveBeenCalled();
+    expect(seen).toEqual([0]);
+    expect(h.index).toBe(0);
+  });
 });

@@ -11,6 +11,9 @@ export interface ResumoAlbum {
   completionPercent: number;
 }
 
+/** The summary's real field: stored as a double even when whole. */
+export const CAMPOS_REAIS_DO_RESUMO = ['completionPercent'] as const;
+
 /** Recounts an album against a catalogue of `totalBaseAlbum` stickers. */
 export function resumirAlbum(entradas: readonly EntradaAlbum[], totalBaseAlbum: number): ResumoAlbum {
   const figurinhas: string[] = [];

@@ -136,6 +136,12 @@ const SEM_INDICACAO: Mapa<never> = {
   referredAt: null,
 };
 
+/** Fields of the record typed as real: stored as doubles even when whole. */
+export const CAMPOS_REAIS_DO_USUARIO = ['avaliacao', 'affiliateBalance', 'affiliateRevenue', 'affiliateTotalPaid'] as const;
+
+/** The referral record's real field. */
+export const CAMPOS_REAIS_DA_INDICACAO = ['commissionAmount'] as const;
+
 /** The whole record written when an account signs in for the first time. */
 export function mapaCriacao<M>(d: DadosUsuario, indicacao: Indicacao | null, agora: M): Mapa<M> {
   return {

@@ -7,18 +7,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HandshakeIcon from '@mui/icons-material/Handshake';
-import { useNavigator } from '../app/Navigation';
-import { useMessageBar } from '../app/MessageBar';
-import { useMounted } from '../app/useMounted';
+import { useNavigator, type AffiliateRequestResult } from '../ui/navigation';
+import { useMessageBar } from '../ui/MessageBar';
+import { useMounted } from '../ui/useMounted';
 import { mensagemDeErro } from '../domain/firebaseErrors';
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { erroDoPedido, type DadosPedido } from '../domain/affiliate';
 import { AuthService } from '../services/AuthService';
 
-export interface AffiliateRequestResult {
-  sucesso: boolean;
-  mensagem: string;
-}
 
 function InfoLinha({ rotulo, valor }: { rotulo: string; valor: string }) {
   return (
@@ -30,8 +26,8 @@ function InfoLinha({ rotulo, valor }: { rotulo: string; valor: string }) {
 
 const cartao = { bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5 } as const;
 
-export default function AffiliateRequestPage(props: DadosPedido & { aoConcluir: (r: AffiliateRequestResult) => void }) {
-  const { nome, telefone, cidade, aoConcluir } = props;
+/** Closes with an AffiliateRequestResult for the profile, or with nothing when left. */
+export function AffiliateRequestPage({ nome, telefone, cidade }: DadosPedido) {
   const auth = useMemo(() => new AuthService(), []);
   const navigator = useNavigator();
   const { mostrarMensagem, limparMensagem } = useMessageBar();
@@ -41,8 +37,7 @@ export default function AffiliateRequestPage(props: DadosPedido & { aoConcluir: 
   const [enviando, setEnviando] = useState(false);
 
   function fechar(resultado: AffiliateRequestResult) {
-    navigator.pop();
-    aoConcluir(resultado);
+    navigator.pop(resultado);
   }
 
   async function enviarSolicitacao() {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FirebaseError } from 'firebase/app';
-import { MessageBarProvider } from '../app/MessageBar';
+import { MessageBarProvider } from '../ui/MessageBar';
 import { AlbumPage } from './AlbumPage';
 import { AlbumServiceStub } from './album/albumServiceStub';
 

@@ -2,15 +2,16 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { palette } from '../app/theme';
-import { useMessageBar } from '../app/MessageBar';
-import { useMounted } from '../app/useMounted';
+import { palette } from '../ui/theme';
+import { useMessageBar } from '../ui/MessageBar';
+import { useMounted } from '../ui/useMounted';
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import { agruparPorSelecao, contarAlbum, filtrarFigurinhas, listarRepetidas } from '../domain/albumView';
 import type { StickerBaseModel } from '../models/StickerBaseModel';
 import { AlbumService } from '../services/AlbumService';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { PageTitle } from '../widgets/PageTitle';
+import { AlbumTools } from './album/AlbumTools';
 import { InstructionsCard } from './album/InstructionsCard';
 import { QuantityEditorSheet } from './album/QuantityEditorSheet';
 import { RepeatedPanel } from './album/RepeatedPanel';
@@ -61,7 +62,7 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
   const catalogo = carga.estado === 'pronto' ? carga.figurinhas : null;
   // The album is listened to while the catalogue loads, so its map is there when the tiles are.
   const album = useAlbumVivo(servico, carga.estado !== 'falhou', aoFalharGravacao);
-  const { mapa, quantidadeAtual, tocar, salvar } = album;
+  const { mapa, quantidadeAtual, tocar, salvar, salvarLote } = album;
 
   const [consulta, setConsulta] = useState('');
   const grupos = useMemo(() => (catalogo ? agruparPorSelecao(filtrarFigurinhas(catalogo, consulta)) : []), [catalogo, consulta]);
@@ -123,6 +124,7 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
       <Box sx={{ px: 2 }}>
         <SummaryCard contagem={contagem} />
         <InstructionsCard />
+        <AlbumTools figurinhas={catalogo} mapa={mapa} salvarLote={salvarLote} />
         <SearchField valor={consulta} aoMudar={setConsulta} />
         {grupos.map((grupo) => (
           <TeamGroupCard key={grupo.nome} grupo={grupo} mapa={mapa} acoes={acoes} />

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { textoDe } from '../domain/albumValues';
 import type { AppConfigData } from '../domain/appConfig';
 import { isBrazilGame, ordenarJogos, type JogoComId } from '../domain/schedule';

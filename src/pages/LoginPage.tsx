@@ -6,11 +6,11 @@ import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
 import RadarIcon from '@mui/icons-material/Radar';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { AuthService } from '../services/AuthService';
-import { useNavigator } from '../app/Navigation';
-import { useMessageBar } from '../app/MessageBar';
-import { useMounted } from '../app/useMounted';
+import { useNavigator } from '../ui/navigation';
+import { useMessageBar } from '../ui/MessageBar';
+import { useMounted } from '../ui/useMounted';
 import { mensagemDeErro } from '../domain/firebaseErrors';
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { validarLogin, validarRecuperacaoSenha } from '../domain/authForms';
 import { AuthCard } from '../widgets/auth/AuthCard';
 import { AuthForm, EmailField } from '../widgets/auth/AuthForm';
@@ -20,8 +20,6 @@ import { OrDivider } from '../widgets/auth/OrDivider';
 import { PasswordField } from '../widgets/auth/PasswordField';
 import { SubmitButton } from '../widgets/auth/SubmitButton';
 import { TextLink } from '../widgets/auth/TextLink';
-import { OtpVerificationPage } from './OtpVerificationPage';
-import { RegisterPage } from './RegisterPage';
 import { useReferralCodeSheet } from './ReferralCodeSheet';
 
 const PAUSA_APOS_FOLHA_MS = 120;
@@ -52,7 +50,7 @@ export function LoginPage() {
       const texto = mensagemDeErro(erro);
       // The service signed in and out during the check, so the gate may have
       // rebuilt this screen: the code screen opens either way.
-      if (texto.includes('ainda não foi verificado')) navigator.push(<OtpVerificationPage email={e} senha={s} />);
+      if (texto.includes('ainda não foi verificado')) void navigator.push('verificacao', { email: e, senha: s });
       else if (mounted()) mostrarMensagem(texto);
     } finally {
       if (mounted()) setCarregando(false);
@@ -142,7 +140,7 @@ export function LoginPage() {
           </GoogleButton>
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
             <Typography sx={{ fontSize: 14, color: palette.dimmedWhite }}>Ainda não tem conta?</Typography>
-            <TextLink disabled={carregando} onClick={() => navigator.push(<RegisterPage />)}>
+            <TextLink disabled={carregando} onClick={() => void navigator.push('cadastro')}>
               Cadastrar
             </TextLink>
           </Box>

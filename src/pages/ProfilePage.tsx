@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../app/Navigation';
-import { useMessageBar } from '../app/MessageBar';
-import { useMounted } from '../app/useMounted';
-import { palette } from '../app/theme';
+import { useNavigator } from '../ui/navigation';
+import { useMessageBar } from '../ui/MessageBar';
+import { useMounted } from '../ui/useMounted';
+import { palette } from '../ui/theme';
 import { dadosParaPedido } from '../domain/affiliate';
 import {
   erroDoFormulario,
@@ -27,7 +27,6 @@ import { DeliveryDataCard } from './profile/DeliveryDataCard';
 import { PredictionsCard } from './profile/PredictionsCard';
 import { ProfileActions } from './profile/ProfileActions';
 import { ProfileHeader } from './profile/ProfileHeader';
-import { abrirPainel, abrirPedidoAfiliado } from './profile/screens';
 import { useRegistroPerfil } from './profile/useRegistroPerfil';
 
 function Centro({ children }: { children: React.ReactNode }) {
@@ -116,8 +115,9 @@ export function ProfilePage() {
       mostrarMensagem('Complete nome, telefone e cidade no perfil antes de solicitar afiliação.');
       return ativarEdicao();
     }
-    const resultado = await abrirPedidoAfiliado(navigator, dados);
-    if (!mostrado()) return;
+    const resultado = await navigator.push('afiliado', dados);
+    // Left without a request: nothing to say.
+    if (!resultado || !mostrado()) return;
     if (resultado.sucesso) mostrarMensagem('Solicitação enviada. Seu cadastro ficará em análise.', { sucesso: true });
     else mostrarMensagem(resultado.mensagem.trim() || 'Erro ao solicitar afiliação.');
   }
@@ -153,7 +153,7 @@ export function ProfilePage() {
     <Box>
       <PageTitle>Perfil</PageTitle>
       <Box sx={{ px: 2, pt: 1 }}>
-        <ProfileHeader registro={registro} conta={conta} admin={isAdminEmail(conta.email)} aoAbrirPainel={() => abrirPainel(navigator)} />
+        <ProfileHeader registro={registro} conta={conta} admin={isAdminEmail(conta.email)} aoAbrirPainel={() => void navigator.push('admin')} />
         <PredictionsCard servico={palpites} uid={conta.uid} usuario={registro} />
         <AffiliateCard registro={registro} aoPedir={() => pedirAfiliacao(registro)} mostrarMensagem={mostrarMensagem} />
         <DeliveryDataCard form={form} editando={editando} aoMudar={mudar} aoEditar={ativarEdicao} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MessageBarProvider } from '../app/MessageBar';
+import { MessageBarProvider } from '../ui/MessageBar';
 import type { RadarMatch } from '../domain/radarMatching';
 import type { ResultadoBusca } from '../domain/radarSearch';
 import type { ContatoDeTroca } from '../domain/tradeContact';

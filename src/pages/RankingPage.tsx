@@ -4,7 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { AppConfigService } from '../services/AppConfigService';
 import { RankingService } from '../services/RankingService';
 import { CollectorsTab } from './ranking/CollectorsTab';

@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import HandshakeIcon from '@mui/icons-material/Handshake';
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import { useKeyboardInset } from '../widgets/auth/useKeyboardInset';
 
 interface ReferralCodeSheetProps {

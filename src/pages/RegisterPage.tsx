@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AuthService } from '../services/AuthService';
-import { useNavigator } from '../app/Navigation';
-import { useMessageBar } from '../app/MessageBar';
-import { useMounted } from '../app/useMounted';
-import { palette } from '../app/theme';
+import { useNavigator } from '../ui/navigation';
+import { useMessageBar } from '../ui/MessageBar';
+import { useMounted } from '../ui/useMounted';
+import { palette } from '../ui/theme';
 import { TAMANHO_MAXIMO_TEXTO, validarCadastro } from '../domain/authForms';
 import { AuthCard } from '../widgets/auth/AuthCard';
 import { AuthForm, EmailField } from '../widgets/auth/AuthForm';
@@ -15,8 +15,6 @@ import { OrDivider } from '../widgets/auth/OrDivider';
 import { PasswordField } from '../widgets/auth/PasswordField';
 import { SubmitButton } from '../widgets/auth/SubmitButton';
 import { TextLink } from '../widgets/auth/TextLink';
-import { LoginPage } from './LoginPage';
-import { OtpVerificationPage } from './OtpVerificationPage';
 
 export function RegisterPage() {
   const auth = useMemo(() => new AuthService(), []);
@@ -45,7 +43,7 @@ export function RegisterPage() {
     setCarregando(true);
     try {
       await auth.cadastrarUsuario(n, e, s, c, codigo);
-      navigator.replace(<OtpVerificationPage email={e} senha={s} />);
+      navigator.replace('verificacao', { email: e, senha: s });
     } catch (falha) {
       if (mounted()) mostrarMensagem(falha);
     } finally {
@@ -133,7 +131,7 @@ export function RegisterPage() {
           </GoogleButton>
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
             <Typography sx={{ fontSize: 14, color: palette.dimmedWhite }}>Já possui conta?</Typography>
-            <TextLink disabled={carregando} onClick={() => navigator.replace(<LoginPage />)}>
+            <TextLink disabled={carregando} onClick={() => navigator.replace('login')}>
               Entrar
             </TextLink>
           </Box>

@@ -10,7 +10,7 @@ import {
   increment,
   onSnapshot,
   serverTimestamp,
-  setDoc,
+  waitForPendingWrites,
   writeBatch,
   WriteBatch,
   type DocumentData,
@@ -21,8 +21,9 @@ import {
 import { backend, type Backend } from '../firebase';
 import { COLECAO_CATALOGO } from '../domain/albumCatalog';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
-import { camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
+import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
 import { CAMPO_REVISAO_ALBUM, CAMPO_REVISAO_RESUMO, resumoEmDia, revisaoDoAlbum } from '../domain/albumRevision';
+import { gravarComoReais } from './realFields';
 import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
@@ -55,6 +56,22 @@ function ordenarCatalogo(documentos: readonly Record<string, unknown>[]): Sticke
     .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
 }
 
+/** How long a newer quantity of an entry waits for the write before it. */
+const ESPERA_MAXIMA_AGRUPADA_MS = 2_000;
+
+interface EsperaDeEntrada {
+  quantidade: number;
+  feita: Promise<void>;
+  /** A later write that went out without waiting, which this one must not follow. */
+  substituta: Promise<void> | null;
+}
+
+interface FilaDeEntrada {
+  desde: number;
+  emVoo: Promise<void>;
+  espera: EsperaDeEntrada | null;
+}
+
 /** The collector whose album holds the entry `usuarios/{uid}/album/{codigo}`. */
 function uidDaEntrada(ref: DocumentReference): string {
   const usuario = ref.parent.parent;
@@ -62,13 +79,26 @@ function uidDaEntrada(ref: DocumentReference): string {
   return usuario.id;
 }
 
-/** Recounts one change may take when other writers keep changing the album. */
-const MAXIMO_DE_RECONTAGENS = 3;
-
 /** A recount: the summary and the album revision it describes. */
 interface Contagem {
   resumo: ResumoAlbum;
   revisao: number;
+}
+
+/** Recounts one change may take when other writers keep changing the album. */
+const MAXIMO_DE_RECONTAGENS = 3;
+
+/**
+ * Entries per batched write of a bulk change: the rules look up each entry's
+ * catalogue sticker and the collector's record, and a batch may look up at
+ * most 20 documents (found by trying, in a test).
+ */
+export const ENTRADAS_POR_LOTE = 18;
+
+/** One change of a bulk entry: the sticker and its new quantity (0 removes it). */
+export interface MudancaDeFigurinha {
+  figurinha: StickerBaseModel;
+  quantidade: number;
 }
 
 /** Firestore bills an aggregation one read per started batch of 1000 index entries. */
@@ -80,6 +110,9 @@ export class AlbumService {
   leituras = 0;
 
   private readonly recontagens = new Map<string, { emCurso: Promise<void>; seguinte: Promise<void> | null }>();
+
+  /** Per album entry path, its write on the way to the server and the quantity waiting for it. */
+  private readonly filas = new Map<string, FilaDeEntrada>();
 
   constructor(protected readonly b: Backend = backend()) {}
 
@@ -150,6 +183,7 @@ export class AlbumService {
         if (!emitido && snap.metadata.fromCache && snap.empty) return;
         // Metadata-only events just track whether the view is in step with the server.
         if (emitido && snap.docChanges().length === 0) return;
+        if (!emitido && snap.metadata.hasPendingWrites) this.recontarAposEnvio(uid);
         emitido = true;
         aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
       },
@@ -169,12 +203,78 @@ export class AlbumService {
     if (!uid) return;
     if (quantidade > QUANTIDADE_MAXIMA) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
     const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
-    const campos =
-      quantidade > 0
-        ? { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }
-        : null;
-    await this.gravarEntrada(ref, campos);
+    await this.gravarAgrupado(uid, ref, figurinha, quantidade);
+  }
+
+  /**
+   * Quantities are absolute, so of a burst of changes to one entry only the last
+   * matters: while a write of the entry is on its way to the server, the newest
+   * quantity waits for it and replaces any other waiting one, and a burst of taps on
+   * a tile costs a few writes instead of one each. When the write on its way takes
+   * longer than a moment (no signal), the next one goes out at once, so the local
+   * queue keeps it even if the app is closed.
+   */
+  private gravarAgrupado(uid: string, ref: DocumentReference, figurinha: StickerBaseModel, quantidade: number): Promise<void> {
+    const fila = this.filas.get(ref.path);
+    if (!fila || Date.now() - fila.desde > ESPERA_MAXIMA_AGRUPADA_MS) {
+      const enviada = this.enviarEntrada(uid, ref, figurinha, quantidade);
+      if (fila?.espera) fila.espera.substituta = enviada;
+      return enviada;
+    }
+    if (fila.espera) {
+      fila.espera.quantidade = quantidade;
+      return fila.espera.feita;
+    }
+    const espera: EsperaDeEntrada = { quantidade, feita: Promise.resolve(), substituta: null };
+    espera.feita = fila.emVoo
+      .catch(() => undefined)
+      .then(() => {
+        fila.espera = null;
+        return espera.substituta ?? this.enviarEntrada(uid, ref, figurinha, espera.quantidade);
+      });
+    fila.espera = espera;
+    return espera.feita;
+  }
+
+  /** One entry write and the recount after it; resolves when both are done. */
+  private enviarEntrada(uid: string, ref: DocumentReference, figurinha: StickerBaseModel, quantidade: number): Promise<void> {
+    const campos = quantidade > 0 ? this.camposGravados(figurinha, quantidade) : null;
+    const emVoo = this.gravarEntrada(ref, campos);
+    const fila: FilaDeEntrada = { desde: Date.now(), emVoo, espera: null };
+    this.filas.set(ref.path, fila);
+    const encerrar = () => {
+      if (this.filas.get(ref.path) === fila && !fila.espera) this.filas.delete(ref.path);
+    };
+    emVoo.then(encerrar, encerrar);
+    return emVoo.then(() => this.recontarAgrupado(uid));
+  }
+
+  /**
+   * A bulk change: one write per changed entry, in as few batches as the rules allow,
+   * then one recount. Every batch is committed locally at once, so the album shows
+   * it and keeps it offline like a tap.
+   */
+  async aplicarLote(mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    const uid = this.b.auth.currentUser?.uid;
+    if (!uid || mudancas.length === 0) return;
+    if (mudancas.some((m) => m.quantidade > QUANTIDADE_MAXIMA)) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
+    const envios: Promise<void>[] = [];
+    for (let i = 0; i < mudancas.length; i += ENTRADAS_POR_LOTE) {
+      const lote = writeBatch(this.b.db);
+      for (const { figurinha, quantidade } of mudancas.slice(i, i + ENTRADAS_POR_LOTE)) {
+        const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
+        if (quantidade > 0) lote.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
+        else lote.delete(ref);
+      }
+      this.avancarRevisao(lote, uid);
+      envios.push(lote.commit());
+    }
+    await Promise.all(envios);
     await this.recontarAgrupado(uid);
+  }
+
+  private camposGravados(figurinha: StickerBaseModel, quantidade: number): DocumentData {
+    return { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
   }
 
   /** One more copy than the quantity the caller last showed. */
@@ -236,8 +336,10 @@ export class AlbumService {
 
   /** The summary write; protected so a benchmark or test can time it. */
   protected async gravarResumo(uid: string, resumo: ResumoAlbum, revisao: number): Promise<void> {
-    await setDoc(
-      doc(this.b.db, 'usuarios', uid),
+    const ref = doc(this.b.db, 'usuarios', uid);
+    const lote = writeBatch(this.b.db);
+    lote.set(
+      ref,
       {
         ...camposDoResumo(resumo),
         [CAMPO_REVISAO_RESUMO]: revisao,
@@ -248,6 +350,8 @@ export class AlbumService {
       },
       { merge: true },
     );
+    gravarComoReais(lote, ref, CAMPOS_REAIS_DO_RESUMO);
+    await lote.commit();
   }
 
   /**
@@ -280,6 +384,16 @@ export class AlbumService {
     const total = snap.data().count;
     this.leituras += Math.max(Math.ceil(total / ENTRADAS_POR_LEITURA_AGREGADA), 1);
     return total;
+  }
+
+  /**
+   * Marks made offline in an earlier visit are still queued in the local cache, and the
+   * recount that followed them was lost with that page: recount once they reach the server.
+   */
+  private recontarAposEnvio(uid: string): void {
+    waitForPendingWrites(this.b.db)
+      .then(() => this.recontarAgrupado(uid))
+      .catch(() => undefined);
   }
 
   /**

@@ -25,13 +25,14 @@ import {
   writeBatch,
   type Transaction,
 } from 'firebase/firestore';
-import { httpsCallable } from 'firebase/functions';
-import { backend, type Backend } from '../firebase';
+import { backend, callFunction, type Backend } from '../firebase';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
 import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../domain/authErrors';
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../domain/affiliate';
 import {
+  CAMPOS_REAIS_DA_INDICACAO,
+  CAMPOS_REAIS_DO_USUARIO,
   camposIndicacao,
   indicacaoDoAfiliado,
   jaIndicado,
@@ -45,6 +46,8 @@ import {
   type Indicacao,
   type RegistroArmazenado,
 } from '../domain/userRecord';
+import { AtualizacoesPendentes } from './pendingRefresh';
+import { gravarComoReais } from './realFields';
 
 export interface OpcoesUsuario {
   nome: string;
@@ -80,13 +83,19 @@ async function comMensagem<T>(passo: () => Promise<T>): Promise<T> {
 /** Sign-in, registration, the user record and the e-mail codes. */
 export class AuthService {
   private readonly b: Backend;
+  private readonly pendentes: AtualizacoesPendentes;
+  private readonly retomando = new Set<string>();
 
-  constructor(b: Backend = backend()) {
+  constructor(b: Backend = backend(), pendentes: AtualizacoesPendentes = new AtualizacoesPendentes()) {
     this.b = b;
+    this.pendentes = pendentes;
   }
 
   authStateChanges(callback: (user: User | null) => void): Unsubscribe {
-    return onAuthStateChanged(this.b.auth, callback);
+    return onAuthStateChanged(this.b.auth, (user) => {
+      if (user) void this.retomarAtualizacaoPendente(user);
+      callback(user);
+    });
   }
 
   cadastrarUsuario(nome: string, email: string, senha: string, cidade: string, codigoIndicacao: string): Promise<void> {
@@ -179,34 +188,76 @@ export class AuthService {
     await signOut(this.b.auth);
   }
 
-  /** Creates the record on the first sign-in, refreshes it afterwards, and records a first referral. */
+  /**
+   * Creates the record on the first sign-in, refreshes it afterwards, and records a first referral.
+   * The write belongs to `user`: when another account is signed in by the time it
+   * would run, it is not sent and is redone at that user's next sign-in instead.
+   */
   criarOuAtualizarUsuario(user: User, opcoes: OpcoesUsuario): Promise<void> {
     return comMensagem(async () => {
-      const { codigoIndicacao = '', atualizarCidadeVazia = true } = opcoes;
-      const codigo = normalizarCodigoIndicacao(codigoIndicacao);
-      // Checked on every call that carries a code, even when it will be ignored.
-      const indicacao = codigo === '' ? null : await this.validarCodigo(codigo, user.uid);
-      const ref = doc(this.b.db, 'usuarios', user.uid);
-      // The record is read inside the transaction, so a write landing between
-      // the read and the create (the version registration) is never overwritten.
-      await runTransaction(this.b.db, async (tx) => {
-        const snap = await tx.get(ref);
-        const registro = snap.data() ?? {};
-        const dados = resolverDados(user, registro, opcoes);
-        const agora = serverTimestamp();
-        if (!snap.exists()) {
-          tx.set(ref, mapaCriacao(dados, indicacao, agora));
-          if (indicacao) this.registrarIndicacao(tx, indicacao, dados);
-          return;
-        }
-        const mapa = mapaAtualizacao(dados, registro, atualizarCidadeVazia, agora);
-        if (!indicacao || jaIndicado(registro)) {
-          tx.set(ref, mapa, { merge: true });
-          return;
-        }
-        tx.set(ref, { ...mapa, ...camposIndicacao(indicacao, agora) }, { merge: true });
-        this.registrarIndicacao(tx, indicacao, dados);
-      });
+      try {
+        await this.gravarRegistro(user, opcoes);
+      } catch (erro) {
+        if (!this.outraConta(user)) throw erro;
+        this.pendentes.lembrar(user.uid, opcoes);
+        return;
+      }
+      this.pendentes.esquecer(user.uid);
+    });
+  }
+
+  /** A refresh left over from a session that ended first; a refusal of its own is dropped. */
+  private async retomarAtualizacaoPendente(user: User): Promise<void> {
+    const opcoes = this.pendentes.ler(user.uid);
+    if (!opcoes || this.retomando.has(user.uid)) return;
+    this.retomando.add(user.uid);
+    try {
+      await this.criarOuAtualizarUsuario(user, opcoes);
+    } catch {
+      if (!this.outraConta(user)) this.pendentes.esquecer(user.uid);
+    } finally {
+      this.retomando.delete(user.uid);
+    }
+  }
+
+  private outraConta(user: User): boolean {
+    return this.b.auth.currentUser?.uid !== user.uid;
+  }
+
+  private exigirConta(user: User): void {
+    if (this.outraConta(user)) throw new Error('A sessão mudou de conta.');
+  }
+
+  private async gravarRegistro(user: User, opcoes: OpcoesUsuario): Promise<void> {
+    const { codigoIndicacao = '', atualizarCidadeVazia = true } = opcoes;
+    const codigo = normalizarCodigoIndicacao(codigoIndicacao);
+    this.exigirConta(user);
+    // Checked on every call that carries a code, even when it will be ignored.
+    const indicacao = codigo === '' ? null : await this.validarCodigo(codigo, user.uid);
+    const ref = doc(this.b.db, 'usuarios', user.uid);
+    // The record is read inside the transaction, so a write landing between
+    // the read and the create (the version registration) is never overwritten.
+    await runTransaction(this.b.db, async (tx) => {
+      this.exigirConta(user);
+      const snap = await tx.get(ref);
+      // The read may have waited long enough for a sign-out and another sign-in.
+      this.exigirConta(user);
+      const registro = snap.data() ?? {};
+      const dados = resolverDados(user, registro, opcoes);
+      const agora = serverTimestamp();
+      if (!snap.exists()) {
+        tx.set(ref, mapaCriacao(dados, indicacao, agora));
+        gravarComoReais(tx, ref, CAMPOS_REAIS_DO_USUARIO);
+        if (indicacao) this.registrarIndicacao(tx, indicacao, dados);
+        return;
+      }
+      const mapa = mapaAtualizacao(dados, registro, atualizarCidadeVazia, agora);
+      if (!indicacao || jaIndicado(registro)) {
+        tx.set(ref, mapa, { merge: true });
+        return;
+      }
+      tx.set(ref, { ...mapa, ...camposIndicacao(indicacao, agora) }, { merge: true });
+      this.registrarIndicacao(tx, indicacao, dados);
     });
   }
 
@@ -216,7 +267,7 @@ export class AuthService {
 
   private async emitirCodigo(): Promise<void> {
     if (!this.b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
-    await httpsCallable(this.b.functions, 'enviarCodigoVerificacaoEmail')();
+    await callFunction(this.b, 'enviarCodigoVerificacaoEmail');
   }
 
   /**
@@ -320,7 +371,7 @@ export class AuthService {
   /** A refusal of the code functions signs out again; a backend failure keeps the session. */
   private async chamarFuncaoDeCodigo(nome: string, dados: object): Promise<void> {
     try {
-      await httpsCallable(this.b.functions, nome)(dados);
+      await callFunction(this.b, nome, dados);
     } catch (erro) {
       if (falhaEsperadaDoCodigo(erro)) await signOut(this.b.auth);
       throw erro;
@@ -350,10 +401,8 @@ export class AuthService {
       mapaContadorAfiliado(increment(1), agora),
       { merge: true },
     );
-    tx.set(
-      doc(this.b.db, 'usuarios', indicacao.afiliadoUid, 'referrals', indicado.uid),
-      mapaRegistroIndicacao(indicacao, indicado, agora),
-      { merge: true },
-    );
+    const registro = doc(this.b.db, 'usuarios', indicacao.afiliadoUid, 'referrals', indicado.uid);
+    tx.set(registro, mapaRegistroIndicacao(indicacao, indicado, agora), { merge: true });
+    gravarComoReais(tx, registro, CAMPOS_REAIS_DA_INDICACAO);
   }
 }

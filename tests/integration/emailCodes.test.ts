@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
-import { httpsCallable, type FunctionsError } from 'firebase/functions';
+import type { FunctionsError } from 'firebase/functions';
 import { Timestamp } from 'firebase-admin/firestore';
 import { createHash } from 'node:crypto';
-import type { Backend } from '../../src/firebase';
+import { callFunction, type Backend } from '../../src/firebase';
 import { passarTempoDosCodigos } from '../support/codeLimits';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
@@ -35,7 +35,7 @@ async function novaConta(): Promise<Conta> {
   const b = backendNovo();
   const email = uniqueEmail('otp');
   const { user } = await createUserWithEmailAndPassword(b.auth, email, 'senha-forte-123');
-  const chamar = (nome: string, dados?: unknown) => httpsCallable(b.functions, nome)(dados).then((r) => r.data);
+  const chamar = (nome: string, dados?: unknown) => callFunction(b, nome, dados);
   return {
     uid: user.uid,
     email,
@@ -271,7 +271,7 @@ describe('e-mail verification callables', () => {
     await adminAuth().deleteUser(conta.uid);
     const b = backendNovo();
     await createUserWithEmailAndPassword(b.auth, conta.email, 'senha-forte-123');
-    expect((await falha(httpsCallable(b.functions, 'enviarCodigoVerificacaoEmail')())).message).toMatch(AGUARDE);
+    expect((await falha(callFunction(b, 'enviarCodigoVerificacaoEmail'))).message).toMatch(AGUARDE);
   });
 
   it('refuses to issue a code for a verified address', async () => {
@@ -279,7 +279,7 @@ describe('e-mail verification callables', () => {
     const email = uniqueEmail('verificado');
     await adminAuth().createUser({ email, password: 'senha-forte-123', emailVerified: true });
     await signInWithEmailAndPassword(b.auth, email, 'senha-forte-123');
-    expect(await falha(httpsCallable(b.functions, 'enviarCodigoVerificacaoEmail')())).toEqual({
+    expect(await falha(callFunction(b, 'enviarCodigoVerificacaoEmail'))).toEqual({
       code: 'functions/failed-precondition',
       message: 'Este e-mail já foi verificado. Você já pode entrar.',
     });
@@ -289,7 +289,7 @@ describe('e-mail verification callables', () => {
     '%s refuses a caller who is not signed in',
     async (nome) => {
       const b = backendNovo();
-      expect(await falha(httpsCallable(b.functions, nome)({ codigo: '1234' }))).toEqual({
+      expect(await falha(callFunction(b, nome, { codigo: '1234' }))).toEqual({
         code: 'functions/unauthenticated',
         message: 'Usuário não encontrado.',
       });

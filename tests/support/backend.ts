@@ -32,7 +32,7 @@ export function createTestBackend(projectId = PROJECT_ID): Backend {
   connectFirestoreEmulator(db, HOST, EMULATOR_PORTS.firestore);
   const functions = getFunctions(app);
   connectFunctionsEmulator(functions, HOST, EMULATOR_PORTS.functions);
-  return { app, auth, db, functions };
+  return { app, auth, db, functions: async () => functions };
 }
 
 export async function disposeTestBackend(b: Backend): Promise<void> {

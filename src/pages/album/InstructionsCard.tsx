@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 const LINHAS = [
   '• Toque uma vez para marcar que você tem a figurinha.',

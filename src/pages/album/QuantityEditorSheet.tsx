@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { QUANTIDADE_MAXIMA } from '../../domain/albumEntry';
 import { textoInfoQuantidade } from '../../domain/albumView';
 import type { StickerBaseModel } from '../../models/StickerBaseModel';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { Repetida } from '../../domain/albumView';
 
 // Plain styled elements: the panel can hold hundreds of rows and redraws on every album change.

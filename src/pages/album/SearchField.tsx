@@ -2,7 +2,7 @@ import { memo } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 export const SearchField = memo(function SearchField(props: { valor: string; aoMudar: (texto: string) => void }) {
   return (

@@ -1,6 +1,6 @@
 import { memo, useRef, type PointerEvent } from 'react';
 import { styled } from '@mui/material/styles';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { StickerBaseModel } from '../../models/StickerBaseModel';
 
 export const TEMPO_SEGURAR_MS = 450;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { ContagemAlbum } from '../../domain/albumView';
 
 function Numero({ valor, legenda, cor }: { valor: string; legenda: string; cor: string }) {

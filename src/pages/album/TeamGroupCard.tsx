@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { quantidadeDe, type GrupoFigurinhas, type MapaAlbum } from '../../domain/albumView';
 import { StickerTile, type AcoesFigurinha } from './StickerTile';
 

@@ -3,7 +3,7 @@ import { MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../../domain/albu
 import type { MapaAlbum } from '../../domain/albumView';
 import { mensagemDeErro } from '../../domain/firebaseErrors';
 import type { StickerBaseModel } from '../../models/StickerBaseModel';
-import type { AlbumService } from '../../services/AlbumService';
+import type { AlbumService, MudancaDeFigurinha } from '../../services/AlbumService';
 
 const VAZIO: MapaAlbum = new Map();
 
@@ -119,6 +119,28 @@ export function useAlbumVivo(servico: AlbumService, ativo: boolean, aoFalhar: (f
     [servico, gravar],
   );
 
+  /** A bulk change, shown at once like a tap; on failure the tiles fall back to what is stored. */
+  const salvarLote = useCallback(
+    (mudancas: readonly MudancaDeFigurinha[]) => {
+      if (!pronto.current) return Promise.reject(new Error('O álbum ainda está carregando.'));
+      trocarPendentes((p) => {
+        for (const { figurinha, quantidade } of mudancas) p.set(figurinha.codigo, quantidade);
+        return mudancas.length > 0;
+      });
+      return servico.aplicarLote(mudancas).catch((erro: unknown) => {
+        trocarPendentes((p) => {
+          let mudou = false;
+          for (const { figurinha, quantidade } of mudancas) {
+            if (p.get(figurinha.codigo) === quantidade) mudou = p.delete(figurinha.codigo) || mudou;
+          }
+          return mudou;
+        });
+        throw erro;
+      });
+    },
+    [servico, trocarPendentes],
+  );
+
   const efetivo = useMemo(() => sobrepor(mapa, pendentes), [mapa, pendentes]);
-  return { estado, erro, mapa: efetivo, quantidadeAtual, tocar, salvar, tentarNovamente };
+  return { estado, erro, mapa: efetivo, quantidadeAtual, tocar, salvar, salvarLote, tentarNovamente };
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { AppConfigData } from '../../domain/appConfig';
 import { REGRAS_CAMPANHA, TITULO_CAMPANHA } from '../../domain/campaign';
 import { money } from '../../domain/rankingValues';

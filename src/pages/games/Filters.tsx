@@ -4,7 +4,7 @@ import Chip from '@mui/material/Chip';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 export const FASES = ['Todos', 'Fase de grupos', '1/16', 'Oitavas', 'Quartas', 'Semifinal', '3º Lugar', 'Final'] as const;
 

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { textoDe } from '../../domain/albumValues';
 import {
   contemBrasil,

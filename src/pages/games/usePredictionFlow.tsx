@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useMessageBar } from '../../app/MessageBar';
-import { useMounted } from '../../app/useMounted';
+import { useMessageBar } from '../../ui/MessageBar';
+import { useMounted } from '../../ui/useMounted';
 import { textoDe } from '../../domain/albumValues';
 import type { AppConfigData } from '../../domain/appConfig';
 import {

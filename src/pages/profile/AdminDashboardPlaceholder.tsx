@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
-import { useNavigator } from '../../app/Navigation';
-import { palette } from '../../app/theme';
+import { useNavigator } from '../../ui/navigation';
+import { palette } from '../../ui/theme';
 
 /** Stands in for the administrator's dashboard until it is built. */
-export default function AdminDashboardPlaceholder() {
+export function AdminDashboardPlaceholder() {
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>

@@ -11,7 +11,7 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import GroupsIcon from '@mui/icons-material/Groups';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import {
   avisoPagamento,
   codigoParaMostrar,

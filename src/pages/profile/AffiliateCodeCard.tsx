@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { textoCompartilhamento } from '../../domain/affiliate';
 
 type Mostrar = (t: string, o?: { sucesso?: boolean }) => void;

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AssignmentIndIcon from '@mui/icons-material/AssignmentInd';
 import EditIcon from '@mui/icons-material/Edit';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { TAMANHO_MAXIMO, type CampoPerfil, type FormularioPerfil } from '../../domain/profile';
 
 interface Campo {

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { formatarData, resumirPalpites } from '../../domain/predictionSummary';
 import type { RegistroArmazenado } from '../../domain/userRecord';
 import type { MyPredictionsService } from '../../services/MyPredictionsService';

@@ -7,7 +7,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import type { User } from 'firebase/auth';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { linhaLocalizacao } from '../../domain/profile';
 import { NOME_PADRAO, type RegistroArmazenado } from '../../domain/userRecord';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 /** A figure tile: title and icon on top, the value large, a small caption below. */
 export function Tile({ titulo, valor, legenda, icone, cor = '#fff' }: { titulo: string; valor: string; legenda: string; icone?: ReactNode; cor?: string }) {

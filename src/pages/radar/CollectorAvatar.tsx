@@ -1,5 +1,5 @@
 import Avatar from '@mui/material/Avatar';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 /** The first letter of the name, upper case; "?" for an empty name. */
 export function CollectorAvatar({ nome }: { nome: string }) {

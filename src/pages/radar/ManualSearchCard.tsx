@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { BuscaManualResult } from '../../domain/radarSearch';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard } from './RadarCard';

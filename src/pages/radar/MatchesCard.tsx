@@ -1,5 +1,5 @@
 import Chip from '@mui/material/Chip';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { RadarMatch } from '../../domain/radarMatching';
 import { CodeSection } from './CodeSection';
 import { PersonHeader } from './PersonHeader';

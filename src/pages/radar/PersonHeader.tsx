@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { CollectorAvatar } from './CollectorAvatar';
 
 /** Avatar, name, a line under it, "Mesma cidade" when it applies, and something on the right. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 const DISPARO = 70;
 const MAXIMO = 110;

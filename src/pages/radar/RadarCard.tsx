@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 /** One of the Radar's cards: a title, a line of text and its content. */
 export function RadarCard({ titulo, texto, children }: { titulo: string; texto: string; children: ReactNode }) {

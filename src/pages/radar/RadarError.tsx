@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 export function RadarError({ texto, aoTentar }: { texto: string; aoTentar: () => void }) {
   return (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import RadarIcon from '@mui/icons-material/Radar';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 export function RadarHeader() {
   return (

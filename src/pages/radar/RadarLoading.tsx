@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { Progresso } from './useRadarCarga';
 
 /** The whole page while the Radar loads, with how many collectors are done. */

@@ -5,7 +5,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import HandshakeIcon from '@mui/icons-material/Handshake';
 import ForumIcon from '@mui/icons-material/Forum';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { RadarService } from '../../services/RadarService';
 import { useTrocasVivas } from './useTrocasVivas';
 

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import CheckIcon from '@mui/icons-material/Check';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { apresentarStatus, type ContatoDeTroca, type CorStatus } from '../../domain/tradeContact';
 import type { RadarService } from '../../services/RadarService';
 import { CodeSection } from './CodeSection';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useMessageBar } from '../../app/MessageBar';
+import { useMessageBar } from '../../ui/MessageBar';
 import type { RadarMatch } from '../../domain/radarMatching';
 import type { BuscaManualResult } from '../../domain/radarSearch';
 import {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { useMessageBar } from '../../app/MessageBar';
-import { useMounted } from '../../app/useMounted';
+import { useMessageBar } from '../../ui/MessageBar';
+import { useMounted } from '../../ui/useMounted';
 import { codigoParaBusca, type BuscaManualResult } from '../../domain/radarSearch';
 import type { RegistroUsuario } from '../../domain/radarMatching';
 import type { MapaCodigos } from '../../domain/stickerCodes';

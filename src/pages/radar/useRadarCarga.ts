@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../app/useMounted';
+import { useMounted } from '../../ui/useMounted';
 import { mensagemDeErro } from '../../domain/firebaseErrors';
 import type { RadarEstado, RadarService } from '../../services/RadarService';
 

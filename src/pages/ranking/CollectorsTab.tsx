@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import {
   barraDeProgresso,
   cidadeUf,

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import type { AppConfigData } from '../../domain/appConfig';
 import {
   codigoDaLinha,

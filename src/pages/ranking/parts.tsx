@@ -3,7 +3,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 import { medalha } from '../../domain/rankingValues';
 
 /** Position 1 yellow, 2 light grey, 3 orange, the rest green. */

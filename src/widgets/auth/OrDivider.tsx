@@ -1,5 +1,5 @@
 import Divider from '@mui/material/Divider';
-import { palette } from '../../app/theme';
+import { palette } from '../../ui/theme';
 
 export function OrDivider() {
   return (

@@ -1,4 +1,5 @@
 import { createTheme } from '@mui/material/styles';
+import { transicaoComVoltar } from './backDismiss';
 
 export const palette = {
   background: '#04090D',
@@ -32,5 +33,9 @@ export const theme = createTheme({
       styleOverrides: { root: { backgroundColor: palette.panel } },
     },
     MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    // Back closes the top sheet or dialog first.
+    MuiDialog: { defaultProps: { slotProps: { transition: transicaoComVoltar } } },
+    // A drawer skips its entry transition when it mounts open; it must run to announce it.
+    MuiDrawer: { defaultProps: { slotProps: { transition: { ...transicaoComVoltar, appear: true } } } },
   },
 });

@@ -1,0 +1,54 @@
+// What a typed list does to the album before anything is written: the changes,
+// the resulting map (for the new totals) and the changes that undo it.
+import { QUANTIDADE_MAXIMA } from './albumEntry';
+import type { MapaAlbum } from './albumView';
+
+/** "Marcar como tenho" adds one copy to each; "definir quantidade" sets each to the same number. */
+export type ModoLote = { tipo: 'tenho' } | { tipo: 'quantidade'; quantidade: number };
+
+export interface MudancaLote {
+  codigo: string;
+  de: number;
+  para: number;
+}
+
+export interface PlanoLote {
+  mudancas: MudancaLote[];
+  /** Listed stickers that already hold what was asked (or the most copies allowed). */
+  semMudanca: string[];
+}
+
+export function planejarLote(codigos: readonly string[], mapa: MapaAlbum, modo: ModoLote): PlanoLote {
+  const mudancas: MudancaLote[] = [];
+  const semMudanca: string[] = [];
+  for (const codigo of codigos) {
+    const de = mapa.get(codigo) ?? 0;
+    const para = modo.tipo === 'tenho' ? Math.min(de + 1, QUANTIDADE_MAXIMA) : modo.quantidade;
+    if (para === de) semMudanca.push(codigo);
+    else mudancas.push({ codigo, de, para });
+  }
+  return { mudancas, semMudanca };
+}
+
+/** The album map after the changes, as the new totals count it. */
+export function mapaAposLote(mapa: MapaAlbum, mudancas: readonly MudancaLote[]): MapaAlbum {
+  const novo = new Map(mapa);
+  for (const { codigo, para } of mudancas) {
+    if (para > 0) novo.set(codigo, para);
+    else novo.delete(codigo);
+  }
+  return novo;
+}
+
+/** The changes that put every changed sticker back where it was. */
+export function desfazerLote(mudancas: readonly MudancaLote[]): MudancaLote[] {
+  return mudancas.map(({ codigo, de, para }) => ({ codigo, de: para, para: de }));
+}
+
+/** A quantity typed for "definir quantidade": a whole number from 0 to the maximum, else null. */
+export function lerQuantidadeDoLote(texto: string): number | null {
+  const limpo = texto.trim();
+  if (!/^\d{1,3}$/.test(limpo)) return null;
+  const n = Number(limpo);
+  return n <= QUANTIDADE_MAXIMA ? n : null;
+}

@@ -1,0 +1,30 @@
+import { lerListaDeFigurinhas, prepararCatalogo } from './stickerList';
+import { codigosDaLista, textoDaLista } from './shareText';
+
+const codigos = ['FWC-00', 'BRA-01', 'BRA-02', 'BRA-03', 'BRA-04', 'ARG-01'];
+const catalogo = prepararCatalogo(codigos.map((codigo) => ({ codigo, selecao: codigo.startsWith('FWC') ? '' : codigo.slice(0, 3) })));
+const mapa = new Map([
+  ['BRA-02', 1],
+  ['ARG-01', 3],
+  ['BRA-04', 2],
+  ['XYZ-9', 2],
+]);
+
+describe('textoDaLista', () => {
+  it.each([
+    ['faltam', '*Faltam*\nFWC: 0\nBRA: 1, 3'],
+    ['repetidas', '*Repetidas*\nBRA: 4\nARG: 1\nXYZ: 9'],
+  ] as const)('%s', (lista, texto) => {
+    expect(textoDaLista(lista, codigos, mapa, catalogo)).toBe(texto);
+  });
+
+  it('is empty when nothing is missing', () => {
+    expect(textoDaLista('faltam', ['BRA-02'], mapa, catalogo)).toBe('');
+  });
+
+  it('pasted back into bulk entry gives the same stickers', () => {
+    const lida = lerListaDeFigurinhas(textoDaLista('faltam', codigos, mapa, catalogo), catalogo);
+    expect(lida.codigos).toEqual(codigosDaLista('faltam', codigos, mapa));
+    expect(lida.foraDoCatalogo).toEqual([]);
+  });
+});
