@@ -267,12 +267,11 @@ async function measure(Radar: Service): Promise<void> {
   const { email, staleTenth } = await within('seeding 800 collectors', OPEN_TIMEOUT_MS, seedBench(db, demoPassword));
   console.log(`Seeded ${COLLECTORS} collectors with about ${ENTRIES} album entries each in ${seconds(performance.now() - seedStart)}.`);
 
-  // The first open also warms the emulator up; the others are compared.
+  // The demo open has warmed the emulator up.
   const albums = { concorrencia: CONCORRENCIA_PADRAO, usarResumos: false };
   const inFlight = `800, every album, ${CONCORRENCIA_PADRAO} in flight`;
   const fromSummaries = `800, current summaries (the app)`;
   const fromStale = `800, a tenth of summaries stale (the app)`;
-  await open(Radar, `${inFlight} (warm-up)`, BENCH_PROJECT, email, demoPassword, albums);
   const sequential = await open(Radar, '800, every album, one after another', BENCH_PROJECT, email, demoPassword, { concorrencia: 1, usarResumos: false });
   const concurrent = await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, albums);
   const summaries = await open(Radar, fromSummaries, BENCH_PROJECT, email, demoPassword, {});
