@@ -12,6 +12,8 @@
 //    way). Then a tenth of the candidates get summaries that are behind or from an
 //    older build (lists that no longer match the album), and the app's way runs again.
 //    All must give identical results; it prints times and reads per open.
+// BENCH_RADAR_QUICK=1 leaves out the one-after-another open (tens of minutes on a
+// loaded machine) and compares against the bounded-concurrency one instead.
 // Exits non-zero when results differ, a speed target is missed, the stale tenth
 // costs other reads than those candidates' albums, or a step fails or times out.
 import { readFileSync } from 'node:fs';
@@ -272,8 +274,10 @@ async function measure(Radar: Service): Promise<void> {
   const inFlight = `800, every album, ${CONCORRENCIA_PADRAO} in flight`;
   const fromSummaries = `800, current summaries (the app)`;
   const fromStale = `800, a tenth of summaries stale (the app)`;
-  const sequential = await open(Radar, '800, every album, one after another', BENCH_PROJECT, email, demoPassword, { concorrencia: 1, usarResumos: false });
-  const concurrent = await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, albums);
+  const quick = process.env.BENCH_RADAR_QUICK === '1';
+  const concurrentFirst = quick ? await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, albums) : null;
+  const sequential = concurrentFirst ?? (await open(Radar, '800, every album, one after another', BENCH_PROJECT, email, demoPassword, { concorrencia: 1, usarResumos: false }));
+  const concurrent = concurrentFirst ?? (await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, albums));
   const summaries = await open(Radar, fromSummaries, BENCH_PROJECT, email, demoPassword, {});
   await makeTenthStale(db, staleTenth, catalogDocuments().length);
   const stale = await open(Radar, fromStale, BENCH_PROJECT, email, demoPassword, {});
@@ -289,7 +293,7 @@ async function measure(Radar: Service): Promise<void> {
   console.log(`\n${'Radar open (carregarRadar)'.padEnd(52)}      time |   reads       | candidates`);
   console.log(describeOpen(`demo data, ${CONCORRENCIA_PADRAO} albums in flight, summaries`, demo));
   for (const [label, o] of [
-    ['800, every album, one after another', sequential],
+    ...(quick ? [] : ([['800, every album, one after another', sequential]] as const)),
     [inFlight, concurrent],
     [fromSummaries, summaries],
     [fromStale, stale],
@@ -297,8 +301,12 @@ async function measure(Radar: Service): Promise<void> {
     console.log(describeOpen(label, o));
   }
   console.log(`\nIdentical matches and universo: ${[concurrent, summaries, stale].every(same) ? 'yes' : 'NO'} (${sequential.state.matches.length} matches, universe ${sequential.state.universo.size}, ${sequential.state.faltantes} missing).`);
-  console.log(`Speed-up, every album ${CONCORRENCIA_PADRAO} in flight: ${ratio.toFixed(1)}× (${ratio >= TARGET_RATIO ? 'meets' : 'BELOW'} the ${TARGET_RATIO}× target).`);
-  console.log(`Speed-up, current summaries: ${summaryRatio.toFixed(1)}×; a tenth stale: ${staleRatio.toFixed(1)}× (${summaryRatio >= TARGET_SUMMARY_RATIO ? 'meets' : 'BELOW'} the ${TARGET_SUMMARY_RATIO}× target).`);
+  const base = quick ? `every album ${CONCORRENCIA_PADRAO} in flight (one after another left out)` : 'one after another';
+  if (!quick) console.log(`Speed-up, every album ${CONCORRENCIA_PADRAO} in flight: ${ratio.toFixed(1)}× (${ratio >= TARGET_RATIO ? 'meets' : 'BELOW'} the ${TARGET_RATIO}× target).`);
+  console.log(
+    `Speed-up over ${base}, current summaries: ${summaryRatio.toFixed(1)}×; a tenth stale: ${staleRatio.toFixed(1)}×` +
+      (quick ? '.' : ` (${summaryRatio >= TARGET_SUMMARY_RATIO ? 'meets' : 'BELOW'} the ${TARGET_SUMMARY_RATIO}× target).`),
+  );
   console.log(
     `Reads per open with current summaries: ${summaries.reads} (${summaries.reads <= TARGET_SUMMARY_READS ? 'within' : 'ABOVE'} ${TARGET_SUMMARY_READS}); ` +
       `${fixedReads} of them are the own record, the catalogue and the own album, read as before.`,
@@ -306,8 +314,8 @@ async function measure(Radar: Service): Promise<void> {
   console.log(`A tenth stale reads ${stale.reads - summaries.reads} more: those ${staleTenth.length} candidates' albums hold ${staleAlbumReads} entries.`);
   console.log(`Cost per open at US$ 0.03–0.06 per 100,000 reads: every album ${costOf(sequential.reads)}; current summaries ${costOf(summaries.reads)}; a tenth stale ${costOf(stale.reads)}.`);
   if (![concurrent, summaries, stale].every(same)) throw new Error('the Radar opens differ');
-  if (ratio < TARGET_RATIO) throw new Error('the bounded-concurrency open is below its speed target');
-  if (summaryRatio < TARGET_SUMMARY_RATIO) throw new Error('the open from summaries is below its speed target');
+  if (!quick && ratio < TARGET_RATIO) throw new Error('the bounded-concurrency open is below its speed target');
+  if (!quick && summaryRatio < TARGET_SUMMARY_RATIO) throw new Error('the open from summaries is below its speed target');
   if (summaries.summaries !== summaries.candidates) throw new Error('not every current summary was used');
   if (stale.reads - summaries.reads !== staleAlbumReads) throw new Error('the stale tenth read other documents than those candidates’ albums');
 }

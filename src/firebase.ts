@@ -7,11 +7,6 @@ import {
   persistentMultipleTabManager,
   type Firestore,
 } from 'firebase/firestore';
-import {
-  connectFirestoreEmulator as connectFirestoreLiteEmulator,
-  getFirestore as getFirestoreLite,
-  type Firestore as FirestoreLite,
-} from 'firebase/firestore/lite';
 import type { Functions } from 'firebase/functions';
 import { EMULATOR_PORTS } from './emulatorPorts';
 import { emulatorHost, firebaseOptions, useEmulators } from './settings';
@@ -64,20 +59,4 @@ export async function callFunction(b: Backend, name: string, data?: unknown): Pr
     }
     throw erro;
   }
-}
-
-const consultasLigadas = new WeakSet<FirestoreLite>();
-
-/**
- * Firestore Lite on the same app and account, for large one-off reads: each read
- * is a plain request the server answers side by side with others, and nothing is
- * written to the local cache.
- */
-export function consultasDe(b: Backend): FirestoreLite {
-  const lite = getFirestoreLite(b.app);
-  if (useEmulators && !consultasLigadas.has(lite)) {
-    connectFirestoreLiteEmulator(lite, emulatorHost, EMULATOR_PORTS.firestore);
-    consultasLigadas.add(lite);
-  }
-  return lite;
 }

@@ -8,7 +8,8 @@ import {
   query as consultaLite,
   type Firestore as FirestoreLite,
 } from 'firebase/firestore/lite';
-import { backend, consultasDe, type Backend } from '../firebase';
+import { backend, type Backend } from '../firebase';
+import { consultasDe } from './consultasLite';
 import { cidadeDoUsuarioNormalizada } from '../domain/city';
 import { mensagemDaFalha } from '../domain/radarErrors';
 import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
