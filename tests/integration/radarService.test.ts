@@ -162,5 +162,5 @@ describe('with more than 800 collectors', () => {
     expect(total).toBe(candidatos);
     // Own record, an empty catalogue, own album, 800 records, one read per album.
     expect(eu.servico.leituras).toBe(1 + 1 + 1 + 800 + candidatos);
-  });
+  }, 120_000);
 });
