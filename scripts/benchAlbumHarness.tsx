@@ -40,6 +40,7 @@ class AlbumServiceDaBancada extends AlbumService {
     await runTransaction(this.b.db, async (t) => {
       if (campos) t.set(ref, campos, { merge: true });
       else t.delete(ref);
+      this.avancarRevisao(t, ref.parent.parent?.id ?? '');
     });
   }
 

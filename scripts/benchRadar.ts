@@ -5,11 +5,17 @@
 //
 // 1. The demo data of `npm start` (40 demo collectors, project demo-trocali): one
 //    Radar open of a demo collector, its time and documents read.
-// 2. 800 collectors with about 300 album entries each, in a Firestore project of
-//    their own (demo-trocali-bench-radar): one Radar open with the app's bounded
-//    concurrency and one reading the albums one after another. Both must give
-//    identical results; it prints both times, the ratio and the reads per open.
-// Exits non-zero when the two results differ or a step fails or times out.
+// 2. 800 collectors with about 300 album entries each and current summaries, in a
+//    Firestore project of their own (demo-trocali-bench-radar): Radar opens reading
+//    every album one after another (as first specified), reading them with the
+//    app's bounded concurrency, and taking albums from current summaries (the app's
+//    way). Then a tenth of the candidates get summaries that are behind or from an
+//    older build (lists that no longer match the album), and the app's way runs again.
+//    All must give identical results; it prints times and reads per open.
+// BENCH_RADAR_QUICK=1 leaves out the one-after-another open (tens of minutes on a
+// loaded machine) and compares against the bounded-concurrency one instead.
+// Exits non-zero when results differ, a speed target is missed, the stale tenth
+// costs other reads than those candidates' albums, or a step fails or times out.
 import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -22,7 +28,7 @@ import { camposDaEntrada } from '../src/domain/albumEntry';
 import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
 import type { Backend } from '../src/firebase';
-import type { RadarEstado, RadarService } from '../src/services/RadarService';
+import type { OpcoesRadar, RadarEstado, RadarService } from '../src/services/RadarService';
 import { connectAdmin, describeTarget, runMain } from './adminApp';
 import { catalogDocuments, loadCatalog } from './catalog';
 import { DEMO_COLLECTORS, seedDemoCollectors } from './demoCollectors';
@@ -41,6 +47,8 @@ const STEP_TIMEOUT_MS = 120_000;
 // 800 of them one after another take minutes; a run stops only past this.
 const OPEN_TIMEOUT_MS = 40 * 60_000;
 const TARGET_RATIO = 8;
+const TARGET_SUMMARY_RATIO = 20;
+const TARGET_SUMMARY_READS = 2_000;
 const CITIES = ['São Paulo', 'Rio de Janeiro', 'Belo Horizonte', 'Niterói'];
 
 /** Fails a step that has not finished in `ms` instead of letting the run hang. */
@@ -107,33 +115,45 @@ function adminDbOf(projectId: string): Firestore {
   return getFirestore(app);
 }
 
-/** 800 collectors with their albums and summaries, and the collector who opens the Radar. */
-async function seedBench(db: Firestore, password: string): Promise<{ email: string }> {
+interface Seeded {
+  email: string;
+  /** Candidates whose summary the stale fixture puts behind, with their album's read cost. */
+  staleTenth: { uid: string; reads: number; revision: number; listsOf: Map<string, number> }[];
+}
+
+/** 800 collectors with their albums and current summaries, and the collector who opens the Radar. */
+async function seedBench(db: Firestore, password: string): Promise<Seeded> {
   const stickers = catalogDocuments();
   const codes = stickers.map((s) => s.codigo);
   const byCode = new Map(stickers.map((s) => [s.codigo, s]));
   const next = random(800);
   const now = FieldValue.serverTimestamp();
   const writes: Write[] = [];
+  const staleTenth: Seeded['staleTenth'] = [];
   const collector = (uid: string, nome: string, email: string, cidade: string, album: Map<string, number>, telefone: string) => {
-    const entries = [...album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
+    const revision = 1 + Math.floor(next() * 40);
     writes.push({
       path: `usuarios/${uid}`,
       data: {
         ...mapaCriacao({ uid, nome, email, foto: '', cidade, provider: 'password', verificado: true }, null, now),
         telefone,
-        ...camposDoResumo(resumirAlbum(entries, codes.length)),
+        ...summaryOf(album, codes.length),
+        albumRevisao: revision,
+        resumoRevisao: revision,
       },
     });
     for (const [codigo, q] of album) {
       const sticker = byCode.get(codigo);
       if (sticker) writes.push({ path: `usuarios/${uid}/album/${codigo}`, data: { ...camposDaEntrada(sticker, q), atualizadoEm: now, updatedAt: now } });
     }
+    return revision;
   };
   for (let i = 0; i < COLLECTORS; i += 1) {
     const n = String(i).padStart(3, '0');
     const telefone = i % 5 === 0 ? '' : `(11) 9${String(10_000_000 + i * 7919).slice(0, 8)}`;
-    collector(`bench-radar-${n}`, `Colecionador ${n}`, `bancada${n}@bench.trocali.app`, CITIES[i % CITIES.length], drawAlbum(codes, next), telefone);
+    const album = drawAlbum(codes, next);
+    const revision = collector(`bench-radar-${n}`, `Colecionador ${n}`, `bancada${n}@bench.trocali.app`, CITIES[i % CITIES.length], album, telefone);
+    if (i % 10 === 0) staleTenth.push({ uid: `bench-radar-${n}`, reads: Math.max(album.size, 1), revision, listsOf: drawAlbum(codes, next) });
   }
   // Its id sorts after every other collector's, so the first 800 records are all candidates.
   const uid = 'bench-radar-open';
@@ -143,7 +163,30 @@ async function seedBench(db: Firestore, password: string): Promise<{ email: stri
   await auth.createUser({ uid, email, password, emailVerified: true, displayName: 'Bancada do Radar' });
   collector(uid, 'Bancada do Radar', email, 'São Paulo', drawAlbum(codes, next), '');
   await writeInBatches(db, writes);
-  return { email };
+  return { email, staleTenth };
+}
+
+function summaryOf(album: Map<string, number>, catalogueSize: number) {
+  const entries = [...album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
+  return camposDoResumo(resumirAlbum(entries, catalogueSize));
+}
+
+/**
+ * Half of the tenth: a summary one revision behind its album; the other half: a
+ * summary of an older build, without revisions. Both list another album, so a
+ * Radar that trusted them would find other matches.
+ */
+async function makeTenthStale(db: Firestore, staleTenth: Seeded['staleTenth'], catalogueSize: number): Promise<void> {
+  const writes = staleTenth.map(({ uid, revision, listsOf }, i) => ({
+    uid,
+    data: {
+      ...summaryOf(listsOf, catalogueSize),
+      ...(i % 2 === 0 ? { resumoRevisao: revision - 1 } : { albumRevisao: FieldValue.delete(), resumoRevisao: FieldValue.delete() }),
+    },
+  }));
+  const batch = db.batch();
+  for (const w of writes) batch.update(db.doc(`usuarios/${w.uid}`), w.data);
+  await within('making a tenth of the summaries stale', STEP_TIMEOUT_MS, batch.commit());
 }
 
 /** A client of the app's shape for `projectId`, signed in as `email`. */
@@ -162,9 +205,10 @@ interface Open {
   reads: number;
   state: RadarEstado;
   candidates: number;
+  summaries: number;
 }
 
-type Service = new (b: Backend, concorrencia: number) => RadarService;
+type Service = new (b: Backend, opcoes: OpcoesRadar) => RadarService;
 
 /**
  * The app's RadarService through Vite's module loader, which provides the build
@@ -178,10 +222,10 @@ async function loadService(): Promise<{ Radar: Service; close: () => Promise<voi
 }
 
 /** One Radar open on a fresh client, timed from the start of `carregarRadar` to its result. */
-async function open(Radar: Service, label: string, projectId: string, email: string, password: string, concurrency: number): Promise<Open> {
+async function open(Radar: Service, label: string, projectId: string, email: string, password: string, opcoes: OpcoesRadar): Promise<Open> {
   const b = await clientFor(projectId, email, password);
   try {
-    const service = new Radar(b, concurrency);
+    const service = new Radar(b, opcoes);
     let candidates = 0;
     const start = performance.now();
     const progress = (done: number, total: number) => {
@@ -189,7 +233,7 @@ async function open(Radar: Service, label: string, projectId: string, email: str
       if (done > 0 && done % 200 === 0 && done < total) console.log(`  ${label}: ${done} of ${total} albums after ${seconds(performance.now() - start)}`);
     };
     const state = await within(`the Radar open (${label})`, OPEN_TIMEOUT_MS, service.carregarRadar(progress));
-    const result = { ms: performance.now() - start, reads: service.leituras, state, candidates };
+    const result = { ms: performance.now() - start, reads: service.leituras, state, candidates, summaries: service.resumosUsados };
     console.log(describeOpen(label, result));
     return result;
   } finally {
@@ -200,7 +244,7 @@ async function open(Radar: Service, label: string, projectId: string, email: str
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 function describeOpen(label: string, o: Open): string {
-  return `${label.padEnd(44)} ${seconds(o.ms).padStart(9)} | ${String(o.reads).padStart(7)} reads | ${o.candidates} candidates, ${o.state.matches.length} matches`;
+  return `${label.padEnd(52)} ${seconds(o.ms).padStart(9)} | ${String(o.reads).padStart(7)} reads | ${o.candidates} candidates, ${o.summaries} from summaries, ${o.state.matches.length} matches`;
 }
 
 async function measure(Radar: Service): Promise<void> {
@@ -214,7 +258,7 @@ async function measure(Radar: Service): Promise<void> {
   const demoSeedStart = performance.now();
   await within('seeding the demo collectors', OPEN_TIMEOUT_MS, seedDemoCollectors(conn.db, conn.auth, demoPassword));
   console.log(`Seeded ${DEMO_COLLECTORS} demo collectors in ${seconds(performance.now() - demoSeedStart)}.`);
-  const demo = await open(Radar, `demo data, ${CONCORRENCIA_PADRAO} albums in flight`, conn.projectId, 'colecionador01@demo.trocali.app', demoPassword, CONCORRENCIA_PADRAO);
+  const demo = await open(Radar, `demo data, ${CONCORRENCIA_PADRAO} albums in flight, summaries`, conn.projectId, 'colecionador01@demo.trocali.app', demoPassword, {});
 
   // 2. 800 collectors in a project of their own.
   await loadRules(BENCH_PROJECT);
@@ -222,26 +266,58 @@ async function measure(Radar: Service): Promise<void> {
   await within('clearing the bench project', STEP_TIMEOUT_MS, fetch(`http://${HOST}:8080/emulator/v1/projects/${BENCH_PROJECT}/databases/(default)/documents`, { method: 'DELETE' }));
   await within('loading the catalogue', STEP_TIMEOUT_MS, loadCatalog(db));
   const seedStart = performance.now();
-  const { email } = await within('seeding 800 collectors', OPEN_TIMEOUT_MS, seedBench(db, demoPassword));
+  const { email, staleTenth } = await within('seeding 800 collectors', OPEN_TIMEOUT_MS, seedBench(db, demoPassword));
   console.log(`Seeded ${COLLECTORS} collectors with about ${ENTRIES} album entries each in ${seconds(performance.now() - seedStart)}.`);
 
-  // The first open also warms the emulator up; the second one is compared.
-  const inFlight = `800 collectors, ${CONCORRENCIA_PADRAO} albums in flight`;
-  await open(Radar, `${inFlight} (warm-up)`, BENCH_PROJECT, email, demoPassword, CONCORRENCIA_PADRAO);
-  const sequential = await open(Radar, '800 collectors, one after another', BENCH_PROJECT, email, demoPassword, 1);
-  const concurrent = await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, CONCORRENCIA_PADRAO);
-  const same = isDeepStrictEqual(concurrent.state, sequential.state);
-  const ratio = sequential.ms / concurrent.ms;
+  // The demo open has warmed the emulator up.
+  const albums = { concorrencia: CONCORRENCIA_PADRAO, usarResumos: false };
+  const inFlight = `800, every album, ${CONCORRENCIA_PADRAO} in flight`;
+  const fromSummaries = `800, current summaries (the app)`;
+  const fromStale = `800, a tenth of summaries stale (the app)`;
+  const quick = process.env.BENCH_RADAR_QUICK === '1';
+  const concurrentFirst = quick ? await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, albums) : null;
+  const sequential = concurrentFirst ?? (await open(Radar, '800, every album, one after another', BENCH_PROJECT, email, demoPassword, { concorrencia: 1, usarResumos: false }));
+  const concurrent = concurrentFirst ?? (await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, albums));
+  const summaries = await open(Radar, fromSummaries, BENCH_PROJECT, email, demoPassword, {});
+  await makeTenthStale(db, staleTenth, catalogDocuments().length);
+  const stale = await open(Radar, fromStale, BENCH_PROJECT, email, demoPassword, {});
 
-  console.log(`\n${'Radar open (carregarRadar)'.padEnd(44)}      time |   reads       | candidates, matches`);
-  console.log(describeOpen(`demo data, ${CONCORRENCIA_PADRAO} albums in flight`, demo));
-  console.log(describeOpen('800 collectors, one after another', sequential));
-  console.log(describeOpen(inFlight, concurrent));
+  const same = (o: Open) => isDeepStrictEqual(o.state, sequential.state);
+  const ratio = sequential.ms / concurrent.ms;
+  const summaryRatio = sequential.ms / summaries.ms;
+  const staleRatio = sequential.ms / stale.ms;
+  const staleAlbumReads = staleTenth.reduce((sum, c) => sum + c.reads, 0);
+  const fixedReads = summaries.reads - (summaries.candidates + (summaries.candidates - summaries.summaries));
+  const costOf = (reads: number) => `US$ ${((reads / 100_000) * 0.03).toFixed(5)}–${((reads / 100_000) * 0.06).toFixed(5)}`;
+
+  console.log(`\n${'Radar open (carregarRadar)'.padEnd(52)}      time |   reads       | candidates`);
+  console.log(describeOpen(`demo data, ${CONCORRENCIA_PADRAO} albums in flight, summaries`, demo));
+  for (const [label, o] of [
+    ...(quick ? [] : ([['800, every album, one after another', sequential]] as const)),
+    [inFlight, concurrent],
+    [fromSummaries, summaries],
+    [fromStale, stale],
+  ] as const) {
+    console.log(describeOpen(label, o));
+  }
+  console.log(`\nIdentical matches and universo: ${[concurrent, summaries, stale].every(same) ? 'yes' : 'NO'} (${sequential.state.matches.length} matches, universe ${sequential.state.universo.size}, ${sequential.state.faltantes} missing).`);
+  const base = quick ? `every album ${CONCORRENCIA_PADRAO} in flight (one after another left out)` : 'one after another';
+  if (!quick) console.log(`Speed-up, every album ${CONCORRENCIA_PADRAO} in flight: ${ratio.toFixed(1)}× (${ratio >= TARGET_RATIO ? 'meets' : 'BELOW'} the ${TARGET_RATIO}× target).`);
   console.log(
-    `\nIdentical results: ${same ? 'yes' : 'NO'} (${concurrent.state.matches.length} matches, universe ${concurrent.state.universo.size}, ${concurrent.state.faltantes} missing).`,
+    `Speed-up over ${base}, current summaries: ${summaryRatio.toFixed(1)}×; a tenth stale: ${staleRatio.toFixed(1)}×` +
+      (quick ? '.' : ` (${summaryRatio >= TARGET_SUMMARY_RATIO ? 'meets' : 'BELOW'} the ${TARGET_SUMMARY_RATIO}× target).`),
   );
-  console.log(`Speed-up at 800 candidates: ${ratio.toFixed(1)}× (${ratio >= TARGET_RATIO ? 'meets' : 'BELOW'} the ${TARGET_RATIO}× target).`);
-  if (!same) throw new Error('the concurrent and the one-after-another loads differ');
+  console.log(
+    `Reads per open with current summaries: ${summaries.reads} (${summaries.reads <= TARGET_SUMMARY_READS ? 'within' : 'ABOVE'} ${TARGET_SUMMARY_READS}); ` +
+      `${fixedReads} of them are the own record, the catalogue and the own album, read as before.`,
+  );
+  console.log(`A tenth stale reads ${stale.reads - summaries.reads} more: those ${staleTenth.length} candidates' albums hold ${staleAlbumReads} entries.`);
+  console.log(`Cost per open at US$ 0.03–0.06 per 100,000 reads: every album ${costOf(sequential.reads)}; current summaries ${costOf(summaries.reads)}; a tenth stale ${costOf(stale.reads)}.`);
+  if (![concurrent, summaries, stale].every(same)) throw new Error('the Radar opens differ');
+  if (!quick && ratio < TARGET_RATIO) throw new Error('the bounded-concurrency open is below its speed target');
+  if (!quick && summaryRatio < TARGET_SUMMARY_RATIO) throw new Error('the open from summaries is below its speed target');
+  if (summaries.summaries !== summaries.candidates) throw new Error('not every current summary was used');
+  if (stale.reads - summaries.reads !== staleAlbumReads) throw new Error('the stale tenth read other documents than those candidates’ albums');
 }
 
 runMain(async () => {

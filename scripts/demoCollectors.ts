@@ -6,6 +6,7 @@
 import type { Auth } from 'firebase-admin/auth';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { camposDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
+import { revisaoDoAlbum } from '../src/domain/albumRevision';
 import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
 import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
@@ -142,7 +143,10 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
     const account = await ensureAccount(auth, { uid: c.uid, email: c.email, password, displayName: c.nome });
     const uid = account.uid;
     const ref = db.doc(`usuarios/${uid}`);
-    const exists = (await ref.get()).exists;
+    const stored = await ref.get();
+    const exists = stored.exists;
+    // Rewriting the album is an album write: the revision moves on and the summary counts it.
+    const revisao = revisaoDoAlbum(stored.data() ?? {}) + 1;
     const now = FieldValue.serverTimestamp();
     const { createdAt: _createdAt, criadoEm: _criadoEm, ...refresh } = mapaCriacao(
       { uid, nome: c.nome, email: c.email, foto: '', cidade: c.cidade, provider: 'password', verificado: true },
@@ -163,6 +167,8 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
         telefone: c.telefone,
         emailVerifiedAt: now,
         ...summary,
+        albumRevisao: revisao,
+        resumoRevisao: revisao,
         albumAtualizadoEm: now,
         rankingAtualizadoEm: now,
       },

@@ -1,5 +1,7 @@
+import { camposDoResumo, resumirAlbum } from './albumSummary';
 import {
   albumComoCodigos,
+  albumDoResumo,
   codigoKey,
   montarFigurinhasBase,
   normalizarCodigoOficial,
@@ -85,5 +87,40 @@ describe('albumComoCodigos', () => {
     );
     expect([...album.codigosTenho]).toEqual(['BRA-16', 'ARG-05', 'FWC-01']);
     expect([...album.codigosRepetidas]).toEqual(['BRA-16', 'FWC-01']);
+  });
+});
+
+describe('albumDoResumo', () => {
+  const entradas = [
+    { id: 'bra16', dados: { quantidade: 2 } },
+    { id: 'BRA-16', dados: { codigo: 'BRA-16', quantidade: 1 } },
+    { id: 'x', dados: { codigo: ' arg-05 ', quantidade: '1' } },
+    { id: 'y', dados: { codigo: 'bra 17', quantidade: 3 } },
+    { id: 'MEX-01', dados: { codigo: 'MEX-01', quantidade: 0 } },
+    { id: 'ESP-01', dados: { codigo: '  ', quantidade: 3 } },
+    { id: 'FWC-01', dados: { codigo: null, quantidade: 3.7 } },
+    { id: 'num', dados: { codigo: 7, quantidade: 2 } },
+    { id: 'desconhecida', dados: { codigo: 'xyz.9', quantidade: 5 } },
+  ];
+  const ordenado = (album: { codigosTenho: ReadonlySet<string>; codigosRepetidas: ReadonlySet<string> }) => ({
+    tenho: [...album.codigosTenho].sort(),
+    repetidas: [...album.codigosRepetidas].sort(),
+  });
+
+  it.each([
+    ['with the catalogue table', new Map([['BRA16', 'BRA-16'], ['BRA17', 'BRA-17'], ['ARG05', 'ARG-05']])],
+    ['with an empty table', new Map<string, string>()],
+  ])('resolves the summary lists as the album entries, %s', (_caso, mapa) => {
+    const registro = camposDoResumo(resumirAlbum(entradas, 980));
+    expect(ordenado(albumDoResumo(registro, mapa))).toEqual(ordenado(albumComoCodigos(entradas, mapa)));
+  });
+
+  it('reads absent or broken lists as empty and keeps repeated stickers among the held ones', () => {
+    const mapa = new Map([['BRA16', 'BRA-16']]);
+    expect(ordenado(albumDoResumo({}, mapa))).toEqual({ tenho: [], repetidas: [] });
+    expect(ordenado(albumDoResumo({ figurinhas: 'BRA-16', repetidas: ['bra16', '', null] }, mapa))).toEqual({
+      tenho: ['BRA-16'],
+      repetidas: ['BRA-16'],
+    });
   });
 });

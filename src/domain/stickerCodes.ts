@@ -84,3 +84,24 @@ export function albumComoCodigos(entradas: readonly EntradaAlbum[], mapa: MapaCo
   }
   return { codigosTenho, codigosRepetidas };
 }
+
+/**
+ * An album as codes from the summary lists of a user record (`figurinhas`,
+ * `repetidas`), each item resolved as an album entry's code is, so a current
+ * summary gives the same codes as reading the album.
+ */
+export function albumDoResumo(registro: Readonly<Record<string, unknown>>, mapa: MapaCodigos): AlbumResumo {
+  const resolver = (lista: unknown) => {
+    const codigos = new Set<string>();
+    for (const item of Array.isArray(lista) ? lista : []) {
+      const oficial = resolverCodigoOficial(textoDe(item), mapa);
+      if (oficial !== '') codigos.add(oficial);
+    }
+    return codigos;
+  };
+  const codigosTenho = resolver(registro.figurinhas);
+  const codigosRepetidas = resolver(registro.repetidas);
+  // A repeated sticker is held: the album path never has one without the other.
+  for (const codigo of codigosRepetidas) codigosTenho.add(codigo);
+  return { codigosTenho, codigosRepetidas };
+}

@@ -4,19 +4,25 @@ import {
   getCountFromServer,
   getDocs,
   getDoc,
+  getDocFromServer,
   getDocsFromCache,
+  getDocsFromServer,
+  increment,
   onSnapshot,
   serverTimestamp,
   waitForPendingWrites,
   writeBatch,
+  WriteBatch,
   type DocumentData,
   type DocumentReference,
+  type Transaction,
   type Unsubscribe,
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { COLECAO_CATALOGO } from '../domain/albumCatalog';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
 import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
+import { CAMPO_REVISAO_ALBUM, CAMPO_REVISAO_RESUMO, resumoEmDia, revisaoDoAlbum } from '../domain/albumRevision';
 import { gravarComoReais } from './realFields';
 import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
@@ -66,6 +72,19 @@ interface FilaDeEntrada {
   espera: EsperaDeEntrada | null;
 }
 
+/** The collector whose album holds the entry `usuarios/{uid}/album/{codigo}`. */
+function uidDaEntrada(ref: DocumentReference): string {
+  const usuario = ref.parent.parent;
+  if (!usuario) throw new Error('Entrada de álbum fora de um usuário.');
+  return usuario.id;
+}
+
+/** A recount: the summary and the album revision it describes. */
+interface Contagem {
+  resumo: ResumoAlbum;
+  revisao: number;
+}
+
 /** Recounts one change may take when other writers keep changing the album. */
 const MAXIMO_DE_RECONTAGENS = 3;
 
@@ -89,9 +108,6 @@ const ENTRADAS_POR_LEITURA_AGREGADA = 1000;
 export class AlbumService {
   /** Documents this service has read from the server in one-off reads (catalogue load, recounts, counts). */
   leituras = 0;
-
-  /** Per uid, the live album listeners whose view is in step with the server. */
-  private readonly ouvintesEmDia = new Map<string, number>();
 
   private readonly recontagens = new Map<string, { emCurso: Promise<void>; seguinte: Promise<void> | null }>();
 
@@ -153,7 +169,6 @@ export class AlbumService {
     const marcar = (agora: boolean) => {
       if (agora === emDia) return;
       emDia = agora;
-      this.ouvintesEmDia.set(uid, (this.ouvintesEmDia.get(uid) ?? 0) + (agora ? 1 : -1));
       if (agora && !conferido) {
         conferido = true;
         // Best effort: the next change recounts anyway.
@@ -251,6 +266,7 @@ export class AlbumService {
         if (quantidade > 0) lote.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
         else lote.delete(ref);
       }
+      this.avancarRevisao(lote, uid);
       envios.push(lote.commit());
     }
     await Promise.all(envios);
@@ -267,50 +283,66 @@ export class AlbumService {
   }
 
   /**
-   * Recounts and writes the summary, then reads the album again: when another
-   * writer (another tab or device) changed it meanwhile, the summary just written
-   * may be older than theirs, so it counts again until the album holds still.
+   * Recounts and writes the summary with the album revision it counted, then reads
+   * the revision again: when another writer (another tab or device) changed the
+   * album meanwhile, the summary just written is behind, so it counts again until
+   * the album holds still. The revision is read before the album, so a summary is
+   * never marked with a revision newer than what it counted.
    */
   async sincronizarResumoUsuario(uid: string): Promise<void> {
     let contado = await this.contarAlbum(uid);
     for (let passo = 0; passo < MAXIMO_DE_RECONTAGENS; passo += 1) {
-      await this.gravarResumo(uid, contado);
-      const agora = await this.contarAlbum(uid, contado.totalBaseAlbum);
-      if (mesmoResumo(agora, contado)) return;
-      contado = agora;
+      await this.gravarResumo(uid, contado.resumo, contado.revisao);
+      if ((await this.lerRevisao(uid)) === contado.revisao) return;
+      contado = await this.contarAlbum(uid, contado.resumo.totalBaseAlbum);
     }
   }
 
   /**
-   * Recounts when the stored summary does not match the album, as when the app was
-   * closed right after a burst of taps, before the last recount was written.
+   * Recounts when the stored summary does not describe the album, as when the app
+   * was closed right after a burst of taps, before the last recount was written.
    */
   async conferirResumo(uid: string): Promise<void> {
     const [registro, contado] = await Promise.all([getDoc(doc(this.b.db, 'usuarios', uid)), this.contarAlbum(uid)]);
     this.leituras += 1;
     const dados = registro.data() ?? {};
     // A new collector with nothing marked yet has no summary to put right.
-    if (dados.totalBaseAlbum === undefined && contado.totalTenho === 0) return;
-    if (!mesmoResumo(resumoGuardado(dados), contado)) await this.recontarAgrupado(uid);
+    if (dados.totalBaseAlbum === undefined && contado.resumo.totalTenho === 0) return;
+    if (!resumoEmDia(dados) || !mesmoResumo(resumoGuardado(dados), contado.resumo)) await this.recontarAgrupado(uid);
   }
 
-  private async contarAlbum(uid: string, totalBaseAlbum?: number): Promise<ResumoAlbum> {
-    const album = await this.lerAlbum(uid);
-    const total = totalBaseAlbum ?? (await this.contarCatalogo());
-    return resumirAlbum(
+  /** The album revision on the server now. */
+  private async lerRevisao(uid: string): Promise<number> {
+    const registro = await getDocFromServer(doc(this.b.db, 'usuarios', uid));
+    this.leituras += 1;
+    return revisaoDoAlbum(registro.data() ?? {});
+  }
+
+  /**
+   * The revision first, then the album from the server: the album read sees at least
+   * every write the revision counts (each write carries both), never fewer. A cached
+   * album could lag behind another device's writes that the revision already counts.
+   */
+  private async contarAlbum(uid: string, totalBaseAlbum?: number): Promise<Contagem> {
+    const [revisao, total] = await Promise.all([this.lerRevisao(uid), totalBaseAlbum ?? this.contarCatalogo()]);
+    const album = await getDocsFromServer(collection(this.b.db, 'usuarios', uid, 'album'));
+    this.leituras += Math.max(album.size, 1);
+    const resumo = resumirAlbum(
       album.docs.map((d) => ({ id: d.id, dados: d.data() })),
       total,
     );
+    return { resumo, revisao };
   }
 
   /** The summary write; protected so a benchmark or test can time it. */
-  protected async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
+  protected async gravarResumo(uid: string, resumo: ResumoAlbum, revisao: number): Promise<void> {
     const ref = doc(this.b.db, 'usuarios', uid);
     const lote = writeBatch(this.b.db);
     lote.set(
       ref,
       {
         ...camposDoResumo(resumo),
+        [CAMPO_REVISAO_RESUMO]: revisao,
         albumAtualizadoEm: serverTimestamp(),
         rankingAtualizadoEm: serverTimestamp(),
         updatedAt: serverTimestamp(),
@@ -323,16 +355,15 @@ export class AlbumService {
   }
 
   /**
-   * The whole album of `uid`. While a live listener of this service keeps it in step
-   * with the server, the local cache already holds it (with this device's pending
-   * writes, which reach the server before the summary does), so nothing is read again.
+   * Advances the collector's album revision inside the write that changes the
+   * album, so the stored summary shows as behind until its recount lands. Every
+   * album write calls it, once per batch (the rules refuse entries without it).
    */
-  private async lerAlbum(uid: string) {
-    const ref = collection(this.b.db, 'usuarios', uid, 'album');
-    if ((this.ouvintesEmDia.get(uid) ?? 0) > 0) return getDocsFromCache(ref);
-    const album = await getDocs(ref);
-    this.leituras += Math.max(album.size, 1);
-    return album;
+  protected avancarRevisao(escrita: WriteBatch | Transaction, uid: string): void {
+    const ref = doc(this.b.db, 'usuarios', uid);
+    const campos = { [CAMPO_REVISAO_ALBUM]: increment(1) };
+    if (escrita instanceof WriteBatch) escrita.set(ref, campos, { merge: true });
+    else escrita.set(ref, campos, { merge: true });
   }
 
   /**
@@ -343,6 +374,7 @@ export class AlbumService {
     const lote = writeBatch(this.b.db);
     if (campos) lote.set(ref, campos, { merge: true });
     else lote.delete(ref);
+    this.avancarRevisao(lote, uidDaEntrada(ref));
     await lote.commit();
   }
 

@@ -9,13 +9,15 @@ import {
   type Firestore as FirestoreLite,
 } from 'firebase/firestore/lite';
 import { backend, type Backend } from '../firebase';
-import { consultasDe } from '../firestoreLite';
+import { consultasDe } from './consultasLite';
 import { cidadeDoUsuarioNormalizada } from '../domain/city';
 import { mensagemDaFalha } from '../domain/radarErrors';
 import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
 import { AnaliseBusca, type ResultadoBusca } from '../domain/radarSearch';
+import { resumoEmDia } from '../domain/albumRevision';
 import {
   albumComoCodigos,
+  albumDoResumo,
   CATALOGO_VAZIO,
   montarFigurinhasBase,
   type AlbumResumo,
@@ -30,7 +32,7 @@ import {
   type NovaTroca,
   type StatusTroca,
 } from '../domain/tradeContact';
-import { COLECAO_CATALOGO as CATALOGO } from '../domain/albumCatalog';
+import { COLECAO_CATALOGO } from '../domain/albumCatalog';
 import { carregarEmOrdem } from './emOrdem';
 
 /** User records one Radar load or search considers. */
@@ -48,6 +50,14 @@ export interface RadarEstado {
   faltantes: number;
   mapaCodigos: MapaCodigos;
   matches: RadarMatch[];
+}
+
+/** How candidates' albums are obtained. */
+export interface OpcoesRadar {
+  /** Album reads in flight at once. */
+  concorrencia?: number;
+  /** Take a candidate's album from its record's summary when that summary is current. */
+  usarResumos?: boolean;
 }
 
 /** Albums examined so far of those to examine. */
@@ -77,13 +87,19 @@ interface Candidato {
 export class RadarService {
   /** Documents read from the server by this service (an empty answer counts as one read). */
   leituras = 0;
+  /** Candidates whose album came from their record's summary. */
+  resumosUsados = 0;
   private readonly consultas: FirestoreLite;
+  private readonly concorrencia: number;
+  private readonly usarResumos: boolean;
 
   constructor(
     private readonly b: Backend = backend(),
-    private readonly concorrencia = CONCORRENCIA_PADRAO,
+    { concorrencia = CONCORRENCIA_PADRAO, usarResumos = true }: OpcoesRadar = {},
   ) {
     this.consultas = consultasDe(b);
+    this.concorrencia = concorrencia;
+    this.usarResumos = usarResumos;
   }
 
   private uid(): string {
@@ -99,7 +115,7 @@ export class RadarService {
   /** The catalogue as codes; an unreadable catalogue reads as empty. */
   async carregarFigurinhasBase(): Promise<FigurinhasBaseInfo> {
     try {
-      const snap = await getDocs(colecaoLite(this.consultas, CATALOGO));
+      const snap = await getDocs(colecaoLite(this.consultas, COLECAO_CATALOGO));
       this.contar(snap.size);
       return montarFigurinhasBase(snap.docs.map((d) => ({ id: d.id, dados: d.data() })));
     } catch {
@@ -117,8 +133,16 @@ export class RadarService {
     );
   }
 
-  /** The one place a candidate's album is obtained, for the matching and the search. */
-  private albumDoCandidato(candidato: Candidato, mapa: MapaCodigos): Promise<AlbumResumo> {
+  /**
+   * The one place a candidate's album is obtained, for the matching and the search:
+   * from the record already read when its summary describes the album as it is
+   * (same codes, resolved the same way), else from the album itself.
+   */
+  private async albumDoCandidato(candidato: Candidato, mapa: MapaCodigos): Promise<AlbumResumo> {
+    if (this.usarResumos && resumoEmDia(candidato.registro)) {
+      this.resumosUsados += 1;
+      return albumDoResumo(candidato.registro, mapa);
+    }
     return this.carregarAlbumDoUsuario(candidato.uid, mapa);
   }
 

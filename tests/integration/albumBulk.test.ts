@@ -1,5 +1,5 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, writeBatch } from 'firebase/firestore';
+import { doc, increment, writeBatch } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import type { StickerBaseModel } from '../../src/models/StickerBaseModel';
@@ -84,6 +84,8 @@ describe('aplicarLote', () => {
       for (const f of catalogo.slice(0, n)) {
         batch.set(doc(b.db, 'usuarios', uid, 'album', f.codigo), { codigo: f.codigo, quantidade: 1, tenho: true, repetidas: 0 });
       }
+      // As every album write: the batch advances the album revision.
+      batch.set(doc(b.db, 'usuarios', uid), { albumRevisao: increment(1) }, { merge: true });
       return batch.commit();
     };
     await expect(lote(ENTRADAS_POR_LOTE)).resolves.toBeUndefined();

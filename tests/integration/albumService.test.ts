@@ -50,13 +50,13 @@ class RecontagemRetida extends AlbumService {
   private readonly retida = new Promise<void>((r) => (this.soltar = r));
   private primeira = true;
 
-  protected override async gravarResumo(uid: string, resumo: ResumoAlbum): Promise<void> {
+  protected override async gravarResumo(uid: string, resumo: ResumoAlbum, revisao: number): Promise<void> {
     if (this.primeira) {
       this.primeira = false;
       this.avisarChegada();
       await this.retida;
     }
-    return super.gravarResumo(uid, resumo);
+    return super.gravarResumo(uid, resumo, revisao);
   }
 }
 
@@ -175,7 +175,13 @@ describe('alterarQuantidade', () => {
     lento.soltar();
     await lenta;
     const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
-    expect(await registro(uid)).toMatchObject({ ...resumirAlbum(entradas, 980), figurinhas: ['BRA-01', 'BRA-02'], repetidas: ['BRA-02'] });
+    expect(await registro(uid)).toMatchObject({
+      ...resumirAlbum(entradas, 980),
+      figurinhas: ['BRA-01', 'BRA-02'],
+      repetidas: ['BRA-02'],
+      albumRevisao: 2,
+      resumoRevisao: 2,
+    });
   });
 
   it('ends a burst of 50 changes with the stored summary equal to a recount', async () => {
@@ -195,7 +201,11 @@ describe('alterarQuantidade', () => {
     parar();
     const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
     expect(entradas.map((e) => [e.id, e.dados.quantidade])).toEqual([...quantidades].sort());
-    expect(await registro(uid)).toMatchObject(resumirAlbum(entradas, 980));
+    const r = await registro(uid);
+    expect(r).toMatchObject(resumirAlbum(entradas, 980));
+    // Taps on one entry share writes, so fewer than 50 revisions; the summary counted the last.
+    expect(r.albumRevisao).toBeGreaterThan(0);
+    expect(r.resumoRevisao).toBe(r.albumRevisao);
   });
 
   it('puts the summary right at the next open when the app closed during a recount', async () => {
@@ -214,25 +224,45 @@ describe('alterarQuantidade', () => {
     expect(await registro(uid)).toMatchObject(resumirAlbum(entradas, 980));
   });
 
-  it('reads the album twice (count, then check) and one aggregation per change, not the catalogue', async () => {
+  it('reads the revision, the album once and one aggregation per change, then the revision again; not the catalogue', async () => {
     const { service } = await colecionador();
     await service.alterarQuantidade(figurinha('BRA-01'), 1);
     await service.alterarQuantidade(figurinha('BRA-02'), 1);
     const antes = service.leituras;
     await service.alterarQuantidade(figurinha('BRA-03'), 1);
-    expect(service.leituras - antes).toBe(3 + 3 + 1);
+    expect(service.leituras - antes).toBe(1 + 3 + 1 + 1);
   });
 
-  it('recounts from the local cache while its live album is in step with the server', async () => {
+  it('counts from the server while its live album is in step, and marks the summary current', async () => {
     const { uid, service, album } = await colecionador();
     await album.doc('FWC-00').set({ codigo: 'FWC-00', quantidade: 4 });
     const parar = service.ouvirAlbumUsuario(() => undefined);
     await proximoMapa(service, (m) => m.size === 1);
     const antes = service.leituras;
     await service.alterarQuantidade(figurinha('BRA-01'), 2);
-    expect(service.leituras - antes).toBe(1);
+    // The cache could lag another device's write that the revision already counts.
+    expect(service.leituras - antes).toBe(1 + 1 + 2 + 1);
     parar();
-    expect(await registro(uid)).toMatchObject({ figurinhas: ['BRA-01', 'FWC-00'], totalRepetidas: 3 + 1, totalItensAlbum: 6 });
+    expect(await registro(uid)).toMatchObject({
+      figurinhas: ['BRA-01', 'FWC-00'],
+      totalRepetidas: 3 + 1,
+      totalItensAlbum: 6,
+      albumRevisao: 1,
+      resumoRevisao: 1,
+    });
+  });
+
+  it('ends current when two devices of one collector tap at once', async () => {
+    const { uid, email, album } = await colecionador();
+    const um = new AlbumService(await outroAparelho(email));
+    const outro = new AlbumService(await outroAparelho(email));
+    await Promise.all([
+      ...['BRA-01', 'BRA-02', 'BRA-03', 'BRA-04'].map((c, i) => um.alterarQuantidade(figurinha(c), 1 + (i % 2))),
+      ...['ARG-01', 'ARG-02', 'ARG-03', 'BRA-01'].map((c, i) => outro.alterarQuantidade(figurinha(c), 2 + (i % 2))),
+    ]);
+    const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+    const r = await registro(uid);
+    expect(r).toMatchObject({ ...resumirAlbum(entradas, 980), albumRevisao: 8, resumoRevisao: 8 });
   });
 
   it('does nothing without a signed-in user', async () => {

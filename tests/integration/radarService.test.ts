@@ -36,7 +36,7 @@ async function colecionador(db: AdminFirestore, registro: Record<string, unknown
   const b = createTestBackend(projetos.get(db));
   abertos.push(b);
   await signInWithEmailAndPassword(b.auth, email, SENHA);
-  return { uid, email, b, servico: new RadarService(b, concorrencia) };
+  return { uid, email, b, servico: new RadarService(b, { concorrencia }) };
 }
 
 async function guardar(db: AdminFirestore, uid: string, registro: Record<string, unknown>, album: Record<string, number> = {}) {
@@ -134,7 +134,7 @@ describe('with an empty catalogue', () => {
     for (let i = 0; i < 30; i += 1) {
       await guardar(db, `c${String(i).padStart(2, '0')}`, { nome: `C${i}`, cidade: i % 2 ? 'Rio' : '' }, { [`Y-${i % 7}`]: 1 + (i % 3), 'X-1': i % 4 === 0 ? 1 : 0 });
     }
-    const sequencial = await new RadarService(eu.b, 1).carregarRadar();
+    const sequencial = await new RadarService(eu.b, { concorrencia: 1 }).carregarRadar();
     const concorrente = await eu.servico.carregarRadar();
     expect(concorrente).toEqual(sequencial);
     expect([...concorrente.universo].sort()).toEqual(['X-1', 'X-2', 'Y-0', 'Y-1', 'Y-2', 'Y-3', 'Y-4', 'Y-5', 'Y-6']);
@@ -162,5 +162,5 @@ describe('with more than 800 collectors', () => {
     expect(total).toBe(candidatos);
     // Own record, an empty catalogue, own album, 800 records, one read per album.
     expect(eu.servico.leituras).toBe(1 + 1 + 1 + 800 + candidatos);
-  });
+  }, 120_000);
 });

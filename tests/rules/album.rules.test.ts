@@ -5,7 +5,19 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { rulesEnvironment } from '../support/rules';
-import { collection, deleteDoc, doc, getDoc, getDocs, serverTimestamp, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 
 let env: RulesTestEnvironment;
 
@@ -51,8 +63,15 @@ function entrada(codigo: string, quantidade: number) {
   };
 }
 
-const marcar = (db: Firestore, dados: Record<string, unknown>, codigo = 'BRA-16', uid = 'ana') =>
-  setDoc(doc(db, `usuarios/${uid}/album/${codigo}`), dados, { merge: true });
+/** An album write as the app makes it: the entry and the album revision's advance in one batch. */
+function marcar(db: Firestore, dados: Record<string, unknown> | null, codigo = 'BRA-16', uid = 'ana') {
+  const lote = writeBatch(db);
+  const ref = doc(db, `usuarios/${uid}/album/${codigo}`);
+  if (dados) lote.set(ref, dados, { merge: true });
+  else lote.delete(ref);
+  lote.set(doc(db, `usuarios/${uid}`), { albumRevisao: increment(1) }, { merge: true });
+  return lote.commit();
+}
 
 describe('figurinhas_base', () => {
   it('is read by signed-in users and written by no client', async () => {
@@ -82,7 +101,7 @@ describe('access matrix of album entries', () => {
     list: (db) => getDocs(collection(db, 'usuarios/ana/album')),
     create: (db) => marcar(db, entrada('BRA-16', 1)),
     update: (db) => marcar(db, entrada('ARG-01', 2), 'ARG-01'),
-    delete: (db) => deleteDoc(doc(db, 'usuarios/ana/album/ARG-01')),
+    delete: (db) => marcar(db, null, 'ARG-01'),
   };
   const cases = actors.flatMap(([name, db, allowed, blocked]) =>
     (Object.keys(ops) as Op[]).map((op) => [name, op, allowed.includes(op) ? 'allowed' : 'refused', db, op, blocked] as const),

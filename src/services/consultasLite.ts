@@ -1,12 +1,13 @@
-// Firestore Lite, kept out of the entry chunk: only the Radar's screen loads it.
+// Kept out of the app's backend module so Firestore Lite loads with the Radar only,
+// not with the sign-in screen.
 import {
   connectFirestoreEmulator as connectFirestoreLiteEmulator,
   getFirestore as getFirestoreLite,
   type Firestore as FirestoreLite,
 } from 'firebase/firestore/lite';
-import type { Backend } from './firebase';
-import { EMULATOR_PORTS } from './emulatorPorts';
-import { emulatorHost, useEmulators } from './settings';
+import { EMULATOR_PORTS } from '../emulatorPorts';
+import type { Backend } from '../firebase';
+import { emulatorHost, useEmulators } from '../settings';
 
 const consultasLigadas = new WeakSet<FirestoreLite>();
 
