@@ -1,10 +1,15 @@
 // Fills a fresh backend with what a person needs to try Trocali: the
-// administrator, the sticker catalogue, demo collectors and a demo affiliate.
+// administrator, the sticker catalogue, demo collectors, a demo affiliate, a
+// schedule of matches around today and demo predictions, scored once.
 // Safe to run again. Targets the emulators; a real project needs --allow-production.
 // Usage: npx tsx scripts/seed.ts [--project <id>] [--allow-production]
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './adminApp';
-import { loadCatalog } from './catalog';
-import { seedDemoCollectors } from './demoCollectors';
+import { catalogDocuments, loadCatalog } from './catalog';
+import { demoCollectors, seedDemoCollectors } from './demoCollectors';
+import { seedDemoPredictions } from './demoPredictions';
+import { executarOperacao } from './scoring';
+import { withAdministratorSession } from './adminSession';
+import { seedDemoGames } from './demoGames';
 import { settings } from './env';
 import { seedAppConfig } from './release';
 import { DEMO_AFFILIATE_CODE, seedAdministrator, seedDemoAffiliate } from './seedAccounts';
@@ -25,6 +30,16 @@ async function main(): Promise<void> {
   const collectors = await seedDemoCollectors(db, auth, config.demoPassword);
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
   const configCreated = await seedAppConfig(db);
+  const games = await seedDemoGames(db);
+  const predictions = await seedDemoPredictions(db, demoCollectors(catalogDocuments().map((s) => s.codigo)), games);
+  // The scoring and the prize run as the dashboard runs them: the administrator's client under the rules.
+  const scoring =
+    conn.target === 'emulators'
+      ? await withAdministratorSession(async (client) => [
+          await executarOperacao('calcular', client),
+          await executarOperacao('premiacao', client),
+        ])
+      : ['skipped (emulators only)'];
   const referred = await seedAffiliateReferrals(db, auth, config.demoPassword, affiliate.uid);
   const pending = await seedPendingAffiliate(db, auth, config.demoPassword);
 
@@ -34,6 +49,8 @@ async function main(): Promise<void> {
       `  accounts:   ${admin.email} (administrator), ${affiliate.email} (affiliate, code ${DEMO_AFFILIATE_CODE})`,
       `  stickers:   ${stickers} in the catalogue`,
       `  collectors: ${collectors} demo collectors`,
+      `  games:      ${games.length} demo matches around today, ${predictions} new demo predictions`,
+      `  scoring:    ${scoring.join('; ')}`,
       `  config:     app_config/global ${configCreated ? 'created with every area on' : 'already present, left as it is'}`,
       `  affiliates: ${referred} members referred by ${DEMO_AFFILIATE_CODE} (one payment credited); ${pending} awaits approval`,
     ].join('\n'),

@@ -1,5 +1,133 @@
-import { PageTitle } from '../widgets/PageTitle';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
+import { palette } from '../ui/theme';
+import { textoDe } from '../domain/albumValues';
+import type { AppConfigData } from '../domain/appConfig';
+import { isBrazilGame, ordenarJogos, type JogoComId } from '../domain/schedule';
+import { AppConfigService } from '../services/AppConfigService';
+import { GamesService } from '../services/GamesService';
+import { CampaignCard } from './games/CampaignCard';
+import { Filters } from './games/Filters';
+import { GameCard } from './games/GameCard';
+import { usePredictionFlow } from './games/usePredictionFlow';
 
-export function GamesPage() {
-  return <PageTitle>Jogos</PageTitle>;
+type Registro = Record<string, unknown>;
+type Lista = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; jogos: JogoComId[] };
+
+function Painel({ titulo, texto }: { titulo: string; texto: string }) {
+  return (
+    <Box sx={{ bgcolor: palette.card, borderRadius: 4, p: 3, textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 800, color: '#fff' }}>{titulo}</Typography>
+      <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, mt: 0.5 }}>{texto}</Typography>
+    </Box>
+  );
+}
+
+function Carregando({ alto }: { alto?: boolean }) {
+  return (
+    <Box sx={{ minHeight: alto ? '70dvh' : 120, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress sx={{ color: palette.green }} />
+    </Box>
+  );
+}
+
+export function GamesPage({ servico: dado, configuracao }: { servico?: GamesService; configuracao?: AppConfigService } = {}) {
+  const [servico] = useState(() => dado ?? new GamesService());
+  const [config] = useState(() => configuracao ?? AppConfigService.instance);
+  const [carregando, setCarregando] = useState(true);
+  const [usuario, setUsuario] = useState<Registro>({});
+  const [palpites, setPalpites] = useState<ReadonlyMap<string, Registro>>(new Map());
+  const [fase, setFase] = useState('Todos');
+  const [brasil, setBrasil] = useState(false);
+  const [lista, setLista] = useState<Lista>({ estado: 'carregando' });
+  const [campanha, setCampanha] = useState<AppConfigData | null>(null);
+
+  useEffect(() => {
+    let vivo = true;
+    const conta = servico.contaAtual();
+    if (!conta) {
+      setCarregando(false);
+      return;
+    }
+    (async () => {
+      try {
+        const registro = await servico.carregarUsuario(conta.uid);
+        if (vivo) setUsuario(registro);
+        const mapa = await servico.carregarPalpitesUsuario(conta.uid).catch(() => new Map<string, Registro>());
+        if (vivo) setPalpites(mapa);
+      } catch {
+        // The list still shows the matches, without the collector's predictions.
+      } finally {
+        if (vivo) setCarregando(false);
+      }
+    })();
+    return () => {
+      vivo = false;
+    };
+  }, [servico]);
+
+  useEffect(
+    () =>
+      servico.ouvirJogos(
+        (jogos) => setLista({ estado: 'pronto', jogos }),
+        (erro) => setLista({ estado: 'falhou', erro: erro.message }),
+      ),
+    [servico],
+  );
+
+  useEffect(() => config.watchConfig(setCampanha, () => setCampanha(null)), [config]);
+
+  const adicionarPalpite = useCallback((jogoId: string, palpite: Registro) => {
+    setPalpites((atual) => new Map(atual).set(jogoId, palpite));
+  }, []);
+  const lerConfig = useCallback(() => config.getConfigOnce(), [config]);
+  const fluxo = usePredictionFlow({ servico, lerConfig, estado: { usuario, palpites }, setUsuario, adicionarPalpite });
+
+  const visiveis = useMemo(() => {
+    if (lista.estado !== 'pronto') return [];
+    return ordenarJogos(
+      lista.jogos.filter((j) => (fase === 'Todos' || textoDe(j.dados.phase) === fase) && (!brasil || isBrazilGame(j.dados))),
+    );
+  }, [lista, fase, brasil]);
+
+  if (carregando) return <Carregando alto />;
+
+  const agora = new Date();
+  return (
+    <Box sx={{ px: 2, pt: 2, pb: 2 }}>
+      <Box sx={{ bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <SportsSoccerIcon sx={{ color: palette.green, fontSize: 30 }} />
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, color: '#fff' }}>
+          Jogos da Copa
+        </Typography>
+      </Box>
+      <Filters
+        fase={fase}
+        aoEscolherFase={setFase}
+        brasil={brasil}
+        aoAlternarBrasil={() => setBrasil((b) => !b)}
+        aoVerPalpites={fluxo.mostrarInfoPalpites}
+      />
+      {campanha?.predictionCampaignEnabled && <CampaignCard config={campanha} />}
+      {lista.estado === 'carregando' && <Carregando />}
+      {lista.estado === 'falhou' && <Painel titulo="Erro ao carregar jogos" texto={lista.erro} />}
+      {lista.estado === 'pronto' && visiveis.length === 0 && (
+        <Painel titulo="Nenhum jogo encontrado" texto="Nenhum jogo corresponde ao filtro atual." />
+      )}
+      {visiveis.map((jogo) => (
+        <GameCard
+          key={jogo.id}
+          jogo={jogo}
+          palpite={palpites.get(jogo.id)}
+          agora={agora}
+          ocupado={fluxo.ocupado}
+          aoPalpitar={fluxo.abrirPalpite}
+        />
+      ))}
+      {fluxo.dialogos}
+    </Box>
+  );
 }

@@ -27,7 +27,7 @@ test('switching gamesEnabled turns the Jogos tab into the notice and back, live'
   await definir({ gamesEnabled: true });
   await entrar(page);
   const jogos = painel(page, 'Jogos');
-  await expect(jogos.getByRole('heading', { name: 'Jogos', exact: true })).toBeVisible();
+  await expect(jogos.getByRole('heading', { name: 'Jogos da Copa', exact: true })).toBeVisible();
 
   await definir({ gamesEnabled: false });
   await expect(jogos.getByRole('heading', { name: AVISO_JOGOS })).toBeVisible();
@@ -40,7 +40,7 @@ test('switching gamesEnabled turns the Jogos tab into the notice and back, live'
   await page.getByRole('tab', { name: 'Jogos' }).click();
   await definir({ gamesEnabled: true });
   await expect(jogos.getByRole('heading', { name: AVISO_JOGOS })).toHaveCount(0);
-  await expect(jogos.getByRole('heading', { name: 'Jogos', exact: true })).toBeVisible();
+  await expect(jogos.getByRole('heading', { name: 'Jogos da Copa', exact: true })).toBeVisible();
 });
 
 test('maintenance banner and bell appear live; closing the message marks it read', async ({ page }) => {

@@ -1,0 +1,111 @@
+import { medalha, money, nomePalpite, nomeUsuario, obterDouble, obterInt } from './rankingValues';
+import { barraDeProgresso, cidadeUf, completudeMostrada, ordenarRanking, ordenarRankingPalpites, posicaoDoUsuario, resumoPremio } from './rankingLists';
+
+describe('value readers', () => {
+  it.each([
+    [{ pontos: '12' }, 12],
+    [{ pontos: 12.7 }, 12],
+    [{ pontos: 'doze', points: 9 }, 9],
+    [{ pontos: null, points: '3' }, 3],
+    [{ pontos: '1.5' }, 0],
+    [{}, 0],
+  ])('obterInt(%j)', (registro, n) => {
+    expect(obterInt(registro, ['pontos', 'points'])).toBe(n);
+  });
+
+  it.each([
+    [{ completionPercent: '25,5' }, 25.5],
+    [{ completionPercent: 104.2 }, 104.2],
+    [{ completionPercent: 'x' }, 0],
+  ])('obterDouble(%j)', (registro, n) => {
+    expect(obterDouble(registro, ['completionPercent'])).toBe(n);
+  });
+
+  it.each([
+    [1234567.891, 'R$ 1.234.567,89'],
+    [1500, 'R$ 1.500,00'],
+    [1200.5, 'R$ 1.200,50'],
+    [10, 'R$ 10,00'],
+    [999.999, 'R$ 1.000,00'],
+    [-1234.5, 'R$ -1.234,50'],
+  ])('money(%d) = %s', (v, texto) => {
+    expect(money(v)).toBe(texto);
+  });
+
+  it.each([
+    [1, '🥇'],
+    [2, '🥈'],
+    [3, '🥉'],
+    [4, '#4'],
+    [27, '#27'],
+  ])('medalha(%d)', (p, m) => {
+    expect(medalha(p)).toBe(m);
+  });
+
+  it('names fall back in their own orders', () => {
+    expect(nomePalpite({ nome: '  ', name: 'Ana' })).toBe('Participante');
+    expect(nomePalpite({ userName: ' Bia ' })).toBe('Bia');
+    expect(nomePalpite({})).toBe('Participante');
+    expect(nomeUsuario({ displayName: 'Caio', name: 'C' })).toBe('Caio');
+    expect(nomeUsuario({ email: 'd@x.com' })).toBe('d@x.com');
+    expect(nomeUsuario({})).toBe('Colecionador');
+  });
+});
+
+describe('predictions ranking', () => {
+  const doc = (id: string, dados: Record<string, unknown>) => ({ id, dados });
+  it('lists passing rows in order and finds the collector', () => {
+    const linhas = ordenarRankingPalpites([
+      doc('fora', { pontos: 50, eligibleForPrize: false }),
+      doc('zero', { pontos: 0, palpites: 0 }),
+      doc('tres', { pontos: 0, palpites: 3 }),
+      doc('a', { pontos: 20, acertosExatos: 1, acertosResultado: 2, palpites: 5 }),
+      doc('b', { pontos: 20, acertosExatos: 2 }),
+      doc('c', { pontos: 20, acertosExatos: 1, acertosResultado: 2, palpites: 6 }),
+      doc('d', { pontos: 20, acertosExatos: 1, acertosResultado: 3 }),
+      doc('x', { points: 5, uid: 'eu', eligibleForPrize: 'false' }),
+    ]);
+    expect(linhas.map((l) => l.id)).toEqual(['b', 'd', 'c', 'a', 'x', 'tres']);
+    expect(posicaoDoUsuario(linhas, 'eu')).toBe(4);
+    expect(posicaoDoUsuario(linhas, 'ninguem')).toBe(-1);
+  });
+
+  it.each([
+    [{ predictionPrizeVisible: true, predictionPrizeEstimated: 1500, predictionParticipantsCount: 0 }, 7, 'R$ 1.500,00', '7'],
+    [{ predictionPrizeVisible: false, predictionPrizeEstimated: 1500, predictionParticipantsCount: 12 }, 7, 'Em formação', '12'],
+    [{ predictionPrizeVisible: true, predictionPrizeEstimated: 0, predictionParticipantsCount: 0 }, 0, 'Em formação', 'Em formação'],
+  ])('prize summary of %j with %d rows', (config, rows, premio, participantes) => {
+    expect(resumoPremio(config, rows, money)).toEqual({ premio, participantes });
+  });
+});
+
+describe('collectors ranking', () => {
+  it('lists collectors holding stickers by held, repeated, trades', () => {
+    const linhas = ordenarRanking([
+      { id: 'sem', dados: { totalTenho: 0 } },
+      { id: 'a', dados: { totalTenho: 300, totalRepetidas: 5 } },
+      { id: 'b', dados: { totalTenho: 300, totalRepetidas: 9 } },
+      { id: 'c', dados: { totalTenho: '301', trocasConcluidas: 2 } },
+      { id: 'd', dados: { totalTenho: 300, totalRepetidas: 9, completedTrades: 1 } },
+    ]);
+    expect(linhas.map((l) => l.id)).toEqual(['c', 'd', 'b', 'a']);
+  });
+
+  it('shows a computed completion when the stored one is 0, and clamps the bar', () => {
+    const [zero] = ordenarRanking([{ id: 'z', dados: { totalTenho: 150, totalBaseAlbum: 600, completionPercent: 0 } }]);
+    expect(completudeMostrada(zero)).toBe(25);
+    const [acima] = ordenarRanking([{ id: 'a', dados: { totalTenho: 10, completionPercent: 104.2 } }]);
+    expect(completudeMostrada(acima)).toBe(104.2);
+    expect(barraDeProgresso(104.2)).toBe(1);
+    expect(barraDeProgresso(-3)).toBe(0);
+  });
+
+  it.each([
+    [{ cidade: 'Niterói', estado: 'RJ' }, 'Niterói/RJ'],
+    [{ estado: 'SP' }, 'SP'],
+    [{ cidade: ' Recife ' }, 'Recife'],
+    [{}, 'Comunidade Trocali'],
+  ])('cidadeUf(%j)', (dados, texto) => {
+    expect(cidadeUf(dados)).toBe(texto);
+  });
+});

@@ -1,0 +1,107 @@
+import { calcularPontuacao, calcularPremiacao, compararTotais, parametrosPremiacao, tipoAcerto, type TotalUsuario } from './scoring';
+
+const lerDinheiro = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '0').replace(',', '.')) || 0);
+
+describe('hit type', () => {
+  it.each([
+    [[2, 1], [2, 1], 'exact'],
+    [[2, 1], [3, 1], 'winner'],
+    [[2, 1], [1, 0], 'winner'],
+    [[2, 1], [1, 1], 'miss'],
+    [[2, 1], [1, 2], 'miss'],
+    [[1, 1], [0, 0], 'draw'],
+    [[1, 1], [3, 3], 'draw'],
+    [[1, 1], [1, 1], 'exact'],
+    [[1, 1], [2, 0], 'miss'],
+    [[0, 2], [1, 3], 'winner'],
+    [[0, 2], [2, 0], 'miss'],
+  ])('result %j, prediction %j: %s', ([A, B], [a, b], tipo) => {
+    expect(tipoAcerto(A, B, a, b)).toBe(tipo);
+  });
+});
+
+function total(nome: string, pontos: number, exatos: number, resultados: number, palpites: number): TotalUsuario {
+  return {
+    resumo: { uid: nome, nome, email: '', pontos, palpites, exatos },
+    resultados,
+    erros: 0,
+    campanha: { competitionId: null, participantCode: null, campaignId: null, campaignName: null, campaignJoinedAt: null, contribuidor: false, contribuicao: 0, lastPredictionAt: null },
+  };
+}
+
+describe('ranking order', () => {
+  it('breaks equal points by exact hits, result hits, predictions, then the name', () => {
+    const totais = [
+      total('dora', 15, 1, 1, 2),
+      total('Bia', 20, 0, 4, 4),
+      total('carla', 15, 1, 1, 3),
+      total('ana', 15, 1, 1, 2),
+      total('edu', 15, 0, 3, 3),
+      total('Fábio', 15, 1, 2, 2),
+    ];
+    expect([...totais].sort(compararTotais).map((t) => t.resumo.nome)).toEqual(['Bia', 'Fábio', 'carla', 'ana', 'dora', 'edu']);
+  });
+});
+
+describe('a scoring run', () => {
+  const jogos = [
+    { id: 'g1', dados: { status: 'finished', scoreA: 2, scoreB: 1 } },
+    { id: 'g2', dados: { status: 'finished', scoreA: '1', scoreB: 1 } },
+    { id: 'g3', dados: { status: 'live', scoreA: 0, scoreB: 0 } },
+    { id: 'g4', dados: { status: 'finished', scoreA: 2, scoreB: null } },
+  ];
+  const p = (id: string, extra: Record<string, unknown>) => ({ id, dados: { eligibleForPrize: true, ...extra } });
+
+  it('scores finished matches only, counts eligible predictions and ranks the users', () => {
+    const palpites = [
+      p('a_g1', { uid: 'a', userName: 'Ana', gameId: 'g1', predictedScoreA: 2, predictedScoreB: 1, competitionId: 'COP26-0001', createdAt: 't1', competitionContributionAmount: '29,9', competitionPrizeContributor: true }),
+      p('a_g2', { uid: 'a', userName: 'Outro nome', gameId: 'g2', predictedScoreA: 0, predictedScoreB: 0, participantCode: 'COP26-0001', createdAt: 't2' }),
+      p('b_g1', { uid: 'b', userEmail: 'b@x.com', gameId: 'g1', predictedScoreA: 0, predictedScoreB: 3 }),
+      p('c_g1', { uid: 'c', gameId: 'g1', predictedScoreA: 3, predictedScoreB: 0, eligibleForPrize: undefined }),
+      p('d_g1', { gameId: 'g1', predictedScoreA: 2, predictedScoreB: 1 }),
+      p('a_g3', { uid: 'a', gameId: 'g3', predictedScoreA: 0, predictedScoreB: 0 }),
+      p('a_g4', { uid: 'a', gameId: 'g4', predictedScoreA: 2, predictedScoreB: 0 }),
+      p('a_x', { uid: 'a', gameId: 'apagado' }),
+    ];
+    const r = calcularPontuacao(jogos, palpites, lerDinheiro, 'agora');
+    expect(r.resultados.map((x) => [x.id, x.campos.points, x.campos.eligibleForPrize])).toEqual([
+      ['a_g1', 10, true],
+      ['a_g2', 7, true],
+      ['b_g1', 0, true],
+      ['c_g1', 5, false],
+      ['d_g1', 10, true],
+    ]);
+    expect(r.resultados[1].campos).toMatchObject({ hitType: 'draw', drawHit: true, resultHit: true, exactHit: false, error: false, calculatedAt: 'agora' });
+    expect(r.linhas.map((l) => [l.uid, l.campos.position])).toEqual([['a', 1], ['b', 2]]);
+    expect(r.linhas[0].campos).toMatchObject({
+      nome: 'Ana', pontos: 17, points: 17, palpites: 2, gamesCount: 2, acertosExatos: 1, hits: 1, acertosResultado: 1, resultHits: 1,
+      erros: 0, posicao: 1, rank: 1, competitionId: 'COP26-0001', participantCode: 'COP26-0001', lastPredictionAt: 't2',
+      competitionPrizeContributor: false, competitionContributionAmount: 0, campaignId: null, premiumOnly: true, eligibleForPrize: true,
+    });
+    expect(r.linhas[1].campos).toMatchObject({ nome: 'b@x.com', email: 'b@x.com', pontos: 0, erros: 1, misses: 1, competitionId: null });
+  });
+});
+
+describe('prize', () => {
+  it('sums the eligible contributors and applies the percent', () => {
+    const participantes = [
+      { eligible: true, prizeContributor: true, contributionAmount: 29.9 },
+      { eligible: true, prizeContributor: true, contributionAmount: '29,9' },
+      { eligible: true, prizeContributor: false, contributionAmount: 50 },
+      { eligible: false, prizeContributor: true, contributionAmount: 100 },
+      { prizeContributor: true, contributionAmount: 100 },
+    ];
+    const r = calcularPremiacao('c', 10, participantes, lerDinheiro);
+    expect(r).toMatchObject({ participants: 3, contributors: 2, percent: 10 });
+    expect(r.pool).toBeCloseTo(59.8, 10);
+    expect(r.estimatedPrize).toBeCloseTo(5.98, 10);
+  });
+
+  it.each([
+    [{}, 'palpites_copa_2026', 10],
+    [{ predictionCampaignId: '  ', predictionPrizePercent: null }, 'palpites_copa_2026', 10],
+    [{ predictionCampaignId: ' copa ', predictionPrizePercent: '12,5' }, 'copa', 12.5],
+  ])('reads campaign id and percent of %j', (config, campaignId, percent) => {
+    expect(parametrosPremiacao(config, lerDinheiro)).toEqual({ campaignId, percent });
+  });
+});

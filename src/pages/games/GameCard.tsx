@@ -1,0 +1,149 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import LockIcon from '@mui/icons-material/Lock';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import PlaceIcon from '@mui/icons-material/Place';
+import { palette } from '../../ui/theme';
+import { textoDe } from '../../domain/albumValues';
+import {
+  contemBrasil,
+  gameDate,
+  isBrazilGame,
+  palpitesAbertos,
+  prazoPalpites,
+  predictionCloseAt,
+  scoreText,
+  statusChip,
+  type JogoComId,
+} from '../../domain/schedule';
+
+const CORES_STATUS = { live: palette.red, finished: palette.green, scheduled: '#9E9E9E' } as const;
+
+function Etiqueta({ texto, cor }: { texto: string; cor: string }) {
+  return (
+    <Box component="span" sx={{ fontSize: 11, fontWeight: 800, color: cor, bgcolor: `${cor}22`, border: `1px solid ${cor}55`, borderRadius: 2, px: 0.75, py: 0.25 }}>
+      {texto}
+    </Box>
+  );
+}
+
+function Time({ nome, destaque, alinhamento }: { nome: string; destaque: boolean; alinhamento: 'left' | 'right' }) {
+  return (
+    <Typography
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        textAlign: alinhamento,
+        fontSize: 16,
+        fontWeight: 800,
+        color: destaque ? palette.yellow : '#fff',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {nome}
+    </Typography>
+  );
+}
+
+interface Props {
+  jogo: JogoComId;
+  palpite: Readonly<Record<string, unknown>> | undefined;
+  agora: Date;
+  ocupado: boolean;
+  aoPalpitar: (jogo: JogoComId) => void;
+}
+
+export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, aoPalpitar }: Props) {
+  const d = jogo.dados;
+  const brasil = isBrazilGame(d);
+  const numero = textoDe(d.gameNumber);
+  const fase = textoDe(d.phase);
+  const grupo = textoDe(d.group);
+  const hora = textoDe(d.time);
+  const cidade = textoDe(d.city);
+  const estadio = textoDe(d.stadium);
+  const teamA = d.teamA === undefined || d.teamA === null ? 'A definir' : textoDe(d.teamA);
+  const teamB = d.teamB === undefined || d.teamB === null ? 'A definir' : textoDe(d.teamB);
+  const status = statusChip(d);
+  const fechamento = predictionCloseAt(d);
+
+  return (
+    <Box
+      component="article"
+      aria-label={`Jogo ${numero}`.trim()}
+      data-brasil={brasil ? 'true' : 'false'}
+      sx={{
+        bgcolor: palette.card,
+        borderRadius: 4,
+        p: 2,
+        mb: 1.5,
+        border: `1px solid ${brasil ? palette.yellow : 'rgba(255,255,255,0.08)'}`,
+        boxShadow: brasil ? `0 0 14px ${palette.yellow}55` : 'none',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', mb: 1.5 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 800, color: '#fff' }}>{numero === '' ? 'Jogo' : `Jogo ${numero}`}</Typography>
+        {fase !== '' && <Etiqueta texto={fase} cor={palette.green} />}
+        {grupo !== '' && grupo !== '-' && <Etiqueta texto={`Grupo ${grupo}`} cor={palette.yellow} />}
+        <Chip
+          size="small"
+          label={status.rotulo}
+          sx={{ ml: 'auto', fontWeight: 800, color: '#fff', bgcolor: CORES_STATUS[status.cor] }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Time nome={teamA} destaque={brasil && contemBrasil(teamA)} alinhamento="left" />
+        <Box sx={{ bgcolor: palette.panel, borderRadius: 2, px: 1.5, py: 0.75, minWidth: 64, textAlign: 'center' }}>
+          <Typography aria-label="Placar" sx={{ fontSize: 18, fontWeight: 900, color: '#fff' }}>
+            {scoreText(d)}
+          </Typography>
+        </Box>
+        <Time nome={teamB} destaque={brasil && contemBrasil(teamB)} alinhamento="right" />
+      </Box>
+      <Box sx={{ mt: 1.5, display: 'grid', gap: 0.5 }}>
+        <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <CalendarMonthIcon sx={{ fontSize: 16 }} />
+          {gameDate(d)}
+          {hora !== '' && ` • ${hora}`}
+        </Typography>
+        {fechamento && <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.yellow }}>{prazoPalpites(fechamento)}</Typography>}
+        <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <PlaceIcon sx={{ fontSize: 16 }} />
+          {cidade}
+          {estadio !== '' && ` • ${estadio}`}
+        </Typography>
+      </Box>
+      <Acao jogo={jogo} palpite={palpite} agora={agora} ocupado={ocupado} aoPalpitar={aoPalpitar} />
+    </Box>
+  );
+});
+
+function Acao({ jogo, palpite, agora, ocupado, aoPalpitar }: Props) {
+  const estilo = { mt: 1.5, py: 1.1, borderRadius: 3, fontWeight: 800 } as const;
+  if (palpite) {
+    return (
+      <Button fullWidth disabled variant="outlined" startIcon={<LockIcon />} sx={{ ...estilo, '&.Mui-disabled': { color: palette.green, borderColor: `${palette.green}66` } }}>
+        {`Seu palpite: ${String(palpite.predictedScoreA ?? null)} x ${String(palpite.predictedScoreB ?? null)}`}
+      </Button>
+    );
+  }
+  if (palpitesAbertos(jogo.dados, agora)) {
+    return (
+      <Button fullWidth variant="contained" disabled={ocupado} onClick={() => aoPalpitar(jogo)} sx={estilo}>
+        Dar palpite
+      </Button>
+    );
+  }
+  return (
+    <Button fullWidth disabled variant="outlined" sx={estilo}>
+      Palpites fechados
+    </Button>
+  );
+}

@@ -1,0 +1,199 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useMessageBar } from '../../ui/MessageBar';
+import { useMounted } from '../../ui/useMounted';
+import { textoDe } from '../../domain/albumValues';
+import type { AppConfigData } from '../../domain/appConfig';
+import {
+  codigoParticipante,
+  nomeParticipante,
+  participaDaCampanha,
+  REGRAS_CAMPANHA,
+  TITULO_CAMPANHA,
+  usuarioJaAceitouCampanha,
+} from '../../domain/campaign';
+import { copiaAposInscricao, copiaDoPalpite, nomeTime, type Campanha, type ResultadoInscricao } from '../../domain/predictionRecords';
+import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/schedule';
+import type { GamesService } from '../../services/GamesService';
+import { InfoDialog } from './InfoDialog';
+import { PredictionDialog } from './PredictionDialog';
+import { RulesAcceptDialog } from './RulesAcceptDialog';
+
+type Registro = Record<string, unknown>;
+
+type Dialogo =
+  | { tipo: 'regras'; responder: (aceito: boolean) => void }
+  | { tipo: 'info'; titulo: string; texto: string; fechar: () => void }
+  | { tipo: 'palpite'; teamA: string; teamB: string; responder: (placar: { a: number; b: number } | null) => void };
+
+export interface EstadoPalpites {
+  usuario: Registro;
+  palpites: ReadonlyMap<string, Registro>;
+}
+
+interface Dependencias {
+  servico: GamesService;
+  lerConfig: () => Promise<AppConfigData>;
+  estado: EstadoPalpites;
+  setUsuario: (registro: Registro) => void;
+  adicionarPalpite: (jogoId: string, palpite: Registro) => void;
+}
+
+function doisDigitos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function textoDoErro(erro: unknown): string {
+  return erro instanceof Error ? erro.message : String(erro);
+}
+
+/** The prediction flow and the "Palpites" information, with the dialogs they wait for. */
+export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adicionarPalpite }: Dependencias) {
+  const { mostrarMensagem } = useMessageBar();
+  const mostrado = useMounted();
+  const [dialogo, setDialogo] = useState<Dialogo | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const ocupadoRef = useRef(false);
+  const estadoRef = useRef(estado);
+  estadoRef.current = estado;
+
+  const marcarOcupado = useCallback((valor: boolean) => {
+    ocupadoRef.current = valor;
+    if (mostrado()) setOcupado(valor);
+  }, [mostrado]);
+
+  const perguntarRegras = () =>
+    new Promise<boolean>((responder) => setDialogo({ tipo: 'regras', responder: (aceito) => { setDialogo(null); responder(aceito); } }));
+  const informar = (titulo: string, texto: string) =>
+    new Promise<void>((fechar) => setDialogo({ tipo: 'info', titulo, texto, fechar: () => { setDialogo(null); fechar(); } }));
+  const pedirPlacar = (teamA: string, teamB: string) =>
+    new Promise<{ a: number; b: number } | null>((responder) =>
+      setDialogo({ tipo: 'palpite', teamA, teamB, responder: (placar) => { setDialogo(null); responder(placar); } }),
+    );
+
+  const erro = (texto: string) => mostrarMensagem(texto);
+  const sucesso = (texto: string) => mostrarMensagem(texto, { sucesso: true });
+
+  const inscrever = async (campanha: Campanha, conta: NonNullable<ReturnType<GamesService['contaAtual']>>) => {
+    const usuario = estadoRef.current.usuario;
+    const r = await servico.garantirParticipanteCampanha(campanha, {
+      uid: conta.uid,
+      nome: nomeParticipante(usuario, conta),
+      email: conta.email || textoDe(usuario.email),
+      cidade: textoDe(usuario.cidade),
+      estado: textoDe(usuario.estado),
+    });
+    setUsuario(copiaAposInscricao(estadoRef.current.usuario, campanha, r));
+    return r;
+  };
+
+  const abrirPalpite = async (jogo: JogoComId) => {
+    if (ocupadoRef.current) return;
+    let config: AppConfigData;
+    try {
+      config = await lerConfig();
+    } catch {
+      return;
+    }
+    if (!mostrado()) return;
+    if (!config.bolaoEnabled) return erro('Palpites temporariamente indisponíveis.');
+    if (!palpitesAbertos(jogo.dados)) return erro('Os palpites deste jogo estão fechados.');
+    const conta = servico.contaAtual();
+    if (!conta) return erro('Usuário não encontrado.');
+    const jaFeito = estadoRef.current.palpites.get(jogo.id);
+    const jaPalpitou = (p: Registro) => sucesso(`Você já palpitou: ${String(p.predictedScoreA ?? null)} x ${String(p.predictedScoreB ?? null)}`);
+    if (jaFeito) return jaPalpitou(jaFeito);
+    try {
+      const guardado = await servico.lerPalpite(conta.uid, jogo.id);
+      if (guardado) return jaPalpitou(guardado);
+    } catch (e) {
+      return erro(textoDoErro(e));
+    }
+    if (!mostrado()) return;
+
+    const campanha = { id: config.predictionCampaignId, nome: config.predictionCampaignName };
+    const entradaCarregada = estadoRef.current.usuario.campaignJoinedAt;
+    let inscricao: ResultadoInscricao | null = null;
+    if (!usuarioJaAceitouCampanha(estadoRef.current.usuario, campanha.id)) {
+      if (!(await perguntarRegras())) return;
+      marcarOcupado(true);
+      try {
+        inscricao = await inscrever(campanha, conta);
+      } catch (e) {
+        erro(`Erro ao entrar na competição: ${textoDoErro(e)}`);
+        marcarOcupado(false);
+        return;
+      }
+      if (inscricao.isNewParticipant && inscricao.competitionId !== '' && mostrado()) {
+        await informar(
+          'Você entrou na competição!',
+          `${campanha.nome}\n\nSeu código de participante é:\n\n${inscricao.competitionId}\n\nEle ficará fixo até o final da Copa e será usado para identificar você no ranking e na premiação. Seus pontos contam a partir dos palpites enviados depois da sua entrada.`,
+        );
+      }
+      marcarOcupado(false);
+    }
+    if (!mostrado()) return;
+
+    const teamA = nomeTime(jogo.dados.teamA, 'Time A');
+    const teamB = nomeTime(jogo.dados.teamB, 'Time B');
+    const placar = await pedirPlacar(teamA, teamB);
+    if (!placar || !mostrado()) return;
+    marcarOcupado(true);
+    try {
+      inscricao ??= await inscrever(campanha, conta);
+      const campos = await servico.salvarPalpite({
+        uid: conta.uid,
+        email: conta.email ?? '',
+        nome: nomeParticipante(estadoRef.current.usuario, conta),
+        jogoId: jogo.id,
+        jogo: jogo.dados,
+        placarA: placar.a,
+        placarB: placar.b,
+        inscricao,
+        campanha,
+        entradaCarregada,
+      });
+      adicionarPalpite(jogo.id, copiaDoPalpite(campos));
+      const codigo = inscricao.competitionId;
+      sucesso(codigo === '' ? `Palpite salvo: ${placar.a} x ${placar.b}` : `Palpite salvo: ${placar.a} x ${placar.b} • ${codigo}`);
+    } catch (e) {
+      erro(`Erro ao salvar palpite: ${textoDoErro(e)}`);
+    } finally {
+      marcarOcupado(false);
+    }
+  };
+
+  const mostrarInfoPalpites = async () => {
+    let config: AppConfigData;
+    try {
+      config = await lerConfig();
+    } catch {
+      return;
+    }
+    if (!mostrado()) return;
+    if (!config.bolaoEnabled) return erro('Palpites temporariamente indisponíveis.');
+    const usuario = estadoRef.current.usuario;
+    const codigo = codigoParticipante(usuario);
+    const entrada = lerInstanteTimestamp(usuario.campaignJoinedAt);
+    const data = entrada && `${doisDigitos(entrada.getDate())}/${doisDigitos(entrada.getMonth() + 1)}/${entrada.getFullYear()}`;
+    const texto = participaDaCampanha(usuario, config.predictionCampaignId)
+      ? `Você já participa dos Palpites Copa 2026.\n\nCódigo: ${codigo}${data ? `\nEntrada: ${data}` : ''}\n\nSeus pontos contam a partir dos palpites realizados após essa entrada.\n\n${REGRAS_CAMPANHA}`
+      : REGRAS_CAMPANHA;
+    await informar(TITULO_CAMPANHA, texto);
+  };
+
+  const invalido = () => erro('Digite placares válidos.');
+
+  let dialogos: ReactNode = null;
+  if (dialogo?.tipo === 'regras') dialogos = <RulesAcceptDialog aberto responder={dialogo.responder} />;
+  if (dialogo?.tipo === 'info') dialogos = <InfoDialog aberto titulo={dialogo.titulo} texto={dialogo.texto} aoFechar={dialogo.fechar} />;
+  if (dialogo?.tipo === 'palpite') {
+    dialogos = <PredictionDialog aberto teamA={dialogo.teamA} teamB={dialogo.teamB} aoInvalido={invalido} responder={dialogo.responder} />;
+  }
+
+  return { abrirPalpite, mostrarInfoPalpites, ocupado, dialogos };
+}
+
+/** Only a database timestamp gives an entry date; a date typed as text does not. */
+function lerInstanteTimestamp(valor: unknown): Date | null {
+  return valor instanceof Date ? null : lerInstante(valor);
+}

@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { palette } from '../../ui/theme';
+import {
+  barraDeProgresso,
+  cidadeUf,
+  completudeMostrada,
+  fotoDe,
+  ordenarRanking,
+  type DocumentoRanking,
+  type LinhaColecionador,
+} from '../../domain/rankingLists';
+import { nomeUsuario } from '../../domain/rankingValues';
+import type { RankingService } from '../../services/RankingService';
+import { Carregando, Cartao, CartaoPosicao, corDaPosicao, ErroRanking, Figura, Foto, Medalha } from './parts';
+
+type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
+
+function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posicao: number }) {
+  const nome = nomeUsuario(linha.dados);
+  const completude = completudeMostrada(linha);
+  const cor = corDaPosicao(posicao);
+  return (
+    <CartaoPosicao posicao={posicao} rotulo={nome}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Medalha posicao={posicao} />
+        <Foto foto={fotoDe(linha.dados)} nome={nome} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 800, color: '#fff' }}>{nome}</Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: palette.dimmedWhite }}>{cidadeUf(linha.dados)}</Typography>
+        </Box>
+        <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: `${cor}22`, color: cor, fontWeight: 900, fontSize: 13 }}>{`${completude.toFixed(1)}%`}</Box>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        aria-label="Progresso do álbum"
+        value={barraDeProgresso(completude) * 100}
+        sx={{ mt: 1.25, height: 8, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.1)', '& .MuiLinearProgress-bar': { bgcolor: cor, borderRadius: 4 } }}
+      />
+      <Box sx={{ display: 'flex', gap: 0.75, mt: 1.25 }}>
+        <Figura valor={linha.tenho} legenda="Únicas" />
+        <Figura valor={linha.repetidas} legenda="Repetidas" />
+        <Figura valor={linha.trocas} legenda="Trocas" />
+      </Box>
+    </CartaoPosicao>
+  );
+}
+
+export function CollectorsTab({ ranking }: { ranking: RankingService }) {
+  const [estado, setEstado] = useState<Estado>({ estado: 'carregando' });
+  useEffect(
+    () => ranking.ouvirRankingColecionadores((docs) => setEstado({ estado: 'pronto', docs }), (e) => setEstado({ estado: 'falhou', erro: String(e) })),
+    [ranking],
+  );
+  const linhas = useMemo(() => (estado.estado === 'pronto' ? ordenarRanking(estado.docs) : []), [estado]);
+
+  if (estado.estado === 'carregando') return <Carregando />;
+  if (estado.estado === 'falhou') return <ErroRanking texto={estado.erro} />;
+  if (linhas.length === 0) {
+    return (
+      <Cartao>
+        <Typography sx={{ fontWeight: 900, color: '#fff' }}>Nenhum colecionador no ranking</Typography>
+        <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, mt: 0.5 }}>
+          Quando os usuários começarem a marcar figurinhas no álbum, o ranking será atualizado automaticamente.
+        </Typography>
+      </Cartao>
+    );
+  }
+  const lider = linhas[0];
+  return (
+    <Box>
+      <Cartao rotulo="Ranking dos Colecionadores">
+        <Typography sx={{ fontWeight: 900, color: '#fff' }}>Ranking dos Colecionadores</Typography>
+        <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>{`${linhas.length} colecionador(es) no ranking.`}</Typography>
+        <Typography sx={{ fontSize: 13, color: palette.yellow, mt: 0.5 }}>
+          {`Líder: ${nomeUsuario(lider.dados)} • ${lider.tenho} figurinhas • ${lider.percentual.toFixed(1)}%`}
+        </Typography>
+      </Cartao>
+      {linhas.map((l, i) => (
+        <CartaoColecionador key={l.id} linha={l} posicao={i + 1} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,190 @@
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { palette } from '../../ui/theme';
+import type { AppConfigData } from '../../domain/appConfig';
+import {
+  codigoDaLinha,
+  emailDaLinha,
+  fotoDe,
+  ordenarRankingPalpites,
+  posicaoDoUsuario,
+  resumoPremio,
+  type DocumentoRanking,
+  type LinhaPalpites,
+} from '../../domain/rankingLists';
+import { money, nomePalpite } from '../../domain/rankingValues';
+import type { AppConfigService } from '../../services/AppConfigService';
+import type { RankingService } from '../../services/RankingService';
+import { Carregando, Cartao, CartaoPosicao, corDaPosicao, ErroRanking, Figura, Foto, Medalha } from './parts';
+
+type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
+
+const REGRAS = [
+  'Você pode palpitar em todos os jogos da Copa.',
+  'Cada palpite gera pontos para o Ranking.',
+  'Os palpites encerram no horário do jogo.',
+  'Os 10 melhores colocados serão premiados.',
+  'Quanto mais participantes, maior o prêmio.',
+];
+const PONTUACAO = ['10 pontos = placar exato', '7 pontos = empate correto', '5 pontos = vencedor correto', '0 pontos = erro'];
+const DESEMPATE = ['1. Maior pontuação', '2. Mais placares exatos', '3. Mais acertos de vencedor/empate', '4. Mais palpites realizados'];
+
+function Linha({ texto }: { texto: string }) {
+  return <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>{texto}</Typography>;
+}
+
+function RulesInfoBox() {
+  return (
+    <Box sx={{ bgcolor: palette.panel, borderRadius: 3, p: 1.5, mt: 1.5 }}>
+      <Typography sx={{ fontWeight: 900, color: '#fff', mb: 0.5 }}>🏆 PALPITES COPA 2026</Typography>
+      {REGRAS.map((r) => (
+        <Linha key={r} texto={`• ${r}`} />
+      ))}
+      <Typography sx={{ fontWeight: 800, color: '#fff', mt: 1 }}>Pontuação:</Typography>
+      {PONTUACAO.map((r) => (
+        <Linha key={r} texto={r} />
+      ))}
+    </Box>
+  );
+}
+
+function TieBreakInfoBox() {
+  return (
+    <Box sx={{ bgcolor: palette.panel, borderRadius: 3, p: 1.5, mt: 1.25 }}>
+      <Typography sx={{ fontWeight: 800, color: '#fff', mb: 0.5 }}>Critérios de desempate</Typography>
+      {DESEMPATE.map((r) => (
+        <Linha key={r} texto={r} />
+      ))}
+    </Box>
+  );
+}
+
+function ResumoPremio({ config, listados }: { config: AppConfigData; listados: number }) {
+  const { premio, participantes } = resumoPremio(config, listados, money);
+  return (
+    <Cartao cor={`${palette.yellow}55`} rotulo="Premiação">
+      <Typography sx={{ fontSize: 17, fontWeight: 900, color: palette.yellow }}>{config.predictionCampaignName.toUpperCase()}</Typography>
+      <Typography sx={{ fontSize: 12, color: palette.dimmedWhite, mb: 1.25 }}>{`Premiação para os ${config.predictionPrizeTopCount} melhores colocados.`}</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Figura valor={premio} legenda="Prêmio estimado" />
+        <Figura valor={participantes} legenda="Participantes" />
+      </Box>
+      <RulesInfoBox />
+      <TieBreakInfoBox />
+    </Cartao>
+  );
+}
+
+function SuaPosicao({ linha, posicao }: { linha: LinhaPalpites | null; posicao: number }) {
+  if (!linha) {
+    return (
+      <Cartao rotulo="Sua posição">
+        <Typography sx={{ fontSize: 14, color: palette.dimmedWhite }}>
+          Você ainda não aparece no ranking. Dê seus palpites e aguarde o cálculo dos resultados.
+        </Typography>
+      </Cartao>
+    );
+  }
+  const codigo = codigoDaLinha(linha.dados);
+  const texto = `${codigo !== '' ? `${codigo} • ` : ''}${linha.pontos} pontos • ${linha.palpites} palpite(s) • ${linha.exatos} exato(s) • ${linha.resultados} resultado(s) • ${linha.erros} erro(s)`;
+  return (
+    <Cartao cor={`${palette.green}66`} rotulo="Sua posição">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: palette.green, color: palette.background, fontWeight: 900 }}>{`#${posicao}`}</Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 900, color: '#fff' }}>Sua posição atual</Typography>
+          <Typography sx={{ fontSize: 12.5, color: palette.dimmedWhite }}>{texto}</Typography>
+        </Box>
+      </Box>
+    </Cartao>
+  );
+}
+
+function Resumo({ linhas }: { linhas: LinhaPalpites[] }) {
+  const soma = (f: (l: LinhaPalpites) => number) => linhas.reduce((n, l) => n + f(l), 0);
+  const lider = linhas[0];
+  return (
+    <Cartao rotulo="Ranking de Palpites">
+      <Typography sx={{ fontWeight: 900, color: '#fff' }}>Ranking de Palpites</Typography>
+      <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>
+        {`${soma((l) => l.palpites)} palpite(s) calculado(s) • ${soma((l) => l.exatos)} exato(s) • ${soma((l) => l.resultados)} resultado(s).`}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: palette.yellow, mt: 0.5 }}>
+        {`Líder: ${nomePalpite(lider.dados)} • ${lider.pontos} pontos • ${lider.exatos} placar(es) exato(s)`}
+      </Typography>
+    </Cartao>
+  );
+}
+
+function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: number }) {
+  const nome = nomePalpite(linha.dados);
+  const codigo = codigoDaLinha(linha.dados);
+  const email = emailDaLinha(linha.dados);
+  const cor = corDaPosicao(posicao);
+  return (
+    <CartaoPosicao posicao={posicao} rotulo={nome}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Medalha posicao={posicao} />
+        <Foto foto={fotoDe(linha.dados)} nome={nome} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 800, color: '#fff' }}>{nome}</Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: codigo !== '' ? palette.green : palette.dimmedWhite, fontWeight: codigo !== '' ? 800 : 400 }}>
+            {codigo || email || 'Participante Trocali'}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'center', px: 1, py: 0.5, borderRadius: 2, bgcolor: `${cor}22`, color: cor }}>
+          <Typography sx={{ fontWeight: 900, fontSize: 18, lineHeight: 1.1 }}>{linha.pontos}</Typography>
+          <Typography sx={{ fontSize: 10, fontWeight: 800 }}>PTS</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 0.75, mt: 1.25 }}>
+        <Figura valor={linha.pontos} legenda="Pontos" />
+        <Figura valor={linha.palpites} legenda="Palpites" />
+        <Figura valor={linha.exatos} legenda="Exatos" />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 0.75, mt: 0.75 }}>
+        <Figura valor={linha.resultados} legenda="Resultado" />
+        <Figura valor={linha.erros} legenda="Erros" />
+      </Box>
+    </CartaoPosicao>
+  );
+}
+
+export function PredictionsTab({ ranking, configuracao }: { ranking: RankingService; configuracao: AppConfigService }) {
+  const [estado, setEstado] = useState<Estado>({ estado: 'carregando' });
+  const [config, setConfig] = useState<AppConfigData | null>(null);
+  useEffect(
+    () => ranking.ouvirRankingPalpites((docs) => setEstado({ estado: 'pronto', docs }), (e) => setEstado({ estado: 'falhou', erro: String(e) })),
+    [ranking],
+  );
+  useEffect(() => configuracao.watchConfig(setConfig, () => setConfig(null)), [configuracao]);
+  const linhas = useMemo(() => (estado.estado === 'pronto' ? ordenarRankingPalpites(estado.docs) : []), [estado]);
+
+  if (estado.estado === 'carregando') return <Carregando />;
+  if (estado.estado === 'falhou') return <ErroRanking texto={estado.erro} />;
+  if (linhas.length === 0) {
+    return (
+      <Cartao rotulo="Ranking em preparação">
+        <Typography sx={{ fontWeight: 900, color: '#fff' }}>Ranking em preparação</Typography>
+        <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, mt: 0.5 }}>Os participantes já estão registrando seus palpites.</Typography>
+        <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>A pontuação será exibida aqui assim que os primeiros jogos forem finalizados.</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 800, color: palette.yellow, mt: 1 }}>
+          Continue fazendo seus palpites antes do horário de cada partida para subir no ranking.
+        </Typography>
+      </Cartao>
+    );
+  }
+  const uid = ranking.uidAtual();
+  const indice = posicaoDoUsuario(linhas, uid);
+  return (
+    <Box>
+      {config?.predictionCampaignEnabled && <ResumoPremio config={config} listados={linhas.length} />}
+      {uid && <SuaPosicao linha={indice >= 0 ? linhas[indice] : null} posicao={indice + 1} />}
+      <Resumo linhas={linhas} />
+      {linhas.map((l, i) => (
+        <CartaoPalpites key={l.id} linha={l} posicao={i + 1} />
+      ))}
+    </Box>
+  );
+}

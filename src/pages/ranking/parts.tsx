@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { palette } from '../../ui/theme';
+import { medalha } from '../../domain/rankingValues';
+
+/** Position 1 yellow, 2 light grey, 3 orange, the rest green. */
+export function corDaPosicao(posicao: number): string {
+  if (posicao === 1) return palette.yellow;
+  if (posicao === 2) return '#CFD8DC';
+  if (posicao === 3) return '#FF9800';
+  return palette.green;
+}
+
+export function Carregando() {
+  return (
+    <Box sx={{ minHeight: 240, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress sx={{ color: palette.green }} />
+    </Box>
+  );
+}
+
+export function ErroRanking({ texto }: { texto: string }) {
+  return (
+    <Cartao>
+      <Typography sx={{ fontWeight: 800, color: palette.red }}>Erro ao carregar ranking</Typography>
+      <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, mt: 0.5 }}>{texto}</Typography>
+    </Cartao>
+  );
+}
+
+export function Cartao({ children, cor, rotulo }: { children: ReactNode; cor?: string; rotulo?: string }) {
+  return (
+    <Box component="section" aria-label={rotulo} sx={{ bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5, border: `1px solid ${cor ?? 'rgba(255,255,255,0.08)'}` }}>
+      {children}
+    </Box>
+  );
+}
+
+export function Figura({ valor, legenda }: { valor: string | number; legenda: string }) {
+  return (
+    <Box sx={{ flex: 1, bgcolor: palette.panel, borderRadius: 2.5, py: 0.75, textAlign: 'center', minWidth: 0 }}>
+      <Typography sx={{ fontSize: 16, fontWeight: 900, color: '#fff' }}>{valor}</Typography>
+      <Typography sx={{ fontSize: 11, color: palette.dimmedWhite }}>{legenda}</Typography>
+    </Box>
+  );
+}
+
+export function Medalha({ posicao }: { posicao: number }) {
+  const destaque = posicao <= 3;
+  const cor = corDaPosicao(posicao);
+  return (
+    <Box
+      aria-label={`Posição ${posicao}`}
+      sx={{ minWidth: destaque ? 46 : 40, height: destaque ? 46 : 40, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: `${cor}22`, border: `1px solid ${cor}`, color: cor, fontWeight: 900, fontSize: destaque ? 24 : 14 }}
+    >
+      {medalha(posicao)}
+    </Box>
+  );
+}
+
+export function Foto({ foto, nome }: { foto: string; nome: string }) {
+  return (
+    <Avatar src={foto !== '' ? foto : undefined} alt={nome} sx={{ width: 40, height: 40, bgcolor: palette.panel, color: '#fff', fontWeight: 800 }}>
+      {nome.trim() === '' ? '?' : nome.trim()[0].toUpperCase()}
+    </Avatar>
+  );
+}
+
+/** A ranking card with the position colours and the top-three emphasis. */
+export function CartaoPosicao({ posicao, rotulo, children }: { posicao: number; rotulo: string; children: ReactNode }) {
+  const cor = corDaPosicao(posicao);
+  const destaque = posicao <= 3;
+  return (
+    <Box
+      component="article"
+      aria-label={rotulo}
+      data-posicao={posicao}
+      sx={{ bgcolor: palette.card, borderRadius: 4, p: 1.75, mb: 1.25, border: `${destaque ? 2 : 1}px solid ${destaque ? cor : `${cor}33`}`, boxShadow: destaque ? `0 0 14px ${cor}44` : 'none' }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Timestamp } from 'firebase-admin/firestore';
+import { adminDb } from '../support/backend';
+import { createEmailUser, submitSignIn, uniqueEmail, type TestUser } from './support';
+
+// Matches are shared by every browser test: each test arranges its own, with
+// numbers and team names nobody else uses, and looks only at those.
+let proximoNumero = 9000 + Math.floor(Math.random() * 500) * 10;
+
+async function arrangeMatch(extra: Record<string, unknown>): Promise<{ id: string; numero: number }> {
+  proximoNumero += 1;
+  const inicio = Timestamp.fromMillis(Date.now() + 3 * 3_600_000);
+  const ref = await adminDb().collection('games').add({
+    gameNumber: proximoNumero, status: 'scheduled', phase: 'Fase de grupos', group: 'C', date: '20/06/2026', dateText: '20/06/2026',
+    time: '18:00', city: 'Miami', stadium: 'Hard Rock Stadium', betOpen: true, isBrazil: false, gameStartAt: inicio, predictionCloseAt: inicio,
+    ...extra,
+  });
+  return { id: ref.id, numero: proximoNumero };
+}
+
+async function openGames(page: Page, record: Record<string, unknown> = {}): Promise<TestUser> {
+  const user = await createEmailUser(uniqueEmail('jogos'), { nome: 'Joana Palpiteira', record });
+  await page.goto('/');
+  await submitSignIn(page, user.email, user.senha);
+  await expect(page.getByRole('heading', { name: 'Jogos da Copa' })).toBeVisible({ timeout: 45_000 });
+  return user;
+}
+
+const card = (page: Page, numero: number) => page.getByRole('article', { name: `Jogo ${numero}`, exact: true });
+const prediction = (user: TestUser, gameId: string) => adminDb().doc(`gamePredictions/${user.uid}_${gameId}`).get();
+
+test('a new collector joins the campaign on the first prediction and sees it on the card', async ({ page }) => {
+  const jogo = await arrangeMatch({ teamA: 'Brasil', teamB: 'Sérvia' });
+  const user = await openGames(page);
+  await card(page, jogo.numero).getByRole('button', { name: 'Dar palpite' }).click();
+
+  const regras = page.getByRole('dialog', { name: '🏆 PALPITES COPA 2026' });
+  await expect(regras).toContainText('10 pontos');
+  await regras.getByRole('button', { name: 'Li e aceito participar' }).click();
+
+  const boasVindas = page.getByRole('dialog', { name: 'Você entrou na competição!' });
+  await expect(boasVindas).toContainText(/COP26-\d{4,}/);
+  const codigo = /COP26-\d{4,}/.exec((await boasVindas.textContent()) ?? '')?.[0];
+  await boasVindas.getByRole('button', { name: 'Entendi' }).click();
+
+  const dialogo = page.getByRole('dialog', { name: 'Seu palpite' });
+  await expect(dialogo).toContainText('Brasil x Sérvia');
+  await dialogo.getByLabel('Brasil').fill('2');
+  await dialogo.getByLabel('Sérvia').fill(' 1 ');
+  await dialogo.getByRole('button', { name: 'Salvar' }).click();
+  const confirmar = page.getByRole('dialog', { name: 'Confirmar palpite?' });
+  await expect(confirmar).toContainText('Brasil 2 x 1 Sérvia');
+  await confirmar.getByRole('button', { name: 'Confirmar' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText(`Palpite salvo: 2 x 1 • ${codigo}`);
+  await expect(card(page, jogo.numero).getByRole('button', { name: 'Seu palpite: 2 x 1' })).toBeDisabled();
+  const salvo = await prediction(user, jogo.id);
+  expect(salvo.data()).toMatchObject({ predictedScoreA: 2, predictedScoreB: 1, competitionId: codigo, uid: user.uid });
+  expect((await adminDb().doc(`usuarios/${user.uid}`).get()).get('competitionId')).toBe(codigo);
+});
+
+test('"Agora não" writes nothing; invalid scores keep the dialog open', async ({ page }) => {
+  const jogo = await arrangeMatch({ teamA: 'Japão', teamB: 'Gana' });
+  const user = await openGames(page);
+  await card(page, jogo.numero).getByRole('button', { name: 'Dar palpite' }).click();
+  await page.getByRole('dialog', { name: '🏆 PALPITES COPA 2026' }).getByRole('button', { name: 'Agora não' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect((await prediction(user, jogo.id)).exists).toBe(false);
+  expect((await adminDb().doc(`usuarios/${user.uid}`).get()).get('competitionId')).toBeUndefined();
+
+  await card(page, jogo.numero).getByRole('button', { name: 'Dar palpite' }).click();
+  await page.getByRole('button', { name: 'Li e aceito participar' }).click();
+  await page.getByRole('dialog', { name: 'Você entrou na competição!' }).getByRole('button', { name: 'Entendi' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Seu palpite' });
+  for (const [a, b] of [['2', ''], ['-1', '0']]) {
+    await dialogo.getByLabel('Japão').fill(a);
+    await dialogo.getByLabel('Gana').fill(b);
+    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    // The message bar sits beside the open dialog, which hides it from the accessibility tree.
+    await expect(page.getByRole('alert', { includeHidden: true })).toHaveText('Digite placares válidos.');
+    await expect(dialogo).toBeVisible();
+  }
+  await dialogo.getByLabel('Gana').fill('0');
+  await dialogo.getByLabel('Japão').fill('0');
+  await dialogo.getByRole('button', { name: 'Salvar' }).click();
+  await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Voltar' }).click();
+  await expect(dialogo.getByLabel('Japão')).toHaveValue('0');
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  expect((await prediction(user, jogo.id)).exists).toBe(false);
+});
+
+test('phase and Brazil filters; a closed match cannot be predicted', async ({ page }) => {
+  const oitavas = await arrangeMatch({ teamA: 'Uruguai', teamB: 'Egito', phase: 'Oitavas', group: '-' });
+  const brasil = await arrangeMatch({ teamA: 'Noruega', teamB: 'Brasil' });
+  const fechado = await arrangeMatch({ teamA: 'Irã', teamB: 'Catar', predictionCloseAt: Timestamp.fromMillis(Date.now() - 60_000) });
+  await openGames(page);
+  await expect(card(page, fechado.numero).getByRole('button', { name: 'Palpites fechados' })).toBeDisabled();
+  await expect(card(page, brasil.numero)).toHaveAttribute('data-brasil', 'true');
+
+  await page.getByRole('button', { name: 'Oitavas', exact: true }).click();
+  await expect(card(page, oitavas.numero)).toBeVisible();
+  await expect(card(page, brasil.numero)).toHaveCount(0);
+  await expect(card(page, oitavas.numero)).not.toContainText('Grupo');
+
+  await page.getByRole('button', { name: 'Todos', exact: true }).click();
+  await page.getByRole('button', { name: 'Filtrar Brasil' }).click();
+  await expect(page.getByRole('button', { name: 'Brasil destacado' })).toBeVisible();
+  await expect(card(page, brasil.numero)).toBeVisible();
+  await expect(card(page, oitavas.numero)).toHaveCount(0);
+  await expect(card(page, fechado.numero)).toHaveCount(0);
+});

@@ -1,0 +1,201 @@
+// Security rules of the matches and the predictions: a prediction is written once,
+// whole, by its owner, while its match is open.
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
+import { rulesEnvironment } from '../support/rules';
+import { camposPalpite, type NovoPalpite } from '../../src/domain/predictionRecords';
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  env = await rulesEnvironment('demo-trocali-rules-palpites');
+});
+afterAll(() => env.cleanup());
+beforeEach(() => env.clearFirestore());
+
+function as(uid: string, token: Record<string, unknown> = { email_verified: true }): Firestore {
+  return env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+}
+const adminDb = () => as('adm', { email_verified: true, admin: true });
+
+async function arrange(path: string, data: DocumentData): Promise<void> {
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
+  });
+}
+
+const inOneHour = () => Timestamp.fromMillis(Date.now() + 3_600_000);
+const anHourAgo = () => Timestamp.fromMillis(Date.now() - 3_600_000);
+
+function openGame(extra: DocumentData = {}): DocumentData {
+  const start = inOneHour();
+  return {
+    gameNumber: 3, teamA: 'Brasil', teamB: 'Marrocos', status: 'scheduled', phase: 'Fase de grupos', group: 'C',
+    date: '13/06/2026', dateText: '13/06/2026', time: '18:00', betOpen: true, gameStartAt: start, predictionCloseAt: start,
+    ...extra,
+  };
+}
+
+const enrolled = {
+  nome: 'Ana', competitionId: 'COP26-0007', participantCode: 'COP26-0007', competitionCampaignId: 'palpites_copa_2026',
+  competitionRulesAccepted: true, premiumSource: '', premiumAmount: 29.9, premiumPaymentId: 'mp-1',
+  competitionPrizeContributor: true, competitionContributionAmount: 29.9, competitionPaymentId: 'mp-1', competitionPremiumSource: '',
+};
+
+async function arrangeMatch(gameId: string, game: DocumentData, user: DocumentData = enrolled): Promise<DocumentData> {
+  await arrange(`games/${gameId}`, game);
+  await arrange('usuarios/ana', user);
+  return game;
+}
+
+function prediction(game: DocumentData, over: Partial<NovoPalpite> = {}): DocumentData {
+  return camposPalpite(
+    {
+      uid: 'ana', email: 'ana@teste.trocali.app', nome: 'Ana', jogoId: 'g1', jogo: game, placarA: 2, placarB: 1,
+      inscricao: {
+        competitionId: 'COP26-0007', isNewParticipant: false, prizeContributor: true, contributionAmount: 29.9,
+        premiumPaymentId: 'mp-1', premiumSource: '',
+      },
+      campanha: { id: 'palpites_copa_2026', nome: 'Palpites Copa 2026' },
+      entradaCarregada: null,
+      ...over,
+    },
+    serverTimestamp(),
+  );
+}
+
+const ref = (db: Firestore, id = 'ana_g1') => doc(db, 'gamePredictions', id);
+
+describe('a prediction', () => {
+  it('is created once by its owner on an open match, and never changed or deleted', async () => {
+    const game = await arrangeMatch('g1', openGame());
+    const db = as('ana');
+    await assertSucceeds(setDoc(ref(db), prediction(game)));
+    await assertSucceeds(getDoc(ref(db)));
+    await assertFails(setDoc(ref(db), prediction(game, { placarA: 0 })));
+    await assertFails(updateDoc(ref(db), { predictedScoreA: 5 }));
+    await assertFails(deleteDoc(ref(db)));
+  });
+
+  it('may be created on a match without any close instant', async () => {
+    const game = await arrangeMatch('g1', openGame({ gameStartAt: null, predictionCloseAt: null }));
+    await assertSucceeds(setDoc(ref(as('ana')), prediction(game)));
+  });
+
+  it.each<[string, DocumentData]>([
+    ['closed by its close instant', { predictionCloseAt: anHourAgo() }],
+    ['kicked off, no close instant', { predictionCloseAt: null, gameStartAt: anHourAgo() }],
+    ['switched off', { betOpen: false }],
+    ['betOpen as text', { betOpen: 'true' }],
+    ['live', { status: 'live' }],
+    ['finished', { status: 'finished' }],
+  ])('is refused when the match is %s', async (_, change) => {
+    const game = await arrangeMatch('g1', openGame(change));
+    await assertFails(setDoc(ref(as('ana')), prediction(game)));
+  });
+
+  it('is refused for a match that does not exist', async () => {
+    await arrange('usuarios/ana', enrolled);
+    await assertFails(setDoc(ref(as('ana')), prediction(openGame())));
+  });
+
+  it('is refused under another collector id or with an id that does not name the match', async () => {
+    const game = await arrangeMatch('g1', openGame());
+    await arrange('usuarios/bia', enrolled);
+    await assertFails(setDoc(ref(as('bia'), 'ana_g1'), prediction(game)));
+    await assertFails(setDoc(ref(as('ana'), 'ana_g2'), prediction(game)));
+    await assertFails(setDoc(ref(as('ana'), 'bia_g1'), { ...prediction(game), uid: 'bia', predictionId: 'bia_g1' }));
+  });
+
+  it.each<[string, DocumentData]>([
+    ['uid', { uid: 'bia' }],
+    ['predictionId', { predictionId: 'outro' }],
+    ['userEmail', { userEmail: 'outra@x.com' }],
+    ['userName too long', { userName: 'a'.repeat(201) }],
+    ['negative score', { predictedScoreA: -1 }],
+    ['huge score', { predictedScoreB: 100 }],
+    ['score as text', { predictedScoreA: '2' }],
+    ['fractional score', { predictedScoreB: 1.5 }],
+    ['gameNumber', { gameNumber: 99 }],
+    ['phase', { phase: 'Final' }],
+    ['teamA', { teamA: 'Argentina' }],
+    ['teamB', { teamB: 'Argentina' }],
+    ['predictionCloseAt', { predictionCloseAt: Timestamp.fromMillis(Date.now() + 9_000_000) }],
+    ['gameStartAt', { gameStartAt: null }],
+    ['locked', { locked: false }],
+    ['isPremiumAtPrediction', { isPremiumAtPrediction: false }],
+    ['premiumAtPrediction', { premiumAtPrediction: false }],
+    ['eligibleForPrize', { eligibleForPrize: false }],
+    ['premiumOnly', { premiumOnly: false }],
+    ['competitionRulesAccepted', { competitionRulesAccepted: false }],
+    ['code not the enrolled one', { competitionId: 'COP26-0001', participantCode: 'COP26-0001' }],
+    ['participantCode', { participantCode: 'COP26-0001' }],
+    ['campaignId', { campaignId: 'outra' }],
+    ['campaignName too long', { campaignName: 'x'.repeat(201) }],
+    ['campaignJoinedAt as text', { campaignJoinedAt: 'ontem' }],
+    ['forged contribution flag', { competitionPrizeContributor: false }],
+    ['forged contribution amount', { competitionContributionAmount: 500 }],
+    ['payment id', { competitionPaymentId: 'mp-2' }],
+    ['payment source', { competitionPremiumSource: 'pix' }],
+    ['createdAt', { createdAt: Timestamp.fromMillis(0) }],
+    ['updatedAt', { updatedAt: Timestamp.fromMillis(0) }],
+    ['an unknown field', { points: 10 }],
+  ])('is refused with a tampered %s', async (_, change) => {
+    const game = await arrangeMatch('g1', openGame());
+    await assertFails(setDoc(ref(as('ana')), { ...prediction(game), ...change }));
+  });
+
+  it('is refused with a field missing', async () => {
+    const game = await arrangeMatch('g1', openGame());
+    const { campaignJoinedAt: _omitted, ...partial } = prediction(game);
+    await assertFails(setDoc(ref(as('ana')), partial));
+  });
+
+  it('carries the contribution of the enrolment, here none', async () => {
+    const game = await arrangeMatch('g1', openGame(), {
+      ...enrolled, premiumSource: 'admin', competitionPrizeContributor: false, competitionContributionAmount: 0, competitionPremiumSource: 'admin',
+    });
+    const inscricao = {
+      competitionId: 'COP26-0007', isNewParticipant: false, prizeContributor: false, contributionAmount: 0,
+      premiumPaymentId: 'mp-1', premiumSource: 'admin',
+    };
+    await assertSucceeds(setDoc(ref(as('ana')), prediction(game, { inscricao })));
+  });
+});
+
+describe('reading predictions and matches', () => {
+  it('a collector reads and lists only their own predictions', async () => {
+    const game = await arrangeMatch('g1', openGame());
+    await arrange('gamePredictions/bia_g1', { ...prediction(game), uid: 'bia', predictionId: 'bia_g1' });
+    const db = as('ana');
+    await assertSucceeds(getDoc(ref(db, 'ana_g1')));
+    await assertFails(getDoc(ref(db, 'bia_g1')));
+    await assertSucceeds(getDocs(query(collection(db, 'gamePredictions'), where('uid', '==', 'ana'))));
+    await assertFails(getDocs(collection(db, 'gamePredictions')));
+    await assertSucceeds(getDocs(collection(adminDb(), 'gamePredictions')));
+  });
+
+  it('matches are read by signed-in users and written only by the administrator', async () => {
+    await arrange('games/g1', openGame());
+    await assertSucceeds(getDocs(collection(as('ana'), 'games')));
+    await assertFails(getDocs(collection(env.unauthenticatedContext().firestore() as unknown as Firestore, 'games')));
+    await assertFails(setDoc(doc(as('ana'), 'games/g1'), { betOpen: true }, { merge: true }));
+    await assertFails(setDoc(doc(as('ana', { email_verified: false, admin: true }), 'games/g2'), openGame()));
+    await assertSucceeds(setDoc(doc(adminDb(), 'games/g2'), openGame()));
+    await assertSucceeds(deleteDoc(doc(adminDb(), 'games/g2')));
+  });
+});
