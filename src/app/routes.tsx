@@ -33,7 +33,6 @@ export const ROUTES: RouteTable = {
   login: LoginPage,
   cadastro: lazyScreen(() => import('../pages/RegisterPage').then((m) => m.RegisterPage)),
   verificacao: lazyScreen(() => import('../pages/OtpVerificationPage').then((m) => m.OtpVerificationPage)),
-  // Reserved for AdminDashboardPage; a placeholder until the dashboard is built.
-  admin: lazyScreen(() => import('../pages/profile/AdminDashboardPlaceholder').then((m) => m.AdminDashboardPlaceholder)),
+  admin: lazyScreen(() => import('../pages/AdminDashboardPage').then((m) => m.default)),
   afiliado: lazyScreen(() => import('../pages/AffiliateRequestPage').then((m) => m.AffiliateRequestPage)),
 };

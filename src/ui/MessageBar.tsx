@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { palette } from './theme';
@@ -33,25 +34,29 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={api}>
       {children}
-      <Snackbar
-        key={message?.id}
-        open={open && message !== null}
-        autoHideDuration={4000}
-        onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 84 } }}
-      >
-        <SnackbarContent
-          role="alert"
-          data-sucesso={message?.sucesso ? 'true' : 'false'}
-          message={message?.texto}
-          sx={{
-            backgroundColor: message?.sucesso ? palette.green : palette.red,
-            color: message?.sucesso ? palette.background : '#fff',
-            fontWeight: 700,
-          }}
-        />
-      </Snackbar>
+      {/* Mounted at the end of the page: a message shown over an open dialog stays outside
+          the part the dialog hides from assistive technology. */}
+      <Portal>
+        <Snackbar
+          key={message?.id}
+          open={open && message !== null}
+          autoHideDuration={4000}
+          onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: 84 } }}
+        >
+          <SnackbarContent
+            role="alert"
+            data-sucesso={message?.sucesso ? 'true' : 'false'}
+            message={message?.texto}
+            sx={{
+              backgroundColor: message?.sucesso ? palette.green : palette.red,
+              color: message?.sucesso ? palette.background : '#fff',
+              fontWeight: 700,
+            }}
+          />
+        </Snackbar>
+      </Portal>
     </MessageBarContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adminAuth, adminDb } from '../support/backend';
+import { adminDb } from '../support/backend';
 import { createEmailUser, messageBar, signIn, uniqueEmail } from './support';
+import { openDashboard } from './admin';
 
 const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Perfil' });
 const cartaoAfiliado = (page: Page) => painel(page).getByRole('region', { name: 'Programa de afiliados' });
@@ -101,12 +102,5 @@ test('the approved affiliate sees the balance, copies the code and shares it wit
 });
 
 test('only the administrator sees "Acessar painel", which opens the dashboard', async ({ page }) => {
-  const email = 'admin@trocali.app';
-  const senha = 'segredo-admin-123';
-  const existente = await adminAuth().getUserByEmail(email).catch(() => null);
-  if (existente) await adminAuth().updateUser(existente.uid, { password: senha, emailVerified: true });
-  else await createEmailUser(email, { senha, nome: 'Administrador Trocali' });
-  await abrirPerfil(page, email, senha);
-  await painel(page).getByRole('button', { name: 'Acessar painel' }).click();
-  await expect(page.getByRole('heading', { name: 'Painel administrativo' })).toBeVisible();
+  await openDashboard(page);
 });

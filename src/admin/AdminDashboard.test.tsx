@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { MessageBarProvider } from '../ui/MessageBar';
+import { NavigationStack } from '../app/NavigationStack';
+import { ROUTES } from '../app/routes';
+import { DADOS_VAZIOS } from '../domain/adminDashboard';
+import { AdminDashboard } from './AdminDashboard';
+
+const conta = vi.hoisted(() => ({ email: '', carregar: vi.fn() }));
+
+vi.mock('../services/AdminDataService', () => ({
+  AdminDataService: class {
+    emailDaConta = () => conta.email;
+    carregar = conta.carregar;
+  },
+}));
+vi.mock('../services/AdminLogService', () => ({ AdminLogService: class {} }));
+
+function abrir(email: string) {
+  conta.email = email;
+  render(
+    <MessageBarProvider>
+      <NavigationStack root={<AdminDashboard />} routes={ROUTES} />
+    </MessageBarProvider>,
+  );
+}
+
+beforeEach(() => {
+  conta.carregar.mockReset().mockResolvedValue(DADOS_VAZIOS);
+});
+
+describe('AdminDashboard', () => {
+  it.each(['', 'ana@teste.trocali.app'])('shows only the notice to %j and reads nothing', async (email) => {
+    abrir(email);
+    expect(await screen.findByText('Acesso restrito ao administrador.')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Atualizar' })).toBeNull();
+    expect(conta.carregar).not.toHaveBeenCalled();
+  });
+
+  it('opens for the administrator e-mail typed in another case with spaces, on the first of eleven chips', async () => {
+    abrir('  Admin@Trocali.App ');
+    expect(await screen.findByText('Centro Operacional Trocali')).toBeVisible();
+    const chips = screen.getAllByRole('tab');
+    expect(chips.map((c) => c.textContent)).toEqual([
+      'Dashboard', 'Jogos', 'Palpites', 'Usuários', 'Afiliados', 'Financeiro', 'Pendências', 'Auditoria', 'Health', 'Campanhas', 'Config',
+    ]);
+    expect(chips[0]).toHaveAttribute('aria-selected', 'true');
+    expect(conta.carregar).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Config' }));
+    expect(screen.getByRole('heading', { name: 'Configurações globais' })).toBeVisible();
+    expect(screen.getByText('R$ 10,00')).toBeVisible();
+    expect(conta.carregar).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed load in red without "Exception: " and keeps the tabs', async () => {
+    conta.carregar.mockRejectedValueOnce(new Error('Exception: Sem conexão.'));
+    abrir('admin@trocali.app');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Sem conexão\.$/);
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
+  });
+});

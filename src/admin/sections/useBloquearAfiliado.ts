@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+import { AdminAffiliatesService } from '../../services/AdminAffiliatesService';
+import type { AdminShell } from '../AdminShell';
+
+/** Blocks an approved affiliate after a confirmation. */
+export function useBloquearAfiliado(shell: AdminShell): (uid: string) => Promise<void> {
+  const service = useMemo(() => new AdminAffiliatesService(), []);
+  return async (uid: string) => {
+    if (!(await shell.confirmar('Bloquear afiliado', 'Deseja bloquear este afiliado?', { danger: true }))) return;
+    try {
+      await service.bloquearAfiliado(uid);
+    } catch {
+      shell.mostrarMensagem('Não foi possível bloquear o afiliado.');
+      return;
+    }
+    await shell.registrarAdminLog('affiliate_blocked', { uid });
+    shell.mostrarMensagem('Afiliado bloqueado.', { sucesso: true });
+    void shell.carregarDados();
+  };
+}

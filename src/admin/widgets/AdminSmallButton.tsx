@@ -1,0 +1,26 @@
+import Button from '@mui/material/Button';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { AdminTheme } from '../theme/AdminTheme';
+
+export function AdminSmallButton(props: {
+  label: string;
+  icon: SvgIconComponent;
+  onClick: () => void;
+  danger?: boolean;
+  disabled?: boolean;
+}) {
+  const Icon = props.icon;
+  const color = props.danger ? AdminTheme.red : AdminTheme.green;
+  return (
+    <Button
+      size="small"
+      variant="outlined"
+      startIcon={<Icon />}
+      onClick={props.onClick}
+      disabled={props.disabled}
+      sx={{ color, borderColor: color, borderRadius: '12px', fontSize: 12.5, py: 0.25, '&:hover': { borderColor: color } }}
+    >
+      {props.label}
+    </Button>
+  );
+}

@@ -1,0 +1,51 @@
+// The dashboard's read-only views: what needs attention and the health figures.
+import { Timestamp } from 'firebase/firestore';
+import { AdminFormatters } from '../admin/utils/AdminFormatters';
+import type { DadosCarregados, Derivados, DocumentoAdmin } from './adminDashboard';
+import { jogosEncerradosSemResultado } from './schedule';
+
+const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function usuariosAfiliadosSemPix(usuarios: readonly DocumentoAdmin[]): number {
+  return usuarios.filter((u) => texto(u.data.affiliateStatus) === 'approved' && texto(u.data.affiliatePixKey).trim() === '')
+    .length;
+}
+
+export function jogosSemResultado(jogos: readonly DocumentoAdmin[]): number {
+  return jogosEncerradosSemResultado(jogos.map((j) => ({ id: j.id, dados: j.data }))).length;
+}
+
+export function alertasOperacionais(dados: DadosCarregados, d: Derivados): string[] {
+  const alertas: string[] = [];
+  const semPix = usuariosAfiliadosSemPix(dados.usuarios);
+  const semResultado = jogosSemResultado(dados.jogos);
+  if (d.totalAPagar > 0) alertas.push(`Existem ${AdminFormatters.money(d.totalAPagar)} pendentes para afiliados.`);
+  if (semPix > 0) alertas.push(`${semPix} afiliado(s) aprovado(s) sem chave Pix.`);
+  if (semResultado > 0) alertas.push(`${semResultado} jogo(s) encerrado(s) sem placar completo.`);
+  if (d.afiliadosPendentes > 0) alertas.push(`Existem ${d.afiliadosPendentes} solicitação(ões) de afiliado em análise.`);
+  if (dados.config.maintenanceMode === true) alertas.push('Modo manutenção está ativo.');
+  return alertas;
+}
+
+/** The latest timestamp of one field: the first seen, replaced only by a strictly later one. */
+export function ultimoCarimbo(docs: readonly DocumentoAdmin[], campo: string): Timestamp | null {
+  let ultimo: Timestamp | null = null;
+  for (const d of docs) {
+    const v = d.data[campo];
+    if (v instanceof Timestamp && (ultimo === null || v.toMillis() > ultimo.toMillis())) ultimo = v;
+  }
+  return ultimo;
+}
+
+export function linhasDoHealthCheck(dados: DadosCarregados): { label: string; value: string }[] {
+  const { date } = AdminFormatters;
+  return [
+    { label: 'Firestore', value: 'Online' },
+    { label: 'Config carregada', value: Object.keys(dados.config).length > 0 ? 'Sim' : 'Não' },
+    { label: 'Usuários carregados', value: String(dados.usuarios.length) },
+    { label: 'Jogos carregados', value: String(dados.jogos.length) },
+    { label: 'Último payout', value: date(ultimoCarimbo(dados.pagamentos, 'paidAt')) },
+    { label: 'Última atualização jogo', value: date(ultimoCarimbo(dados.jogos, 'updatedAt')) },
+    { label: 'Último log ADM', value: dados.logs.length > 0 ? date(dados.logs[0].data.createdAt) : '-' },
+  ];
+}

@@ -1,0 +1,97 @@
+// The administrator's side of the affiliate programme: approval codes and the
+// records a payment writes.
+import { AdminFormatters } from '../admin/utils/AdminFormatters';
+import type { AfiliadoResumo } from '../admin/models/AfiliadoResumo';
+import type { Campos } from './adminDashboard';
+
+const presente = (v: unknown) => v !== undefined && v !== null;
+const texto = (v: unknown) => (presente(v) ? String(v) : '');
+
+/** Up to five ASCII letters or digits of the name, upper-cased, then five digits drawn from 0 to 99998. */
+export function gerarCodigoAfiliado(nome: string, aleatorio: () => number = Math.random): string {
+  const letras = nome.replace(/[^A-Za-z0-9]/g, '').toUpperCase().slice(0, 5);
+  const numero = Math.floor(aleatorio() * 99_999);
+  return `${letras}${String(numero).padStart(5, '0')}`;
+}
+
+/** The approval's merge: the stored code trimmed (or a new one), every counter written back as stored, 0 when absent. */
+export function camposAprovacao<T>(u: Campos, agora: T, aleatorio?: () => number) {
+  const nome = texto(u.nome) || texto(u.name) || 'USER';
+  const codigo = texto(u.affiliateCode).trim() || gerarCodigoAfiliado(nome, aleatorio);
+  const ou0 = (v: unknown) => (presente(v) ? v : 0);
+  return {
+    nome,
+    campos: {
+      affiliate: true,
+      affiliateStatus: 'approved',
+      affiliateCode: codigo,
+      affiliateApprovedAt: agora,
+      updatedAt: agora,
+      affiliateBalance: ou0(u.affiliateBalance),
+      affiliateRevenue: ou0(u.affiliateRevenue),
+      affiliateTotalPaid: ou0(u.affiliateTotalPaid),
+      referralsCount: ou0(u.referralsCount),
+      premiumReferralsCount: ou0(u.premiumReferralsCount),
+      pendingPremiumReferrals: presente(u.pendingPremiumReferrals) ? u.pendingPremiumReferrals : ou0(u.affiliatePendingPremiumCount),
+      affiliatePendingPremiumCount: presente(u.affiliatePendingPremiumCount)
+        ? u.affiliatePendingPremiumCount
+        : ou0(u.pendingPremiumReferrals),
+    },
+  };
+}
+
+export const SEM_SALDO = 'Este afiliado não possui saldo a pagar.';
+
+/** What a payment writes, from the record as read inside the transaction and the row as listed. */
+export function registrosDoPagamento<T>(
+  registro: Campos,
+  listado: AfiliadoResumo,
+  ids: { payoutId: string },
+  pagoPor: string,
+  agora: T,
+) {
+  const valor = AdminFormatters.toDouble(registro.affiliateBalance);
+  if (!(valor > 0)) throw new Error(SEM_SALDO);
+  const totalAnterior = AdminFormatters.toDouble(registro.affiliateTotalPaid);
+  const conversoes = AdminFormatters.toInt(
+    presente(registro.pendingPremiumReferrals) ? registro.pendingPremiumReferrals : registro.affiliatePendingPremiumCount,
+  );
+  return {
+    valor,
+    pagamento: {
+      affiliateUid: listado.uid,
+      affiliateName: listado.nome,
+      affiliateEmail: listado.email,
+      affiliateCode: listado.codigo,
+      pixKey: listado.pixKey,
+      amount: valor,
+      premiumConversionsPaid: conversoes,
+      status: 'paid',
+      method: 'manual_pix',
+      paidBy: pagoPor,
+      paidAt: agora,
+      createdAt: agora,
+    },
+    usuario: {
+      affiliateBalance: 0,
+      pendingPremiumReferrals: 0,
+      affiliatePendingPremiumCount: 0,
+      affiliateTotalPaid: totalAnterior + valor,
+      lastAffiliatePayoutAmount: valor,
+      lastAffiliatePayoutConversions: conversoes,
+      lastAffiliatePayoutAt: agora,
+      updatedAt: agora,
+    },
+    lancamento: {
+      affiliateUid: listado.uid,
+      type: 'payout',
+      amount: -valor,
+      balanceBefore: valor,
+      balanceAfter: 0,
+      payoutId: ids.payoutId,
+      source: 'admin_dashboard',
+      description: 'Pagamento manual Pix registrado pelo ADM.',
+      createdAt: agora,
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import { addDoc, collection, deleteDoc, doc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
+import { backend, type Backend } from '../firebase';
+import type { CamposJogo } from '../domain/adminGames';
+import { JOGOS } from './collections';
+
+const instante = (v: Date | Timestamp | null) => (v instanceof Date ? Timestamp.fromDate(v) : v);
+
+/** The administrator's writes to the match list. */
+export class AdminGamesService {
+  constructor(private readonly b: Backend = backend()) {}
+
+  async salvarJogo(gameId: string | null, campos: CamposJogo<Timestamp>): Promise<void> {
+    const dados = {
+      ...campos,
+      gameStartAt: instante(campos.gameStartAt),
+      predictionCloseAt: instante(campos.predictionCloseAt),
+      updatedAt: serverTimestamp(),
+    };
+    if (gameId === null) {
+      await addDoc(collection(this.b.db, JOGOS), { ...dados, createdAt: serverTimestamp() });
+    } else {
+      await setDoc(doc(this.b.db, JOGOS, gameId), dados, { merge: true });
+    }
+  }
+
+  alterarStatusJogo(gameId: string, status: string, betOpen?: boolean): Promise<void> {
+    const dados = betOpen === undefined ? { status } : { status, betOpen };
+    return setDoc(doc(this.b.db, JOGOS, gameId), { ...dados, updatedAt: serverTimestamp() }, { merge: true });
+  }
+
+  excluirJogo(gameId: string): Promise<void> {
+    return deleteDoc(doc(this.b.db, JOGOS, gameId));
+  }
+}

@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Timestamp } from 'firebase-admin/firestore';
+import { adminDb } from '../support/backend';
+import { createEmailUser, messageBar, submitSignIn, uniqueEmail } from './support';
+import { openAdminTab, openDashboard } from './admin';
+
+// Each dashboard load reads every collection: one administrator at a time keeps
+// the shared emulators responsive for the other browser tests.
+test.describe.configure({ mode: 'serial' });
+
+const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });
+
+async function jogoPorTime(teamA: string) {
+  const snap = await adminDb().collection('games').where('teamA', '==', teamA).get();
+  return snap.docs.map((d): Record<string, unknown> => ({ id: d.id, ...d.data() }));
+}
+
+test('the administrator creates a match, opens predictions and records the result', async ({ page }) => {
+  const teamA = `Brasil ${Date.now()}`;
+  await openDashboard(page);
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: test.info().outputPath('painel.png') });
+
+  await openAdminTab(page, 'Jogos');
+  await page.getByRole('button', { name: 'Cadastrar novo jogo' }).click();
+  const cadastro = dialogo(page, 'Cadastrar jogo');
+  await cadastro.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Informe os dois times.');
+
+  await cadastro.getByLabel('Número do jogo').fill('901');
+  await cadastro.getByLabel('Time A').fill(teamA);
+  await cadastro.getByLabel('Time B').fill('Marrocos');
+  await cadastro.getByLabel('Data', { exact: true }).fill('05/06/2099');
+  await cadastro.getByLabel('Hora').fill('21:00');
+  await cadastro.getByLabel('Palpites aberto').check();
+  await page.screenshot({ path: test.info().outputPath('cadastro.png') });
+  await cadastro.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo salvo com sucesso.');
+
+  const card = page.getByRole('article').filter({ hasText: teamA });
+  await expect(card.getByText('Palpites abertos')).toBeVisible();
+  await expect(card.getByText('Próximo')).toBeVisible();
+  const [salvo] = await jogoPorTime(teamA);
+  expect(salvo).toMatchObject({ gameNumber: 901, teamB: 'Marrocos', status: 'scheduled', betOpen: true, date: '05/06/2099', dateText: '05/06/2099' });
+  expect((salvo.gameStartAt as Timestamp).toDate()).toEqual(new Date(2099, 5, 5, 21, 0));
+
+  await card.getByRole('button', { name: 'Fechar palpites' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo atualizado.');
+  await expect(card.getByRole('button', { name: 'Abrir palpites' })).toBeVisible();
+
+  await card.getByRole('button', { name: 'Editar' }).click();
+  const edicao = dialogo(page, 'Editar jogo');
+  await expect(edicao.getByLabel('Time A')).toHaveValue(teamA);
+  await edicao.getByLabel('Placar A').fill('2');
+  await edicao.getByLabel('Placar B').fill('1');
+  await edicao.getByLabel('Status').click();
+  await page.getByRole('option', { name: 'Encerrado' }).click();
+  await edicao.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo salvo com sucesso.');
+  await expect(card).toContainText(`${teamA}  2 x 1  Marrocos`);
+  await expect(card.getByText('Encerrado')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('jogos.png') });
+
+  await card.getByRole('button', { name: 'Excluir' }).click();
+  const confirmacao = dialogo(page, 'Excluir jogo');
+  await confirmacao.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Excluir' }).click();
+  await confirmacao.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo excluído.');
+  await expect(card).toHaveCount(0);
+  expect(await jogoPorTime(teamA)).toEqual([]);
+});
+
+test('the configuration editor refuses a bad percentage and saves a typed commission', async ({ page }) => {
+  const config = adminDb().doc('app_config/global');
+  const antes = (await config.get()).data();
+  try {
+    await openDashboard(page);
+    await openAdminTab(page, 'Config');
+    await page.getByRole('button', { name: 'Editar configurações' }).click();
+    const editor = dialogo(page, 'Configurações globais');
+    await editor.getByLabel('Premiação %').fill('100,5');
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(messageBar(page)).toHaveText('Informe uma porcentagem de premiação entre 0 e 100.');
+    await editor.getByLabel('Premiação %').fill('10');
+    await editor.getByLabel(/Comissão/).fill('10,50');
+    await page.screenshot({ path: test.info().outputPath('config.png') });
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(messageBar(page)).toHaveText('Configurações salvas.');
+    await expect(page.getByRole('region', { name: 'Configurações globais' })).toContainText('R$ 10,50');
+    const salvo = (await config.get()).data();
+    expect(salvo).toMatchObject({ affiliateCommissionAmount: 10.5, affiliateCommissionCents: 1050, affiliateCommissionType: 'fixed_amount' });
+    const log = await adminDb().collection('adminLogs').where('action', '==', 'global_config_updated').orderBy('createdAt', 'desc').limit(1).get();
+    expect(log.docs[0]?.data().payload).toMatchObject({ affiliateCommissionAmount: 10.5 });
+  } finally {
+    if (antes) await config.set(antes);
+  }
+});
+
+test('the administrator approves an affiliate, records its payment and finds it in the history and the audit', async ({ page }) => {
+  const nome = `Afiliada ${Date.now()}`;
+  const membro = await createEmailUser(uniqueEmail('afiliada'), { nome, record: { affiliateStatus: 'pending', isAffiliate: true } });
+  await adminDb().doc(`usuarios/${membro.uid}/privado/afiliado`).set({ affiliatePixKey: 'pix-da-afiliada', affiliateType: 'Banca' });
+
+  await openDashboard(page);
+  await openAdminTab(page, 'Afiliados');
+  const pedido = page.getByRole('region', { name: 'Afiliados em análise' }).getByRole('article', { name: nome });
+  await expect(pedido).toContainText('Pix: pix-da-afiliada');
+  await pedido.getByRole('button', { name: 'Aprovar' }).click();
+  await expect(messageBar(page)).toHaveText(`${nome} aprovado como afiliado.`);
+  const aprovado = (await adminDb().doc(`usuarios/${membro.uid}`).get()).data();
+  expect(aprovado).toMatchObject({ affiliateStatus: 'approved', affiliate: true, affiliateBalance: 0 });
+  expect(String(aprovado?.affiliateCode)).toMatch(/^AFILI\d{5}$/);
+
+  // The backend credits a commission; the dashboard sees it after a reload.
+  await adminDb().doc(`usuarios/${membro.uid}`).update({ affiliateBalance: 30, pendingPremiumReferrals: 1 });
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  const aPagar = page.getByRole('region', { name: 'Afiliados a pagar' }).getByRole('article', { name: nome });
+  await expect(aPagar).toContainText('Saldo: R$ 30,00');
+  await aPagar.getByRole('button', { name: 'Marcar como pago' }).click();
+  const confirmacao = dialogo(page, 'Marcar pagamento');
+  await expect(confirmacao).toContainText(`Confirmar pagamento de R$ 30,00 para ${nome} via Pix?`);
+  await confirmacao.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(messageBar(page)).toHaveText(`Pagamento registrado para ${nome}`);
+  await expect(page.getByRole('region', { name: 'Afiliados a pagar' }).getByRole('article', { name: nome })).toHaveCount(0);
+
+  await openAdminTab(page, 'Financeiro');
+  const historico = page.getByRole('region', { name: 'Histórico de pagamentos' });
+  await expect(historico.getByRole('article', { name: nome })).toContainText('Valor: R$ 30,00');
+  await page.getByLabel('Data inicial').fill('2024-01-01');
+  await expect(historico.getByRole('article', { name: nome })).toContainText('Pix: pix-da-afiliada');
+  await page.screenshot({ path: test.info().outputPath('historico.png') });
+
+  await openAdminTab(page, 'Auditoria');
+  const auditoria = page.getByRole('region', { name: 'Auditoria administrativa' });
+  await expect(auditoria.getByRole('article', { name: 'affiliate_payout_paid' }).first()).toContainText('Pagamento de afiliado registrado.');
+  await expect(auditoria.getByRole('article', { name: 'affiliate_approved' }).first()).toBeVisible();
+});
+
+test('a match created on the dashboard is predicted by a collector, finished, scored and ranked', async ({ page, browser }) => {
+  const numero = 7000 + Math.floor(Math.random() * 900);
+  const [teamA, teamB] = [`Casa ${numero}`, `Fora ${numero}`];
+  await openDashboard(page);
+  await openAdminTab(page, 'Jogos');
+  await page.getByRole('button', { name: 'Cadastrar novo jogo' }).click();
+  const cadastro = dialogo(page, 'Cadastrar jogo');
+  await cadastro.getByLabel('Número do jogo').fill(String(numero));
+  await cadastro.getByLabel('Time A').fill(teamA);
+  await cadastro.getByLabel('Time B').fill(teamB);
+  await cadastro.getByLabel('Data', { exact: true }).fill('05/06/2099');
+  await cadastro.getByLabel('Hora').fill('21:00');
+  await cadastro.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo salvo com sucesso.');
+  const cartao = page.getByRole('article').filter({ hasText: teamA });
+  await cartao.getByRole('button', { name: 'Abrir palpites' }).click();
+  await expect(cartao.getByText('Palpites abertos')).toBeVisible();
+
+  // A collector predicts it on the Games screen: the right winner, not the score (5 points).
+  const colecionador = await createEmailUser(uniqueEmail('palpiteiro'), { nome: `Palpiteiro ${numero}` });
+  const outra = await browser.newPage();
+  await outra.goto('/');
+  await submitSignIn(outra, colecionador.email, colecionador.senha);
+  const jogo = outra.getByRole('article', { name: `Jogo ${numero}`, exact: true });
+  await jogo.getByRole('button', { name: 'Dar palpite' }).click({ timeout: 45_000 });
+  await outra.getByRole('button', { name: 'Li e aceito participar' }).click();
+  await outra.getByRole('dialog', { name: 'Você entrou na competição!' }).getByRole('button', { name: 'Entendi' }).click();
+  const palpite = outra.getByRole('dialog', { name: 'Seu palpite' });
+  await palpite.getByLabel(teamA).fill('1');
+  await palpite.getByLabel(teamB).fill('0');
+  await palpite.getByRole('button', { name: 'Salvar' }).click();
+  await outra.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
+  await expect(jogo.getByRole('button', { name: 'Seu palpite: 1 x 0' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Atualizar' }).click();
+  await cartao.getByRole('button', { name: 'Editar' }).click();
+  const edicao = dialogo(page, 'Editar jogo');
+  await edicao.getByLabel('Placar A').fill('2');
+  await edicao.getByLabel('Placar B').fill('1');
+  await edicao.getByRole('button', { name: 'Salvar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo salvo com sucesso.');
+  await cartao.getByRole('button', { name: 'Encerrar' }).click();
+  await expect(messageBar(page)).toHaveText('Jogo atualizado.');
+
+  await openAdminTab(page, 'Palpites');
+  await page.getByRole('button', { name: 'Calcular pontos' }).click();
+  await dialogo(page, 'Calcular pontuação').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(messageBar(page)).toHaveText('Pontuação e estatísticas recalculadas.', { timeout: 30_000 });
+  await expect(page.getByRole('article', { name: `${teamA} 1 x 0 ${teamB}` })).toContainText('Pontos: 5');
+
+  await outra.getByRole('tab', { name: 'Ranking' }).click();
+  const ranking = outra.getByRole('tabpanel', { name: 'Ranking' }).getByRole('region', { name: 'Sua posição' });
+  await expect(ranking).toContainText('5 pontos', { timeout: 30_000 });
+  await outra.screenshot({ path: test.info().outputPath('ranking.png') });
+  await outra.close();
+});

@@ -1,0 +1,200 @@
+import {
+  assertFails,
+  assertSucceeds,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { rulesEnvironment } from '../support/rules';
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  env = await rulesEnvironment('demo-trocali-admin-rules');
+});
+
+afterAll(async () => {
+  await env.cleanup();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    const db = modular(ctx);
+    await setDoc(doc(db, 'adminLogs/antigo'), entrada());
+    await setDoc(doc(db, 'games/j1'), { gameNumber: 1, teamA: 'Brasil', teamB: 'Marrocos', status: 'scheduled', betOpen: true });
+    await setDoc(doc(db, 'gamePredictions/ana_j1'), { uid: 'ana', gameId: 'j1', predictedScoreA: 2, predictedScoreB: 1 });
+    await setDoc(doc(db, 'gameRanking/ana'), { uid: 'ana', points: 10 });
+    await setDoc(doc(db, 'tradeContacts/t1'), { fromUid: 'ana', toUid: 'bia' });
+    await setDoc(doc(db, 'affiliatePayouts/p1'), { affiliateUid: 'bia', amount: 20 });
+    await setDoc(doc(db, 'predictionCampaignParticipants/ana'), { campaignId: 'palpites_copa_2026', eligible: true });
+  });
+});
+
+const modular = (ctx: RulesTestContext) => ctx.firestore() as unknown as Firestore;
+const admin = () =>
+  modular(env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: true, admin: true }));
+const adminNaoVerificado = () =>
+  modular(env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: false, admin: true }));
+const ana = () => modular(env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }));
+
+function entrada(extra: Record<string, unknown> = {}) {
+  return {
+    adminUid: 'chefe',
+    adminEmail: 'admin@trocali.app',
+    action: 'user_blocked',
+    description: 'Usuário bloqueado.',
+    payload: { uid: 'ana' },
+    createdAt: serverTimestamp(),
+    ...extra,
+  };
+}
+
+describe('adminLogs', () => {
+  it('takes a well-formed entry from the administrator and lets only the administrator read', async () => {
+    await assertSucceeds(addDoc(collection(admin(), 'adminLogs'), entrada()));
+    await assertSucceeds(getDocs(collection(admin(), 'adminLogs')));
+    await assertFails(getDocs(collection(ana(), 'adminLogs')));
+    await assertFails(getDoc(doc(ana(), 'adminLogs/antigo')));
+  });
+
+  it('refuses entries from a collector or from an unverified administrator account', async () => {
+    await assertFails(addDoc(collection(ana(), 'adminLogs'), entrada({ adminUid: 'ana' })));
+    await assertFails(addDoc(collection(adminNaoVerificado(), 'adminLogs'), entrada()));
+  });
+
+  it.each([
+    ['another uid', { adminUid: 'outro' }],
+    ['a null uid', { adminUid: null }],
+    ['an unknown action', { action: 'everything_deleted' }],
+    ['a client clock', { createdAt: Timestamp.now() }],
+    ['a payload that is not a map', { payload: 'uid=ana' }],
+    ['a huge description', { description: 'x'.repeat(201) }],
+    ['a non-text e-mail', { adminEmail: 7 }],
+    ['an unknown field', { extra: true }],
+  ])('refuses an entry with %s', async (_, extra) => {
+    await assertFails(addDoc(collection(admin(), 'adminLogs'), entrada(extra)));
+  });
+
+  it('refuses an entry missing a field', async () => {
+    const { payload: _payload, ...semPayload } = entrada();
+    await assertFails(addDoc(collection(admin(), 'adminLogs'), semPayload));
+  });
+
+  it('never changes or deletes an entry, not even for the administrator', async () => {
+    await assertFails(updateDoc(doc(admin(), 'adminLogs/antigo'), { description: 'Outra coisa.' }));
+    await assertFails(setDoc(doc(admin(), 'adminLogs/antigo'), entrada(), { merge: true }));
+    await assertFails(deleteDoc(doc(admin(), 'adminLogs/antigo')));
+  });
+});
+
+describe('games by the administrator', () => {
+  it('creates, edits and deletes matches', async () => {
+    await assertSucceeds(addDoc(collection(admin(), 'games'), { gameNumber: 2, teamA: 'A', teamB: 'B' }));
+    await assertSucceeds(setDoc(doc(admin(), 'games/j1'), { status: 'finished', scoreA: 2, scoreB: 1 }, { merge: true }));
+    await assertSucceeds(deleteDoc(doc(admin(), 'games/j1')));
+  });
+
+  it('refuses each of those writes to a collector and to an unverified administrator', async () => {
+    for (const db of [ana(), adminNaoVerificado()]) {
+      await assertFails(addDoc(collection(db, 'games'), { gameNumber: 2, teamA: 'A', teamB: 'B' }));
+      await assertFails(setDoc(doc(db, 'games/j1'), { betOpen: false }, { merge: true }));
+      await assertFails(deleteDoc(doc(db, 'games/j1')));
+    }
+  });
+});
+
+describe('prediction results', () => {
+  const resultado = { points: 10, pontos: 10, hitType: 'exact', exactHit: true, eligibleForPrize: true, calculatedAt: serverTimestamp() };
+
+  it('lets the administrator merge the result fields only', async () => {
+    await assertSucceeds(setDoc(doc(admin(), 'gamePredictions/ana_j1'), resultado, { merge: true }));
+    await assertFails(setDoc(doc(admin(), 'gamePredictions/ana_j1'), { predictedScoreA: 0 }, { merge: true }));
+    await assertFails(deleteDoc(doc(admin(), 'gamePredictions/ana_j1')));
+  });
+
+  it('refuses results written by the collector', async () => {
+    await assertFails(setDoc(doc(ana(), 'gamePredictions/ana_j1'), resultado, { merge: true }));
+  });
+});
+
+describe('ranking and the reads of the dashboard', () => {
+  it('lets the administrator rebuild and reset the ranking, a collector neither', async () => {
+    await assertSucceeds(setDoc(doc(admin(), 'gameRanking/bia'), { uid: 'bia', points: 5 }, { merge: true }));
+    await assertSucceeds(deleteDoc(doc(admin(), 'gameRanking/ana')));
+    await assertFails(setDoc(doc(ana(), 'gameRanking/ana'), { points: 99 }, { merge: true }));
+    await assertFails(deleteDoc(doc(ana(), 'gameRanking/ana')));
+  });
+
+  it('lets the administrator count trades and list payouts, campaign participants and the configuration', async () => {
+    await assertSucceeds(getCountFromServer(collection(admin(), 'tradeContacts')));
+    await assertSucceeds(getDocs(collection(admin(), 'affiliatePayouts')));
+    await assertSucceeds(getDocs(collection(admin(), 'predictionCampaignParticipants')));
+    await assertFails(getDocs(collection(ana(), 'affiliatePayouts')));
+    await assertSucceeds(getDocs(collection(admin(), 'app_config')));
+    await assertFails(getDocs(collection(ana(), 'app_config')));
+  });
+});
+
+describe('affiliate payouts and the ledger', () => {
+  const pagamento = { affiliateUid: 'bia', amount: 20, status: 'paid', paidAt: serverTimestamp() };
+
+  it('lets the administrator record a payout in both places and a ledger entry', async () => {
+    const db = admin();
+    await assertSucceeds(setDoc(doc(db, 'affiliatePayouts/p2'), pagamento));
+    await assertSucceeds(setDoc(doc(db, 'usuarios/bia/affiliatePayouts/p2'), pagamento));
+    await assertSucceeds(addDoc(collection(db, 'affiliateLedger'), { affiliateUid: 'bia', type: 'payout', amount: -20 }));
+    await assertSucceeds(getDocs(collection(db, 'affiliateLedger')));
+  });
+
+  it('never changes or deletes a recorded payout', async () => {
+    await assertFails(setDoc(doc(admin(), 'affiliatePayouts/p1'), { amount: 99 }, { merge: true }));
+    await assertFails(deleteDoc(doc(admin(), 'affiliatePayouts/p1')));
+  });
+
+  it('refuses payouts and ledger entries from collectors, even into their own record', async () => {
+    const db = ana();
+    await assertFails(setDoc(doc(db, 'affiliatePayouts/p3'), { ...pagamento, affiliateUid: 'ana' }));
+    await assertFails(setDoc(doc(db, 'usuarios/ana/affiliatePayouts/p3'), { ...pagamento, affiliateUid: 'ana' }));
+    await assertFails(addDoc(collection(db, 'affiliateLedger'), { affiliateUid: 'ana', type: 'commission', amount: 50 }));
+    await assertFails(getDocs(collection(db, 'affiliateLedger')));
+  });
+});
+
+describe('user management', () => {
+  beforeEach(async () => {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      await setDoc(doc(modular(ctx), 'usuarios/bia'), { uid: 'bia', nome: 'Bia', affiliateStatus: 'pending' });
+      await setDoc(doc(modular(ctx), 'usuarios/bia/album/BRA-01'), { codigo: 'BRA-01', quantidade: 1 });
+    });
+  });
+
+  it('lets the administrator block, approve and delete a user with its sub-collections', async () => {
+    const db = admin();
+    await assertSucceeds(setDoc(doc(db, 'usuarios/bia'), { blocked: true, blockedAt: serverTimestamp() }, { merge: true }));
+    await assertSucceeds(setDoc(doc(db, 'usuarios/bia'), { affiliateStatus: 'approved', affiliateCode: 'BIA00001' }, { merge: true }));
+    await assertSucceeds(deleteDoc(doc(db, 'usuarios/bia/album/BRA-01')));
+    await assertSucceeds(deleteDoc(doc(db, 'usuarios/bia')));
+  });
+
+  it('refuses each of those to another collector', async () => {
+    const db = ana();
+    await assertFails(setDoc(doc(db, 'usuarios/bia'), { blocked: true }, { merge: true }));
+    await assertFails(setDoc(doc(db, 'usuarios/bia'), { affiliateStatus: 'approved' }, { merge: true }));
+    await assertFails(deleteDoc(doc(db, 'usuarios/bia/album/BRA-01')));
+    await assertFails(deleteDoc(doc(db, 'usuarios/bia')));
+  });
+});
