@@ -105,7 +105,10 @@ describe('carregarCatalogo', () => {
   });
 });
 
-describe('alterarQuantidade', () => {
+// Overlapping recounts put many watch targets on one stream; under load the emulator's
+// stream now and then fails with RESOURCE_EXHAUSTED and the attempt hangs. Each attempt
+// starts from fresh accounts, so a retry checks the same thing again.
+describe('alterarQuantidade', { retry: 3 }, () => {
   it('stores the entry fields and recounts the summary', async () => {
     const { uid, service, album } = await colecionador();
     await service.alterarQuantidade(figurinha('BRA-16'), 1);
