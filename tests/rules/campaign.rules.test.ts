@@ -2,7 +2,7 @@
 // campaign fields of the user record and the participant counter.
 import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { arrangeIn, rulesEnvironment } from '../support/rules';
 import { camposParticipante, camposUsuarioCampanha, type DadosParticipante } from '../../src/domain/predictionRecords';
 import { regraContribuicao } from '../../src/domain/campaign';
 import { GamesService } from '../../src/services/GamesService';
@@ -18,11 +18,7 @@ beforeEach(() => env.clearFirestore());
 const as = (uid: string) =>
   env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, email_verified: true }).firestore() as unknown as Firestore;
 
-async function arrange(path: string, data: DocumentData): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
-  });
-}
+const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
 const CAMPAIGN = { id: 'palpites_copa_2026', nome: 'Palpites Copa 2026' };
 const PAID = { premiumSource: 'pix', premiumAmount: '29,90', premiumPaymentId: 'mp-1' };

@@ -16,7 +16,7 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { arrangeIn, rulesEnvironment } from '../support/rules';
 import { camposPalpite, type NovoPalpite } from '../../src/domain/predictionRecords';
 
 let env: RulesTestEnvironment;
@@ -32,11 +32,7 @@ function as(uid: string, token: Record<string, unknown> = { email_verified: true
 }
 const adminDb = () => as('adm', { email_verified: true, admin: true });
 
-async function arrange(path: string, data: DocumentData): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
-  });
-}
+const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
 const inOneHour = () => Timestamp.fromMillis(Date.now() + 3_600_000);
 const anHourAgo = () => Timestamp.fromMillis(Date.now() - 3_600_000);

@@ -4,7 +4,7 @@ import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebas
 import { doc, getDoc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile';
 import { mapaCriacao } from '../../src/domain/userRecord';
-import { rulesEnvironment } from '../support/rules';
+import { arrangeIn, rulesEnvironment } from '../support/rules';
 import { pedido, requestBatch } from '../support/affiliateRequest';
 
 let env: RulesTestEnvironment;
@@ -20,11 +20,7 @@ type Token = { email_verified?: boolean; admin?: boolean };
 const as = (uid: string, token: Token = { email_verified: true }) =>
   env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
 
-async function arrange(path: string, data: DocumentData): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
-  });
-}
+const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
 const registro = (uid: string, extra: DocumentData = {}) => ({
   ...mapaCriacao({ uid, nome: `Nome ${uid}`, email: `${uid}@teste.trocali.app`, foto: '', cidade: 'Niterói', provider: 'password', verificado: true }, null, null),

@@ -7,7 +7,7 @@ import {
   type RulesTestEnvironment,
   type TokenOptions,
 } from '@firebase/rules-unit-testing';
-import { rulesEnvironment } from '../support/rules';
+import { arrangeIn, rulesEnvironment } from '../support/rules';
 import {
   collection,
   deleteDoc,
@@ -61,11 +61,7 @@ function as(uid: string, token: TokenOptions = VERIFIED): Firestore {
 
 const visitor = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
 
-async function arrange(path: string, data: DocumentData): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
-  });
-}
+const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
 async function stored(path: string): Promise<DocumentData | undefined> {
   let data: DocumentData | undefined;

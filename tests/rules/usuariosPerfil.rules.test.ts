@@ -5,7 +5,7 @@ import { doc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 
 import { mapaPedidoNoUsuario } from '../../src/domain/affiliate';
 import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile';
 import { mapaCriacao } from '../../src/domain/userRecord';
-import { rulesEnvironment } from '../support/rules';
+import { arrangeIn, rulesEnvironment } from '../support/rules';
 import { requestBatch } from '../support/affiliateRequest';
 
 let env: RulesTestEnvironment;
@@ -21,11 +21,7 @@ type Token = { email_verified?: boolean; admin?: boolean };
 const as = (uid: string, token: Token = { email_verified: true }) =>
   env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
 
-async function arrange(path: string, data: DocumentData): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
-  });
-}
+const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
 const registro = (uid: string, extra: DocumentData = {}) => ({
   ...mapaCriacao({ uid, nome: `Nome ${uid}`, email: `${uid}@teste.trocali.app`, foto: '', cidade: 'Niterói', provider: 'password', verificado: true }, null, null),
