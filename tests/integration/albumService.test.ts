@@ -2,9 +2,10 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import type { MapaAlbum } from '../../src/domain/albumView';
-import { resumirAlbum, type ResumoAlbum } from '../../src/domain/albumSummary';
+import { resumirAlbum } from '../../src/domain/albumSummary';
 import { StickerBaseModel } from '../../src/models/StickerBaseModel';
 import { AlbumService } from '../../src/services/AlbumService';
+import { RecontagemRetida } from '../support/recontagemRetida';
 import { loadCatalog } from '../../scripts/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
@@ -40,24 +41,6 @@ async function outroAparelho(email: string): Promise<Backend> {
   abertos.push(b);
   await signInWithEmailAndPassword(b.auth, email, SENHA);
   return b;
-}
-
-/** Holds its first summary write until released, so another writer can get in between. */
-class RecontagemRetida extends AlbumService {
-  soltar: () => void = () => undefined;
-  avisarChegada: () => void = () => undefined;
-  readonly chegou = new Promise<void>((r) => (this.avisarChegada = r));
-  private readonly retida = new Promise<void>((r) => (this.soltar = r));
-  private primeira = true;
-
-  protected override async gravarResumo(uid: string, resumo: ResumoAlbum, revisao: number): Promise<void> {
-    if (this.primeira) {
-      this.primeira = false;
-      this.avisarChegada();
-      await this.retida;
-    }
-    return super.gravarResumo(uid, resumo, revisao);
-  }
 }
 
 const figurinha = (codigo: string) => {

@@ -1,9 +1,9 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
-import { camposDoResumo, resumirAlbum, type ResumoAlbum } from '../../src/domain/albumSummary';
+import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
 import type { Backend } from '../../src/firebase';
 import { StickerBaseModel } from '../../src/models/StickerBaseModel';
-import { AlbumService } from '../../src/services/AlbumService';
+import { RecontagemRetida } from '../support/recontagemRetida';
 import { RadarService } from '../../src/services/RadarService';
 import { adminAuth, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
@@ -64,24 +64,6 @@ async function guardar(
   });
   for (const [id, quantidade] of Object.entries(album)) lote.set(db.doc(`usuarios/${uid}/album/${id}`), { codigo: id, quantidade });
   await lote.commit();
-}
-
-/** Holds its first summary write until released, as a recount still on its way. */
-class RecontagemRetida extends AlbumService {
-  soltar: () => void = () => undefined;
-  avisarChegada: () => void = () => undefined;
-  readonly chegou = new Promise<void>((r) => (this.avisarChegada = r));
-  private readonly retida = new Promise<void>((r) => (this.soltar = r));
-  private primeira = true;
-
-  protected override async gravarResumo(uid: string, resumo: ResumoAlbum, revisao: number): Promise<void> {
-    if (this.primeira) {
-      this.primeira = false;
-      this.avisarChegada();
-      await this.retida;
-    }
-    return super.gravarResumo(uid, resumo, revisao);
-  }
 }
 
 describe('candidates’ albums from their summaries', () => {
