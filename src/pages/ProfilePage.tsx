@@ -41,7 +41,7 @@ export function ProfilePage() {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
   const conta = servico.contaAtual();
-  const estado = useRegistroPerfil(servico, conta?.uid ?? null);
+  const { estado, guardarEntrega } = useRegistroPerfil(servico, conta?.uid ?? null);
   const registro = estado.estado === 'pronto' ? estado.registro : null;
 
   const [form, setForm] = useState<FormularioPerfil>(FORMULARIO_VAZIO);
@@ -85,9 +85,12 @@ export function ProfilePage() {
     if (erro) return mostrarMensagem(erro);
     setSalvando(true);
     try {
-      await servico.salvarPerfil(limpo);
+      guardarEntrega(await servico.salvarPerfil(limpo));
       if (mostrado()) {
-        voltarAoRegistro();
+        // The inputs show what was saved; the record's own echo may not have rendered yet.
+        definirEditando(false);
+        setForm(limpo);
+        preenchidos.current = true;
         mostrarMensagem('Perfil atualizado com sucesso.', { sucesso: true });
       }
     } catch {

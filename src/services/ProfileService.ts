@@ -1,5 +1,5 @@
 import type { User } from 'firebase/auth';
-import { doc, onSnapshot, writeBatch, type Unsubscribe } from 'firebase/firestore';
+import { doc, getDoc, onSnapshot, writeBatch, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { mapasDoPerfil, type FormularioPerfil } from '../domain/profile';
 import type { RegistroArmazenado } from '../domain/userRecord';
@@ -27,17 +27,20 @@ export class ProfileService {
     );
   }
 
-  /** Live `privado/entrega`; a missing or unreadable document arrives as {}. */
-  ouvirEntrega(uid: string, aoMudar: (entrega: RegistroArmazenado) => void): Unsubscribe {
-    return onSnapshot(
-      doc(this.b.db, 'usuarios', uid, 'privado', 'entrega'),
-      (snap) => aoMudar(snap.data() ?? {}),
-      () => aoMudar({}),
+  /**
+   * `privado/entrega`, read once: only its owner writes it, from this screen,
+   * and the save hands back what it wrote. Unreadable (offline and not cached)
+   * arrives as {}.
+   */
+  lerEntrega(uid: string): Promise<RegistroArmazenado> {
+    return getDoc(doc(this.b.db, 'usuarios', uid, 'privado', 'entrega')).then(
+      (snap) => snap.data() ?? {},
+      () => ({}),
     );
   }
 
   /** Both writes in one batch: the public fields and the postal address land together or not at all. */
-  async salvarPerfil(limpo: FormularioPerfil): Promise<void> {
+  async salvarPerfil(limpo: FormularioPerfil): Promise<RegistroArmazenado> {
     const user = this.b.auth.currentUser;
     if (!user) throw new Error('Usuário não encontrado.');
     const { publico, entrega } = mapasDoPerfil(limpo, user, new Date());
@@ -45,5 +48,6 @@ export class ProfileService {
     lote.set(doc(this.b.db, 'usuarios', user.uid), publico, { merge: true });
     lote.set(doc(this.b.db, 'usuarios', user.uid, 'privado', 'entrega'), entrega, { merge: true });
     await lote.commit();
+    return entrega;
   }
 }
