@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Firestore } from 'firebase-admin/firestore';
-import { COLECAO_CATALOGO, montarCatalogo, type DadosCatalogo, type DocumentoCatalogo } from '../src/domain/albumCatalog';
+import { createHash } from 'node:crypto';
+import { FieldValue, type Firestore } from 'firebase-admin/firestore';
+import { COLECAO_CATALOGO, montarCatalogo, REVISAO_CATALOGO, type DadosCatalogo, type DocumentoCatalogo } from '../src/domain/albumCatalog';
 
 export function catalogDocuments(): DocumentoCatalogo[] {
   const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'catalogo2026.json');
@@ -32,7 +33,24 @@ export async function loadCatalog(db: Firestore): Promise<number> {
   }
   await writer.close();
   await Promise.all(writes);
+  await markRevision(db, documents);
   return documents.length;
+}
+
+/** A digest of every sticker: equal catalogues give equal marks. */
+export function catalogRevision(documents: readonly DocumentoCatalogo[]): string {
+  const canonical = [...documents]
+    .sort((a, b) => (a.codigo < b.codigo ? -1 : a.codigo > b.codigo ? 1 : 0))
+    .map((d) => Object.fromEntries(Object.entries(d).sort(([a], [b]) => (a < b ? -1 : 1))));
+  return createHash('sha256').update(JSON.stringify(canonical)).digest('hex');
+}
+
+/** Written after the stickers, so a device that reads the mark first never takes new stickers for old. */
+async function markRevision(db: Firestore, documents: readonly DocumentoCatalogo[]): Promise<void> {
+  const ref = db.doc(REVISAO_CATALOGO.join('/'));
+  const revisao = catalogRevision(documents);
+  if ((await ref.get()).get('revisao') === revisao) return;
+  await ref.set({ revisao, total: documents.length, atualizadoEm: FieldValue.serverTimestamp() });
 }
 
 function sameFields(stored: Record<string, unknown> | undefined, wanted: DocumentoCatalogo): boolean {

@@ -4,6 +4,12 @@
 /** The catalogue collection: one document per sticker, the code as document id. */
 export const COLECAO_CATALOGO = 'figurinhas_base';
 
+/**
+ * The catalogue's revision mark (`revisao`, a digest of every sticker), rewritten
+ * by the loader after each change, so devices know when their cached copy is current.
+ */
+export const REVISAO_CATALOGO = ['catalogo_revisao', 'atual'] as const;
+
 export interface ModeloFigurinha {
   numero: number;
   tipo: string;

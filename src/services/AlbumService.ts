@@ -2,10 +2,8 @@ import {
   collection,
   doc,
   getCountFromServer,
-  getDocs,
   getDoc,
   getDocFromServer,
-  getDocsFromCache,
   getDocsFromServer,
   increment,
   onSnapshot,
@@ -20,6 +18,8 @@ import {
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { COLECAO_CATALOGO } from '../domain/albumCatalog';
+import type { DocumentoFigurinha } from '../domain/stickerCodes';
+import { CatalogService } from './CatalogService';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
 import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
 import { CAMPO_REVISAO_ALBUM, CAMPO_REVISAO_RESUMO, resumoEmDia, revisaoDoAlbum } from '../domain/albumRevision';
@@ -28,31 +28,9 @@ import { compararTexto } from '../domain/albumValues';
 import type { MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
 
-const CHAVE_TAMANHO_CATALOGO = 'trocali.catalogo.tamanho';
-let tamanhoDoCatalogo = 0;
-
-/** Remembered across openings, so a partly cached catalogue is never taken for the whole. */
-function lembrarTamanhoDoCatalogo(tamanho: number): void {
-  tamanhoDoCatalogo = tamanho;
-  try {
-    globalThis.localStorage?.setItem(CHAVE_TAMANHO_CATALOGO, String(tamanho));
-  } catch {
-    // Private mode: the size is kept for this session only.
-  }
-}
-
-function tamanhoConhecidoDoCatalogo(): number {
-  if (tamanhoDoCatalogo > 0) return tamanhoDoCatalogo;
-  try {
-    return Number(globalThis.localStorage?.getItem(CHAVE_TAMANHO_CATALOGO) ?? 0) || 0;
-  } catch {
-    return 0;
-  }
-}
-
-function ordenarCatalogo(documentos: readonly Record<string, unknown>[]): StickerBaseModel[] {
+function ordenarCatalogo(documentos: readonly DocumentoFigurinha[]): StickerBaseModel[] {
   return documentos
-    .map((d) => StickerBaseModel.fromFirestore(d))
+    .map((d) => StickerBaseModel.fromFirestore(d.dados))
     .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
 }
 
@@ -114,40 +92,34 @@ export class AlbumService {
   /** Per album entry path, its write on the way to the server and the quantity waiting for it. */
   private readonly filas = new Map<string, FilaDeEntrada>();
 
-  constructor(protected readonly b: Backend = backend()) {}
+  private readonly catalogo: CatalogService;
+
+  constructor(protected readonly b: Backend = backend()) {
+    this.catalogo = new CatalogService(b, (lidos) => (this.leituras += lidos));
+  }
 
   async buscarFigurinhasBase(): Promise<StickerBaseModel[]> {
-    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
-    this.leituras += Math.max(snap.size, 1);
-    lembrarTamanhoDoCatalogo(snap.size);
-    return ordenarCatalogo(snap.docs.map((d) => d.data()));
+    return ordenarCatalogo(await this.catalogo.doServidor());
   }
 
   /**
    * The catalogue without waiting for the network when the local cache holds all of
-   * it (as many stickers as the last server read): the server is then read in the
-   * background, and `aoAtualizar` gets its list only when it differs. Otherwise this
-   * is the server read.
+   * it: the revision mark is then checked in the background, and only when the
+   * cached copy is not current is the server read and `aoAtualizar` given its list,
+   * if it differs. Otherwise this is the server read.
    */
   async carregarCatalogo(aoAtualizar: (figurinhas: StickerBaseModel[]) => void): Promise<StickerBaseModel[]> {
-    const tamanho = tamanhoConhecidoDoCatalogo();
-    const doCache = tamanho > 0 ? await this.catalogoDoCache() : [];
-    if (doCache.length === 0 || doCache.length !== tamanho) return this.buscarFigurinhasBase();
-    this.buscarFigurinhasBase().then(
-      (doServidor) => {
-        if (JSON.stringify(doServidor) !== JSON.stringify(doCache)) aoAtualizar(doServidor);
+    const cache = await this.catalogo.doCache();
+    if (!cache) return this.buscarFigurinhasBase();
+    const doCache = ordenarCatalogo(cache);
+    this.catalogo.seMudou().then(
+      (novo) => {
+        const doServidor = novo && ordenarCatalogo(novo);
+        if (doServidor && JSON.stringify(doServidor) !== JSON.stringify(doCache)) aoAtualizar(doServidor);
       },
       () => undefined,
     );
     return doCache;
-  }
-
-  private async catalogoDoCache(): Promise<StickerBaseModel[]> {
-    try {
-      return ordenarCatalogo((await getDocsFromCache(collection(this.b.db, COLECAO_CATALOGO))).docs.map((d) => d.data()));
-    } catch {
-      return [];
-    }
   }
 
   /**

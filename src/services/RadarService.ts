@@ -32,7 +32,7 @@ import {
   type NovaTroca,
   type StatusTroca,
 } from '../domain/tradeContact';
-import { COLECAO_CATALOGO } from '../domain/albumCatalog';
+import { CatalogService } from './CatalogService';
 import { carregarEmOrdem } from './emOrdem';
 
 /** User records one Radar load or search considers. */
@@ -81,7 +81,8 @@ interface Candidato {
 /**
  * The Radar's data access: matching, the manual search and the trade contacts.
  * The many one-off reads go through Firestore Lite (`consultas`): they run side
- * by side on the server and stay out of the device's cache. The contacts are
+ * by side on the server and stay out of the device's cache. The catalogue is the
+ * album's, from that cache while it is current. The contacts are
  * written and followed live through the app's own connection.
  */
 export class RadarService {
@@ -90,6 +91,7 @@ export class RadarService {
   /** Candidates whose album came from their record's summary. */
   resumosUsados = 0;
   private readonly consultas: FirestoreLite;
+  private readonly catalogo: CatalogService;
   private readonly concorrencia: number;
   private readonly usarResumos: boolean;
 
@@ -98,6 +100,7 @@ export class RadarService {
     { concorrencia = CONCORRENCIA_PADRAO, usarResumos = true }: OpcoesRadar = {},
   ) {
     this.consultas = consultasDe(b);
+    this.catalogo = new CatalogService(b, (lidos) => this.contar(lidos));
     this.concorrencia = concorrencia;
     this.usarResumos = usarResumos;
   }
@@ -112,12 +115,13 @@ export class RadarService {
     this.leituras += Math.max(lidos, 1);
   }
 
-  /** The catalogue as codes; an unreadable catalogue reads as empty. */
+  /**
+   * The catalogue as codes, from the device's cache when it is the server's
+   * (the album keeps it there); an unreadable catalogue reads as empty.
+   */
   async carregarFigurinhasBase(): Promise<FigurinhasBaseInfo> {
     try {
-      const snap = await getDocs(colecaoLite(this.consultas, COLECAO_CATALOGO));
-      this.contar(snap.size);
-      return montarFigurinhasBase(snap.docs.map((d) => ({ id: d.id, dados: d.data() })));
+      return montarFigurinhasBase(await this.catalogo.atual());
     } catch {
       return CATALOGO_VAZIO;
     }

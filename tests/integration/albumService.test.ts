@@ -25,11 +25,11 @@ afterAll(async () => {
 });
 
 /** A verified collector signed in on a fresh client, with a service of its own. */
-async function colecionador() {
+async function colecionador({ keepCache = false } = {}) {
   const email = uniqueEmail('album');
   const user = await adminAuth().createUser({ email, password: SENHA, emailVerified: true });
   await db.doc(`usuarios/${user.uid}`).set({ uid: user.uid, email, emailVerificado: true, provider: 'password', figurinhas: [] });
-  const b = createTestBackend();
+  const b = createTestBackend(undefined, { keepCache });
   abertos.push(b);
   await signInWithEmailAndPassword(b.auth, email, SENHA);
   return { uid: user.uid, email, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
@@ -75,16 +75,33 @@ describe('buscarFigurinhasBase', () => {
 
 describe('carregarCatalogo', () => {
   it('answers from the local cache once it holds the whole catalogue, the same list as the server', async () => {
-    const { service } = await colecionador();
+    const { service } = await colecionador({ keepCache: true });
     const atualizacoes: unknown[] = [];
     const primeira = await service.carregarCatalogo((l) => atualizacoes.push(l));
     const antes = service.leituras;
     const segunda = await service.carregarCatalogo((l) => atualizacoes.push(l));
     expect(segunda).toEqual(primeira);
     expect(segunda).toEqual(catalogo);
-    // The background refresh reads the server and finds nothing new.
-    await expect.poll(() => service.leituras - antes).toBe(980);
+    // The background check reads the revision mark only: the cached copy is current.
+    await expect.poll(() => service.leituras - antes).toBe(1);
     expect(atualizacoes).toEqual([]);
+  });
+
+  it('reads the server again once the loader has changed the catalogue, and hands over the new list', async () => {
+    const { service } = await colecionador({ keepCache: true });
+    await service.carregarCatalogo(() => undefined);
+    try {
+      await db.doc('figurinhas_base/ARG-20').update({ nome: 'Nome Corrigido' });
+      await db.doc('catalogo_revisao/atual').update({ revisao: 'corrigida' });
+      const atualizacoes: StickerBaseModel[][] = [];
+      const antes = service.leituras;
+      expect(await service.carregarCatalogo((l) => atualizacoes.push(l))).toEqual(catalogo);
+      await expect.poll(() => atualizacoes.length).toBe(1);
+      expect(service.leituras - antes).toBe(1 + 980);
+      expect(atualizacoes[0]?.find((f) => f.codigo === 'ARG-20')?.nome).toBe('Nome Corrigido');
+    } finally {
+      await loadCatalog(db);
+    }
   });
 });
 

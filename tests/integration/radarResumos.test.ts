@@ -95,8 +95,9 @@ describe('candidates’ albums from their summaries', () => {
       duda: ['BRA-03'],
     });
     expect(radar.resumosUsados).toBe(2);
-    // Own record, catalogue, own album, the user list, and the albums of caio and duda only.
-    expect(radar.leituras).toBe(1 + CATALOGO.length + 3 + 5 + 1 + 1);
+    // Own record, the catalogue's (missing) mark and catalogue, own album, the user list,
+    // and the albums of caio and duda only.
+    expect(radar.leituras).toBe(1 + 1 + CATALOGO.length + 3 + 5 + 1 + 1);
     expect(lendo.leituras - radar.leituras).toBe(3 + 2);
   });
 

@@ -29,11 +29,11 @@ async function projeto(nome: string): Promise<AdminFirestore> {
 }
 
 /** A verified account signed in on a fresh client of `db`'s project, with its record there. */
-async function colecionador(db: AdminFirestore, registro: Record<string, unknown>, concorrencia?: number) {
+async function colecionador(db: AdminFirestore, registro: Record<string, unknown>, concorrencia?: number, keepCache = false) {
   const email = uniqueEmail('radar');
   const { uid } = await adminAuth().createUser({ email, password: SENHA, emailVerified: true });
   await db.doc(`usuarios/${uid}`).set({ uid, email, ...registro });
-  const b = createTestBackend(projetos.get(db));
+  const b = createTestBackend(projetos.get(db), { keepCache });
   abertos.push(b);
   await signInWithEmailAndPassword(b.auth, email, SENHA);
   return { uid, email, b, servico: new RadarService(b, { concorrencia }) };
@@ -86,8 +86,9 @@ describe('with a catalogue', () => {
     expect(estado.faltantes).toBe(4);
     expect([...estado.album.codigosRepetidas]).toEqual(['ARG-01', 'BRA-02']);
     expect(progresso).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
-    // Own record, 7 stickers, own album of 3, 5 user records, 4 albums of 2 entries.
-    expect(eu.servico.leituras).toBe(1 + 7 + 3 + 5 + 4 * 2);
+    // Own record, the catalogue's (missing) revision mark, 7 stickers, own album of 3,
+    // 5 user records, 4 albums of 2 entries.
+    expect(eu.servico.leituras).toBe(1 + 1 + 7 + 3 + 5 + 4 * 2);
   });
 
   it('finds who has the searched sticker repeated, or says who only holds it', async () => {
@@ -126,6 +127,36 @@ describe('with a catalogue', () => {
   });
 });
 
+describe('with the catalogue in the device cache', () => {
+  it('reads only the revision mark while it is unchanged, and the stickers again once it changes', async () => {
+    const db = await projeto('marca');
+    const lote = db.batch();
+    for (const codigo of ['BRA-01', 'BRA-02', 'BRA-03']) lote.set(db.doc(`figurinhas_base/${codigo}`), { codigo });
+    lote.set(db.doc('catalogo_revisao/atual'), { revisao: 'r1' });
+    await lote.commit();
+    const eu = await colecionador(db, { nome: 'Eu' }, undefined, true);
+    await guardar(db, eu.uid, { nome: 'Eu' }, { 'BRA-01': 2 });
+    await guardar(db, 'ana', { nome: 'Ana' }, { 'BRA-02': 2 });
+
+    const lerAbertura = async () => {
+      const antes = eu.servico.leituras;
+      const estado = await eu.servico.carregarRadar();
+      return { estado, leituras: eu.servico.leituras - antes };
+    };
+    const primeira = await lerAbertura();
+    const segunda = await lerAbertura();
+    expect(segunda.estado).toEqual(primeira.estado);
+    expect(primeira.estado.matches.map((m) => m.uid)).toEqual(['ana']);
+    expect(primeira.leituras - segunda.leituras).toBe(3);
+
+    await db.doc('figurinhas_base/BRA-03').delete();
+    await db.doc('catalogo_revisao/atual').set({ revisao: 'r2' });
+    const terceira = await lerAbertura();
+    expect(terceira.estado.universo.size).toBe(2);
+    expect(terceira.leituras).toBe(segunda.leituras + 2);
+  });
+});
+
 describe('with an empty catalogue', () => {
   it('matches any code, takes the codes seen as the universe and gives the same result at any concurrency', async () => {
     const db = await projeto('vazio');
@@ -160,7 +191,7 @@ describe('with more than 800 collectors', () => {
     // The collector's own record is among the first 800 when its id sorts before the others.
     const candidatos = eu.uid < 'u000' ? 799 : 800;
     expect(total).toBe(candidatos);
-    // Own record, an empty catalogue, own album, 800 records, one read per album.
-    expect(eu.servico.leituras).toBe(1 + 1 + 1 + 800 + candidatos);
+    // Own record, the missing mark, an empty catalogue, own album, 800 records, one read per album.
+    expect(eu.servico.leituras).toBe(1 + 1 + 1 + 1 + 800 + candidatos);
   }, 120_000);
 });

@@ -81,6 +81,16 @@ describe('figurinhas_base', () => {
     await assertFails(setDoc(doc(admin(), 'figurinhas_base/NOVA-01'), { codigo: 'NOVA-01' }));
     await assertFails(deleteDoc(doc(ana(), 'figurinhas_base/BRA-16')));
   });
+
+  it('has one revision mark, read by signed-in users and written by no client', async () => {
+    await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'catalogo_revisao/atual'), { revisao: 'abc' }));
+    await assertSucceeds(getDoc(doc(ana(), 'catalogo_revisao/atual')));
+    await assertFails(getDoc(doc(visitante(), 'catalogo_revisao/atual')));
+    await assertFails(getDoc(doc(ana(), 'catalogo_revisao/outra')));
+    await assertFails(getDocs(collection(ana(), 'catalogo_revisao')));
+    await assertFails(setDoc(doc(ana(), 'catalogo_revisao/atual'), { revisao: 'falsa' }));
+    await assertFails(setDoc(doc(admin(), 'catalogo_revisao/atual'), { revisao: 'falsa' }));
+  });
 });
 
 describe('access matrix of album entries', () => {

@@ -2,7 +2,7 @@
 // the app's own, and the admin SDK for arranging and inspecting data.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, memoryLruGarbageCollector } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { getApps as adminApps, initializeApp as adminInit, type App } from 'firebase-admin/app';
 import { getAuth as adminGetAuth } from 'firebase-admin/auth';
@@ -18,9 +18,11 @@ let counter = 0;
 /**
  * A fresh client app (own auth state) wired to the emulators. Another project id
  * gives a Firestore of its own (load the rules into it with `rulesEnvironment`);
- * accounts always come from the one Auth emulator.
+ * accounts always come from the one Auth emulator. `keepCache` keeps what was read
+ * in the local cache, as the app's persistent cache does; by default Node's memory
+ * cache drops documents no listener holds.
  */
-export function createTestBackend(projectId = PROJECT_ID): Backend {
+export function createTestBackend(projectId = PROJECT_ID, { keepCache = false } = {}): Backend {
   counter += 1;
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId, appId: '1:0:web:test', authDomain: `${PROJECT_ID}.firebaseapp.com` },
@@ -28,7 +30,7 @@ export function createTestBackend(projectId = PROJECT_ID): Backend {
   );
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${HOST}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
-  const db = initializeFirestore(app, {});
+  const db = initializeFirestore(app, keepCache ? { localCache: memoryLocalCache({ garbageCollector: memoryLruGarbageCollector() }) } : {});
   connectFirestoreEmulator(db, HOST, EMULATOR_PORTS.firestore);
   const functions = getFunctions(app);
   connectFunctionsEmulator(functions, HOST, EMULATOR_PORTS.functions);
