@@ -11,16 +11,18 @@
 //    app's bounded concurrency, and taking albums from current summaries (the app's
 //    way). Then a tenth of the candidates get summaries that are behind or from an
 //    older build (lists that no longer match the album), and the app's way runs again.
-//    All must give identical results; it prints times and reads per open.
+//    All must give identical results; it prints times and reads per open. Opens are
+//    a returning collector's (the catalogue already in the device cache), and one
+//    of the app's way runs on a new device too.
 // BENCH_RADAR_QUICK=1 leaves out the one-after-another open (tens of minutes on a
 // loaded machine) and compares against the bounded-concurrency one instead.
-// Exits non-zero when results differ, a speed target is missed, the stale tenth
+// Exits non-zero when results differ, a speed or read target is missed, the stale tenth
 // costs other reads than those candidates' albums, or a step fails or times out.
 import { readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, memoryLruGarbageCollector } from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
 import { getApps, initializeApp as adminInit } from 'firebase-admin/app';
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
@@ -194,7 +196,8 @@ async function clientFor(projectId: string, email: string, password: string): Pr
   const app = initializeApp({ apiKey: 'demo-api-key', projectId, appId: '1:0:web:bench' }, `bench-${projectId}-${Date.now()}-${Math.random()}`);
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${HOST}:9099`, { disableWarnings: true });
-  const db = initializeFirestore(app, {});
+  // Like the app's persistent cache, documents stay cached after the read that brought them.
+  const db = initializeFirestore(app, { localCache: memoryLocalCache({ garbageCollector: memoryLruGarbageCollector() }) });
   connectFirestoreEmulator(db, HOST, 8080);
   await within('the sign-in', STEP_TIMEOUT_MS, signInWithEmailAndPassword(auth, email, password));
   return { app, auth, db, functions: async () => getFunctions(app) };
@@ -221,10 +224,23 @@ async function loadService(): Promise<{ Radar: Service; close: () => Promise<voi
   return { Radar: mod.RadarService, close: () => vite.close() };
 }
 
-/** One Radar open on a fresh client, timed from the start of `carregarRadar` to its result. */
-async function open(Radar: Service, label: string, projectId: string, email: string, password: string, opcoes: OpcoesRadar): Promise<Open> {
+/**
+ * One Radar open on a fresh client, timed from the start of `carregarRadar` to its
+ * result. A returning collector's device already holds the catalogue (the album
+ * keeps it in the local cache): it is read into the cache before the clock starts.
+ */
+async function open(
+  Radar: Service,
+  label: string,
+  projectId: string,
+  email: string,
+  password: string,
+  opcoes: OpcoesRadar,
+  { returning = true } = {},
+): Promise<Open> {
   const b = await clientFor(projectId, email, password);
   try {
+    if (returning) await within('reading the catalogue into the cache', STEP_TIMEOUT_MS, new Radar(b, opcoes).carregarFigurinhasBase());
     const service = new Radar(b, opcoes);
     let candidates = 0;
     const start = performance.now();
@@ -274,11 +290,13 @@ async function measure(Radar: Service): Promise<void> {
   const inFlight = `800, every album, ${CONCORRENCIA_PADRAO} in flight`;
   const fromSummaries = `800, current summaries (the app)`;
   const fromStale = `800, a tenth of summaries stale (the app)`;
+  const fromSummariesNewDevice = `800, current summaries, new device (no cache)`;
   const quick = process.env.BENCH_RADAR_QUICK === '1';
   const concurrentFirst = quick ? await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, albums) : null;
   const sequential = concurrentFirst ?? (await open(Radar, '800, every album, one after another', BENCH_PROJECT, email, demoPassword, { concorrencia: 1, usarResumos: false }));
   const concurrent = concurrentFirst ?? (await open(Radar, inFlight, BENCH_PROJECT, email, demoPassword, albums));
   const summaries = await open(Radar, fromSummaries, BENCH_PROJECT, email, demoPassword, {});
+  const newDevice = await open(Radar, fromSummariesNewDevice, BENCH_PROJECT, email, demoPassword, {}, { returning: false });
   await makeTenthStale(db, staleTenth, catalogDocuments().length);
   const stale = await open(Radar, fromStale, BENCH_PROJECT, email, demoPassword, {});
 
@@ -288,6 +306,7 @@ async function measure(Radar: Service): Promise<void> {
   const staleRatio = sequential.ms / stale.ms;
   const staleAlbumReads = staleTenth.reduce((sum, c) => sum + c.reads, 0);
   const fixedReads = summaries.reads - (summaries.candidates + (summaries.candidates - summaries.summaries));
+  const catalogueReads = newDevice.reads - summaries.reads;
   const costOf = (reads: number) => `US$ ${((reads / 100_000) * 0.03).toFixed(5)}–${((reads / 100_000) * 0.06).toFixed(5)}`;
 
   console.log(`\n${'Radar open (carregarRadar)'.padEnd(52)}      time |   reads       | candidates`);
@@ -296,11 +315,12 @@ async function measure(Radar: Service): Promise<void> {
     ...(quick ? [] : ([['800, every album, one after another', sequential]] as const)),
     [inFlight, concurrent],
     [fromSummaries, summaries],
+    [fromSummariesNewDevice, newDevice],
     [fromStale, stale],
   ] as const) {
     console.log(describeOpen(label, o));
   }
-  console.log(`\nIdentical matches and universo: ${[concurrent, summaries, stale].every(same) ? 'yes' : 'NO'} (${sequential.state.matches.length} matches, universe ${sequential.state.universo.size}, ${sequential.state.faltantes} missing).`);
+  console.log(`\nIdentical matches and universo: ${[concurrent, summaries, newDevice, stale].every(same) ? 'yes' : 'NO'} (${sequential.state.matches.length} matches, universe ${sequential.state.universo.size}, ${sequential.state.faltantes} missing).`);
   const base = quick ? `every album ${CONCORRENCIA_PADRAO} in flight (one after another left out)` : 'one after another';
   if (!quick) console.log(`Speed-up, every album ${CONCORRENCIA_PADRAO} in flight: ${ratio.toFixed(1)}× (${ratio >= TARGET_RATIO ? 'meets' : 'BELOW'} the ${TARGET_RATIO}× target).`);
   console.log(
@@ -309,11 +329,13 @@ async function measure(Radar: Service): Promise<void> {
   );
   console.log(
     `Reads per open with current summaries: ${summaries.reads} (${summaries.reads <= TARGET_SUMMARY_READS ? 'within' : 'ABOVE'} ${TARGET_SUMMARY_READS}); ` +
-      `${fixedReads} of them are the own record, the catalogue and the own album, read as before.`,
+      `${fixedReads} of them are the own record, the catalogue's revision mark and the own album. ` +
+      `On a new device the catalogue adds ${catalogueReads} (${newDevice.reads} in all), once.`,
   );
   console.log(`A tenth stale reads ${stale.reads - summaries.reads} more: those ${staleTenth.length} candidates' albums hold ${staleAlbumReads} entries.`);
   console.log(`Cost per open at US$ 0.03–0.06 per 100,000 reads: every album ${costOf(sequential.reads)}; current summaries ${costOf(summaries.reads)}; a tenth stale ${costOf(stale.reads)}.`);
-  if (![concurrent, summaries, stale].every(same)) throw new Error('the Radar opens differ');
+  if (![concurrent, summaries, newDevice, stale].every(same)) throw new Error('the Radar opens differ');
+  if (summaries.reads > TARGET_SUMMARY_READS) throw new Error('the open from current summaries reads more than its target');
   if (!quick && ratio < TARGET_RATIO) throw new Error('the bounded-concurrency open is below its speed target');
   if (!quick && summaryRatio < TARGET_SUMMARY_RATIO) throw new Error('the open from summaries is below its speed target');
   if (summaries.summaries !== summaries.candidates) throw new Error('not every current summary was used');
