@@ -13,7 +13,8 @@
 //       tile's quantity) and true summary, cold in a fresh profile and warm on a
 //       reload (the session, the service worker and the local cache kept).
 // The page itself notes the moments (performance.now(), zero at the navigation's
-// start) and opens the Álbum tab as soon as it exists. Medians are printed.
+// start) and opens the Álbum tab as soon as it exists. Medians are printed; a median above its
+// target (cold Álbum 2.5 s, warm 1.0 s) exits non-zero.
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { FieldValue } from 'firebase-admin/firestore';
@@ -108,6 +109,16 @@ function watch(truth: Truth) {
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
+const consoles = new WeakMap<Page, string[]>();
+
+/** The page's console and uncaught errors, printed only when a moment is not reached. */
+function keepConsole(page: Page): void {
+  const lines: string[] = [];
+  consoles.set(page, lines);
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text().slice(0, 400)}`));
+  page.on('pageerror', (e) => lines.push(`uncaught: ${e.message}`));
+}
+
 async function moment(page: Page, name: 'entrar' | 'album', timeoutMs = 60_000): Promise<number> {
   try {
     const handle = await page.waitForFunction((n) => (window as unknown as { bancada?: Record<string, number> }).bancada?.[n], name, {
@@ -118,6 +129,7 @@ async function moment(page: Page, name: 'entrar' | 'album', timeoutMs = 60_000):
   } catch (error) {
     const shot = `${repoRoot}/.cache/bench-open-${name}.png`;
     await page.screenshot({ path: shot }).catch(() => undefined);
+    for (const line of consoles.get(page) ?? []) console.log(`  page ${line}`);
     throw new Error(`"${name}" was not reached (screenshot ${shot}): ${error instanceof Error ? error.message : String(error)}`, {
       cause: error,
     });
@@ -144,6 +156,7 @@ async function run(browser: Browser, c: Collector): Promise<Run> {
   const collector = await freshContext(browser, c.truth);
   try {
     const page = await visitor.newPage();
+    keepConsole(page);
     await page.goto(URL);
     const signInCold = await moment(page, 'entrar');
     // The second visit starts from the service worker's cache.
@@ -152,6 +165,7 @@ async function run(browser: Browser, c: Collector): Promise<Run> {
     const signInWarm = await moment(page, 'entrar');
 
     const p = await collector.newPage();
+    keepConsole(p);
     await p.goto(URL);
     await moment(p, 'entrar');
     await p.getByLabel('E-mail', { exact: true }).fill(c.email);
@@ -172,10 +186,13 @@ async function run(browser: Browser, c: Collector): Promise<Run> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(8);
 
-function report(runs: Run[]): void {
+/** Prints the medians; false when one misses its target. */
+function report(runs: Run[]): boolean {
+  let met = true;
   const row = (label: string, key: keyof Run, target?: number) => {
     const values = runs.map((r) => r[key]);
     const m = median(values);
+    if (target !== undefined && m > target) met = false;
     const verdict = target === undefined ? '' : m <= target ? `  within ${target} ms` : `  ABOVE ${target} ms`;
     console.log(`${label.padEnd(46)}${ms(m)}   runs: ${values.map((v) => Math.round(v)).join(', ')}${verdict}`);
   };
@@ -185,6 +202,7 @@ function report(runs: Run[]): void {
   row('(b) Álbum with true marks and summary, cold', 'albumCold', TARGETS.coldAlbum);
   row('    of which from pressing "Entrar"', 'albumColdFromEntrar');
   row('(b) Álbum with true marks and summary, warm', 'albumWarm', TARGETS.warmAlbum);
+  return met;
 }
 
 function seed(): void {
@@ -207,7 +225,7 @@ runMain(async () => {
   try {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await run(browser, collector));
-    report(runs);
+    if (!report(runs)) throw new Error('a median is above its target');
   } finally {
     await browser.close();
     await server.close();

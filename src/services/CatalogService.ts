@@ -1,7 +1,9 @@
-import { collection, doc, getDocFromServer, getDocs, getDocsFromCache } from 'firebase/firestore';
+import { collection, getDocs, getDocsFromCache } from 'firebase/firestore';
+import { doc as docLite, getDoc as getDocLite } from 'firebase/firestore/lite';
 import { backend, type Backend } from '../firebase';
 import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../domain/albumCatalog';
 import type { DocumentoFigurinha } from '../domain/stickerCodes';
+import { consultasDe } from './consultasLite';
 
 const CHAVE_TAMANHO = 'trocali.catalogo.tamanho';
 const CHAVE_REVISAO = 'trocali.catalogo.revisao';
@@ -60,9 +62,12 @@ export class CatalogService {
     }
   }
 
-  /** The mark on the server; null when the loader has written none. */
+  /**
+   * The mark on the server; null when the loader has written none. A plain request
+   * (Firestore Lite), so it does not queue behind the listeners on the app's stream.
+   */
   private async revisaoNoServidor(): Promise<string | null> {
-    const snap = await getDocFromServer(doc(this.b.db, ...REVISAO_CATALOGO));
+    const snap = await getDocLite(docLite(consultasDe(this.b), ...REVISAO_CATALOGO));
     this.contar(1);
     const revisao = snap.get('revisao');
     return typeof revisao === 'string' && revisao !== '' ? revisao : null;
