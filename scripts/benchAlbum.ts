@@ -136,7 +136,14 @@ async function timeTap(page: Page, code: string): Promise<TapTimes> {
       });
       observer.observe(el, { attributes: true, attributeFilter: ['data-quantidade'] });
     });
-    w.medida = Promise.all([tela, mapa]).then(([t, m]) => ({ ...t, map: m - t0 }));
+    const etapas = { tela: false, mapa: false };
+    void tela.then(() => (etapas.tela = true));
+    void mapa.then(() => (etapas.mapa = true));
+    // A tap that never shows must fail the run, not hang it.
+    const limite = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`tap on ${codigo} not shown after 15 s (tile: ${etapas.tela}, live map: ${etapas.mapa})`)), 15_000),
+    );
+    w.medida = Promise.race([Promise.all([tela, mapa]).then(([t, m]) => ({ ...t, map: m - t0 })), limite]);
   }, code);
   await tile(page, code).click();
   return page.evaluate(() => (window as unknown as { medida: Promise<TapTimes> }).medida);

@@ -7,13 +7,13 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { collection, getDocs, runTransaction, type DocumentData, type DocumentReference } from 'firebase/firestore';
+import { collection, doc, getDocs, runTransaction } from 'firebase/firestore';
 import { MessageBarProvider } from '../src/ui/MessageBar';
 import { theme } from '../src/ui/theme';
 import { backend, type Backend } from '../src/firebase';
 import type { MapaAlbum } from '../src/domain/albumView';
 import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
-import { AlbumService } from '../src/services/AlbumService';
+import { AlbumService, type MudancaDeFigurinha } from '../src/services/AlbumService';
 import { AlbumPage } from '../src/pages/AlbumPage';
 
 type Ouvinte = (mapa: MapaAlbum) => void;
@@ -35,12 +35,15 @@ class AlbumServiceDaBancada extends AlbumService {
     }, aoFalhar);
   }
 
-  protected override async gravarEntrada(ref: DocumentReference, campos: DocumentData | null): Promise<void> {
-    if (!this.transacao) return super.gravarEntrada(ref, campos);
+  protected override async gravarEntradas(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    if (!this.transacao) return super.gravarEntradas(uid, mudancas);
     await runTransaction(this.b.db, async (t) => {
-      if (campos) t.set(ref, campos, { merge: true });
-      else t.delete(ref);
-      this.avancarRevisao(t, ref.parent.parent?.id ?? '');
+      for (const { figurinha, quantidade } of mudancas) {
+        const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
+        if (quantidade > 0) t.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
+        else t.delete(ref);
+      }
+      this.avancarRevisao(t, uid);
     });
   }
 

@@ -3,8 +3,6 @@ import {
   doc,
   getCountFromServer,
   getDoc,
-  getDocFromServer,
-  getDocsFromServer,
   increment,
   onSnapshot,
   serverTimestamp,
@@ -12,14 +10,21 @@ import {
   writeBatch,
   WriteBatch,
   type DocumentData,
-  type DocumentReference,
   type Transaction,
   type Unsubscribe,
 } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { COLECAO_CATALOGO } from '../domain/albumCatalog';
 import type { DocumentoFigurinha } from '../domain/stickerCodes';
+import {
+  collection as colecaoLite,
+  doc as docLite,
+  getDoc as getDocLite,
+  getDocs as getDocsLite,
+  type Firestore as FirestoreLite,
+} from 'firebase/firestore/lite';
 import { CatalogService } from './CatalogService';
+import { consultasDe } from './consultasLite';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
 import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
 import { CAMPO_REVISAO_ALBUM, CAMPO_REVISAO_RESUMO, resumoEmDia, revisaoDoAlbum } from '../domain/albumRevision';
@@ -34,28 +39,24 @@ function ordenarCatalogo(documentos: readonly DocumentoFigurinha[]): StickerBase
     .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
 }
 
-/** How long a newer quantity of an entry waits for the write before it. */
+/** How long changes wait for the album write before them. */
 const ESPERA_MAXIMA_AGRUPADA_MS = 2_000;
 
-interface EsperaDeEntrada {
-  quantidade: number;
+/** Changes waiting for the album write on its way: the newest quantity of each entry. */
+interface Espera {
+  mudancas: Map<string, MudancaDeFigurinha>;
   feita: Promise<void>;
-  /** A later write that went out without waiting, which this one must not follow. */
+  /** The write that took these changes out early, which this one must not follow. */
   substituta: Promise<void> | null;
 }
 
-interface FilaDeEntrada {
+interface FilaDoAlbum {
   desde: number;
   emVoo: Promise<void>;
-  espera: EsperaDeEntrada | null;
+  espera: Espera | null;
 }
 
-/** The collector whose album holds the entry `usuarios/{uid}/album/{codigo}`. */
-function uidDaEntrada(ref: DocumentReference): string {
-  const usuario = ref.parent.parent;
-  if (!usuario) throw new Error('Entrada de álbum fora de um usuário.');
-  return usuario.id;
-}
+const semSinal = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** A recount: the summary and the album revision it describes. */
 interface Contagem {
@@ -89,13 +90,15 @@ export class AlbumService {
 
   private readonly recontagens = new Map<string, { emCurso: Promise<void>; seguinte: Promise<void> | null }>();
 
-  /** Per album entry path, its write on the way to the server and the quantity waiting for it. */
-  private readonly filas = new Map<string, FilaDeEntrada>();
+  /** Per collector, the album write on its way to the server and the changes waiting for it. */
+  private readonly filas = new Map<string, FilaDoAlbum>();
 
   private readonly catalogo: CatalogService;
+  private readonly consultas: FirestoreLite;
 
   constructor(protected readonly b: Backend = backend()) {
     this.catalogo = new CatalogService(b, (lidos) => (this.leituras += lidos));
+    this.consultas = consultasDe(b);
   }
 
   async buscarFigurinhasBase(): Promise<StickerBaseModel[]> {
@@ -174,48 +177,60 @@ export class AlbumService {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return;
     if (quantidade > QUANTIDADE_MAXIMA) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
-    const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
-    await this.gravarAgrupado(uid, ref, figurinha, quantidade);
+    await this.gravarAgrupado(uid, { figurinha, quantidade });
   }
 
   /**
-   * Quantities are absolute, so of a burst of changes to one entry only the last
-   * matters: while a write of the entry is on its way to the server, the newest
-   * quantity waits for it and replaces any other waiting one, and a burst of taps on
-   * a tile costs a few writes instead of one each. When the write on its way takes
-   * longer than a moment (no signal), the next one goes out at once, so the local
-   * queue keeps it even if the app is closed.
+   * Every album write also advances the revision on the collector's record, so the
+   * server takes them one at a time. While one is on its way, later changes wait
+   * for it and then go out together in one batch, the newest quantity of each entry:
+   * a burst of taps costs a few writes instead of one each. Without signal, or when
+   * the write on its way takes longer than a moment, changes go out at once (with
+   * what waits), so the local queue keeps them even if the app is closed.
    */
-  private gravarAgrupado(uid: string, ref: DocumentReference, figurinha: StickerBaseModel, quantidade: number): Promise<void> {
-    const fila = this.filas.get(ref.path);
-    if (!fila || Date.now() - fila.desde > ESPERA_MAXIMA_AGRUPADA_MS) {
-      const enviada = this.enviarEntrada(uid, ref, figurinha, quantidade);
-      if (fila?.espera) fila.espera.substituta = enviada;
+  private gravarAgrupado(uid: string, mudanca: MudancaDeFigurinha): Promise<void> {
+    const fila = this.filas.get(uid);
+    if (!fila || semSinal() || Date.now() - fila.desde > ESPERA_MAXIMA_AGRUPADA_MS) {
+      const espera = fila?.espera;
+      const juntas = new Map(espera?.mudancas);
+      juntas.set(mudanca.figurinha.codigo, mudanca);
+      const enviada = this.enviar(uid, [...juntas.values()]);
+      if (espera) espera.substituta = enviada;
       return enviada;
     }
     if (fila.espera) {
-      fila.espera.quantidade = quantidade;
+      fila.espera.mudancas.set(mudanca.figurinha.codigo, mudanca);
       return fila.espera.feita;
     }
-    const espera: EsperaDeEntrada = { quantidade, feita: Promise.resolve(), substituta: null };
+    const espera: Espera = { mudancas: new Map([[mudanca.figurinha.codigo, mudanca]]), feita: Promise.resolve(), substituta: null };
     espera.feita = fila.emVoo
       .catch(() => undefined)
       .then(() => {
-        fila.espera = null;
-        return espera.substituta ?? this.enviarEntrada(uid, ref, figurinha, espera.quantidade);
+        if (fila.espera === espera) fila.espera = null;
+        return espera.substituta ?? this.enviar(uid, [...espera.mudancas.values()]);
       });
     fila.espera = espera;
     return espera.feita;
   }
 
-  /** One entry write and the recount after it; resolves when both are done. */
-  private enviarEntrada(uid: string, ref: DocumentReference, figurinha: StickerBaseModel, quantidade: number): Promise<void> {
-    const campos = quantidade > 0 ? this.camposGravados(figurinha, quantidade) : null;
-    const emVoo = this.gravarEntrada(ref, campos);
-    const fila: FilaDeEntrada = { desde: Date.now(), emVoo, espera: null };
-    this.filas.set(ref.path, fila);
+  /** Sends what waits at once, as when the app goes to the background and may be closed. */
+  enviarPendentes(): void {
+    for (const [uid, fila] of this.filas) {
+      const espera = fila.espera;
+      if (!espera) continue;
+      fila.espera = null;
+      espera.substituta = this.enviar(uid, [...espera.mudancas.values()]);
+      espera.substituta.catch(() => undefined);
+    }
+  }
+
+  /** One album write and the recount after it; resolves when both are done. */
+  private enviar(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    const emVoo = this.gravarEntradas(uid, mudancas);
+    const fila: FilaDoAlbum = { desde: Date.now(), emVoo, espera: null };
+    this.filas.set(uid, fila);
     const encerrar = () => {
-      if (this.filas.get(ref.path) === fila && !fila.espera) this.filas.delete(ref.path);
+      if (this.filas.get(uid) === fila && !fila.espera) this.filas.delete(uid);
     };
     emVoo.then(encerrar, encerrar);
     return emVoo.then(() => this.recontarAgrupado(uid));
@@ -230,22 +245,11 @@ export class AlbumService {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid || mudancas.length === 0) return;
     if (mudancas.some((m) => m.quantidade > QUANTIDADE_MAXIMA)) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
-    const envios: Promise<void>[] = [];
-    for (let i = 0; i < mudancas.length; i += ENTRADAS_POR_LOTE) {
-      const lote = writeBatch(this.b.db);
-      for (const { figurinha, quantidade } of mudancas.slice(i, i + ENTRADAS_POR_LOTE)) {
-        const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
-        if (quantidade > 0) lote.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
-        else lote.delete(ref);
-      }
-      this.avancarRevisao(lote, uid);
-      envios.push(lote.commit());
-    }
-    await Promise.all(envios);
+    await this.gravarEntradas(uid, mudancas);
     await this.recontarAgrupado(uid);
   }
 
-  private camposGravados(figurinha: StickerBaseModel, quantidade: number): DocumentData {
+  protected camposGravados(figurinha: StickerBaseModel, quantidade: number): DocumentData {
     return { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
   }
 
@@ -285,7 +289,7 @@ export class AlbumService {
 
   /** The album revision on the server now. */
   private async lerRevisao(uid: string): Promise<number> {
-    const registro = await getDocFromServer(doc(this.b.db, 'usuarios', uid));
+    const registro = await getDocLite(docLite(this.consultas, 'usuarios', uid));
     this.leituras += 1;
     return revisaoDoAlbum(registro.data() ?? {});
   }
@@ -294,10 +298,12 @@ export class AlbumService {
    * The revision first, then the album from the server: the album read sees at least
    * every write the revision counts (each write carries both), never fewer. A cached
    * album could lag behind another device's writes that the revision already counts.
+   * Both are plain requests (Firestore Lite), so a recount does not queue behind
+   * the album's own listener on the app's stream during a burst of taps.
    */
   private async contarAlbum(uid: string, totalBaseAlbum?: number): Promise<Contagem> {
     const [revisao, total] = await Promise.all([this.lerRevisao(uid), totalBaseAlbum ?? this.contarCatalogo()]);
-    const album = await getDocsFromServer(collection(this.b.db, 'usuarios', uid, 'album'));
+    const album = await getDocsLite(colecaoLite(this.consultas, 'usuarios', uid, 'album'));
     this.leituras += Math.max(album.size, 1);
     const resumo = resumirAlbum(
       album.docs.map((d) => ({ id: d.id, dados: d.data() })),
@@ -339,15 +345,23 @@ export class AlbumService {
   }
 
   /**
-   * The entry write: one batch, so the local snapshot fires before the server answers
-   * and the change is kept while offline. `null` deletes the entry.
+   * Entry writes in batches (quantity 0 deletes the entry), each advancing the
+   * revision once. Batches, so the local snapshot fires before the server answers
+   * and the changes are kept while offline.
    */
-  protected async gravarEntrada(ref: DocumentReference, campos: DocumentData | null): Promise<void> {
-    const lote = writeBatch(this.b.db);
-    if (campos) lote.set(ref, campos, { merge: true });
-    else lote.delete(ref);
-    this.avancarRevisao(lote, uidDaEntrada(ref));
-    await lote.commit();
+  protected async gravarEntradas(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    const envios: Promise<void>[] = [];
+    for (let i = 0; i < mudancas.length; i += ENTRADAS_POR_LOTE) {
+      const lote = writeBatch(this.b.db);
+      for (const { figurinha, quantidade } of mudancas.slice(i, i + ENTRADAS_POR_LOTE)) {
+        const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
+        if (quantidade > 0) lote.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
+        else lote.delete(ref);
+      }
+      this.avancarRevisao(lote, uid);
+      envios.push(lote.commit());
+    }
+    await Promise.all(envios);
   }
 
   /** Size of the catalogue, counted on the server instead of reading every sticker. */

@@ -5,6 +5,7 @@ import type { Backend } from '../../src/firebase';
 import type { StickerBaseModel } from '../../src/models/StickerBaseModel';
 import { AlbumService, ENTRADAS_POR_LOTE } from '../../src/services/AlbumService';
 import { loadCatalog } from '../../scripts/catalog';
+import { catalogoCompleto } from '../support/catalogo';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';
@@ -36,7 +37,7 @@ const registro = async (uid: string) => (await db.doc(`usuarios/${uid}`).get()).
 beforeAll(async () => {
   db = adminDb();
   await loadCatalog(db);
-  catalogo = await (await colecionador()).service.buscarFigurinhasBase();
+  catalogo = await catalogoCompleto(async () => (await colecionador()).service.buscarFigurinhasBase());
 });
 
 afterAll(async () => {

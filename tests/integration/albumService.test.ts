@@ -1,4 +1,5 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
+import { disableNetwork, doc, getDocFromCache } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import type { MapaAlbum } from '../../src/domain/albumView';
@@ -7,6 +8,7 @@ import { StickerBaseModel } from '../../src/models/StickerBaseModel';
 import { AlbumService } from '../../src/services/AlbumService';
 import { RecontagemRetida } from '../support/recontagemRetida';
 import { loadCatalog } from '../../scripts/catalog';
+import { catalogoCompleto } from '../support/catalogo';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';
@@ -17,7 +19,7 @@ const abertos: Backend[] = [];
 beforeAll(async () => {
   db = adminDb();
   await loadCatalog(db);
-  catalogo = await (await colecionador()).service.buscarFigurinhasBase();
+  catalogo = await catalogoCompleto(async () => (await colecionador()).service.buscarFigurinhasBase());
 });
 
 afterAll(async () => {
@@ -32,7 +34,7 @@ async function colecionador({ keepCache = false } = {}) {
   const b = createTestBackend(undefined, { keepCache });
   abertos.push(b);
   await signInWithEmailAndPassword(b.auth, email, SENHA);
-  return { uid: user.uid, email, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
+  return { uid: user.uid, email, b, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
 }
 
 /** Another client (a second tab or device) signed in as the same collector. */
@@ -265,7 +267,21 @@ describe('alterarQuantidade', { retry: 3 }, () => {
     ]);
     const entradas = (await album.get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
     const r = await registro(uid);
-    expect(r).toMatchObject({ ...resumirAlbum(entradas, 980), albumRevisao: 8, resumoRevisao: 8 });
+    // Each device writes its first change at once and the three that waited for it in one batch.
+    expect(r).toMatchObject({ ...resumirAlbum(entradas, 980), albumRevisao: 4, resumoRevisao: 4 });
+  });
+
+  it('sends the changes waiting for a write at once when asked, as when the app is closed', async () => {
+    const { b, service } = await colecionador();
+    await disableNetwork(b.db);
+    const local = (codigo: string) =>
+      getDocFromCache(doc(b.db, `usuarios/${b.auth.currentUser?.uid}/album/${codigo}`)).then((d) => d.get('quantidade'), () => undefined);
+    void service.alterarQuantidade(figurinha('BRA-01'), 1).catch(() => undefined);
+    void service.alterarQuantidade(figurinha('BRA-02'), 2).catch(() => undefined);
+    await vi.waitFor(async () => expect(await local('BRA-01')).toBe(1));
+    expect(await local('BRA-02')).toBeUndefined();
+    service.enviarPendentes();
+    await vi.waitFor(async () => expect(await local('BRA-02')).toBe(2));
   });
 
   it('does nothing without a signed-in user', async () => {

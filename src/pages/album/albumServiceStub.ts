@@ -28,6 +28,8 @@ export class AlbumServiceStub {
     for (const o of this.ouvintes) o.aoFalhar?.(erro);
   }
 
+  enviarPendentes() {}
+
   carregarCatalogo() {
     return this.catalogo();
   }

@@ -75,6 +75,21 @@ export function useAlbumVivo(servico: AlbumService, ativo: boolean, aoFalhar: (f
     return servico.ouvirAlbumUsuario(publicar, falhou, { conferirResumo: true });
   }, [servico, ativo, tentativa, trocarPendentes]);
 
+  // Closing the app right after a burst must not lose the taps still waiting to go out.
+  useEffect(() => {
+    const aoEsconder = () => {
+      if (document.visibilityState === 'hidden') servico.enviarPendentes();
+    };
+    const aoSair = () => servico.enviarPendentes();
+    document.addEventListener('visibilitychange', aoEsconder);
+    window.addEventListener('pagehide', aoSair);
+    return () => {
+      document.removeEventListener('visibilitychange', aoEsconder);
+      window.removeEventListener('pagehide', aoSair);
+      servico.enviarPendentes();
+    };
+  }, [servico]);
+
   const tentarNovamente = useCallback(() => {
     pronto.current = false;
     setEstado('carregando');
