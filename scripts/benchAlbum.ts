@@ -11,6 +11,8 @@
 // the time from the tap to the tile's new state and to the live album map showing
 // it (median and p95), the documents each tap reads in the service, and whether 50
 // rapid taps on mixed tiles all count and leave a stored summary equal to a recount.
+// Exits non-zero when the app's path loses or adds a tap, its tap → tile p95 passes
+// 100 ms, or its summary is not equal to a recount within 3 s of the last rapid tap.
 // BENCH_DEV=1 serves the development build instead (slower React).
 import { chromiumPath } from './chromium';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -29,6 +31,7 @@ const TAPS = 50;
 const RAPID_TILES = 10;
 const PAUSE_BETWEEN_TAPS_MS = 120;
 const TARGET_P95_MS = 100;
+const TARGET_SETTLE_MS = 3_000;
 
 type Modo = 'lote' | 'transacao';
 const ROTULO: Record<Modo, string> = { lote: 'batch (app)', transacao: 'transaction' };
@@ -232,7 +235,8 @@ async function measure(browser: Browser, conn: AdminConnection, modo: Modo, code
   }
 }
 
-function report(results: Result[], albumSize: number, total: number, dev: boolean): void {
+/** Prints the table; false when the app's path misses a target or loses a tap. */
+function report(results: Result[], albumSize: number, total: number, dev: boolean): boolean {
   const f = (n: number) => `${n.toFixed(1)} ms`;
   const cell = (values: number[]) => `${f(percentile(values, 0.5))} / ${f(percentile(values, 0.95))}`.padStart(19);
   console.log(
@@ -257,7 +261,12 @@ function report(results: Result[], albumSize: number, total: number, dev: boolea
   if (batch) {
     const p95 = percentile(batch.dom, 0.95);
     console.log(`\nBatch path tap → tile p95 ${f(p95)}: ${p95 < TARGET_P95_MS ? 'within' : 'ABOVE'} the ${TARGET_P95_MS} ms target.`);
+    const { settleMs, summaryMatches, lost, extra } = batch.rapid;
+    const settled = summaryMatches && settleMs <= TARGET_SETTLE_MS;
+    console.log(`Batch path summary after the rapid taps: ${settled ? 'within' : 'NOT within'} ${TARGET_SETTLE_MS} ms of the last tap.`);
+    return p95 < TARGET_P95_MS && settled && lost === 0 && extra === 0;
   }
+  return true;
 }
 
 /** The benchmark page served on PORT: a production build and preview, or the dev server. */
@@ -290,7 +299,7 @@ runMain(async () => {
   try {
     const results: Result[] = [];
     for (const modo of ['lote', 'transacao'] as const) results.push(await measure(browser, conn, modo, codes));
-    report(results, Math.ceil(codes.length / 3), total, dev);
+    if (!report(results, Math.ceil(codes.length / 3), total, dev)) throw new Error("the album's path missed a target");
   } finally {
     await browser.close();
     await server.close();

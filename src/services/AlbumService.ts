@@ -64,6 +64,16 @@ interface Contagem {
   revisao: number;
 }
 
+/** A recount of a collector's album: waiting for more changes, then counting; and the one queued after it. */
+interface Recontagem {
+  contando: boolean;
+  emCurso: Promise<void>;
+  seguinte: Promise<void> | null;
+}
+
+/** How long a recount waits for more changes of the same burst before it counts. */
+const ESPERA_DA_RECONTAGEM_MS = 250;
+
 /** Recounts one change may take when other writers keep changing the album. */
 const MAXIMO_DE_RECONTAGENS = 3;
 
@@ -88,7 +98,7 @@ export class AlbumService {
   /** Documents this service has read from the server in one-off reads (catalogue load, recounts, counts). */
   leituras = 0;
 
-  private readonly recontagens = new Map<string, { emCurso: Promise<void>; seguinte: Promise<void> | null }>();
+  private readonly recontagens = new Map<string, Recontagem>();
 
   /** Per collector, the album write on its way to the server and the changes waiting for it. */
   private readonly filas = new Map<string, FilaDoAlbum>();
@@ -383,19 +393,24 @@ export class AlbumService {
   }
 
   /**
-   * A burst of changes recounts at most twice: a change made while a recount runs
+   * A burst of changes recounts about twice: a recount waits a moment before it
+   * counts, and changes made meanwhile join it; a change made while a recount counts
    * waits for one more recount started after it, which every such change shares.
    * The last summary written therefore always reflects the last change.
    */
   private recontarAgrupado(uid: string): Promise<void> {
     const atual = this.recontagens.get(uid);
+    if (atual && !atual.contando) return atual.emCurso;
     if (!atual) {
-      const estado: { emCurso: Promise<void>; seguinte: Promise<void> | null } = {
-        emCurso: this.sincronizarResumoUsuario(uid).finally(() => {
+      const estado: Recontagem = { contando: false, emCurso: Promise.resolve(), seguinte: null };
+      estado.emCurso = new Promise((pronto) => setTimeout(pronto, ESPERA_DA_RECONTAGEM_MS))
+        .then(() => {
+          estado.contando = true;
+          return this.sincronizarResumoUsuario(uid);
+        })
+        .finally(() => {
           if (this.recontagens.get(uid) === estado && !estado.seguinte) this.recontagens.delete(uid);
-        }),
-        seguinte: null,
-      };
+        });
       this.recontagens.set(uid, estado);
       return estado.emCurso;
     }
@@ -407,4 +422,5 @@ export class AlbumService {
       });
     return atual.seguinte;
   }
+
 }
