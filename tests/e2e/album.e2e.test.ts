@@ -140,3 +140,19 @@ test('a collector with stickers never sees an empty count before the real one', 
   expect(vistos.length).toBeGreaterThan(0);
   expect(vistos.filter((t) => !t.includes('3/980'))).toEqual([]);
 });
+
+test('a reload opens the album from the local cache while the database answers slowly', async ({ page }) => {
+  await abrirAlbum(page, { 'BRA-01': 2, 'BRA-02': 1, 'ARG-03': 1 });
+  await expect(numeroDoResumo(page, 'Tenho')).toHaveText('3/980');
+  // From here every answer of the Firestore emulator takes eight seconds.
+  const ATRASO_MS = 8_000;
+  await page.route('http://127.0.0.1:8080/**', async (route) => {
+    await new Promise((pronto) => setTimeout(pronto, ATRASO_MS));
+    await route.continue().catch(() => undefined);
+  });
+  const inicio = Date.now();
+  await page.reload();
+  await expect(numeroDoResumo(page, 'Tenho')).toHaveText('3/980', { timeout: ATRASO_MS - 1_000 });
+  await expect(figurinha(page, 'BRA-01')).toHaveAttribute('data-quantidade', '2');
+  expect(Date.now() - inicio).toBeLessThan(ATRASO_MS);
+});
