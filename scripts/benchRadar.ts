@@ -7,7 +7,7 @@
 //    Radar open of a demo collector, its time and documents read.
 // 2. 800 collectors with about 300 album entries each and current summaries, in a
 //    Firestore project of their own (demo-trocali-bench-radar): Radar opens reading
-//    every album one after another (as first specified), reading them with the
+//    every album one after another (as the Radar first worked), reading them with the
 //    app's bounded concurrency, and taking albums from current summaries (the app's
 //    way). Then a tenth of the candidates get summaries that are behind or from an
 //    older build (lists that no longer match the album), and the app's way runs again.
