@@ -201,12 +201,7 @@ export class AlbumService {
   private gravarAgrupado(uid: string, mudanca: MudancaDeFigurinha): Promise<void> {
     const fila = this.filas.get(uid);
     if (!fila || semSinal() || Date.now() - fila.desde > ESPERA_MAXIMA_AGRUPADA_MS) {
-      const espera = fila?.espera;
-      const juntas = new Map(espera?.mudancas);
-      juntas.set(mudanca.figurinha.codigo, mudanca);
-      const enviada = this.enviar(uid, [...juntas.values()]);
-      if (espera) espera.substituta = enviada;
-      return enviada;
+      return this.enviarJa(uid, fila?.espera ?? null, mudanca);
     }
     if (fila.espera) {
       fila.espera.mudancas.set(mudanca.figurinha.codigo, mudanca);
@@ -226,12 +221,17 @@ export class AlbumService {
   /** Sends what waits at once, as when the app goes to the background and may be closed. */
   enviarPendentes(): void {
     for (const [uid, fila] of this.filas) {
-      const espera = fila.espera;
-      if (!espera) continue;
-      fila.espera = null;
-      espera.substituta = this.enviar(uid, [...espera.mudancas.values()]);
-      espera.substituta.catch(() => undefined);
+      if (fila.espera) this.enviarJa(uid, fila.espera).catch(() => undefined);
     }
+  }
+
+  /** What waits (and `mais`) goes out now instead of after the write on its way. */
+  private enviarJa(uid: string, espera: Espera | null, mais?: MudancaDeFigurinha): Promise<void> {
+    const juntas = new Map(espera?.mudancas);
+    if (mais) juntas.set(mais.figurinha.codigo, mais);
+    const enviada = this.enviar(uid, [...juntas.values()]);
+    if (espera) espera.substituta = enviada;
+    return enviada;
   }
 
   /** One album write and the recount after it; resolves when both are done. */
