@@ -97,7 +97,7 @@ function watch(truth: Truth) {
       const panel = document.querySelector('[role="tabpanel"][aria-label="Álbum"]');
       const summary = panel?.querySelector('[aria-label="Progresso da coleção"]')?.textContent ?? '';
       if (panel && truth.resumo.every((part) => summary.includes(part))) {
-        const tiles = new Map(Array.from(panel.querySelectorAll<HTMLElement>('button[data-quantidade]')).map((b) => [b.getAttribute('aria-label'), b.dataset.quantidade]));
+        const tiles = new Map(Array.from(panel.querySelectorAll<HTMLElement>('button[data-quantidade]')).map((b) => [b.dataset.codigo, b.dataset.quantidade]));
         if (tiles.size === codes.length && codes.every((c) => tiles.get(c) === String(truth.quantidades[c]))) w.bancada.album = now;
       }
     }

@@ -59,6 +59,14 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
     [mostrado, mostrarMensagem],
   );
 
+  const aoFalharQuantidade = useCallback(
+    (figurinha: StickerBaseModel, quantidade: number, erro: unknown) => {
+      // The sheet is gone by now: the message keeps what was asked for, to set it again.
+      if (mostrado()) mostrarMensagem(`Não foi possível salvar ${figurinha.codigo} com ${quantidade}. ${mensagemDeErro(erro)}`);
+    },
+    [mostrado, mostrarMensagem],
+  );
+
   const catalogo = carga.estado === 'pronto' ? carga.figurinhas : null;
   // The album is listened to while the catalogue loads, so its map is there when the tiles are.
   const album = useAlbumVivo(servico, carga.estado !== 'falhou', aoFalharGravacao);
@@ -139,14 +147,12 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
           quantidadeInicial={editor.quantidade}
           aoFechar={() => fecharEditor(editor.id)}
           aoSairDeVez={() => setEditor((atual) => (atual && atual.id === editor.id ? null : atual))}
-          aoSalvar={async (q) => {
-            try {
-              await salvar(editor.figurinha, q);
-            } catch (erro) {
-              aoFalharGravacao(editor.figurinha, erro);
-              throw erro;
-            }
-            if (mostrado()) fecharEditor(editor.id);
+          aoSalvar={(q) => {
+            // Closed like a tap: the tiles already show q, and the write (with its
+            // acknowledgement from the server) goes on behind the sheet.
+            const { figurinha } = editor;
+            fecharEditor(editor.id);
+            salvar(figurinha, q).catch((erro: unknown) => aoFalharQuantidade(figurinha, q, erro));
           }}
         />
       )}

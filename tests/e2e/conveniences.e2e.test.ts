@@ -4,7 +4,7 @@ import { createEmailUser, messageBar, submitSignIn, uniqueEmail, type TestUser }
 
 const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Álbum' });
 const aba = (page: Page, nome: string) => page.getByRole('tab', { name: nome });
-const tile = (page: Page, codigo: string) => page.locator(`button[aria-label="${codigo}"]`);
+const tile = (page: Page, codigo: string) => page.locator(`button[data-codigo="${codigo}"]`);
 const numeroDoResumo = (page: Page, legenda: string) =>
   painel(page)
     .getByRole('region', { name: 'Progresso da coleção' })
