@@ -128,7 +128,8 @@ export function LoginPage() {
               autoComplete="current-password"
             />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -0.75 }}>
-              <Button variant="text" size="small" disabled={carregando} onClick={() => void recuperarSenha()} sx={{ color: palette.yellow }}>
+              {/* A finger-sized target (44 px) for a small-looking link. */}
+              <Button variant="text" size="small" disabled={carregando} onClick={() => void recuperarSenha()} sx={{ color: palette.yellow, minHeight: 44 }}>
                 Esqueci minha senha
               </Button>
             </Box>

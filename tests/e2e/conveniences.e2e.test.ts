@@ -42,7 +42,7 @@ test('a pasted 40-code list: preview, apply, summary and store follow; undo rest
   await expect(previa).toContainText('Reconhecidas: 40 (1 repetida(s) na lista contadas uma vez)');
   await expect(previa).toContainText('Fora do catálogo ou não reconhecidas: 1');
   await expect(previa).toContainText('XYZ 3');
-  await expect(previa.getByLabel('Novos totais')).toHaveText('Depois: Tenho 40/980 · Faltam 940 · Repetidas 1');
+  await expect(previa.getByLabel('Novos totais')).toHaveText('Depois: Tenho 40/980 · Faltam 940 · Repetidas (cópias) 1');
   await page.screenshot({ path: test.info().outputPath('lote-previa.png') });
 
   await folha.getByRole('button', { name: 'Marcar como tenho (40)' }).click();
