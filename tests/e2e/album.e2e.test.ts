@@ -287,6 +287,10 @@ for (const tela of [
       return medida.measureText(campo.placeholder).width <= livre;
     });
     expect(cabe).toBe(true);
+    // Every chip and the index button whole on the screen, none scrolled off.
+    await busca.scrollIntoViewIfNeeded();
+    await expect(painel(page).getByRole('button', { name: 'Tenho', exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(painel(page).getByRole('button', { name: 'Ir para seleção' })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: test.info().outputPath(`album-${tela.width}.png`) });
 
     await painel(page).getByRole('button', { name: 'Adicionar em lote' }).click();

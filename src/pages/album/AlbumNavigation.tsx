@@ -8,6 +8,7 @@ import { styled } from '@mui/material/styles';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import { palette } from '../../ui/theme';
 import type { FiltroAlbum } from '../../domain/albumView';
+import { VARIAVEL_ALTURA_DA_FAIXA } from '../../ui/topStrip';
 
 const FILTROS: ReadonlyArray<[FiltroAlbum, string]> = [
   ['todas', 'Todas'],
@@ -56,7 +57,8 @@ export const AlbumNavigation = memo(function AlbumNavigation({ filtro, aoFiltrar
     <Box
       sx={{
         position: 'sticky',
-        top: 0,
+        // Below the offline strip while it shows.
+        top: `var(${VARIAVEL_ALTURA_DA_FAIXA}, 0px)`,
         zIndex: 2,
         mx: -2,
         px: 2,
