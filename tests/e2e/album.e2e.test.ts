@@ -273,10 +273,12 @@ for (const tela of [
     expect((await esqueci.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     await page.screenshot({ path: test.info().outputPath(`entrar-${tela.width}.png`) });
     await abrirAlbum(page);
-    for (const nome of ['Adicionar em lote', 'Compartilhar listas']) {
-      // One line of text: a button no taller than its 44 px minimum.
-      expect((await painel(page).getByRole('button', { name: nome }).boundingBox())?.height).toBeLessThanOrEqual(46);
-    }
+    // Side by side, each label on one line: buttons no taller than their 44 px minimum, on one row.
+    const ferramentas = await Promise.all(
+      ['Adicionar em lote', 'Compartilhar listas'].map((nome) => painel(page).getByRole('button', { name: nome }).boundingBox()),
+    );
+    for (const caixa of ferramentas) expect(caixa?.height).toBeLessThanOrEqual(46);
+    expect(ferramentas[0]?.y).toBe(ferramentas[1]?.y);
     const busca = painel(page).getByRole('textbox', { name: 'Buscar figurinhas' });
     const cabe = await busca.evaluate((campo: HTMLInputElement) => {
       const medida = document.createElement('canvas').getContext('2d');
@@ -287,10 +289,13 @@ for (const tela of [
       return medida.measureText(campo.placeholder).width <= livre;
     });
     expect(cabe).toBe(true);
-    // Every chip and the index button whole on the screen, none scrolled off.
-    await busca.scrollIntoViewIfNeeded();
-    await expect(painel(page).getByRole('button', { name: 'Tenho', exact: true })).toBeInViewport({ ratio: 1 });
-    await expect(painel(page).getByRole('button', { name: 'Ir para seleção' })).toBeInViewport({ ratio: 1 });
+    // Every chip whole beside the index button, none scrolled off to the side.
+    const indice = painel(page).getByRole('button', { name: 'Ir para seleção' });
+    await indice.scrollIntoViewIfNeeded();
+    const ultimo = await painel(page).getByRole('button', { name: 'Tenho', exact: true }).boundingBox();
+    const botao = await indice.boundingBox();
+    expect((ultimo?.x ?? 0) + (ultimo?.width ?? 0)).toBeLessThanOrEqual(botao?.x ?? 0);
+    expect((botao?.x ?? 0) + (botao?.width ?? 0)).toBeLessThanOrEqual(tela.width);
     await page.screenshot({ path: test.info().outputPath(`album-${tela.width}.png`) });
 
     await painel(page).getByRole('button', { name: 'Adicionar em lote' }).click();

@@ -21,7 +21,7 @@ const FILTROS: ReadonlyArray<[FiltroAlbum, string]> = [
 const Chip = styled('button')({
   flex: 'none',
   height: 44,
-  padding: '0 10px',
+  padding: '0 8px',
   borderRadius: 22,
   border: '1px solid rgba(255,255,255,0.18)',
   background: 'transparent',
@@ -70,7 +70,7 @@ export const AlbumNavigation = memo(function AlbumNavigation({ filtro, aoFiltrar
         gap: 1,
       }}
     >
-      <Box role="group" aria-label="Filtrar figurinhas" sx={{ display: 'flex', gap: 0.75, flex: 1, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <Box role="group" aria-label="Filtrar figurinhas" sx={{ display: 'flex', gap: 0.5, flex: 1, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
         {FILTROS.map(([valor, rotulo]) => (
           <Chip key={valor} type="button" aria-pressed={filtro === valor} onClick={() => aoFiltrar(valor)}>
             {rotulo}

@@ -21,7 +21,8 @@ interface Props {
   salvarLote: (mudancas: readonly MudancaDeFigurinha[]) => Promise<void>;
 }
 
-// Each label on one line: side by side where both fit (360 px included), one under the other below that.
+// Each label on one line, side by side: on narrow phones (360 px) the icons give way
+// to the words; narrower still, the buttons go one under the other.
 const botaoDeFerramenta = {
   flex: '1 1 auto',
   minHeight: 44,
@@ -29,6 +30,7 @@ const botaoDeFerramenta = {
   whiteSpace: 'nowrap',
   fontSize: 13.5,
   '& .MuiButton-startIcon': { mr: 0.75, ml: 0 },
+  '@media (max-width: 380px)': { '& .MuiButton-startIcon': { display: 'none' } },
 } as const;
 
 const plural = (n: number) => (n === 1 ? '1 figurinha' : `${n} figurinhas`);
