@@ -7,9 +7,9 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
+import { useKeyboardInset } from '../../widgets/auth/useKeyboardInset';
 import { contarAlbum, type MapaAlbum } from '../../domain/albumView';
 import { lerQuantidadeDoLote, mapaAposLote, planejarLote, type ModoLote, type MudancaLote } from '../../domain/bulkEntry';
-import { useVisibleViewport } from './useVisibleViewport';
 import { formatarListaDeFigurinhas, lerListaDeFigurinhas, type CatalogoDeListas } from '../../domain/stickerList';
 
 interface Props {
@@ -41,7 +41,7 @@ export function BulkEntrySheet({ aberto, catalogo, total, mapa, aoFechar, aoApli
   const [aplicando, setAplicando] = useState(false);
   // A 2,000-code paste is read after the keystroke is drawn.
   const textoLido = useDeferredValue(texto);
-  const area = useVisibleViewport(aberto);
+  const teclado = useKeyboardInset();
 
   const lida = useMemo(() => lerListaDeFigurinhas(textoLido, catalogo), [textoLido, catalogo]);
   const quantidade = lerQuantidadeDoLote(quantidadeTexto);
@@ -75,8 +75,8 @@ export function BulkEntrySheet({ aberto, catalogo, total, mapa, aoFechar, aoApli
       slotProps={{
         paper: {
           sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto', maxHeight: '92dvh', overflow: 'hidden' },
-          // Above the keyboard, never under it.
-          style: area ? { bottom: area.cobertoEmBaixo, maxHeight: Math.round(area.altura * 0.92) } : undefined,
+          // Above the on-screen keyboard, which covers the page without resizing it.
+          style: teclado > 0 ? { bottom: teclado, maxHeight: `calc(92dvh - ${teclado}px)` } : undefined,
         },
       }}
     >
