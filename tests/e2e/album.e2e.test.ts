@@ -305,6 +305,18 @@ for (const tela of [
     const aplicar = folha.getByRole('button', { name: /^Marcar como tenho \(\d+\)$/ });
     await expect(aplicar).toBeEnabled();
     await expect(aplicar).toBeInViewport({ ratio: 1 });
+    // A phone keyboard covers the bottom 300 px without resizing the page: the button rises above it.
+    const visivel = tela.height - 300;
+    await page.evaluate((altura) => {
+      const vv = window.visualViewport;
+      if (!vv) throw new Error('no visualViewport');
+      Object.defineProperty(vv, 'height', { configurable: true, get: () => altura });
+      vv.dispatchEvent(new Event('resize'));
+    }, visivel);
+    await expect.poll(async () => {
+      const caixa = await aplicar.boundingBox();
+      return (caixa?.y ?? Infinity) + (caixa?.height ?? 0);
+    }).toBeLessThanOrEqual(visivel);
     await page.screenshot({ path: test.info().outputPath(`lote-${tela.width}.png`) });
   });
 }
