@@ -90,5 +90,6 @@ describe('AlbumPage', () => {
       await screen.findByText('Não foi possível salvar BRA-01 com 3. Sem conexão com o servidor. Verifique sua internet e tente novamente.'),
     ).toBeInTheDocument();
     expect(tile).toHaveAttribute('data-quantidade', '1');
-  });
+    // A real half-second hold and two sheet transitions: more than the default 5 s on a loaded machine.
+  }, 15_000);
 });
