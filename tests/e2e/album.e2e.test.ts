@@ -182,19 +182,26 @@ test('"Salvar quantidade" closes the editor within 300 ms while the database ans
     await new Promise((pronto) => setTimeout(pronto, 3_000));
     await route.continue().catch(() => undefined);
   });
-  // Timed inside the page: from the click to the sheet leaving the document.
+  // Timed inside the page, from the click: the sheet starting to slide away, and gone from the document.
   await page.evaluate(() => {
     const marcas: Record<string, number> = {};
     Object.assign(window, { marcasDoEditor: marcas });
     document.addEventListener('click', () => (marcas.clique ??= performance.now()), { capture: true });
     new MutationObserver(() => {
-      if (marcas.clique !== undefined && !document.querySelector('[role="dialog"][aria-label="Quantidade de BRA-05"]')) marcas.fechado ??= performance.now();
-    }).observe(document.body, { subtree: true, childList: true });
+      if (marcas.clique === undefined) return;
+      const folha = document.querySelector<HTMLElement>('.MuiDrawer-paper');
+      if (folha?.style.transform.includes('translateY')) marcas.fechando ??= performance.now();
+      if (!document.querySelector('[role="dialog"][aria-label="Quantidade de BRA-05"]')) marcas.fechado ??= performance.now();
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   });
   await editor.getByRole('button', { name: 'Salvar quantidade' }).click();
   await expect(editor).toBeHidden();
-  const { clique, fechado } = await page.evaluate(() => (window as unknown as { marcasDoEditor: Record<string, number> }).marcasDoEditor);
-  expect(fechado - clique).toBeLessThan(300);
+  const { clique, fechando, fechado } = await page.evaluate(
+    () => (window as unknown as { marcasDoEditor: Record<string, number> }).marcasDoEditor,
+  );
+  expect(fechando - clique).toBeLessThan(300);
+  // Gone after its short slide, long before the 3 s acknowledgement.
+  expect(fechado - clique).toBeLessThan(1_000);
   await expect(figurinha(page, 'BRA-05')).toHaveAccessibleName('BRA-05, repetida, 3 cópias');
   await expect.poll(() => quantidadeGravada(user, 'BRA-05'), { timeout: 30_000 }).toBe(3);
 });

@@ -31,6 +31,8 @@ export function QuantityEditorSheet({ aberto, figurinha, quantidadeInicial, aoFe
       anchor="bottom"
       open={aberto}
       onClose={aoFechar}
+      // A quick way out: saving feels like a tap.
+      transitionDuration={{ enter: 225, exit: 150 }}
       slotProps={{
         paper: { sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto' } },
         transition: { onExited: aoSairDeVez },
