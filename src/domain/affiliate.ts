@@ -63,7 +63,7 @@ const TEXTO_CONVITE =
   'Compartilhe o Trocali com seu código de afiliado. As comissões das indicações convertidas são registradas automaticamente.';
 const TEXTO_APROVADO =
   'Seu código já pode ser compartilhado. As comissões das indicações convertidas são registradas automaticamente.';
-const TITULO_CONVITE = '💰 Ganhe indicando o Trocali';
+const TITULO_CONVITE = 'Ganhe indicando o Trocali';
 const INDISPONIVEL = { rotulo: 'Indisponível', ativo: false };
 
 const ESTADOS: Record<string, Omit<EstadoCartaoAfiliado, 'status'>> = {
@@ -75,7 +75,7 @@ const ESTADOS: Record<string, Omit<EstadoCartaoAfiliado, 'status'>> = {
     texto: 'Seu pedido foi enviado. Após aprovação, seu código será liberado.',
     botao: { rotulo: 'Solicitação enviada', ativo: false },
   },
-  approved: { icone: 'verificado', acento: 'verde', titulo: '💰 Afiliado aprovado', texto: TEXTO_APROVADO, botao: null },
+  approved: { icone: 'verificado', acento: 'verde', titulo: 'Afiliado aprovado', texto: TEXTO_APROVADO, botao: null },
   rejected: { icone: 'bloqueio', acento: 'vermelho', titulo: 'Solicitação recusada', texto: 'Sua solicitação foi recusada no momento.', botao: INDISPONIVEL },
   blocked: {
     icone: 'bloqueio',
@@ -201,4 +201,12 @@ export function mapaPedidoNoUsuario<T>(agora: T) {
     updatedAt: agora,
     atualizadoEm: agora,
   };
+}
+
+/** "Indicado por {affiliate}" for a member who signed up with a code; null for the others. */
+export function indicadoPor(registro: RegistroArmazenado): string | null {
+  const nome = textoDe(registro.referredByName).trim();
+  const codigo = textoDe(registro.affiliateCodeUsed).trim();
+  if (nome !== '') return `Indicado por ${nome}`;
+  return codigo !== '' ? `Indicado pelo código ${codigo}` : null;
 }

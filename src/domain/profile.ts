@@ -3,6 +3,7 @@
 // records for the Radar; the address is for the owner and the administrator).
 import type { RegistroArmazenado } from './userRecord';
 import { textoDe } from './albumValues';
+import { celularValido, mascararCelular, MENSAGEM_CELULAR } from './phone';
 
 export const CAMPOS_PERFIL = ['nome', 'telefone', 'cidade', 'estado', 'cep', 'endereco', 'numero', 'bairro', 'complemento'] as const;
 export type CampoPerfil = (typeof CAMPOS_PERFIL)[number];
@@ -44,10 +45,10 @@ export function formularioDoRegistro(registro: RegistroArmazenado): FormularioPe
 
 export const FORMULARIO_VAZIO: FormularioPerfil = formularioDoRegistro({});
 
-/** Trimmed inputs, UF in capitals. */
+/** Trimmed inputs, UF in capitals, the phone in its mask. */
 export function limparFormulario(f: FormularioPerfil): FormularioPerfil {
   const limpo = Object.fromEntries(CAMPOS_PERFIL.map((c) => [c, f[c].trim()])) as FormularioPerfil;
-  return { ...limpo, estado: limpo.estado.toUpperCase() };
+  return { ...limpo, estado: limpo.estado.toUpperCase(), telefone: mascararCelular(limpo.telefone) };
 }
 
 const ROTULOS: Record<CampoPerfil, string> = {
@@ -62,9 +63,13 @@ const ROTULOS: Record<CampoPerfil, string> = {
   complemento: 'Complemento',
 };
 
-/** The save's check: every field but "Complemento" filled, none longer than it may be. */
+/**
+ * The save's check: every field but "Complemento" filled, a mobile number other
+ * collectors can reach on WhatsApp, none longer than it may be.
+ */
 export function erroDoFormulario(limpo: FormularioPerfil): string | null {
   if (OBRIGATORIOS.some((c) => limpo[c] === '')) return MENSAGEM_OBRIGATORIOS;
+  if (!celularValido(limpo.telefone)) return MENSAGEM_CELULAR;
   const longo = CAMPOS_PERFIL.find((c) => limpo[c].length > TAMANHO_MAXIMO[c]);
   return longo ? `O campo ${ROTULOS[longo]} aceita até ${TAMANHO_MAXIMO[longo]} caracteres.` : null;
 }

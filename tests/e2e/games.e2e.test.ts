@@ -34,7 +34,7 @@ test('a new collector joins the campaign on the first prediction and sees it on 
   const user = await openGames(page);
   await card(page, jogo.numero).getByRole('button', { name: 'Dar palpite' }).click();
 
-  const regras = page.getByRole('dialog', { name: '🏆 PALPITES COPA 2026' });
+  const regras = page.getByRole('dialog', { name: 'PALPITES COPA 2026' });
   await expect(regras).toContainText('10 pontos');
   await regras.getByRole('button', { name: 'Li e aceito participar' }).click();
 
@@ -63,7 +63,7 @@ test('"Agora não" writes nothing; invalid scores keep the dialog open', async (
   const jogo = await arrangeMatch({ teamA: 'Japão', teamB: 'Gana' });
   const user = await openGames(page);
   await card(page, jogo.numero).getByRole('button', { name: 'Dar palpite' }).click();
-  await page.getByRole('dialog', { name: '🏆 PALPITES COPA 2026' }).getByRole('button', { name: 'Agora não' }).click();
+  await page.getByRole('dialog', { name: 'PALPITES COPA 2026' }).getByRole('button', { name: 'Agora não' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect((await prediction(user, jogo.id)).exists).toBe(false);

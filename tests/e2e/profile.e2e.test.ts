@@ -84,7 +84,7 @@ test('the approved affiliate sees the balance, copies the code and shares it wit
   });
   await abrirPerfil(page, user.email, user.senha);
   const cartao = cartaoAfiliado(page);
-  await expect(cartao.getByRole('heading', { name: '💰 Afiliado aprovado' })).toBeVisible();
+  await expect(cartao.getByRole('heading', { name: 'Afiliado aprovado' })).toBeVisible();
   await expect(cartao.getByText('Você entrou pelo código: OUTRO1')).toBeVisible();
   await expect(cartao.getByRole('group', { name: 'Saldo' })).toContainText('R$ 1234,56');
   await expect(cartao.getByRole('group', { name: 'Receita' })).toContainText('R$ 2,00');

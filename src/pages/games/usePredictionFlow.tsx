@@ -12,6 +12,7 @@ import {
   usuarioJaAceitouCampanha,
 } from '../../domain/campaign';
 import { copiaAposInscricao, copiaDoPalpite, nomeTime, type Campanha, type ResultadoInscricao } from '../../domain/predictionRecords';
+import { dataBrasilia } from '../../domain/brasiliaTime';
 import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/schedule';
 import type { GamesService } from '../../services/GamesService';
 import type { PredictionInFlight } from '../../services/predictionInFlight';
@@ -39,10 +40,6 @@ interface Dependencias {
   estado: EstadoPalpites;
   setUsuario: (registro: Registro) => void;
   adicionarPalpite: (jogoId: string, palpite: Registro) => void;
-}
-
-function doisDigitos(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 function textoDoErro(erro: unknown): string {
@@ -195,7 +192,7 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsua
     const usuario = estadoRef.current.usuario;
     const codigo = codigoParticipante(usuario);
     const entrada = lerInstanteTimestamp(usuario.campaignJoinedAt);
-    const data = entrada && `${doisDigitos(entrada.getDate())}/${doisDigitos(entrada.getMonth() + 1)}/${entrada.getFullYear()}`;
+    const data = entrada && dataBrasilia(entrada);
     const texto = participaDaCampanha(usuario, config.predictionCampaignId)
       ? `Você já participa dos Palpites Copa 2026.\n\nCódigo: ${codigo}${data ? `\nEntrada: ${data}` : ''}\n\nSeus pontos contam a partir dos palpites realizados após essa entrada.\n\n${REGRAS_CAMPANHA}`
       : REGRAS_CAMPANHA;
