@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminDb } from '../support/backend';
-import { createEmailUser, messageBar, signIn, uniqueEmail } from './support';
+import { createEmailUser, messageBar, signIn, signOutFromProfile, uniqueEmail } from './support';
 import { openDashboard } from './admin';
 
 const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Perfil' });
@@ -146,7 +146,6 @@ test('"Sair" asks first', async ({ page }) => {
   await expect(pergunta).toHaveCount(0);
   await expect(painel(page).getByRole('heading', { name: 'Perfil', exact: true })).toBeVisible();
 
-  await painel(page).getByRole('button', { name: 'Sair da conta' }).click();
-  await page.getByRole('dialog', { name: 'Sair da conta?' }).getByRole('button', { name: 'Sair', exact: true }).click();
+  await signOutFromProfile(page);
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
 });
