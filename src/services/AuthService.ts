@@ -1,8 +1,8 @@
 import {
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
+  browserPopupRedirectResolver,
   GoogleAuthProvider,
-  onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signInWithPopup,
@@ -46,6 +46,7 @@ import {
   type Indicacao,
   type RegistroArmazenado,
 } from '../domain/userRecord';
+import { observarSessao } from './authSession';
 import { AtualizacoesPendentes } from './pendingRefresh';
 import { gravarComoReais } from './realFields';
 
@@ -92,10 +93,7 @@ export class AuthService {
   }
 
   authStateChanges(callback: (user: User | null) => void): Unsubscribe {
-    return onAuthStateChanged(this.b.auth, (user) => {
-      if (user) void this.retomarAtualizacaoPendente(user);
-      callback(user);
-    });
+    return observarSessao(callback, this.b.auth, (user) => void this.retomarAtualizacaoPendente(user));
   }
 
   cadastrarUsuario(nome: string, email: string, senha: string, cidade: string, codigoIndicacao: string): Promise<void> {
@@ -147,7 +145,7 @@ export class AuthService {
       provedor.setCustomParameters({ prompt: 'select_account' });
       let resultado: UserCredential;
       try {
-        resultado = await signInWithPopup(this.b.auth, provedor);
+        resultado = await signInWithPopup(this.b.auth, provedor, browserPopupRedirectResolver);
       } catch (erro) {
         if (CANCELAMENTOS_GOOGLE.has(codigoDoErro(erro))) throw new Error('Login com Google cancelado.', { cause: erro });
         throw erro;
@@ -207,7 +205,7 @@ export class AuthService {
   }
 
   /** A refresh left over from a session that ended first; a refusal of its own is dropped. */
-  private async retomarAtualizacaoPendente(user: User): Promise<void> {
+  async retomarAtualizacaoPendente(user: User): Promise<void> {
     const opcoes = this.pendentes.ler(user.uid);
     if (!opcoes || this.retomando.has(user.uid)) return;
     this.retomando.add(user.uid);
