@@ -1,5 +1,5 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { EMULATOR_PORTS } from './emulatorPorts';
 import { emulatorHost, firebaseOptions, useEmulators } from './settings';
 
@@ -11,14 +11,13 @@ export interface AuthBackend {
 let current: AuthBackend | null = null;
 
 /**
- * The app and its Auth, all the sign-in screen needs. The Firestore SDK (in `backend()`)
- * loads only after, so it never competes with the first screen on a slow network; the
- * Google popup's resolver is passed where the popup opens, for the same reason.
+ * The app and its Auth, without the Firestore SDK (in `backend()`): the gate's sign-in
+ * state needs no more. Loaded after the sign-in screen is usable, never before it.
  */
 export function authBackend(): AuthBackend {
   if (current) return current;
   const app = initializeApp(firebaseOptions);
-  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  const auth = getAuth(app);
   if (useEmulators) connectAuthEmulator(auth, `http://${emulatorHost}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
   current = { app, auth };
   return current;

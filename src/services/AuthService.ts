@@ -1,7 +1,6 @@
 import {
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
-  browserPopupRedirectResolver,
   GoogleAuthProvider,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -145,7 +144,7 @@ export class AuthService {
       provedor.setCustomParameters({ prompt: 'select_account' });
       let resultado: UserCredential;
       try {
-        resultado = await signInWithPopup(this.b.auth, provedor, browserPopupRedirectResolver);
+        resultado = await signInWithPopup(this.b.auth, provedor);
       } catch (erro) {
         if (CANCELAMENTOS_GOOGLE.has(codigoDoErro(erro))) throw new Error('Login com Google cancelado.', { cause: erro });
         throw erro;
