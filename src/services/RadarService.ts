@@ -5,8 +5,13 @@ import {
   getDoc,
   getDocs,
   limit,
+  orderBy as ordenarLite,
   query as consultaLite,
+  startAfter,
+  where,
   type Firestore as FirestoreLite,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
 } from 'firebase/firestore/lite';
 import { backend, type Backend } from '../firebase';
 import { consultasDe } from './consultasLite';
@@ -37,6 +42,13 @@ import { carregarEmOrdem } from './emOrdem';
 
 /** User records one Radar load or search considers. */
 export const LIMITE_COLECIONADORES = 800;
+/**
+ * When a collector last opened the app: every home-screen start writes it with
+ * the server's time (the rules allow no other value), so no extra write is spent.
+ */
+export const CAMPO_ATIVIDADE = 'lastAppOpenAt';
+/** Pages of the most recently active others read at most, beyond which a load stops looking. */
+const PAGINAS_DE_OUTROS = 4;
 /** Album reads in flight at once. */
 export const CONCORRENCIA_PADRAO = 24;
 
@@ -150,11 +162,35 @@ export class RadarService {
     return this.carregarAlbumDoUsuario(candidato.uid, mapa);
   }
 
-  /** The first user records, without the collector's own. */
-  private async candidatos(meuUid: string): Promise<Candidato[]> {
-    const snap = await getDocs(consultaLite(colecaoLite(this.consultas, 'usuarios'), limit(LIMITE_COLECIONADORES)));
-    this.contar(snap.size);
-    return snap.docs.filter((d) => d.id !== meuUid).map((d) => ({ uid: d.id, registro: d.data() }));
+  /**
+   * The collectors a load or search considers, in the order examined: those of the
+   * collector's own city first, then the most recently active others, both the
+   * most recently active first, 800 in all. Only proven accounts (verified e-mail
+   * or Google) are listed, and blocked records are left out.
+   */
+  private async candidatos(meuUid: string, minhaChave: string): Promise<Candidato[]> {
+    const usuarios = colecaoLite(this.consultas, 'usuarios');
+    const recentes = [where('emailVerificado', '==', true), ordenarLite(CAMPO_ATIVIDADE, 'desc')];
+    const escolhidos = new Map<string, RegistroUsuario>();
+    const ler = async (...restricoes: QueryConstraint[]) => {
+      const snap = await getDocs(consultaLite(usuarios, ...restricoes));
+      this.contar(snap.size);
+      for (const d of snap.docs) {
+        if (escolhidos.size >= LIMITE_COLECIONADORES) break;
+        if (d.id !== meuUid && !escolhidos.has(d.id) && d.get('blocked') !== true) escolhidos.set(d.id, d.data());
+      }
+      return snap.docs;
+    };
+    // One more than the limit, as the collector's own record is usually among them.
+    if (minhaChave !== '') await ler(where('cidadeNormalizada', '==', minhaChave), ...recentes, limit(LIMITE_COLECIONADORES + 1));
+    let ultimo: QueryDocumentSnapshot | undefined;
+    for (let pagina = 0; pagina < PAGINAS_DE_OUTROS && escolhidos.size < LIMITE_COLECIONADORES; pagina += 1) {
+      const pedidos = LIMITE_COLECIONADORES - escolhidos.size + 1;
+      const docs = await ler(...recentes, ...(ultimo ? [startAfter(ultimo)] : []), limit(pedidos));
+      if (docs.length < pedidos) break;
+      ultimo = docs.at(-1);
+    }
+    return [...escolhidos].map(([uid, registro]) => ({ uid, registro }));
   }
 
   /** Every candidate's album in list order, read with bounded concurrency. */
@@ -188,8 +224,8 @@ export class RadarService {
     const registro = proprio.data() ?? {};
     const { codigosOficiais, mapaCodigos } = await this.carregarFigurinhasBase();
     const album = await this.carregarAlbumDoUsuario(uid, mapaCodigos);
-    const candidatos = await this.candidatos(uid);
     const analise = new AnaliseRadar({ uid, registro, album }, codigosOficiais);
+    const candidatos = await this.candidatos(uid, cidadeDoUsuarioNormalizada(registro));
     await this.examinarTodos(
       candidatos,
       mapaCodigos,
@@ -204,8 +240,9 @@ export class RadarService {
   buscarFigurinhaManual(codigo: string, mapa: MapaCodigos, meuRegistro: RegistroUsuario): Promise<ResultadoBusca> {
     return comMensagem(async () => {
       const uid = this.uid();
-      const analise = new AnaliseBusca(codigo, uid, cidadeDoUsuarioNormalizada(meuRegistro));
-      await this.examinarTodos(await this.candidatos(uid), mapa, (c, album) => analise.examinar({ ...c, album }));
+      const minhaChave = cidadeDoUsuarioNormalizada(meuRegistro);
+      const analise = new AnaliseBusca(codigo, uid, minhaChave);
+      await this.examinarTodos(await this.candidatos(uid, minhaChave), mapa, (c, album) => analise.examinar({ ...c, album }));
       return analise.resultado();
     });
   }
