@@ -208,9 +208,10 @@ describe('with more than 800 collectors', () => {
     // Equal scores within each group, so the list keeps the order the candidates were examined in.
     expect(estado.matches.map((m) => m.uid)).toEqual([...vizinhos, ...outros.slice(0, 780)].map((c) => c.uid));
     expect(estado.matches.slice(0, 20).every((m) => m.mesmaCidade && m.score === 43)).toBe(true);
-    // Own record, the missing mark, an empty catalogue, own album; 21 records of the city (the
-    // collector's among them), 781 of the others (the collector's first); one album read per candidate.
-    expect(eu.servico.leituras).toBe(1 + 1 + 1 + 1 + 21 + 781 + 800);
+    // Own record, the missing mark, an empty catalogue, own album; 22 records of the city (the
+    // collector's and the blocked one among them); the others in two pages, 781 and 2 (the
+    // collector's and the blocked one again in the first); one album read per candidate.
+    expect(eu.servico.leituras).toBe(1 + 1 + 1 + 1 + 22 + 781 + 2 + 800);
   }, 120_000);
 
   it('lets two collectors of a city find each other whatever their sign-up order', async () => {
