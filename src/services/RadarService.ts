@@ -1,4 +1,17 @@
-import { addDoc, collection, doc, onSnapshot, orderBy, query, serverTimestamp, setDoc, type Unsubscribe } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc as lerDocumento,
+  increment,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
+  writeBatch,
+  type Unsubscribe,
+} from 'firebase/firestore';
 import {
   collection as colecaoLite,
   doc as docLite,
@@ -30,6 +43,7 @@ import {
   type MapaCodigos,
 } from '../domain/stickerCodes';
 import {
+  CAMPO_TROCAS,
   camposDoContato,
   camposDoRegistroDeTroca,
   lerContatoDeTroca,
@@ -37,6 +51,9 @@ import {
   type NovaTroca,
   type StatusTroca,
 } from '../domain/tradeContact';
+import { lerQuantidade } from '../domain/albumEntry';
+import { lerLimitesDeTroca, proximaVaga } from '../domain/radarTradeLimits';
+import { StickerBaseModel } from '../models/StickerBaseModel';
 import { CatalogService } from './CatalogService';
 import { carregarEmOrdem } from './emOrdem';
 
@@ -247,17 +264,70 @@ export class RadarService {
     });
   }
 
-  /** Saves the contact (rewritten on a new trade with the same collector), then logs the trade. */
-  async salvarTroca(troca: NovaTroca): Promise<void> {
+  /**
+   * Saves the contact (rewritten on a new trade with the same collector) and logs the
+   * trade, in one write that takes the trade's slot of the collector's trade starts.
+   * The contact gets `statusDoContato` (the chat may have opened already); the log
+   * keeps the trade's status at its start. A start too soon is refused with its reason.
+   */
+  async salvarTroca(troca: NovaTroca, statusDoContato: StatusTroca = troca.status): Promise<void> {
     const uid = this.uid();
-    const agora = serverTimestamp();
-    await setDoc(doc(this.b.db, 'usuarios', uid, 'tradeContacts', troca.uid), camposDoContato(troca, agora), {
-      merge: true,
+    const db = this.b.db;
+    const limites = doc(db, 'tradeLimits', uid);
+    const registro = doc(collection(db, 'tradeContacts'));
+    await runTransaction(db, async (tx) => {
+      const vaga = proximaVaga(lerLimitesDeTroca((await tx.get(limites)).data() ?? {}), Date.now());
+      if ('recusa' in vaga) throw new Error(vaga.recusa);
+      const agora = serverTimestamp();
+      tx.set(doc(db, 'usuarios', uid, 'tradeContacts', troca.uid), camposDoContato({ ...troca, status: statusDoContato }, agora), {
+        merge: true,
+      });
+      tx.set(registro, camposDoRegistroDeTroca(troca, { uid, email: this.b.auth.currentUser?.email ?? '' }, agora));
+      tx.set(
+        limites,
+        {
+          lastLogId: registro.id,
+          lastLogAt: agora,
+          ...(vaga.novaJanela ? { windowStart: agora, windowCount: 1 } : { windowCount: vaga.naJanela }),
+        },
+        { merge: true },
+      );
     });
-    await addDoc(
-      collection(this.b.db, 'tradeContacts'),
-      camposDoRegistroDeTroca(troca, { uid, email: this.b.auth.currentUser?.email ?? '' }, agora),
+  }
+
+  /**
+   * What concluding a trade needs of `codigos`: their catalogue stickers (codes not
+   * in the catalogue are left out) and the copies the collector holds of each now.
+   */
+  async prepararTroca(codigos: readonly string[]): Promise<{ figurinhas: Map<string, StickerBaseModel>; quantidades: Map<string, number> }> {
+    const uid = this.uid();
+    const pedidos = new Set(codigos);
+    const figurinhas = new Map<string, StickerBaseModel>();
+    for (const { id, dados } of await this.catalogo.atual()) {
+      const figurinha = StickerBaseModel.fromFirestore({ codigo: id, ...dados });
+      if (pedidos.has(figurinha.codigo)) figurinhas.set(figurinha.codigo, figurinha);
+    }
+    const quantidades = new Map<string, number>();
+    await Promise.all(
+      [...figurinhas.keys()].map(async (codigo) => {
+        const entrada = await lerDocumento(doc(this.b.db, 'usuarios', uid, 'album', codigo));
+        quantidades.set(codigo, lerQuantidade(entrada.data() ?? {}));
+      }),
     );
+    return { figurinhas, quantidades };
+  }
+
+  /**
+   * Concludes a trade, or undoes that (back to `status`): the contact's status and
+   * the trade count on the collector's record move together, one trade up or down.
+   */
+  async concluirTroca(contactUid: string, status: StatusTroca = 'done'): Promise<void> {
+    const uid = this.uid();
+    const lote = writeBatch(this.b.db);
+    lote.set(doc(this.b.db, 'usuarios', uid, 'tradeContacts', contactUid), { status, updatedAt: serverTimestamp() }, { merge: true });
+    lote.set(doc(this.b.db, 'tradeLimits', uid), { countedContact: contactUid }, { merge: true });
+    lote.set(doc(this.b.db, 'usuarios', uid), { [CAMPO_TROCAS]: increment(status === 'done' ? 1 : -1) }, { merge: true });
+    await lote.commit();
   }
 
   /** Sets a contact's status; false when nobody is signed in. */
