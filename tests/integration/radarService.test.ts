@@ -115,6 +115,9 @@ describe('with a catalogue', () => {
     const vistos: ContatoDeTroca[][] = [];
     const parar = eu.servico.ouvirTrocas((c) => vistos.push(c), (e) => { throw e; });
     await eu.servico.salvarTroca(troca);
+    // Trade starts are kept 3 s apart.
+    await expect(eu.servico.salvarTroca(troca)).rejects.toThrow('Aguarde alguns segundos antes de iniciar outra troca.');
+    await db.doc(`tradeLimits/${eu.uid}`).update({ lastLogAt: Timestamp.fromMillis(Date.now() - 10_000) });
     await eu.servico.salvarTroca({ ...troca, source: 'manual_search', score: 20, eleTemParaMim: ['BRA-16'], euTenhoParaEle: [] });
     expect(await eu.servico.atualizarStatusTroca('ana', 'contacted')).toBe(true);
 
@@ -126,6 +129,7 @@ describe('with a catalogue', () => {
       expect.arrayContaining([[eu.email, 'ana', 'radar_match', 'started'], [eu.email, 'ana', 'manual_search', 'started']]),
     );
     expect(log.size).toBe(2);
+    expect((await db.doc(`tradeLimits/${eu.uid}`).get()).get('windowCount')).toBe(2);
     await vi.waitFor(() => expect(vistos.at(-1)?.map((c) => [c.contactUid, c.status])).toEqual([['ana', 'contacted']]));
     parar();
   });
