@@ -136,23 +136,28 @@ export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl, albu
   );
 
   /**
-   * Concludes the trade: the contact becomes "done" and counts on the record, then
-   * the stickers that changed hands go into the album in one bulk change.
+   * Concludes the trade: the contact becomes "done" and counts on the record, and
+   * the stickers that changed hands go into the album in one bulk change. Both show
+   * at once (the writes wait in the local cache like a tap); a refusal is said later.
    */
   const concluir = useCallback(
     async (c: ContatoDeTroca, troca: TrocaFeita) => {
       const statusAnterior = (c.status === 'done' ? 'contacted' : c.status) as StatusTroca;
+      let envio: Promise<unknown>;
       try {
         const { figurinhas, quantidades } = await servico.prepararTroca([...troca.recebidas, ...troca.entregues]);
         const mudancas = mudancasDaTroca(troca, quantidades);
-        await servico.concluirTroca(c.contactUid);
-        await album.aplicarLote(paraOAlbum(mudancas, figurinhas));
-        if (!mostrado()) return;
-        setConclusao({ contactUid: c.contactUid, statusAnterior, mudancas });
-        mostrarMensagem(mensagemDeTrocaConcluida(mudancas.length), { sucesso: true });
+        envio = Promise.all([servico.concluirTroca(c.contactUid), album.aplicarLote(paraOAlbum(mudancas, figurinhas))]);
+        if (mostrado()) {
+          setConclusao({ contactUid: c.contactUid, statusAnterior, mudancas });
+          mostrarMensagem(mensagemDeTrocaConcluida(mudancas.length), { sucesso: true });
+        }
       } catch (e) {
-        if (mostrado()) mostrarMensagem(`Não foi possível concluir a troca. ${mensagemDeErro(e)}`);
+        envio = Promise.reject(e);
       }
+      envio.catch((e: unknown) => {
+        if (mostrado()) mostrarMensagem(`Não foi possível concluir a troca. ${mensagemDeErro(e)}`);
+      });
     },
     [servico, album, mostrado, mostrarMensagem],
   );
@@ -161,14 +166,20 @@ export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl, albu
   const desfazerConclusao = useCallback(async () => {
     if (!conclusao) return;
     setConclusao(null);
+    let envio: Promise<unknown>;
     try {
       const { figurinhas } = await servico.prepararTroca(conclusao.mudancas.map((m) => m.codigo));
-      await album.aplicarLote(paraOAlbum(desfazerLote(conclusao.mudancas), figurinhas));
-      await servico.concluirTroca(conclusao.contactUid, conclusao.statusAnterior);
+      envio = Promise.all([
+        album.aplicarLote(paraOAlbum(desfazerLote(conclusao.mudancas), figurinhas)),
+        servico.concluirTroca(conclusao.contactUid, conclusao.statusAnterior),
+      ]);
       if (mostrado()) mostrarMensagem('Conclusão desfeita.', { sucesso: true });
     } catch (e) {
-      if (mostrado()) mostrarMensagem(`Não foi possível desfazer. ${mensagemDeErro(e)}`);
+      envio = Promise.reject(e);
     }
+    envio.catch((e: unknown) => {
+      if (mostrado()) mostrarMensagem(`Não foi possível desfazer. ${mensagemDeErro(e)}`);
+    });
   }, [conclusao, servico, album, mostrado, mostrarMensagem]);
 
   return { iniciarTrocaMatch, iniciarTrocaBusca, whatsAppDoContato, concluir, conclusao, desfazerConclusao };
