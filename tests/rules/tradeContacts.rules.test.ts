@@ -112,7 +112,7 @@ function iniciar(
   {
     uid = 'ana',
     contactUid = 'bia',
-    contatoDados = contato(contactUid),
+    contatoDados = contato(contactUid) as Record<string, unknown>,
     log = {} as Record<string, unknown>,
     slot = {},
     sem = [] as string[],
@@ -225,10 +225,10 @@ describe('concluding a trade', () => {
   };
 
   /** The app's conclusion (or its undo, back to `status`): contact, bookkeeping and count in one write. */
-  function concluir(db: Firestore, { status = 'done', passo = 1, contactUid = 'caio', contado = contactUid, sem = [] as string[] } = {}) {
+  function concluir(db: Firestore, { status = 'done', passo = 1, contactUid = 'caio', contado = '', sem = [] as string[] } = {}) {
     const lote = writeBatch(db);
     if (!sem.includes('contato')) lote.set(doc(db, `usuarios/ana/tradeContacts/${contactUid}`), { status, updatedAt: agoraServidor() }, { merge: true });
-    if (!sem.includes('marca')) lote.set(doc(db, 'tradeLimits/ana'), { countedContact: contado }, { merge: true });
+    if (!sem.includes('marca')) lote.set(doc(db, 'tradeLimits/ana'), { countedContact: contado || contactUid }, { merge: true });
     if (!sem.includes('contagem')) lote.set(doc(db, 'usuarios/ana'), { trocasRealizadas: increment(passo) }, { merge: true });
     return lote.commit();
   }
