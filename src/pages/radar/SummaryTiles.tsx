@@ -31,7 +31,7 @@ export function SummaryTiles(props: { repetidas: number; faltantes: number; matc
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, mb: 1.5 }}>
       {/* Stickers, not copies: the album's "Repetidas" counts the extra copies. */}
-      <Tile Icon={ContentCopyIcon} valor={props.repetidas} legenda="Minhas repetidas" detalhe="figurinhas diferentes, sem contar cópias" cor={palette.yellow} />
+      <Tile Icon={ContentCopyIcon} valor={props.repetidas} legenda="Minhas repetidas" detalhe="figurinhas, não cópias" cor={palette.yellow} />
       <Tile Icon={SearchOffIcon} valor={props.faltantes} legenda="Faltantes" cor={palette.red} />
       <Tile Icon={HandshakeIcon} valor={props.matches} legenda="Matches" cor={palette.green} />
       <TrocasIniciadas servico={props.servico} />
