@@ -88,8 +88,11 @@ describe('collectors ranking', () => {
       { id: 'b', dados: { totalTenho: 300, totalRepetidas: 9 } },
       { id: 'c', dados: { totalTenho: '301', trocasConcluidas: 2 } },
       { id: 'd', dados: { totalTenho: 300, totalRepetidas: 9, completedTrades: 1 } },
+      // The trades the app counts come first of the names read.
+      { id: 'e', dados: { totalTenho: 300, totalRepetidas: 9, trocasRealizadas: 2, completedTrades: 0 } },
     ]);
-    expect(linhas.map((l) => l.id)).toEqual(['c', 'd', 'b', 'a']);
+    expect(linhas.map((l) => l.id)).toEqual(['c', 'e', 'd', 'b', 'a']);
+    expect(linhas.map((l) => l.trocas)).toEqual([2, 2, 1, 0, 0]);
   });
 
   it('shows a computed completion when the stored one is 0, and clamps the bar', () => {
