@@ -1,17 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
-import { textoDe } from '../../domain/albumValues';
 import type { AppConfigData } from '../../domain/appConfig';
-import {
-  codigoParticipante,
-  nomeParticipante,
-  participaDaCampanha,
-  REGRAS_CAMPANHA,
-  TITULO_CAMPANHA,
-  usuarioJaAceitouCampanha,
-} from '../../domain/campaign';
-import { copiaAposInscricao, copiaDoPalpite, nomeTime, type Campanha, type ResultadoInscricao } from '../../domain/predictionRecords';
+import { codigoParticipante, participaDaCampanha, REGRAS_CAMPANHA, TITULO_CAMPANHA, usuarioJaAceitouCampanha } from '../../domain/campaign';
+import { copiaAposInscricao, copiaDoPalpite, nomeTime, type ResultadoInscricao } from '../../domain/predictionRecords';
 import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/schedule';
 import type { GamesService } from '../../services/GamesService';
 import { InfoDialog } from './InfoDialog';
@@ -73,16 +65,9 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
   const erro = (texto: string) => mostrarMensagem(texto);
   const sucesso = (texto: string) => mostrarMensagem(texto, { sucesso: true });
 
-  const inscrever = async (campanha: Campanha, conta: NonNullable<ReturnType<GamesService['contaAtual']>>) => {
-    const usuario = estadoRef.current.usuario;
-    const r = await servico.garantirParticipanteCampanha(campanha, {
-      uid: conta.uid,
-      nome: nomeParticipante(usuario, conta),
-      email: conta.email || textoDe(usuario.email),
-      cidade: textoDe(usuario.cidade),
-      estado: textoDe(usuario.estado),
-    });
-    setUsuario(copiaAposInscricao(estadoRef.current.usuario, campanha, r));
+  const inscrever = async () => {
+    const r = await servico.garantirParticipanteCampanha();
+    setUsuario(copiaAposInscricao(estadoRef.current.usuario, r));
     return r;
   };
 
@@ -117,7 +102,7 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
       if (!(await perguntarRegras())) return;
       marcarOcupado(true);
       try {
-        inscricao = await inscrever(campanha, conta);
+        inscricao = await inscrever();
       } catch (e) {
         erro(`Erro ao entrar na competição: ${textoDoErro(e)}`);
         marcarOcupado(false);
@@ -139,17 +124,15 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
     if (!placar || !mostrado()) return;
     marcarOcupado(true);
     try {
-      inscricao ??= await inscrever(campanha, conta);
+      inscricao ??= await inscrever();
       const campos = await servico.salvarPalpite({
         uid: conta.uid,
         email: conta.email ?? '',
-        nome: nomeParticipante(estadoRef.current.usuario, conta),
         jogoId: jogo.id,
         jogo: jogo.dados,
         placarA: placar.a,
         placarB: placar.b,
         inscricao,
-        campanha,
         entradaCarregada,
       });
       adicionarPalpite(jogo.id, copiaDoPalpite(campos));
