@@ -12,7 +12,10 @@ import { adminAuth, adminDb, createTestBackend, disposeTestBackend, PROJECT_ID, 
 
 const SIMULTANEAS = 50;
 
-beforeAll(() => aquecerCallable(callableUrl(PROJECT_ID, 'garantirParticipanteCampanha'), SIMULTANEAS), 180_000);
+beforeAll(async () => {
+  const bloqueado = await colecionador({ blocked: true });
+  await aquecerCallable(callableUrl(PROJECT_ID, 'garantirParticipanteCampanha'), SIMULTANEAS, await bloqueado.token());
+}, 180_000);
 
 const abertos: Backend[] = [];
 afterEach(async () => {
@@ -37,6 +40,7 @@ async function comConfig(campos: DocumentData, corpo: () => Promise<void>): Prom
 interface Colecionador {
   uid: string;
   servico: GamesService;
+  token: () => Promise<string>;
 }
 
 /** A signed-in collector with a record, verified unless told otherwise. */
@@ -46,15 +50,15 @@ async function colecionador(record: DocumentData = {}, verificado = true): Promi
   await adminDb().doc(`usuarios/${uid}`).set({ uid, nome: `Nome ${uid.slice(0, 6)}`, email, cidade: 'Niterói', estado: 'RJ', ...record });
   const b = createTestBackend();
   abertos.push(b);
-  await signInWithEmailAndPassword(b.auth, email, 'segredo123');
-  return { uid, servico: new GamesService(b) };
+  const { user } = await signInWithEmailAndPassword(b.auth, email, 'segredo123');
+  return { uid, servico: new GamesService(b), token: () => user.getIdToken() };
 }
 
 const ler = async (path: string) => (await adminDb().doc(path).get()).data() ?? {};
 const numero = (codigo: string) => Number(codigo.slice('COP26-'.length));
 
 async function ultimoNumero(): Promise<number> {
-  return Number((await ler('app_config/global')).predictionCompetitionCounter ?? 0);
+  return Number((await ler('contadores/participantes')).predictionCompetitionCounter ?? 0);
 }
 
 async function recusa(chamada: Promise<unknown>): Promise<string> {
@@ -74,7 +78,7 @@ describe('the enrolment function', () => {
     const numeros = resultados.map((r) => numero(r.competitionId)).sort((a, b) => a - b);
     expect(numeros).toEqual(Array.from({ length: SIMULTANEAS }, (_, i) => antes + i + 1));
     expect(resultados.every((r) => r.isNewParticipant)).toBe(true);
-    expect(await ler('app_config/global')).toMatchObject({ predictionCompetitionCounter: antes + SIMULTANEAS, competitionCounter: antes + SIMULTANEAS });
+    expect(await ler('contadores/participantes')).toMatchObject({ predictionCompetitionCounter: antes + SIMULTANEAS, competitionCounter: antes + SIMULTANEAS });
     const [c] = todos;
     const r = resultados[0];
     expect(await ler(`usuarios/${c.uid}`)).toMatchObject({ competitionId: r.competitionId, competitionRulesAccepted: true, competitionCampaignId: r.campaignId });
@@ -100,12 +104,13 @@ describe('the enrolment function', () => {
     expect(await ultimoNumero()).toBe(contador);
   });
 
-  it('assigns the next number and a new join time in a new campaign, from a counter stored as text', async () => {
+  it('assigns the next number and a new join time in a new campaign, continuing the configuration\'s counter stored as text', async () => {
     const antiga = Timestamp.fromMillis(Date.UTC(2026, 5, 1));
     const ana = await colecionador({
       competitionId: 'COP26-0003', participantCode: 'COP26-0003', competitionCampaignId: 'copa_antiga', competitionRulesAccepted: true, campaignJoinedAt: antiga,
     });
     const antes = await ultimoNumero();
+    await adminDb().doc('contadores/participantes').delete();
     await comConfig({ predictionCampaignId: 'copa_nova_teste', predictionCompetitionCounter: String(antes) }, async () => {
       const r = await ana.servico.garantirParticipanteCampanha();
       expect(r).toMatchObject({ competitionId: `COP26-${String(antes + 1).padStart(4, '0')}`, isNewParticipant: true, campaignId: 'copa_nova_teste' });

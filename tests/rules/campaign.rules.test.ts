@@ -103,8 +103,8 @@ describe('an enrolled collector', () => {
   });
 });
 
-describe("the enrolment function's queue and lock", () => {
-  it.each(['inscricoesFila/ana', 'inscricoesTrava/numeros'])('%s is closed to clients', async (path) => {
+describe("the enrolment function's queue, lock and counter", () => {
+  it.each(['inscricoesFila/ana', 'inscricoesTrava/numeros', 'contadores/participantes'])('%s is closed to clients', async (path) => {
     await arrange(path, { uid: 'ana', pendente: true });
     await assertFails(getDoc(doc(as('ana'), path)));
     await assertFails(setDoc(doc(as('ana'), path), { uid: 'ana', pendente: false }));

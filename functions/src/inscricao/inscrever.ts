@@ -4,7 +4,7 @@
 // batch in one transaction: the counter is written once per batch, not once
 // per collector, so a launch-day surge neither serialises on that document
 // nor fights over it, and the numbers stay consecutive with no gaps.
-import { FieldValue, Timestamp, type Firestore, type Transaction } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp, type DocumentSnapshot, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import {
   camposParticipante,
   camposUsuarioCampanha,
@@ -29,6 +29,10 @@ const ESPERA_MS = 30_000;
 
 export const FILA = 'inscricoesFila';
 export const TRAVA = 'inscricoesTrava/numeros';
+// The counter lives apart from the configuration, which every open screen
+// listens to: there, each batch would be downloaded by every connected
+// collector, and each enrolment's read of the campaign would wait on the lock.
+export const CONTADOR = 'contadores/participantes';
 
 export type Recusa = 'campanhaFechada' | 'bloqueado' | 'demorou';
 
@@ -105,42 +109,36 @@ async function daFila(db: Firestore, conta: Conta, campanha: Campanha): Promise<
     pedidoEm: FieldValue.serverTimestamp(),
   };
   await ref.set(pedido);
+  const trava = db.doc(TRAVA);
   const limite = Date.now() + ESPERA_MS;
   while (Date.now() < limite) {
-    const snap = await ref.get();
+    const [snap, travaSnap] = await db.getAll(ref, trava);
     const atual = snap.data() as Pedido | undefined;
     if (!atual) {
-      // Another call of the same collector took the answer: the record holds it.
-      const r = await atualizar(db, conta, campanha);
-      if (r) return r;
       await ref.set(pedido);
       continue;
     }
+    // The answer stays as the collector's receipt; the next campaign's request replaces it.
     if (!atual.pendente) {
-      // Kept when another call of the same collector has queued again meanwhile.
-      await ref.delete({ lastUpdateTime: snap.updateTime }).catch(() => undefined);
       if (atual.recusa) throw new InscricaoRecusada(atual.recusa);
       if (atual.resultado) return atual.resultado;
     }
-    if (await alocar(db)) continue;
-    await dormir(50 + Math.random() * 100);
+    const livre = !travaSnap.exists || (travaSnap.get('ate') as Timestamp).toMillis() < Date.now();
+    if (livre && (await alocar(db, travaSnap))) continue;
+    await dormir(100 + Math.random() * 100);
   }
   throw new InscricaoRecusada('demorou');
 }
 
-/** Takes the allocator's lock and settles the queue; false when another holds it. */
-async function alocar(db: Firestore): Promise<boolean> {
+/** Takes the allocator's lock, seen free or expired, and settles the queue; false when another took it first. */
+async function alocar(db: Firestore, vista: DocumentSnapshot): Promise<boolean> {
   const trava = db.doc(TRAVA);
   let marca: Timestamp;
   try {
+    if (vista.exists) await trava.delete({ lastUpdateTime: vista.updateTime });
     marca = (await trava.create({ ate: Timestamp.fromMillis(Date.now() + TRAVA_MS) })).writeTime;
-  } catch (erro) {
-    if ((erro as { code?: number }).code !== 6) throw erro;
-    const snap = await trava.get();
-    const ate = snap.get('ate') as Timestamp | undefined;
-    if (snap.exists && ate && ate.toMillis() < Date.now()) {
-      await trava.delete({ lastUpdateTime: snap.updateTime }).catch(() => undefined);
-    }
+  } catch {
+    // Another call took it (or cleared the expired one) first.
     return false;
   }
   try {
@@ -162,15 +160,20 @@ async function alocar(db: Firestore): Promise<boolean> {
 
 /** One batch: every read first, then the numbers in order of arrival and the counter once. */
 async function atenderLote(t: Transaction, db: Firestore, uids: string[]): Promise<void> {
-  const pedidos = (await t.getAll(...uids.map((uid) => pedidoRef(db, uid))))
-    .filter((s) => s.get('pendente') === true)
-    .map((s) => s.data() as Pedido);
-  if (pedidos.length === 0) return;
-  const [config, ...usuarios] = await t.getAll(configRef(db), ...pedidos.map((p) => usuarioRef(db, p.uid)));
-  const inicial = ultimoNumeroParticipante(config.data() ?? {});
+  const contador = db.doc(CONTADOR);
+  const [guardado, ...lidos] = await t.getAll(
+    contador,
+    ...uids.map((uid) => pedidoRef(db, uid)),
+    ...uids.map((uid) => usuarioRef(db, uid)),
+  );
+  // Before its first batch, the counter is the one the configuration kept.
+  const origem = guardado.exists ? guardado : await t.get(configRef(db));
+  const inicial = ultimoNumeroParticipante(origem.data() ?? {});
   let ultimo = inicial;
-  pedidos.forEach((pedido, i) => {
-    const usuario = usuarios[i].data() ?? {};
+  uids.forEach((uid, i) => {
+    const pedido = lidos[i].data() as Pedido | undefined;
+    if (pedido?.pendente !== true) return;
+    const usuario = lidos[uids.length + i].data() ?? {};
     const ref = pedidoRef(db, pedido.uid);
     if (usuario.blocked === true) {
       t.update(ref, { pendente: false, recusa: 'bloqueado' satisfies Recusa });
@@ -183,10 +186,6 @@ async function atenderLote(t: Transaction, db: Firestore, uids: string[]): Promi
     t.update(ref, { pendente: false, resultado: resultadoDe(p) });
   });
   if (ultimo !== inicial) {
-    t.set(
-      configRef(db),
-      { predictionCompetitionCounter: ultimo, competitionCounter: ultimo, updatedAt: FieldValue.serverTimestamp() },
-      { merge: true },
-    );
+    t.set(contador, { predictionCompetitionCounter: ultimo, competitionCounter: ultimo, updatedAt: FieldValue.serverTimestamp() });
   }
 }
