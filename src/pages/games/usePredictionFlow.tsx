@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
-import { textoDe } from '../../domain/albumValues';
 import type { AppConfigData } from '../../domain/appConfig';
 import {
   codigoParticipante,
-  nomeParticipante,
   participaDaCampanha,
   REGRAS_CAMPANHA,
   TITULO_CAMPANHA,
   usuarioJaAceitouCampanha,
 } from '../../domain/campaign';
-import { copiaAposInscricao, copiaDoPalpite, nomeTime, type Campanha, type ResultadoInscricao } from '../../domain/predictionRecords';
+import { copiaAposInscricao, copiaDoPalpite, nomeTime, type ResultadoInscricao } from '../../domain/predictionRecords';
 import { dataBrasilia } from '../../domain/brasiliaTime';
 import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/schedule';
 import type { GamesService } from '../../services/GamesService';
@@ -88,16 +86,9 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsua
   const erro = (texto: string) => mostrarMensagem(texto);
   const sucesso = (texto: string) => mostrarMensagem(texto, { sucesso: true });
 
-  const inscrever = async (campanha: Campanha, conta: NonNullable<ReturnType<GamesService['contaAtual']>>) => {
-    const usuario = estadoRef.current.usuario;
-    const r = await servico.garantirParticipanteCampanha(campanha, {
-      uid: conta.uid,
-      nome: nomeParticipante(usuario, conta),
-      email: conta.email || textoDe(usuario.email),
-      cidade: textoDe(usuario.cidade),
-      estado: textoDe(usuario.estado),
-    });
-    setUsuario(copiaAposInscricao(estadoRef.current.usuario, campanha, r));
+  const inscrever = async () => {
+    const r = await servico.garantirParticipanteCampanha();
+    setUsuario(copiaAposInscricao(estadoRef.current.usuario, r));
     return r;
   };
 
@@ -132,7 +123,7 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsua
       if (!(await perguntarRegras())) return;
       marcarEnvio({ jogoId: jogo.id, etapa: 'inscricao' });
       try {
-        inscricao = await inscrever(campanha, conta);
+        inscricao = await inscrever();
       } catch (e) {
         erro(`Erro ao entrar na competição: ${textoDoErro(e)}`);
         marcarEnvio(null);
@@ -155,17 +146,15 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsua
     marcarEnvio({ jogoId: jogo.id, etapa: 'palpite' });
     emEnvio.marcar(conta.uid, { jogoId: jogo.id, descricao: `${teamA} ${placar.a} x ${placar.b} ${teamB}` });
     try {
-      inscricao ??= await inscrever(campanha, conta);
+      inscricao ??= await inscrever();
       const campos = await servico.salvarPalpite({
         uid: conta.uid,
         email: conta.email ?? '',
-        nome: nomeParticipante(estadoRef.current.usuario, conta),
         jogoId: jogo.id,
         jogo: jogo.dados,
         placarA: placar.a,
         placarB: placar.b,
         inscricao,
-        campanha,
         entradaCarregada,
       });
       emEnvio.concluir(conta.uid, jogo.id);
