@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { NavigationStack } from '../app/NavigationStack';
 import { ROUTES } from '../app/routes';
-import { DADOS_VAZIOS } from '../domain/adminDashboard';
+import { DADOS_VAZIOS, LISTAS_PAGINADAS } from '../domain/adminDashboard';
 import { AdminDashboard } from './AdminDashboard';
 
 const conta = vi.hoisted(() => ({ email: '', carregar: vi.fn() }));
@@ -25,7 +25,8 @@ function abrir(email: string) {
 }
 
 beforeEach(() => {
-  conta.carregar.mockReset().mockResolvedValue(DADOS_VAZIOS);
+  const paginas = Object.fromEntries(LISTAS_PAGINADAS.map((l) => [l, { itens: [], mais: null }]));
+  conta.carregar.mockReset().mockResolvedValue({ dados: DADOS_VAZIOS, paginas });
 });
 
 describe('AdminDashboard', () => {

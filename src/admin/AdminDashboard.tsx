@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -11,8 +11,7 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { isAdminEmail } from '../settings';
-import { DADOS_VAZIOS, derivar, type DadosCarregados, type Derivados } from '../domain/adminDashboard';
-import { AdminDataService } from '../services/AdminDataService';
+import { AdminDataService, type FiltroPagamentos } from '../services/AdminDataService';
 import { AdminLogService } from '../services/AdminLogService';
 import type { AdminShell } from './AdminShell';
 import { AdminHeader } from './AdminHeader';
@@ -22,20 +21,13 @@ import { AdminTheme } from './theme/AdminTheme';
 import { ADMIN_TABS } from './models/AdminTabModel';
 import { useConfirmar } from './useConfirmar';
 import { usePuxarParaAtualizar } from './usePuxarParaAtualizar';
+import { useAdminData } from './useAdminData';
+import { AdminSkeleton } from './AdminSkeleton';
 
-export interface FiltroPagamentos {
-  inicio: Date | null;
-  fim: Date | null;
-}
+/** A search waits this long after the last keystroke before it queries. */
+const ESPERA_DA_BUSCA_MS = 300;
 
-interface Carga {
-  dados: DadosCarregados;
-  derivados: Derivados;
-}
-
-const CARGA_VAZIA: Carga = { dados: DADOS_VAZIOS, derivados: derivar(DADOS_VAZIOS, new Date()) };
-
-/** The administrator's dashboard: the entry check, one load of everything, and the tab sections. */
+/** The administrator's dashboard: the entry check, the figures and first pages, and the tab sections. */
 export function AdminDashboard() {
   const dataService = useMemo(() => new AdminDataService(), []);
   const logService = useMemo(() => new AdminLogService(), []);
@@ -44,18 +36,11 @@ export function AdminDashboard() {
   const mounted = useMounted();
   const { confirmar, dialogo } = useConfirmar();
 
-  const [carregando, setCarregando] = useState(true);
   const [administrador, setAdministrador] = useState(false);
+  const [verificado, setVerificado] = useState(false);
   const [abaSelecionada, setAbaSelecionada] = useState(0);
   const [filtroPagamentos, setFiltroState] = useState<FiltroPagamentos>({ inicio: null, fim: null });
-  // A section sets the filter and reloads in the same step: the load reads the newest value.
-  const filtroAtual = useRef(filtroPagamentos);
-  const setFiltroPagamentos = useCallback((filtro: FiltroPagamentos) => {
-    filtroAtual.current = filtro;
-    setFiltroState(filtro);
-  }, []);
-  const [busca, setBusca] = useState('');
-  const [carga, setCarga] = useState<Carga>(CARGA_VAZIA);
+  const [busca, setBuscaState] = useState('');
 
   const mostrarMensagem = useCallback(
     (texto: unknown, opcoes?: { sucesso?: boolean }) => {
@@ -63,46 +48,55 @@ export function AdminDashboard() {
     },
     [mounted, messageBar],
   );
+  const painel = useAdminData(dataService, mounted, mostrarMensagem);
+  const { recarregar } = painel;
 
-  const carregarDados = useCallback(async () => {
-    if (!mounted()) return;
-    setCarregando(true);
-    try {
-      const dados = await dataService.carregar(filtroAtual.current);
-      if (!mounted()) return;
-      setCarga({ dados, derivados: derivar(dados, new Date()) });
-      setCarregando(false);
-    } catch (e) {
-      if (!mounted()) return;
-      setCarregando(false);
-      mostrarMensagem(e);
-    }
-  }, [dataService, mounted, mostrarMensagem]);
+  // A section sets the filter and reloads in the same step: the load reads the newest value.
+  const setFiltroPagamentos = useCallback(
+    (filtro: FiltroPagamentos) => {
+      painel.filtro.current = filtro;
+      setFiltroState(filtro);
+    },
+    [painel.filtro],
+  );
+  const esperaBusca = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const setBusca = useCallback(
+    (texto: string) => {
+      setBuscaState(texto);
+      painel.busca.current = texto;
+      clearTimeout(esperaBusca.current);
+      esperaBusca.current = setTimeout(() => void recarregar('usuarios'), ESPERA_DA_BUSCA_MS);
+    },
+    [painel.busca, recarregar],
+  );
+  useEffect(() => () => clearTimeout(esperaBusca.current), []);
 
   useEffect(() => {
     // The entry check runs once, when the screen opens.
     if (isAdminEmail(dataService.emailDaConta())) {
       setAdministrador(true);
-      void carregarDados();
-    } else {
-      setAdministrador(false);
-      setCarregando(false);
+      void painel.carregarDados();
     }
+    setVerificado(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const puxar = usePuxarParaAtualizar(() => void carregarDados());
+  const puxar = usePuxarParaAtualizar(() => void painel.carregarDados());
 
   const shell: AdminShell = {
-    dados: carga.dados,
-    derivados: carga.derivados,
-    carregarDados,
+    dados: painel.dados,
+    derivados: painel.derivados,
+    carregarDados: painel.carregarDados,
+    recarregar: painel.recarregar,
+    atualizarUsuario: painel.atualizarUsuario,
+    temMais: painel.temMais,
+    carregarMais: painel.carregarMais,
     confirmar,
     mostrarMensagem,
     registrarAdminLog: (action, payload) => logService.registrarAdminLog(action, payload),
   };
 
-  const mostraPainel = administrador || carregando;
+  const mostraPainel = administrador || !verificado;
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AdminTheme.background }}>
@@ -115,33 +109,43 @@ export function AdminDashboard() {
             Painel Admin
           </Typography>
           {mostraPainel && (
-            <IconButton aria-label="Atualizar" onClick={() => void carregarDados()} sx={{ color: AdminTheme.green }}>
+            <IconButton aria-label="Atualizar" onClick={() => void painel.carregarDados()} sx={{ color: AdminTheme.green }}>
               <RefreshIcon />
             </IconButton>
           )}
         </Toolbar>
+        {/* Reloads keep the content on screen; only this bar says one is under way. */}
+        <LinearProgress
+          aria-label="Atualizando painel"
+          sx={{ height: 2, visibility: painel.atualizando && painel.carregado ? 'visible' : 'hidden', bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: AdminTheme.green } }}
+        />
       </AppBar>
       {!mostraPainel ? (
         <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh', px: 3 }}>
           <Typography sx={{ color: AdminTheme.dim, textAlign: 'center' }}>Acesso restrito ao administrador.</Typography>
         </Box>
-      ) : carregando ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
-          <CircularProgress sx={{ color: AdminTheme.green }} aria-label="Carregando painel" />
-        </Box>
       ) : (
         <Box {...puxar} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AdminHeader />
           <AdminTabs selected={abaSelecionada} onSelect={setAbaSelecionada} />
-          <Box role="tabpanel" aria-label={ADMIN_TABS[abaSelecionada].label} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <AdminTabContent
-              aba={abaSelecionada}
-              shell={shell}
-              busca={busca}
-              onBusca={setBusca}
-              filtroPagamentos={filtroPagamentos}
-              onFiltroPagamentos={setFiltroPagamentos}
-            />
+          <Box
+            role="tabpanel"
+            aria-label={ADMIN_TABS[abaSelecionada].label}
+            aria-busy={!painel.carregado}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}
+          >
+            {painel.carregado ? (
+              <AdminTabContent
+                aba={abaSelecionada}
+                shell={shell}
+                busca={busca}
+                onBusca={setBusca}
+                filtroPagamentos={filtroPagamentos}
+                onFiltroPagamentos={setFiltroPagamentos}
+              />
+            ) : (
+              <AdminSkeleton />
+            )}
           </Box>
         </Box>
       )}

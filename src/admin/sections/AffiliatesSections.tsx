@@ -15,6 +15,7 @@ import { AdminSection } from '../widgets/AdminSection';
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';
+import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { AdminTheme } from '../theme/AdminTheme';
 
 const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -29,7 +30,8 @@ export function PendingAffiliatesSection({ shell }: { shell: AdminShell }) {
     try {
       const mensagem = await passo();
       shell.mostrarMensagem(mensagem, { sucesso: true });
-      void shell.carregarDados();
+      void shell.atualizarUsuario(u.id);
+      void shell.recarregar('afiliadosPendentes', 'afiliadosAPagar', 'contagens', 'logs');
     } catch (e) {
       shell.mostrarMensagem(e);
     } finally {
@@ -62,15 +64,16 @@ export function PendingAffiliatesSection({ shell }: { shell: AdminShell }) {
           <AdminRowCompact label="Tipo" value={texto(u.data.affiliateType) || 'Não informado'} />
           <AdminRowCompact label="Pix" value={texto(u.data.affiliatePixKey) || '-'} />
           <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void aprovar(u)} sx={{ bgcolor: AdminTheme.green, color: '#000' }}>
+            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void aprovar(u)} sx={{ minHeight: 44, bgcolor: AdminTheme.green, color: '#000' }}>
               Aprovar
             </Button>
-            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void negar(u)} sx={{ bgcolor: AdminTheme.red, color: '#fff' }}>
+            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void negar(u)} sx={{ minHeight: 44, bgcolor: AdminTheme.red, color: '#fff' }}>
               Negar
             </Button>
           </Box>
         </AdminItemCard>
       ))}
+      <AdminLoadMore shell={shell} lista="afiliadosPendentes" />
     </AdminSection>
   );
 }
@@ -98,7 +101,8 @@ export function AffiliatesToPaySection({ shell }: { shell: AdminShell }) {
     }
     await shell.registrarAdminLog('affiliate_payout_paid', { affiliateUid: a.uid, amount: a.saldo });
     shell.mostrarMensagem(`Pagamento registrado para ${a.nome}`, { sucesso: true });
-    void shell.carregarDados();
+    if (mounted()) setOcupado(false);
+    void shell.recarregar('afiliadosAPagar', 'contagens', 'pagamentos', 'logs');
   }
 
   return (
@@ -123,12 +127,13 @@ export function AffiliatesToPaySection({ shell }: { shell: AdminShell }) {
             variant="contained"
             disabled={a.pixKey === '' || ocupado}
             onClick={() => void marcarComoPago(a)}
-            sx={{ mt: 1, bgcolor: AdminTheme.green, color: '#000' }}
+            sx={{ mt: 1, minHeight: 44, bgcolor: AdminTheme.green, color: '#000' }}
           >
             Marcar como pago
           </Button>
         </AdminItemCard>
       ))}
+      <AdminLoadMore shell={shell} lista="afiliadosAPagar" />
     </AdminSection>
   );
 }
