@@ -6,8 +6,9 @@
 //   BENCH_SCALE_ONLY=radar,...     runs only the named sections
 import { connectAdmin, runMain } from './adminApp';
 import { clearFirestore, type BenchLine, type BenchSection } from './benchScale/section';
+import { dashboardSection } from './benchScale/dashboard';
 
-const SECTIONS: BenchSection[] = [];
+const SECTIONS: BenchSection[] = [dashboardSection];
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_SCALE_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);

@@ -11,6 +11,7 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { isAdminEmail } from '../settings';
+import { PARTES_DAS_ABAS } from '../domain/adminDashboard';
 import { AdminDataService, type FiltroPagamentos } from '../services/AdminDataService';
 import { AdminLogService } from '../services/AdminLogService';
 import type { AdminShell } from './AdminShell';
@@ -49,7 +50,13 @@ export function AdminDashboard() {
     [mounted, messageBar],
   );
   const painel = useAdminData(dataService, mounted, mostrarMensagem);
-  const { recarregar } = painel;
+  const { recarregar, garantir } = painel;
+  const partesDaAba = PARTES_DAS_ABAS[abaSelecionada];
+  const carregarDados = () => painel.carregarDados(partesDaAba);
+  const selecionarAba = (aba: number) => {
+    setAbaSelecionada(aba);
+    garantir(PARTES_DAS_ABAS[aba]);
+  };
 
   // A section sets the filter and reloads in the same step: the load reads the newest value.
   const setFiltroPagamentos = useCallback(
@@ -75,18 +82,18 @@ export function AdminDashboard() {
     // The entry check runs once, when the screen opens.
     if (isAdminEmail(dataService.emailDaConta())) {
       setAdministrador(true);
-      void painel.carregarDados();
+      garantir(PARTES_DAS_ABAS[0]);
     }
     setVerificado(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const puxar = usePuxarParaAtualizar(() => void painel.carregarDados());
+  const puxar = usePuxarParaAtualizar(() => void carregarDados());
 
   const shell: AdminShell = {
     dados: painel.dados,
     derivados: painel.derivados,
-    carregarDados: painel.carregarDados,
+    carregarDados,
     recarregar: painel.recarregar,
     atualizarUsuario: painel.atualizarUsuario,
     temMais: painel.temMais,
@@ -109,7 +116,7 @@ export function AdminDashboard() {
             Painel Admin
           </Typography>
           {mostraPainel && (
-            <IconButton aria-label="Atualizar" onClick={() => void painel.carregarDados()} sx={{ color: AdminTheme.green }}>
+            <IconButton aria-label="Atualizar" onClick={() => void carregarDados()} sx={{ color: AdminTheme.green }}>
               <RefreshIcon />
             </IconButton>
           )}
@@ -117,7 +124,7 @@ export function AdminDashboard() {
         {/* Reloads keep the content on screen; only this bar says one is under way. */}
         <LinearProgress
           aria-label="Atualizando painel"
-          sx={{ height: 2, visibility: painel.atualizando && painel.carregado ? 'visible' : 'hidden', bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: AdminTheme.green } }}
+          sx={{ height: 2, visibility: painel.atualizando && painel.leu(partesDaAba) ? 'visible' : 'hidden', bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: AdminTheme.green } }}
         />
       </AppBar>
       {!mostraPainel ? (
@@ -127,14 +134,14 @@ export function AdminDashboard() {
       ) : (
         <Box {...puxar} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AdminHeader />
-          <AdminTabs selected={abaSelecionada} onSelect={setAbaSelecionada} />
+          <AdminTabs selected={abaSelecionada} onSelect={selecionarAba} />
           <Box
             role="tabpanel"
             aria-label={ADMIN_TABS[abaSelecionada].label}
-            aria-busy={!painel.carregado}
+            aria-busy={!painel.leu(partesDaAba)}
             sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}
           >
-            {painel.carregado ? (
+            {painel.leu(partesDaAba) ? (
               <AdminTabContent
                 aba={abaSelecionada}
                 shell={shell}

@@ -1,16 +1,13 @@
-import type { DadosCarregados, Derivados, ListaPaginada } from '../domain/adminDashboard';
+import type { DadosCarregados, Derivados, ListaPaginada, ParteDoPainel } from '../domain/adminDashboard';
 import type { AcaoAdmin, PayloadAdmin } from '../domain/adminLog';
-
-/** What an action can ask to read again: a list's first page, the figures, the matches or the configuration. */
-export type ParteDoPainel = ListaPaginada | 'contagens' | 'jogos' | 'config';
 
 /** What every section gets from the dashboard: the last load and the shared operations. */
 export interface AdminShell {
   dados: DadosCarregados;
   derivados: Derivados;
-  /** Reads everything again, keeping the screen as it is until the new figures arrive. */
+  /** Reads the open tab again, keeping the screen as it is until the new figures arrive; other tabs read again when opened. */
   carregarDados(): Promise<void>;
-  /** Reads again only what an action changed. */
+  /** Reads again only what an action changed (what no tab has shown yet waits until one does). */
   recarregar(...partes: ParteDoPainel[]): Promise<void>;
   /** Replaces one user in the loaded lists with the stored record, or removes it when gone. */
   atualizarUsuario(uid: string): Promise<void>;

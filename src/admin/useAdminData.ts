@@ -1,26 +1,24 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { DADOS_VAZIOS, derivar, LISTAS_PAGINADAS, type DadosCarregados, type DocumentoAdmin, type ListaPaginada } from '../domain/adminDashboard';
-import type { AdminDataService, FiltroPagamentos, Pagina } from '../services/AdminDataService';
-import type { ParteDoPainel } from './AdminShell';
+import { DADOS_VAZIOS, derivar, type DadosCarregados, type DocumentoAdmin, type ListaPaginada, type ParteDoPainel } from '../domain/adminDashboard';
+import type { AdminDataService, FiltroPagamentos, Leitura, Pagina } from '../services/AdminDataService';
 
 type Continuacoes = Partial<Record<ListaPaginada, Pagina['mais']>>;
 
 /**
- * The dashboard's data: one full load, then partial reloads and further pages.
- * Each list keeps a generation so an answer that arrives after a newer request
- * for the same list (a search typed on, a reload) is dropped.
+ * The dashboard's data, read part by part: a tab's parts the first time it opens,
+ * one part again after an action changed it, further pages on demand. Each part
+ * keeps a generation so an answer that arrives after a newer request for the same
+ * part (a search typed on, a reload) is dropped.
  */
 export function useAdminData(service: AdminDataService, mounted: () => boolean, falhou: (e: unknown) => void) {
   const [dados, setDados] = useState<DadosCarregados>(DADOS_VAZIOS);
   const [continuacoes, setContinuacoes] = useState<Continuacoes>({});
-  const [carregado, setCarregado] = useState(false);
+  const [lidas, setLidas] = useState<ReadonlySet<ParteDoPainel>>(new Set());
   const [emCurso, setEmCurso] = useState(0);
   const filtro = useRef<FiltroPagamentos>({ inicio: null, fim: null });
   const busca = useRef('');
-  const geracoes = useRef<Partial<Record<ParteDoPainel | 'tudo', number>>>({});
-
-  const nova = (parte: ParteDoPainel | 'tudo') => (geracoes.current[parte] = (geracoes.current[parte] ?? 0) + 1);
-  const vale = (parte: ParteDoPainel | 'tudo', g: number) => mounted() && geracoes.current[parte] === g;
+  const geracoes = useRef<Partial<Record<ParteDoPainel, number>>>({});
+  const pedidas = useRef(new Set<ParteDoPainel>());
 
   const acompanhar = useCallback(
     async (passo: () => Promise<void>) => {
@@ -36,55 +34,57 @@ export function useAdminData(service: AdminDataService, mounted: () => boolean, 
     [mounted, falhou],
   );
 
-  const aplicarPagina = useCallback((lista: ListaPaginada, pagina: Pagina, acrescentar: boolean) => {
-    setDados((d) => ({ ...d, [lista]: acrescentar ? [...d[lista], ...pagina.itens] : pagina.itens }));
-    setContinuacoes((c) => ({ ...c, [lista]: pagina.mais }));
+  const aplicar = useCallback((l: Leitura, acrescentar: boolean) => {
+    setDados((d) => {
+      const novo = { ...d, ...l.dados };
+      if (acrescentar) for (const k of Object.keys(l.paginas) as ListaPaginada[]) novo[k] = [...d[k], ...(l.dados[k] ?? [])];
+      return novo;
+    });
+    setContinuacoes((c) => ({ ...c, ...Object.fromEntries(Object.entries(l.paginas).map(([k, p]) => [k, p.mais])) }));
   }, []);
 
-  const carregarDados = useCallback(
-    () =>
-      acompanhar(async () => {
-        if (!mounted()) return;
-        const g = nova('tudo');
-        // Pages asked for before this load would join lists they no longer follow.
-        for (const lista of LISTAS_PAGINADAS) nova(lista);
-        try {
-          const carga = await service.carregar(filtro.current, busca.current);
-          if (!vale('tudo', g)) return;
-          setDados(carga.dados);
-          setContinuacoes(Object.fromEntries(Object.entries(carga.paginas).map(([k, p]) => [k, p.mais])));
-        } finally {
-          if (mounted()) setCarregado(true);
-        }
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [acompanhar, service, mounted],
-  );
-
-  const recarregar = useCallback(
-    (...partes: ParteDoPainel[]) =>
+  /** Reads the parts given (each on its own, applied as it arrives); a failed part counts as read, with what it had. */
+  const ler = useCallback(
+    (partes: readonly ParteDoPainel[]) =>
       acompanhar(async () => {
         await Promise.all(
           partes.map(async (parte) => {
-            const g = nova(parte);
-            if (parte === 'contagens') {
-              const contagens = await service.contagens(new Date());
-              if (vale(parte, g)) setDados((d) => ({ ...d, contagens }));
-            } else if (parte === 'jogos') {
-              const jogos = await service.jogos();
-              if (vale(parte, g)) setDados((d) => ({ ...d, jogos }));
-            } else if (parte === 'config') {
-              const config = await service.configuracao();
-              if (vale(parte, g)) setDados((d) => ({ ...d, config }));
-            } else {
-              const pagina = await service.primeiraPagina(parte, filtro.current, busca.current);
-              if (vale(parte, g)) aplicarPagina(parte, pagina, false);
+            const g = (geracoes.current[parte] = (geracoes.current[parte] ?? 0) + 1);
+            pedidas.current.add(parte);
+            try {
+              const l = await service.parte(parte, filtro.current, busca.current);
+              if (mounted() && geracoes.current[parte] === g) aplicar(l, false);
+            } finally {
+              if (mounted() && geracoes.current[parte] === g) setLidas((s) => new Set(s).add(parte));
             }
           }),
         );
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [acompanhar, service, aplicarPagina],
+    [acompanhar, service, mounted, aplicar],
+  );
+
+  /** The parts a tab shows that nothing has read yet. */
+  const garantir = useCallback(
+    (partes: readonly ParteDoPainel[]) => {
+      const faltam = partes.filter((p) => !pedidas.current.has(p));
+      if (faltam.length > 0) void ler(faltam);
+    },
+    [ler],
+  );
+
+  /** Reads again the parts already read; the others wait until a tab shows them. */
+  const recarregar = useCallback(
+    (...partes: ParteDoPainel[]) => ler(partes.filter((p) => pedidas.current.has(p))),
+    [ler],
+  );
+
+  /** Reads the open tab's parts again and lets every other part be read again when its tab opens. */
+  const carregarDados = useCallback(
+    (visiveis: readonly ParteDoPainel[]) => {
+      for (const p of pedidas.current) if (!visiveis.includes(p)) pedidas.current.delete(p);
+      return ler(visiveis);
+    },
+    [ler],
   );
 
   const carregarMais = useCallback(
@@ -92,12 +92,11 @@ export function useAdminData(service: AdminDataService, mounted: () => boolean, 
       acompanhar(async () => {
         const mais = continuacoes[lista];
         if (!mais) return;
-        const g = geracoes.current[lista] ?? 0;
+        const g = geracoes.current[lista];
         const pagina = await mais();
-        if (vale(lista, g)) aplicarPagina(lista, pagina, true);
+        if (mounted() && geracoes.current[lista] === g) aplicar({ dados: { [lista]: pagina.itens }, paginas: { [lista]: pagina } }, true);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [acompanhar, continuacoes, aplicarPagina],
+    [acompanhar, continuacoes, mounted, aplicar],
   );
 
   const atualizarUsuario = useCallback(
@@ -117,12 +116,13 @@ export function useAdminData(service: AdminDataService, mounted: () => boolean, 
   return {
     dados,
     derivados,
-    /** False until the first load has ended (in success or failure). */
-    carregado,
+    /** Whether every part given has been read (in success or failure). */
+    leu: (partes: readonly ParteDoPainel[]) => partes.every((p) => lidas.has(p)),
     /** A read is under way. */
     atualizando: emCurso > 0,
     filtro,
     busca,
+    garantir,
     carregarDados,
     recarregar,
     carregarMais,

@@ -24,7 +24,6 @@ export interface Contagens {
   totalPago: number;
   afiliadosPendentes: number;
   totalPalpites: number;
-  palpitesElegiveis: number;
   totalTrocas: number;
 }
 
@@ -32,9 +31,31 @@ export interface Contagens {
 export const LISTAS_PAGINADAS = ['usuarios', 'afiliadosPendentes', 'afiliadosAPagar', 'palpites', 'pagamentos', 'logs'] as const;
 export type ListaPaginada = (typeof LISTAS_PAGINADAS)[number];
 
-/** Everything one load reads. */
+/** What the dashboard reads, each on its own: the figures, the eligible predictions, the matches, the configuration, each list. */
+export type ParteDoPainel = ListaPaginada | 'contagens' | 'elegiveis' | 'jogos' | 'config';
+
+/**
+ * What each tab shows, in tab order. A tab's parts are read the first time it
+ * opens, so opening the dashboard reads only what its first tab shows.
+ */
+export const PARTES_DAS_ABAS: readonly (readonly ParteDoPainel[])[] = [
+  ['contagens', 'jogos', 'config'],
+  ['jogos'],
+  ['contagens', 'elegiveis', 'jogos', 'config', 'palpites'],
+  ['usuarios'],
+  ['contagens', 'afiliadosPendentes', 'afiliadosAPagar'],
+  ['contagens', 'config', 'pagamentos'],
+  ['contagens', 'jogos', 'config'],
+  ['logs'],
+  ['contagens', 'jogos', 'config', 'pagamentos', 'logs'],
+  ['contagens'],
+  ['config'],
+];
+
+/** Everything the dashboard has read. */
 export interface DadosCarregados {
   contagens: Contagens;
+  palpitesElegiveis: number;
   jogos: DocumentoAdmin[];
   config: Campos;
   usuarios: DocumentoAdmin[];
@@ -46,6 +67,7 @@ export interface DadosCarregados {
 }
 
 export interface Derivados extends Contagens {
+  palpitesElegiveis: number;
   totalJogos: number;
   jogosAoVivo: number;
   jogosAgendados: number;
@@ -95,7 +117,6 @@ export function contagensDe(p: PartesDasContagens): Contagens {
     totalPago: p.somaPagos + soma(p.pagosEmTexto.map(AdminFormatters.toDouble)),
     afiliadosPendentes: p.afiliadosPendentes,
     totalPalpites: p.totalPalpites,
-    palpitesElegiveis: p.palpitesElegiveis,
     totalTrocas: p.totalTrocas,
   };
 }
@@ -146,6 +167,7 @@ export function derivar(dados: DadosCarregados): Derivados {
   }
   return {
     ...dados.contagens,
+    palpitesElegiveis: dados.palpitesElegiveis,
     totalJogos: dados.jogos.length,
     jogosAoVivo,
     jogosAgendados,
@@ -174,12 +196,12 @@ export const CONTAGENS_ZERADAS: Contagens = {
   totalPago: 0,
   afiliadosPendentes: 0,
   totalPalpites: 0,
-  palpitesElegiveis: 0,
   totalTrocas: 0,
 };
 
 export const DADOS_VAZIOS: DadosCarregados = {
   contagens: CONTAGENS_ZERADAS,
+  palpitesElegiveis: 0,
   jogos: [],
   config: {},
   usuarios: [],

@@ -28,6 +28,7 @@ import {
   type DadosCarregados,
   type DocumentoAdmin,
   type ListaPaginada,
+  type ParteDoPainel,
 } from '../domain/adminDashboard';
 import { filtrarUsuarios, LIMITE_USUARIOS, termosDaBusca } from '../domain/adminUsers';
 import { ADMIN_LOGS } from './AdminLogService';
@@ -56,16 +57,17 @@ export interface Pagina {
 /** Where each list stands: its first page reads only what the tab shows. */
 export type Paginas = Record<ListaPaginada, Pagina>;
 
-/** Pages and the rest of a load. */
-export interface Carga {
-  dados: DadosCarregados;
-  paginas: Paginas;
+/** What reading some parts gave: the data read and, for lists, where their next page starts. */
+export interface Leitura {
+  dados: Partial<DadosCarregados>;
+  paginas: Partial<Paginas>;
 }
 
 /**
  * What the dashboard shows: figures by aggregation queries, the match list, and
- * every long list one page at a time. Counts the documents it is billed for
- * (an aggregation costs one read per thousand index entries it matches).
+ * every long list one page at a time, each part read on its own. Counts the
+ * documents it is billed for (an aggregation costs one read per thousand index
+ * entries it matches).
  */
 export class AdminDataService {
   leituras = 0;
@@ -77,52 +79,47 @@ export class AdminDataService {
     return this.b.auth?.currentUser?.email ?? '';
   }
 
-  /** Everything at once, in parallel: the figures, the matches, the configuration and each list's first page. */
-  async carregar(filtro: FiltroPagamentos, busca: string): Promise<Carga> {
-    const [contagens, jogos, config, usuarios, afiliadosPendentes, afiliadosAPagar, palpites, pagamentos, logs] = await Promise.all([
-      this.contagens(new Date()),
-      this.jogos(),
-      this.configuracao(),
-      this.usuarios(busca),
-      this.afiliadosPendentes(),
-      this.afiliadosAPagar(),
-      this.palpites(),
-      this.pagamentos(filtro),
-      this.logs(),
-    ]);
-    const paginas: Paginas = { usuarios, afiliadosPendentes, afiliadosAPagar, palpites, pagamentos, logs };
+  /** The parts given, in parallel; a list gives its first page. */
+  async carregar(partes: readonly ParteDoPainel[], filtro: FiltroPagamentos, busca: string): Promise<Leitura> {
+    const leituras = await Promise.all(partes.map((p) => this.parte(p, filtro, busca)));
     return {
-      dados: {
-        contagens,
-        jogos,
-        config,
-        usuarios: usuarios.itens,
-        afiliadosPendentes: afiliadosPendentes.itens,
-        afiliadosAPagar: afiliadosAPagar.itens,
-        palpites: palpites.itens,
-        pagamentos: pagamentos.itens,
-        logs: logs.itens,
-      },
-      paginas,
+      dados: Object.assign({}, ...leituras.map((l) => l.dados)) as Partial<DadosCarregados>,
+      paginas: Object.assign({}, ...leituras.map((l) => l.paginas)) as Partial<Paginas>,
     };
   }
 
-  /** The first page of one list, read again after an action changed it. */
-  primeiraPagina(lista: ListaPaginada, filtro: FiltroPagamentos, busca: string): Promise<Pagina> {
-    switch (lista) {
+  async parte(parte: ParteDoPainel, filtro: FiltroPagamentos, busca: string): Promise<Leitura> {
+    const lista = async (nome: ListaPaginada, pagina: Promise<Pagina>): Promise<Leitura> => {
+      const p = await pagina;
+      return { dados: { [nome]: p.itens }, paginas: { [nome]: p } };
+    };
+    switch (parte) {
+      case 'contagens':
+        return { dados: { contagens: await this.contagens(new Date()) }, paginas: {} };
+      case 'elegiveis':
+        return { dados: { palpitesElegiveis: await this.palpitesElegiveis() }, paginas: {} };
+      case 'jogos':
+        return { dados: { jogos: await this.jogos() }, paginas: {} };
+      case 'config':
+        return { dados: { config: await this.configuracao() }, paginas: {} };
       case 'usuarios':
-        return this.usuarios(busca);
+        return lista(parte, this.usuarios(busca));
       case 'afiliadosPendentes':
-        return this.afiliadosPendentes();
+        return lista(parte, this.afiliadosPendentes());
       case 'afiliadosAPagar':
-        return this.afiliadosAPagar();
+        return lista(parte, this.afiliadosAPagar());
       case 'palpites':
-        return this.palpites();
+        return lista(parte, this.palpites());
       case 'pagamentos':
-        return this.pagamentos(filtro);
+        return lista(parte, this.pagamentos(filtro));
       case 'logs':
-        return this.logs();
+        return lista(parte, this.logs());
     }
+  }
+
+  /** Predictions that count for the prize: only the Palpites tab shows them, and on 200,000 predictions this is a slow count. */
+  palpitesElegiveis(): Promise<number> {
+    return this.contar(query(collection(this.b.db, PALPITES), where('eligibleForPrize', '==', true)));
   }
 
   async contagens(agora: Date): Promise<Contagens> {
@@ -142,7 +139,6 @@ export class AdminDataService {
       pagos,
       afiliadosPendentes,
       totalPalpites,
-      palpitesElegiveis,
       totalTrocas,
       saldosEmTexto,
       pagosEmTexto,
@@ -157,7 +153,6 @@ export class AdminDataService {
       this.agregar(usuarios, { soma: sum('affiliateTotalPaid') }),
       this.contar(query(usuarios, where('affiliateStatus', '==', 'pending'))),
       this.contar(collection(db, PALPITES)),
-      this.contar(query(collection(db, PALPITES), where('eligibleForPrize', '==', true))),
       this.contar(collection(db, 'tradeContacts')),
       // Amounts written as text by outside tools; none are expected, so these read next to nothing.
       this.ler(query(usuarios, aprovados, where('affiliateBalance', '>=', MENOR_TEXTO))),
@@ -175,7 +170,6 @@ export class AdminDataService {
       somaPagos: pagos.soma,
       afiliadosPendentes,
       totalPalpites,
-      palpitesElegiveis,
       totalTrocas,
       saldosEmTexto: saldosEmTexto.map((d) => d.data.affiliateBalance),
       pagosEmTexto: pagosEmTexto.map((d) => d.data.affiliateTotalPaid),
@@ -231,9 +225,9 @@ export class AdminDataService {
     return { itens: await this.comDadosDeRecebimento(filtrarUsuarios([...unicos.values()], busca)), mais: null };
   }
 
-  /** Requests awaiting review, newest first. */
+  /** Requests awaiting review; in id order, so that no request lacking a field is left out. */
   afiliadosPendentes(): Promise<Pagina> {
-    const q = query(collection(this.b.db, 'usuarios'), where('affiliateStatus', '==', 'pending'), orderBy('updatedAt', 'desc'));
+    const q = query(collection(this.b.db, 'usuarios'), where('affiliateStatus', '==', 'pending'), orderBy(documentId()));
     return this.paginar(q, (d) => this.comDadosDeRecebimento(d));
   }
 

@@ -7,7 +7,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp as AdminTimestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import { AdminFormatters } from '../../src/admin/utils/AdminFormatters';
-import { afiliadosAPagar, derivar, type Campos, type DocumentoAdmin, type ListaPaginada } from '../../src/domain/adminDashboard';
+import { afiliadosAPagar, DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, type Campos, type DocumentoAdmin, type ListaPaginada } from '../../src/domain/adminDashboard';
 import { AdminAffiliatesService } from '../../src/services/AdminAffiliatesService';
 import { AdminDataService, POR_PAGINA, type Pagina } from '../../src/services/AdminDataService';
 import { AdminLogService } from '../../src/services/AdminLogService';
@@ -24,6 +24,8 @@ const dbDoAdministrador = () =>
   env.authenticatedContext('adm', { email: 'adm@teste.trocali.app', email_verified: true, admin: true }).firestore() as unknown as Firestore;
 const servico = () => new AdminDataService({ db: dbDoAdministrador() });
 const semFiltro = { inicio: null, fim: null };
+/** What opening every tab reads. */
+const TODAS = [...new Set(PARTES_DAS_ABAS.flat())];
 const ha = (ms: number) => AdminTimestamp.fromMillis(Date.now() - ms);
 
 /** Today's full-read figures: every user, prediction and trade read, then counted in memory. */
@@ -116,7 +118,8 @@ describe('carregar', () => {
   it('shows the figures of reading everything, with a few dozen reads', async () => {
     const esperado = await figurasLendoTudo();
     const service = servico();
-    const { dados } = await service.carregar(semFiltro, '');
+    const { dados: lidos } = await service.carregar(TODAS, semFiltro, '');
+    const dados = { ...DADOS_VAZIOS, ...lidos };
     const d = derivar(dados);
     const { aPagarEmOrdem, totalAPagar, totalPago, ...contagens } = esperado;
     expect(d).toMatchObject(contagens);
@@ -136,9 +139,9 @@ describe('carregar', () => {
     ['palpites', 'createdAt'],
   ])('pages %s newest first through every document', async (lista, campo) => {
     const service = servico();
-    const { paginas } = await service.carregar(semFiltro, '');
-    expect(paginas[lista].itens).toHaveLength(POR_PAGINA);
-    const itens = await todasAsPaginas(paginas[lista]);
+    const primeira = (await service.carregar([lista], semFiltro, '')).paginas[lista];
+    expect(primeira?.itens).toHaveLength(POR_PAGINA);
+    const itens = await todasAsPaginas(primeira!);
     const colecao = lista === 'usuarios' ? 'usuarios' : 'gamePredictions';
     const todos = (await db.collection(colecao).orderBy(campo, 'desc').get()).docs.map((x) => x.id);
     expect(itens.map((x) => x.id)).toEqual(todos);
@@ -158,7 +161,7 @@ describe('carregar', () => {
 
   it('fails for a collector, whose client may not read the whole backend', async () => {
     const colecionador = env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }).firestore() as unknown as Firestore;
-    await expect(new AdminDataService({ db: colecionador }).carregar(semFiltro, '')).rejects.toThrow();
+    await expect(new AdminDataService({ db: colecionador }).carregar(TODAS, semFiltro, '')).rejects.toThrow();
   });
 });
 

@@ -45,7 +45,7 @@ export function GameCard(props: { jogo: Jogo; acoes: AcoesDoJogo; ocupado: boole
         {jogo.betOpen === true && <AdminTag text="Palpites abertos" color={AdminTheme.yellow} />}
         <Typography sx={{ ml: 'auto', fontSize: 12.5, color: AdminTheme.dim }}>Jogo {ouTraco(jogo.gameNumber)}</Typography>
       </Box>
-      <Typography sx={{ fontWeight: 900, fontSize: 16, mb: 0.5, whiteSpace: 'pre' }}>
+      <Typography sx={{ fontWeight: 900, fontSize: 16, mb: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {`${teamA}  ${ouTraco(jogo.scoreA)} x ${ouTraco(jogo.scoreB)}  ${teamB}`}
       </Typography>
       <AdminRowCompact label="Fase" value={ouTraco(jogo.phase)} />
