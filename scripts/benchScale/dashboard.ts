@@ -132,8 +132,15 @@ export const dashboardSection: BenchSection = {
       // The open reads what the first tab shows; each other tab reads its own parts when first opened.
       const service = new AdminDataService({ db: clientDb });
       let start = performance.now();
-      const first = await service.carregar(PARTES_DAS_ABAS[0], { inicio: null, fim: null }, '');
+      const partTimes: string[] = [];
+      const timed = PARTES_DAS_ABAS[0].map(async (p) => {
+        const l = await service.parte(p, { inicio: null, fim: null }, '');
+        partTimes.push(`${p} ${((performance.now() - start) / 1000).toFixed(2)} s`);
+        return l;
+      });
+      const first = { dados: Object.assign({}, ...(await Promise.all(timed)).map((l) => l.dados)) };
       const open = { ms: performance.now() - start, reads: service.leituras };
+      console.log(`   the first tab's parts, as they arrived: ${partTimes.join(', ')}`);
       let all = { ...DADOS_VAZIOS, ...first.dados };
       const read = new Set(PARTES_DAS_ABAS[0]);
       let slowestTab = 0;

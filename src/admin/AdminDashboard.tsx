@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import LinearProgress from '@mui/material/LinearProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -24,6 +25,15 @@ import { useConfirmar } from './useConfirmar';
 import { usePuxarParaAtualizar } from './usePuxarParaAtualizar';
 import { useAdminData } from './useAdminData';
 import { AdminSkeleton } from './AdminSkeleton';
+
+/** Every button and chip of the dashboard, its dialogs included, is at least a 44 px touch target. */
+const comAlvosDeToque = (externo: Theme) =>
+  createTheme(externo, {
+    components: {
+      MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+      MuiChip: { styleOverrides: { root: { height: 44, borderRadius: 22 } } },
+    },
+  });
 
 /** A search waits this long after the last keystroke before it queries. */
 const ESPERA_DA_BUSCA_MS = 300;
@@ -106,57 +116,59 @@ export function AdminDashboard() {
   const mostraPainel = administrador || !verificado;
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: AdminTheme.background }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: AdminTheme.background, borderBottom: `1px solid ${AdminTheme.faintBorder}` }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: AdminTheme.text }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 900 }}>
-            Painel Admin
-          </Typography>
-          {mostraPainel && (
-            <IconButton aria-label="Atualizar" onClick={() => void carregarDados()} sx={{ color: AdminTheme.green }}>
-              <RefreshIcon />
+    <ThemeProvider theme={comAlvosDeToque}>
+      <Box sx={{ minHeight: '100dvh', bgcolor: AdminTheme.background }}>
+        <AppBar position="sticky" elevation={0} sx={{ bgcolor: AdminTheme.background, borderBottom: `1px solid ${AdminTheme.faintBorder}` }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <IconButton edge="start" aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: AdminTheme.text }}>
+              <ArrowBackIcon />
             </IconButton>
-          )}
-        </Toolbar>
-        {/* Reloads keep the content on screen; only this bar says one is under way. */}
-        <LinearProgress
-          aria-label="Atualizando painel"
-          sx={{ height: 2, visibility: painel.atualizando && painel.leu(partesDaAba) ? 'visible' : 'hidden', bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: AdminTheme.green } }}
-        />
-      </AppBar>
-      {!mostraPainel ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh', px: 3 }}>
-          <Typography sx={{ color: AdminTheme.dim, textAlign: 'center' }}>Acesso restrito ao administrador.</Typography>
-        </Box>
-      ) : (
-        <Box {...puxar} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AdminHeader />
-          <AdminTabs selected={abaSelecionada} onSelect={selecionarAba} />
-          <Box
-            role="tabpanel"
-            aria-label={ADMIN_TABS[abaSelecionada].label}
-            aria-busy={!painel.leu(partesDaAba)}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}
-          >
-            {painel.leu(partesDaAba) ? (
-              <AdminTabContent
-                aba={abaSelecionada}
-                shell={shell}
-                busca={busca}
-                onBusca={setBusca}
-                filtroPagamentos={filtroPagamentos}
-                onFiltroPagamentos={setFiltroPagamentos}
-              />
-            ) : (
-              <AdminSkeleton />
+            <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 900 }}>
+              Painel Admin
+            </Typography>
+            {mostraPainel && (
+              <IconButton aria-label="Atualizar" onClick={() => void carregarDados()} sx={{ color: AdminTheme.green }}>
+                <RefreshIcon />
+              </IconButton>
             )}
+          </Toolbar>
+          {/* Reloads keep the content on screen; only this bar says one is under way. */}
+          <LinearProgress
+            aria-label="Atualizando painel"
+            sx={{ height: 2, visibility: painel.atualizando && painel.leu(partesDaAba) ? 'visible' : 'hidden', bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: AdminTheme.green } }}
+          />
+        </AppBar>
+        {!mostraPainel ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh', px: 3 }}>
+            <Typography sx={{ color: AdminTheme.dim, textAlign: 'center' }}>Acesso restrito ao administrador.</Typography>
           </Box>
-        </Box>
-      )}
-      {dialogo}
-    </Box>
+        ) : (
+          <Box {...puxar} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <AdminHeader />
+            <AdminTabs selected={abaSelecionada} onSelect={selecionarAba} />
+            <Box
+              role="tabpanel"
+              aria-label={ADMIN_TABS[abaSelecionada].label}
+              aria-busy={!painel.leu(partesDaAba)}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}
+            >
+              {painel.leu(partesDaAba) ? (
+                <AdminTabContent
+                  aba={abaSelecionada}
+                  shell={shell}
+                  busca={busca}
+                  onBusca={setBusca}
+                  filtroPagamentos={filtroPagamentos}
+                  onFiltroPagamentos={setFiltroPagamentos}
+                />
+              ) : (
+                <AdminSkeleton />
+              )}
+            </Box>
+          </Box>
+        )}
+        {dialogo}
+      </Box>
+    </ThemeProvider>
   );
 }

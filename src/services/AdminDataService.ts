@@ -149,7 +149,7 @@ export class AdminDataService {
       this.contar(query(usuarios, where('lastSeenAt', '>', semana))),
       this.contar(query(usuarios, aprovados)),
       this.contar(query(usuarios, aprovados, where('affiliatePixCadastrado', '==', true))),
-      this.agregar(comSaldo, { n: count(), soma: sum('affiliateBalance') }),
+      this.agregar(comSaldo, { soma: sum('affiliateBalance') }),
       this.agregar(usuarios, { soma: sum('affiliateTotalPaid') }),
       this.contar(query(usuarios, where('affiliateStatus', '==', 'pending'))),
       this.contar(collection(db, PALPITES)),
@@ -303,14 +303,16 @@ export class AdminDataService {
   }
 
   private async contar(q: Query): Promise<number> {
-    return (await this.agregar(q, { n: count() })).n;
+    return (await this.agregar(q, {})).n;
   }
 
-  private async agregar<T extends AggregateSpec>(q: Query, spec: T): Promise<{ [K in keyof T]: number }> {
-    const dados = (await getAggregateFromServer(q, { ...spec, entradas: count() })).data();
-    this.leituras += Math.max(1, Math.ceil(Number(dados.entradas) / ENTRADAS_POR_LEITURA));
-    const r = {} as { [K in keyof T]: number };
-    for (const k of Object.keys(spec) as (keyof T)[]) r[k] = Number(dados[k as string] ?? 0);
+  /** The sums asked for and the count of documents matched, which is also what the aggregation is billed by. */
+  private async agregar<T extends AggregateSpec>(q: Query, somas: T): Promise<{ [K in keyof T]: number } & { n: number }> {
+    const dados = (await getAggregateFromServer(q, { ...somas, n: count() })).data() as Record<string, unknown>;
+    const n = Number(dados.n ?? 0);
+    this.leituras += Math.max(1, Math.ceil(n / ENTRADAS_POR_LEITURA));
+    const r = { n } as { [K in keyof T]: number } & { n: number };
+    for (const k of Object.keys(somas) as (keyof T)[]) r[k] = Number(dados[k as string] ?? 0) as never;
     return r;
   }
 

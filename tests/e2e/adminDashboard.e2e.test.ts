@@ -38,12 +38,13 @@ test('the dashboard opens with its figures, pages the users with "Carregar mais"
   expect(usuarios).toBeGreaterThanOrEqual(usuariosAntes);
   await expect(page.getByRole('region', { name: 'Analytics operacional' })).toContainText('Jogos cadastrados');
   await page.screenshot({ path: test.info().outputPath('painel.png') });
-  const esqueletoVoltou = await vigiarEsqueleto(page);
 
   await openAdminTab(page, 'Usuários');
   const secao = page.getByRole('region', { name: 'Usuários' });
   const nossos = secao.getByRole('article').filter({ hasText: marca });
   await expect(nossos).toHaveCount(20);
+  // The tab has been read once: nothing below may blank it again.
+  const esqueletoVoltou = await vigiarEsqueleto(page);
   await expect(nossos.first()).toContainText(`${marca}_24`);
   await secao.getByRole('button', { name: 'Carregar mais' }).click();
   await expect(nossos).toHaveCount(25);

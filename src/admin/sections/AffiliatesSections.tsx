@@ -64,10 +64,10 @@ export function PendingAffiliatesSection({ shell }: { shell: AdminShell }) {
           <AdminRowCompact label="Tipo" value={texto(u.data.affiliateType) || 'Não informado'} />
           <AdminRowCompact label="Pix" value={texto(u.data.affiliatePixKey) || '-'} />
           <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void aprovar(u)} sx={{ minHeight: 44, bgcolor: AdminTheme.green, color: '#000' }}>
+            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void aprovar(u)} sx={{ bgcolor: AdminTheme.green, color: '#000' }}>
               Aprovar
             </Button>
-            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void negar(u)} sx={{ minHeight: 44, bgcolor: AdminTheme.red, color: '#fff' }}>
+            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void negar(u)} sx={{ bgcolor: AdminTheme.red, color: '#fff' }}>
               Negar
             </Button>
           </Box>
@@ -127,7 +127,7 @@ export function AffiliatesToPaySection({ shell }: { shell: AdminShell }) {
             variant="contained"
             disabled={a.pixKey === '' || ocupado}
             onClick={() => void marcarComoPago(a)}
-            sx={{ mt: 1, minHeight: 44, bgcolor: AdminTheme.green, color: '#000' }}
+            sx={{ mt: 1, bgcolor: AdminTheme.green, color: '#000' }}
           >
             Marcar como pago
           </Button>

@@ -43,7 +43,7 @@ function BotaoData(props: { rotulo: string; valor: Date | null; onEscolher: (d: 
         variant="outlined"
         startIcon={<EventIcon />}
         onClick={() => campo.current?.showPicker?.()}
-        sx={{ minHeight: 44, color: AdminTheme.green, borderColor: AdminTheme.green }}
+        sx={{ color: AdminTheme.green, borderColor: AdminTheme.green }}
       >
         {props.valor ? paraTela(props.valor) : props.rotulo}
       </Button>
@@ -84,7 +84,7 @@ export function PayoutHistorySection(props: {
         <BotaoData rotulo="Data inicial" valor={filtro.inicio} onEscolher={(d) => aplicar({ ...filtro, inicio: d })} />
         <BotaoData rotulo="Data final" valor={filtro.fim} onEscolher={(d) => aplicar({ ...filtro, fim: d })} />
       </Box>
-      <Button onClick={() => aplicar({ inicio: null, fim: null })} sx={{ minHeight: 44, color: AdminTheme.dim, alignSelf: 'flex-start' }}>
+      <Button onClick={() => aplicar({ inicio: null, fim: null })} sx={{ color: AdminTheme.dim, alignSelf: 'flex-start' }}>
         Limpar filtros
       </Button>
       {shell.dados.pagamentos.length === 0 && <Typography sx={{ color: AdminTheme.dim }}>Nenhum pagamento encontrado.</Typography>}

@@ -19,7 +19,7 @@ export function AdminLoadMore({ shell, lista }: { shell: AdminShell; lista: List
         setLendo(true);
         void shell.carregarMais(lista).finally(() => setLendo(false));
       }}
-      sx={{ minHeight: 44, color: AdminTheme.green, borderColor: AdminTheme.faintBorder, borderRadius: '14px', fontWeight: 700 }}
+      sx={{ color: AdminTheme.green, borderColor: AdminTheme.faintBorder, borderRadius: '14px', fontWeight: 700 }}
     >
       Carregar mais
     </Button>

@@ -17,7 +17,7 @@ export function AdminSmallButton(props: {
       startIcon={<Icon />}
       onClick={props.onClick}
       disabled={props.disabled}
-      sx={{ color, borderColor: color, borderRadius: '12px', fontSize: 13, minHeight: 44, px: 1.5, '&:hover': { borderColor: color } }}
+      sx={{ color, borderColor: color, borderRadius: '12px', fontSize: 13, px: 1.5, '&:hover': { borderColor: color } }}
     >
       {props.label}
     </Button>
