@@ -45,16 +45,16 @@ describe('AdminDashboard', () => {
     expect(chips[0]).toHaveAttribute('aria-selected', 'true');
     const lidas = () => conta.parte.mock.calls.map((c) => c[0]);
     // The first tab reads only what it shows; another tab reads only what is still missing.
-    expect(lidas()).toEqual(['contagens', 'jogos', 'config']);
+    expect(lidas()).toEqual(['contagens', 'totalPalpites', 'jogos', 'config']);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Config' }));
     expect(screen.getByRole('heading', { name: 'Configurações globais' })).toBeVisible();
     expect(screen.getByText('R$ 10,00')).toBeVisible();
-    expect(lidas()).toHaveLength(3);
+    expect(lidas()).toHaveLength(4);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Usuários' }));
     expect(await screen.findByText('Nenhum usuário encontrado.')).toBeVisible();
-    expect(lidas()).toEqual(['contagens', 'jogos', 'config', 'usuarios']);
+    expect(lidas()).toEqual(['contagens', 'totalPalpites', 'jogos', 'config', 'usuarios']);
   });
 
   it('shows a failed load in red without "Exception: " and keeps the tabs', async () => {

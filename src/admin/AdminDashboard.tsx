@@ -12,7 +12,7 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { isAdminEmail } from '../settings';
-import { PARTES_DAS_ABAS } from '../domain/adminDashboard';
+import { PARTES_DAS_ABAS, partesQueAAbaEspera } from '../domain/adminDashboard';
 import { AdminDataService, type FiltroPagamentos } from '../services/AdminDataService';
 import { AdminLogService } from '../services/AdminLogService';
 import type { AdminShell } from './AdminShell';
@@ -62,6 +62,7 @@ export function AdminDashboard() {
   const painel = useAdminData(dataService, mounted, mostrarMensagem);
   const { recarregar, garantir } = painel;
   const partesDaAba = PARTES_DAS_ABAS[abaSelecionada];
+  const esperadas = partesQueAAbaEspera(abaSelecionada);
   const carregarDados = () => painel.carregarDados(partesDaAba);
   const selecionarAba = (aba: number) => {
     setAbaSelecionada(aba);
@@ -106,6 +107,7 @@ export function AdminDashboard() {
     carregarDados,
     recarregar: painel.recarregar,
     atualizarUsuario: painel.atualizarUsuario,
+    leu: (parte) => painel.leu([parte]),
     temMais: painel.temMais,
     carregarMais: painel.carregarMais,
     confirmar,
@@ -135,7 +137,7 @@ export function AdminDashboard() {
           {/* Reloads keep the content on screen; only this bar says one is under way. */}
           <LinearProgress
             aria-label="Atualizando painel"
-            sx={{ height: 2, visibility: painel.atualizando && painel.leu(partesDaAba) ? 'visible' : 'hidden', bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: AdminTheme.green } }}
+            sx={{ height: 2, visibility: painel.atualizando && painel.leu(esperadas) ? 'visible' : 'hidden', bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: AdminTheme.green } }}
           />
         </AppBar>
         {!mostraPainel ? (
@@ -149,10 +151,10 @@ export function AdminDashboard() {
             <Box
               role="tabpanel"
               aria-label={ADMIN_TABS[abaSelecionada].label}
-              aria-busy={!painel.leu(partesDaAba)}
+              aria-busy={!painel.leu(esperadas)}
               sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}
             >
-              {painel.leu(partesDaAba) ? (
+              {painel.leu(esperadas) ? (
                 <AdminTabContent
                   aba={abaSelecionada}
                   shell={shell}

@@ -11,6 +11,8 @@ export interface AdminShell {
   recarregar(...partes: ParteDoPainel[]): Promise<void>;
   /** Replaces one user in the loaded lists with the stored record, or removes it when gone. */
   atualizarUsuario(uid: string): Promise<void>;
+  /** Whether a part has been read: figures of a part still on its way show a placeholder. */
+  leu(parte: ParteDoPainel): boolean;
   temMais(lista: ListaPaginada): boolean;
   carregarMais(lista: ListaPaginada): Promise<void>;
   confirmar(titulo: string, texto: string, opcoes?: { danger?: boolean }): Promise<boolean>;

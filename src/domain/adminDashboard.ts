@@ -23,7 +23,6 @@ export interface Contagens {
   totalAPagar: number;
   totalPago: number;
   afiliadosPendentes: number;
-  totalPalpites: number;
   totalTrocas: number;
 }
 
@@ -31,17 +30,20 @@ export interface Contagens {
 export const LISTAS_PAGINADAS = ['usuarios', 'afiliadosPendentes', 'afiliadosAPagar', 'palpites', 'pagamentos', 'logs'] as const;
 export type ListaPaginada = (typeof LISTAS_PAGINADAS)[number];
 
-/** What the dashboard reads, each on its own: the figures, the eligible predictions, the matches, the configuration, each list. */
-export type ParteDoPainel = ListaPaginada | 'contagens' | 'elegiveis' | 'jogos' | 'config';
+/**
+ * What the dashboard reads, each on its own: the figures, the predictions' two
+ * counts (the slowest: every prediction), the matches, the configuration, each list.
+ */
+export type ParteDoPainel = ListaPaginada | 'contagens' | 'totalPalpites' | 'elegiveis' | 'jogos' | 'config';
 
 /**
  * What each tab shows, in tab order. A tab's parts are read the first time it
  * opens, so opening the dashboard reads only what its first tab shows.
  */
 export const PARTES_DAS_ABAS: readonly (readonly ParteDoPainel[])[] = [
-  ['contagens', 'jogos', 'config'],
+  ['contagens', 'totalPalpites', 'jogos', 'config'],
   ['jogos'],
-  ['contagens', 'elegiveis', 'jogos', 'config', 'palpites'],
+  ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', 'palpites'],
   ['usuarios'],
   ['contagens', 'afiliadosPendentes', 'afiliadosAPagar'],
   ['contagens', 'config', 'pagamentos'],
@@ -55,6 +57,7 @@ export const PARTES_DAS_ABAS: readonly (readonly ParteDoPainel[])[] = [
 /** Everything the dashboard has read. */
 export interface DadosCarregados {
   contagens: Contagens;
+  totalPalpites: number;
   palpitesElegiveis: number;
   jogos: DocumentoAdmin[];
   config: Campos;
@@ -67,6 +70,7 @@ export interface DadosCarregados {
 }
 
 export interface Derivados extends Contagens {
+  totalPalpites: number;
   palpitesElegiveis: number;
   totalJogos: number;
   jogosAoVivo: number;
@@ -116,7 +120,6 @@ export function contagensDe(p: PartesDasContagens): Contagens {
     totalAPagar: p.somaSaldos + soma(saldosTexto),
     totalPago: p.somaPagos + soma(p.pagosEmTexto.map(AdminFormatters.toDouble)),
     afiliadosPendentes: p.afiliadosPendentes,
-    totalPalpites: p.totalPalpites,
     totalTrocas: p.totalTrocas,
   };
 }
@@ -167,6 +170,7 @@ export function derivar(dados: DadosCarregados): Derivados {
   }
   return {
     ...dados.contagens,
+    totalPalpites: dados.totalPalpites,
     palpitesElegiveis: dados.palpitesElegiveis,
     totalJogos: dados.jogos.length,
     jogosAoVivo,
@@ -186,6 +190,14 @@ export function limitesDoFiltro(inicio: Date | null, fim: Date | null): { desde:
   };
 }
 
+/** Parts whose figures show a placeholder of their own until they arrive: the first tab is shown without waiting for them. */
+export const PARTES_SEM_ESPERA: readonly ParteDoPainel[] = ['totalPalpites'];
+
+/** The parts a tab waits for before it is shown. */
+export function partesQueAAbaEspera(aba: number): ParteDoPainel[] {
+  return PARTES_DAS_ABAS[aba].filter((p) => aba !== 0 || !PARTES_SEM_ESPERA.includes(p));
+}
+
 export const CONTAGENS_ZERADAS: Contagens = {
   totalUsuarios: 0,
   usuariosAtivos7Dias: 0,
@@ -195,12 +207,12 @@ export const CONTAGENS_ZERADAS: Contagens = {
   totalAPagar: 0,
   totalPago: 0,
   afiliadosPendentes: 0,
-  totalPalpites: 0,
   totalTrocas: 0,
 };
 
 export const DADOS_VAZIOS: DadosCarregados = {
   contagens: CONTAGENS_ZERADAS,
+  totalPalpites: 0,
   palpitesElegiveis: 0,
   jogos: [],
   config: {},

@@ -96,6 +96,8 @@ export class AdminDataService {
     switch (parte) {
       case 'contagens':
         return { dados: { contagens: await this.contagens(new Date()) }, paginas: {} };
+      case 'totalPalpites':
+        return { dados: { totalPalpites: await this.contar(collection(this.b.db, PALPITES)) }, paginas: {} };
       case 'elegiveis':
         return { dados: { palpitesElegiveis: await this.palpitesElegiveis() }, paginas: {} };
       case 'jogos':
@@ -129,37 +131,33 @@ export class AdminDataService {
     const aprovados = where('affiliateStatus', '==', 'approved');
     const comSaldo = query(usuarios, aprovados, where('affiliateBalance', '>', 0));
     const [
-      totalUsuarios,
+      todos,
       loginsRecentes,
       loginsRecentesComLastSeenAt,
       lastSeenAtRecentes,
       afiliadosAprovados,
       afiliadosComPix,
       saldos,
-      pagos,
       afiliadosPendentes,
-      totalPalpites,
       totalTrocas,
       saldosEmTexto,
       pagosEmTexto,
     ] = await Promise.all([
-      this.contar(usuarios),
+      this.agregar(usuarios, { pagos: sum('affiliateTotalPaid') }),
       this.contar(query(usuarios, where('lastLoginAt', '>', semana))),
       this.contar(query(usuarios, where('lastSeenAt', '!=', null), where('lastLoginAt', '>', semana))),
       this.contar(query(usuarios, where('lastSeenAt', '>', semana))),
       this.contar(query(usuarios, aprovados)),
       this.contar(query(usuarios, aprovados, where('affiliatePixCadastrado', '==', true))),
       this.agregar(comSaldo, { soma: sum('affiliateBalance') }),
-      this.agregar(usuarios, { soma: sum('affiliateTotalPaid') }),
       this.contar(query(usuarios, where('affiliateStatus', '==', 'pending'))),
-      this.contar(collection(db, PALPITES)),
       this.contar(collection(db, 'tradeContacts')),
       // Amounts written as text by outside tools; none are expected, so these read next to nothing.
       this.ler(query(usuarios, aprovados, where('affiliateBalance', '>=', MENOR_TEXTO))),
       this.ler(query(usuarios, where('affiliateTotalPaid', '>=', MENOR_TEXTO))),
     ]);
     return contagensDe({
-      totalUsuarios,
+      totalUsuarios: todos.n,
       loginsRecentes,
       loginsRecentesComLastSeenAt,
       lastSeenAtRecentes,
@@ -167,9 +165,8 @@ export class AdminDataService {
       afiliadosComPix,
       afiliadosComSaldo: saldos.n,
       somaSaldos: saldos.soma,
-      somaPagos: pagos.soma,
+      somaPagos: todos.pagos,
       afiliadosPendentes,
-      totalPalpites,
       totalTrocas,
       saldosEmTexto: saldosEmTexto.map((d) => d.data.affiliateBalance),
       pagosEmTexto: pagosEmTexto.map((d) => d.data.affiliateTotalPaid),

@@ -31,7 +31,7 @@ export function SummaryGrid({ shell }: { shell: AdminShell }) {
     { title: 'Usuários', value: String(d.totalUsuarios), icon: PeopleIcon, color: AdminTheme.green },
     { title: 'Ativos 7 dias', value: String(d.usuariosAtivos7Dias), icon: TrendingUpIcon, color: AZUL_CLARO },
     { title: 'Trocas', value: String(d.totalTrocas), icon: SwapHorizIcon, color: LARANJA },
-    { title: 'Palpites', value: String(d.totalPalpites), icon: ScoreboardIcon, color: AdminTheme.yellow },
+    { title: 'Palpites', value: shell.leu('totalPalpites') ? String(d.totalPalpites) : null, icon: ScoreboardIcon, color: AdminTheme.yellow },
     { title: 'Jogos ativos', value: String(d.jogosAoVivo), icon: SensorsIcon, color: AdminTheme.red },
     { title: 'A pagar', value: AdminFormatters.money(d.totalAPagar), icon: PaymentsIcon, color: LARANJA },
   ];
@@ -48,20 +48,20 @@ export function SummaryGrid({ shell }: { shell: AdminShell }) {
 
 export function AnalyticsSection({ shell }: { shell: AdminShell }) {
   const d = shell.derivados;
-  const linhas: [string, number][] = [
+  const linhas: [string, number | null][] = [
     ['Jogos cadastrados', d.totalJogos],
     ['Jogos agendados', d.jogosAgendados],
     ['Jogos ao vivo', d.jogosAoVivo],
     ['Jogos encerrados', d.jogosEncerrados],
     ['Palpites abertos', d.jogosComPalpitesAbertos],
-    ['Participação nos palpites', d.totalPalpites],
+    ['Participação nos palpites', shell.leu('totalPalpites') ? d.totalPalpites : null],
     ['Afiliados pendentes', d.afiliadosPendentes],
     ['Afiliados aprovados', d.afiliadosAprovados],
   ];
   return (
     <AdminSection title="Analytics operacional" icon={InsightsIcon}>
       {linhas.map(([label, n]) => (
-        <AdminRowInfo key={label} label={label} value={String(n)} />
+        <AdminRowInfo key={label} label={label} value={n === null ? null : String(n)} />
       ))}
     </AdminSection>
   );
