@@ -131,25 +131,28 @@ export class AdminDataService {
     const aprovados = where('affiliateStatus', '==', 'approved');
     const comSaldo = query(usuarios, aprovados, where('affiliateBalance', '>', 0));
     const [
-      todos,
+      totalUsuarios,
       loginsRecentes,
       loginsRecentesComLastSeenAt,
       lastSeenAtRecentes,
       afiliadosAprovados,
       afiliadosComPix,
       saldos,
+      pagos,
       afiliadosPendentes,
       totalTrocas,
       saldosEmTexto,
       pagosEmTexto,
     ] = await Promise.all([
-      this.agregar(usuarios, { pagos: sum('affiliateTotalPaid') }),
+      this.contar(usuarios),
       this.contar(query(usuarios, where('lastLoginAt', '>', semana))),
       this.contar(query(usuarios, where('lastSeenAt', '!=', null), where('lastLoginAt', '>', semana))),
       this.contar(query(usuarios, where('lastSeenAt', '>', semana))),
       this.contar(query(usuarios, aprovados)),
       this.contar(query(usuarios, aprovados, where('affiliatePixCadastrado', '==', true))),
       this.agregar(comSaldo, { soma: sum('affiliateBalance') }),
+      // Not with the count of every user: an aggregation with a sum counts only the documents holding that field.
+      this.agregar(usuarios, { soma: sum('affiliateTotalPaid') }),
       this.contar(query(usuarios, where('affiliateStatus', '==', 'pending'))),
       this.contar(collection(db, 'tradeContacts')),
       // Amounts written as text by outside tools; none are expected, so these read next to nothing.
@@ -157,7 +160,7 @@ export class AdminDataService {
       this.ler(query(usuarios, where('affiliateTotalPaid', '>=', MENOR_TEXTO))),
     ]);
     return contagensDe({
-      totalUsuarios: todos.n,
+      totalUsuarios,
       loginsRecentes,
       loginsRecentesComLastSeenAt,
       lastSeenAtRecentes,
@@ -165,7 +168,7 @@ export class AdminDataService {
       afiliadosComPix,
       afiliadosComSaldo: saldos.n,
       somaSaldos: saldos.soma,
-      somaPagos: todos.pagos,
+      somaPagos: pagos.soma,
       afiliadosPendentes,
       totalTrocas,
       saldosEmTexto: saldosEmTexto.map((d) => d.data.affiliateBalance),
