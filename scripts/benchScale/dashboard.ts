@@ -146,13 +146,17 @@ export const dashboardSection: BenchSection = {
       let all = { ...DADOS_VAZIOS, ...Object.assign({}, ...first.map((l) => l.dados)) };
       const read = new Set(PARTES_DAS_ABAS[0]);
       let slowestTab = 0;
+      const tabTimes: string[] = [];
       for (const parts of PARTES_DAS_ABAS.slice(1)) {
         const missing = parts.filter((p) => !read.has(p));
         missing.forEach((p) => read.add(p));
         start = performance.now();
         all = { ...all, ...(await service.carregar(missing, { inicio: null, fim: null }, '')).dados };
-        slowestTab = Math.max(slowestTab, performance.now() - start);
+        const ms = performance.now() - start;
+        slowestTab = Math.max(slowestTab, ms);
+        if (missing.length > 0) tabTimes.push(`${missing.join('+')} ${(ms / 1000).toFixed(2)} s`);
       }
+      console.log(`   each other tab's first open: ${tabTimes.join(', ')}`);
       return { open, everyTabReads: service.leituras, slowestTab, figures: derivar(all) };
     }).finally(() => vite.close());
     const { open, everyTabReads, slowestTab, figures: f } = opens;
