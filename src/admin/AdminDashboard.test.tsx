@@ -45,7 +45,7 @@ describe('AdminDashboard', () => {
     expect(chips[0]).toHaveAttribute('aria-selected', 'true');
     const lidas = () => conta.parte.mock.calls.map((c) => c[0]);
     // The first tab reads only what it shows; another tab reads only what is still missing.
-    expect(lidas()).toEqual(['contagens', 'totalPalpites', 'jogos', 'config']);
+    expect(lidas()).toEqual(['jogos', 'config', 'contagens', 'totalPalpites']);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Config' }));
     expect(screen.getByRole('heading', { name: 'Configurações globais' })).toBeVisible();
@@ -54,7 +54,7 @@ describe('AdminDashboard', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Usuários' }));
     expect(await screen.findByText('Nenhum usuário encontrado.')).toBeVisible();
-    expect(lidas()).toEqual(['contagens', 'totalPalpites', 'jogos', 'config', 'usuarios']);
+    expect(lidas()).toEqual(['jogos', 'config', 'contagens', 'totalPalpites', 'usuarios']);
   });
 
   it('shows a failed load in red without "Exception: " and keeps the tabs', async () => {

@@ -6,9 +6,7 @@ describe('contagensDe', () => {
   const partes: PartesDasContagens = {
     ...CONTAGENS_ZERADAS,
     totalUsuarios: 9,
-    loginsRecentes: 5,
-    loginsRecentesComLastSeenAt: 2,
-    lastSeenAtRecentes: 1,
+    usuariosAtivos7Dias: 4,
     afiliadosAprovados: 4,
     afiliadosComPix: 3,
     afiliadosComSaldo: 1,
@@ -18,10 +16,6 @@ describe('contagensDe', () => {
     pagosEmTexto: ['25,5'],
   };
   const c = contagensDe(partes);
-
-  it('counts recent logins, less those a present lastSeenAt decides, plus recent lastSeenAt', () => {
-    expect(c.usuariosAtivos7Dias).toBe(4);
-  });
 
   it('adds balances and totals stored as text, a text balance counting only above zero', () => {
     expect(c.afiliadosComSaldo).toBe(2);

@@ -41,7 +41,8 @@ export type ParteDoPainel = ListaPaginada | 'contagens' | 'totalPalpites' | 'ele
  * opens, so opening the dashboard reads only what its first tab shows.
  */
 export const PARTES_DAS_ABAS: readonly (readonly ParteDoPainel[])[] = [
-  ['contagens', 'totalPalpites', 'jogos', 'config'],
+  // The cheap reads first: the emulator answers one query at a time, the predictions count last.
+  ['jogos', 'config', 'contagens', 'totalPalpites'],
   ['jogos'],
   ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', 'palpites'],
   ['usuarios'],
@@ -82,15 +83,10 @@ export interface Derivados extends Contagens {
 }
 
 /**
- * The aggregation results one load combines. A record's activity is its first
- * present field of `lastSeenAt`, `lastLoginAt`: sign-in writes `lastLoginAt`, so
- * the recent logins are counted, less those that a present `lastSeenAt` decides,
- * plus those whose recent `lastSeenAt` decides.
+ * The aggregation results one load combines. A record is active by its
+ * `lastLoginAt`, which every sign-in writes.
  */
-export interface PartesDasContagens extends Omit<Contagens, 'usuariosAtivos7Dias' | 'afiliadosSemPix' | 'totalAPagar' | 'totalPago'> {
-  loginsRecentes: number;
-  loginsRecentesComLastSeenAt: number;
-  lastSeenAtRecentes: number;
+export interface PartesDasContagens extends Omit<Contagens, 'afiliadosSemPix' | 'totalAPagar' | 'totalPago'> {
   afiliadosComPix: number;
   /** The sum of the balances stored as numbers above zero. */
   somaSaldos: number;
@@ -113,7 +109,7 @@ export function contagensDe(p: PartesDasContagens): Contagens {
   const soma = (valores: readonly number[]) => valores.reduce((a, b) => a + b, 0);
   return {
     totalUsuarios: p.totalUsuarios,
-    usuariosAtivos7Dias: p.loginsRecentes - p.loginsRecentesComLastSeenAt + p.lastSeenAtRecentes,
+    usuariosAtivos7Dias: p.usuariosAtivos7Dias,
     afiliadosAprovados: p.afiliadosAprovados,
     afiliadosComSaldo: p.afiliadosComSaldo + saldosTexto.length,
     afiliadosSemPix: Math.max(0, p.afiliadosAprovados - p.afiliadosComPix),

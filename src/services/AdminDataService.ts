@@ -132,9 +132,7 @@ export class AdminDataService {
     const comSaldo = query(usuarios, aprovados, where('affiliateBalance', '>', 0));
     const [
       totalUsuarios,
-      loginsRecentes,
-      loginsRecentesComLastSeenAt,
-      lastSeenAtRecentes,
+      usuariosAtivos7Dias,
       afiliadosAprovados,
       afiliadosComPix,
       saldos,
@@ -146,8 +144,6 @@ export class AdminDataService {
     ] = await Promise.all([
       this.contar(usuarios),
       this.contar(query(usuarios, where('lastLoginAt', '>', semana))),
-      this.contar(query(usuarios, where('lastSeenAt', '!=', null), where('lastLoginAt', '>', semana))),
-      this.contar(query(usuarios, where('lastSeenAt', '>', semana))),
       this.contar(query(usuarios, aprovados)),
       this.contar(query(usuarios, aprovados, where('affiliatePixCadastrado', '==', true))),
       this.agregar(comSaldo, { soma: sum('affiliateBalance') }),
@@ -161,9 +157,7 @@ export class AdminDataService {
     ]);
     return contagensDe({
       totalUsuarios,
-      loginsRecentes,
-      loginsRecentesComLastSeenAt,
-      lastSeenAtRecentes,
+      usuariosAtivos7Dias,
       afiliadosAprovados,
       afiliadosComPix,
       afiliadosComSaldo: saldos.n,

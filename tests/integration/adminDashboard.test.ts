@@ -77,14 +77,12 @@ beforeAll(async () => {
   db = adminDbOf(PROJETO);
   const batch = db.batch();
   const u = (id: string, data: Record<string, unknown>) => batch.set(db.doc(`usuarios/${id}`), { nome: id, email: `${id}@x.app`, emailBusca: `${id}@x.app`.toLowerCase(), ...data });
-  // Activity as sign-in writes it, and the lenient cases of a lastSeenAt written by others.
+  // Activity as sign-in writes it: lastLoginAt (nothing writes lastSeenAt, which the full read would try first).
   for (let i = 0; i < 45; i += 1) {
     u(`colecionador${String(i).padStart(2, '0')}`, { createdAt: ha(i * DIA), lastLoginAt: ha(i * DIA + 1_000), affiliateTotalPaid: 0 });
   }
-  u('texto', { createdAt: ha(50 * DIA), lastSeenAt: '2026-06-20T10:00', lastLoginAt: ha(DIA) });
-  u('visto', { createdAt: ha(50 * DIA), lastSeenAt: ha(DIA), lastLoginAt: ha(30 * DIA) });
-  u('semana', { createdAt: ha(50 * DIA), lastSeenAt: ha(SEMANA + 5_000), lastLoginAt: ha(DIA) });
-  u('nulo', { createdAt: ha(50 * DIA), lastSeenAt: null, lastLoginAt: ha(DIA) });
+  u('semana', { createdAt: ha(50 * DIA), lastLoginAt: ha(SEMANA + 5_000) });
+  u('ontem', { createdAt: ha(50 * DIA), lastLoginAt: ha(DIA), updatedAt: ha(30 * DIA) });
   u('bloqueadoAfiliado', { createdAt: ha(60 * DIA), lastLoginAt: ha(40 * DIA), affiliateStatus: 'blocked', affiliateBalance: 80, affiliateTotalPaid: '25,5' });
   // Requests as a member makes them: the record goes to "pending", the Pix key to the private document.
   const pedidos: [string, string | null][] = [['bia', 'pix-bia'], ['caio', 'pix-caio'], ['duda', 'pix-duda'], ['eva', null], ['fabio', 'pix-fabio'], ['gil', 'pix-gil']];
@@ -127,7 +125,7 @@ describe('carregar', () => {
     expect(d.totalPago).toBeCloseTo(totalPago, 6);
     expect(d.afiliadosAPagar.map((a) => a.uid)).toEqual(aPagarEmOrdem);
     // The fixture's own figures, so a fixture that stops covering a case shows here.
-    expect(esperado).toMatchObject({ usuariosAtivos7Dias: 9, afiliadosAprovados: 5, afiliadosComSaldo: 3, afiliadosSemPix: 1, afiliadosPendentes: 1, palpitesElegiveis: 15 });
+    expect(esperado).toMatchObject({ usuariosAtivos7Dias: 8, afiliadosAprovados: 5, afiliadosComSaldo: 3, afiliadosSemPix: 1, afiliadosPendentes: 1, palpitesElegiveis: 15 });
     expect(d.afiliadosAPagar.find((a) => a.uid === 'bia')).toMatchObject({ pixKey: 'pix-bia', saldo: 50 });
     expect(d).toMatchObject({ totalJogos: 2, jogosAoVivo: 1, jogosSemResultado: 1, jogosComPalpitesAbertos: 1 });
     expect(dados.jogos.map((j) => j.id)).toEqual(['g2', 'g1']);
