@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import LinearProgress from '@mui/material/LinearProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -46,6 +46,8 @@ export function AdminDashboard() {
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const { confirmar, dialogo } = useConfirmar();
+  const temaExterno = useTheme();
+  const tema = useMemo(() => comAlvosDeToque(temaExterno), [temaExterno]);
 
   const [administrador, setAdministrador] = useState(false);
   const [verificado, setVerificado] = useState(false);
@@ -118,7 +120,7 @@ export function AdminDashboard() {
   const mostraPainel = administrador || !verificado;
 
   return (
-    <ThemeProvider theme={comAlvosDeToque}>
+    <ThemeProvider theme={tema}>
       <Box sx={{ minHeight: '100dvh', bgcolor: AdminTheme.background }}>
         <AppBar position="sticky" elevation={0} sx={{ bgcolor: AdminTheme.background, borderBottom: `1px solid ${AdminTheme.faintBorder}` }}>
           <Toolbar sx={{ gap: 1 }}>
