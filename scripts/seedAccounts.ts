@@ -83,6 +83,8 @@ export async function seedDemoAffiliate(db: Firestore, auth: Auth, password: str
       affiliateCode: DEMO_AFFILIATE_CODE,
       // The Pix key lives in the private payout data, not on the public record.
       affiliatePixKey: '',
+      // Its request carries a Pix key (seedAffiliateReferrals), as an approval records.
+      affiliatePixCadastrado: true,
       telefone: '(21) 97777-1010',
       estado: 'RJ',
       perfilCompleto: true,

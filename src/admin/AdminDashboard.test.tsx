@@ -2,15 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { NavigationStack } from '../app/NavigationStack';
 import { ROUTES } from '../app/routes';
-import { DADOS_VAZIOS } from '../domain/adminDashboard';
 import { AdminDashboard } from './AdminDashboard';
 
-const conta = vi.hoisted(() => ({ email: '', carregar: vi.fn() }));
+const conta = vi.hoisted(() => ({ email: '', parte: vi.fn() }));
 
 vi.mock('../services/AdminDataService', () => ({
   AdminDataService: class {
     emailDaConta = () => conta.email;
-    carregar = conta.carregar;
+    parte = conta.parte;
   },
 }));
 vi.mock('../services/AdminLogService', () => ({ AdminLogService: class {} }));
@@ -25,7 +24,7 @@ function abrir(email: string) {
 }
 
 beforeEach(() => {
-  conta.carregar.mockReset().mockResolvedValue(DADOS_VAZIOS);
+  conta.parte.mockReset().mockResolvedValue({ dados: {}, paginas: {} });
 });
 
 describe('AdminDashboard', () => {
@@ -33,7 +32,7 @@ describe('AdminDashboard', () => {
     abrir(email);
     expect(await screen.findByText('Acesso restrito ao administrador.')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Atualizar' })).toBeNull();
-    expect(conta.carregar).not.toHaveBeenCalled();
+    expect(conta.parte).not.toHaveBeenCalled();
   });
 
   it('opens for the administrator e-mail typed in another case with spaces, on the first of eleven chips', async () => {
@@ -44,16 +43,22 @@ describe('AdminDashboard', () => {
       'Dashboard', 'Jogos', 'Palpites', 'Usuários', 'Afiliados', 'Financeiro', 'Pendências', 'Auditoria', 'Health', 'Campanhas', 'Config',
     ]);
     expect(chips[0]).toHaveAttribute('aria-selected', 'true');
-    expect(conta.carregar).toHaveBeenCalledTimes(1);
+    const lidas = () => conta.parte.mock.calls.map((c) => c[0]);
+    // The first tab reads only what it shows; another tab reads only what is still missing.
+    expect(lidas()).toEqual(['jogos', 'config', 'contagens', 'totalPalpites']);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Config' }));
     expect(screen.getByRole('heading', { name: 'Configurações globais' })).toBeVisible();
     expect(screen.getByText('R$ 10,00')).toBeVisible();
-    expect(conta.carregar).toHaveBeenCalledTimes(1);
+    expect(lidas()).toHaveLength(4);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Usuários' }));
+    expect(await screen.findByText('Nenhum usuário encontrado.')).toBeVisible();
+    expect(lidas()).toEqual(['jogos', 'config', 'contagens', 'totalPalpites', 'usuarios']);
   });
 
   it('shows a failed load in red without "Exception: " and keeps the tabs', async () => {
-    conta.carregar.mockRejectedValueOnce(new Error('Exception: Sem conexão.'));
+    conta.parte.mockRejectedValueOnce(new Error('Exception: Sem conexão.'));
     abrir('admin@trocali.app');
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Sem conexão\.$/);
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeVisible();

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import LinearProgress from '@mui/material/LinearProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -11,8 +12,8 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { isAdminEmail } from '../settings';
-import { DADOS_VAZIOS, derivar, type DadosCarregados, type Derivados } from '../domain/adminDashboard';
-import { AdminDataService } from '../services/AdminDataService';
+import { PARTES_DAS_ABAS, partesQueAAbaEspera } from '../domain/adminDashboard';
+import { AdminDataService, type FiltroPagamentos } from '../services/AdminDataService';
 import { AdminLogService } from '../services/AdminLogService';
 import type { AdminShell } from './AdminShell';
 import { AdminHeader } from './AdminHeader';
@@ -22,20 +23,22 @@ import { AdminTheme } from './theme/AdminTheme';
 import { ADMIN_TABS } from './models/AdminTabModel';
 import { useConfirmar } from './useConfirmar';
 import { usePuxarParaAtualizar } from './usePuxarParaAtualizar';
+import { useAdminData } from './useAdminData';
+import { AdminSkeleton } from './AdminSkeleton';
 
-export interface FiltroPagamentos {
-  inicio: Date | null;
-  fim: Date | null;
-}
+/** Every button and chip of the dashboard, its dialogs included, is at least a 44 px touch target. */
+const comAlvosDeToque = (externo: Theme) =>
+  createTheme(externo, {
+    components: {
+      MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+      MuiChip: { styleOverrides: { root: { height: 44, borderRadius: 22 } } },
+    },
+  });
 
-interface Carga {
-  dados: DadosCarregados;
-  derivados: Derivados;
-}
+/** A search waits this long after the last keystroke before it queries. */
+const ESPERA_DA_BUSCA_MS = 300;
 
-const CARGA_VAZIA: Carga = { dados: DADOS_VAZIOS, derivados: derivar(DADOS_VAZIOS, new Date()) };
-
-/** The administrator's dashboard: the entry check, one load of everything, and the tab sections. */
+/** The administrator's dashboard: the entry check, the figures and first pages, and the tab sections. */
 export function AdminDashboard() {
   const dataService = useMemo(() => new AdminDataService(), []);
   const logService = useMemo(() => new AdminLogService(), []);
@@ -43,19 +46,14 @@ export function AdminDashboard() {
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const { confirmar, dialogo } = useConfirmar();
+  const temaExterno = useTheme();
+  const tema = useMemo(() => comAlvosDeToque(temaExterno), [temaExterno]);
 
-  const [carregando, setCarregando] = useState(true);
   const [administrador, setAdministrador] = useState(false);
+  const [verificado, setVerificado] = useState(false);
   const [abaSelecionada, setAbaSelecionada] = useState(0);
   const [filtroPagamentos, setFiltroState] = useState<FiltroPagamentos>({ inicio: null, fim: null });
-  // A section sets the filter and reloads in the same step: the load reads the newest value.
-  const filtroAtual = useRef(filtroPagamentos);
-  const setFiltroPagamentos = useCallback((filtro: FiltroPagamentos) => {
-    filtroAtual.current = filtro;
-    setFiltroState(filtro);
-  }, []);
-  const [busca, setBusca] = useState('');
-  const [carga, setCarga] = useState<Carga>(CARGA_VAZIA);
+  const [busca, setBuscaState] = useState('');
 
   const mostrarMensagem = useCallback(
     (texto: unknown, opcoes?: { sucesso?: boolean }) => {
@@ -63,89 +61,118 @@ export function AdminDashboard() {
     },
     [mounted, messageBar],
   );
+  const painel = useAdminData(dataService, mounted, mostrarMensagem);
+  const { recarregar, garantir } = painel;
+  const partesDaAba = PARTES_DAS_ABAS[abaSelecionada];
+  const esperadas = partesQueAAbaEspera(abaSelecionada);
+  const carregarDados = () => painel.carregarDados(partesDaAba);
+  const selecionarAba = (aba: number) => {
+    setAbaSelecionada(aba);
+    garantir(PARTES_DAS_ABAS[aba]);
+  };
 
-  const carregarDados = useCallback(async () => {
-    if (!mounted()) return;
-    setCarregando(true);
-    try {
-      const dados = await dataService.carregar(filtroAtual.current);
-      if (!mounted()) return;
-      setCarga({ dados, derivados: derivar(dados, new Date()) });
-      setCarregando(false);
-    } catch (e) {
-      if (!mounted()) return;
-      setCarregando(false);
-      mostrarMensagem(e);
-    }
-  }, [dataService, mounted, mostrarMensagem]);
+  // A section sets the filter and reloads in the same step: the load reads the newest value.
+  const setFiltroPagamentos = useCallback(
+    (filtro: FiltroPagamentos) => {
+      painel.filtro.current = filtro;
+      setFiltroState(filtro);
+    },
+    [painel.filtro],
+  );
+  const esperaBusca = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const setBusca = useCallback(
+    (texto: string) => {
+      setBuscaState(texto);
+      painel.busca.current = texto;
+      clearTimeout(esperaBusca.current);
+      esperaBusca.current = setTimeout(() => void recarregar('usuarios'), ESPERA_DA_BUSCA_MS);
+    },
+    [painel.busca, recarregar],
+  );
+  useEffect(() => () => clearTimeout(esperaBusca.current), []);
 
   useEffect(() => {
     // The entry check runs once, when the screen opens.
     if (isAdminEmail(dataService.emailDaConta())) {
       setAdministrador(true);
-      void carregarDados();
-    } else {
-      setAdministrador(false);
-      setCarregando(false);
+      garantir(PARTES_DAS_ABAS[0]);
     }
+    setVerificado(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const puxar = usePuxarParaAtualizar(() => void carregarDados());
 
   const shell: AdminShell = {
-    dados: carga.dados,
-    derivados: carga.derivados,
+    dados: painel.dados,
+    derivados: painel.derivados,
     carregarDados,
+    recarregar: painel.recarregar,
+    atualizarUsuario: painel.atualizarUsuario,
+    leu: (parte) => painel.leu([parte]),
+    temMais: painel.temMais,
+    carregarMais: painel.carregarMais,
     confirmar,
     mostrarMensagem,
     registrarAdminLog: (action, payload) => logService.registrarAdminLog(action, payload),
   };
 
-  const mostraPainel = administrador || carregando;
+  const mostraPainel = administrador || !verificado;
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: AdminTheme.background }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: AdminTheme.background, borderBottom: `1px solid ${AdminTheme.faintBorder}` }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: AdminTheme.text }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 900 }}>
-            Painel Admin
-          </Typography>
-          {mostraPainel && (
-            <IconButton aria-label="Atualizar" onClick={() => void carregarDados()} sx={{ color: AdminTheme.green }}>
-              <RefreshIcon />
+    <ThemeProvider theme={tema}>
+      <Box sx={{ minHeight: '100dvh', bgcolor: AdminTheme.background }}>
+        <AppBar position="sticky" elevation={0} sx={{ bgcolor: AdminTheme.background, borderBottom: `1px solid ${AdminTheme.faintBorder}` }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <IconButton edge="start" aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: AdminTheme.text }}>
+              <ArrowBackIcon />
             </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      {!mostraPainel ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh', px: 3 }}>
-          <Typography sx={{ color: AdminTheme.dim, textAlign: 'center' }}>Acesso restrito ao administrador.</Typography>
-        </Box>
-      ) : carregando ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
-          <CircularProgress sx={{ color: AdminTheme.green }} aria-label="Carregando painel" />
-        </Box>
-      ) : (
-        <Box {...puxar} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AdminHeader />
-          <AdminTabs selected={abaSelecionada} onSelect={setAbaSelecionada} />
-          <Box role="tabpanel" aria-label={ADMIN_TABS[abaSelecionada].label} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <AdminTabContent
-              aba={abaSelecionada}
-              shell={shell}
-              busca={busca}
-              onBusca={setBusca}
-              filtroPagamentos={filtroPagamentos}
-              onFiltroPagamentos={setFiltroPagamentos}
-            />
+            <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 900 }}>
+              Painel Admin
+            </Typography>
+            {mostraPainel && (
+              <IconButton aria-label="Atualizar" onClick={() => void carregarDados()} sx={{ color: AdminTheme.green }}>
+                <RefreshIcon />
+              </IconButton>
+            )}
+          </Toolbar>
+          {/* Reloads keep the content on screen; only this bar says one is under way. */}
+          <LinearProgress
+            aria-label="Atualizando painel"
+            sx={{ height: 2, visibility: painel.atualizando && painel.leu(esperadas) ? 'visible' : 'hidden', bgcolor: 'transparent', '& .MuiLinearProgress-bar': { bgcolor: AdminTheme.green } }}
+          />
+        </AppBar>
+        {!mostraPainel ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh', px: 3 }}>
+            <Typography sx={{ color: AdminTheme.dim, textAlign: 'center' }}>Acesso restrito ao administrador.</Typography>
           </Box>
-        </Box>
-      )}
-      {dialogo}
-    </Box>
+        ) : (
+          <Box {...puxar} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <AdminHeader />
+            <AdminTabs selected={abaSelecionada} onSelect={selecionarAba} />
+            <Box
+              role="tabpanel"
+              aria-label={ADMIN_TABS[abaSelecionada].label}
+              aria-busy={!painel.leu(esperadas)}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}
+            >
+              {painel.leu(esperadas) ? (
+                <AdminTabContent
+                  aba={abaSelecionada}
+                  shell={shell}
+                  busca={busca}
+                  onBusca={setBusca}
+                  filtroPagamentos={filtroPagamentos}
+                  onFiltroPagamentos={setFiltroPagamentos}
+                />
+              ) : (
+                <AdminSkeleton />
+              )}
+            </Box>
+          </Box>
+        )}
+        {dialogo}
+      </Box>
+    </ThemeProvider>
   );
 }

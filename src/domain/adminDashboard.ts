@@ -1,8 +1,9 @@
-// What the dashboard derives from one load: counters, totals and the
-// affiliates-to-pay list. Every stored value is read leniently.
-import { Timestamp } from 'firebase/firestore';
+// What the dashboard shows from one load: figures the server aggregates, the
+// match list (104 matches at most) and the first pages of the long lists.
+// Every stored value is read leniently.
 import { AdminFormatters } from '../admin/utils/AdminFormatters';
 import type { AfiliadoResumo } from '../admin/models/AfiliadoResumo';
+import { jogosEncerradosSemResultado } from './schedule';
 
 export type Campos = Readonly<Record<string, unknown>>;
 
@@ -12,49 +13,115 @@ export interface DocumentoAdmin {
   data: Campos;
 }
 
-/** Everything one load reads. */
-export interface DadosCarregados {
-  usuarios: DocumentoAdmin[];
-  afiliadosPendentes: DocumentoAdmin[];
-  jogos: DocumentoAdmin[];
-  palpites: DocumentoAdmin[];
-  logs: DocumentoAdmin[];
-  pagamentos: DocumentoAdmin[];
-  config: Campos;
-  totalTrocas: number;
-}
-
-export interface Derivados {
+/** Figures counted and summed by the server, without reading the documents. */
+export interface Contagens {
   totalUsuarios: number;
   usuariosAtivos7Dias: number;
   afiliadosAprovados: number;
   afiliadosComSaldo: number;
+  afiliadosSemPix: number;
   totalAPagar: number;
   totalPago: number;
   afiliadosPendentes: number;
+  totalTrocas: number;
+}
+
+/** The lists the dashboard pages through, newest (or highest balance) first. */
+export const LISTAS_PAGINADAS = ['usuarios', 'afiliadosPendentes', 'afiliadosAPagar', 'palpites', 'pagamentos', 'logs'] as const;
+export type ListaPaginada = (typeof LISTAS_PAGINADAS)[number];
+
+/**
+ * What the dashboard reads, each on its own: the figures, the predictions' two
+ * counts (the slowest: every prediction), the matches, the configuration, each list.
+ */
+export type ParteDoPainel = ListaPaginada | 'contagens' | 'totalPalpites' | 'elegiveis' | 'jogos' | 'config';
+
+/**
+ * What each tab shows, in tab order. A tab's parts are read the first time it
+ * opens, so opening the dashboard reads only what its first tab shows.
+ */
+export const PARTES_DAS_ABAS: readonly (readonly ParteDoPainel[])[] = [
+  // The cheap reads first: the emulator answers one query at a time, the predictions count last.
+  ['jogos', 'config', 'contagens', 'totalPalpites'],
+  ['jogos'],
+  ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', 'palpites'],
+  ['usuarios'],
+  ['contagens', 'afiliadosPendentes', 'afiliadosAPagar'],
+  ['contagens', 'config', 'pagamentos'],
+  ['contagens', 'jogos', 'config'],
+  ['logs'],
+  ['contagens', 'jogos', 'config', 'pagamentos', 'logs'],
+  ['contagens'],
+  ['config'],
+];
+
+/** Everything the dashboard has read. */
+export interface DadosCarregados {
+  contagens: Contagens;
+  totalPalpites: number;
+  palpitesElegiveis: number;
+  jogos: DocumentoAdmin[];
+  config: Campos;
+  usuarios: DocumentoAdmin[];
+  afiliadosPendentes: DocumentoAdmin[];
+  afiliadosAPagar: DocumentoAdmin[];
+  palpites: DocumentoAdmin[];
+  pagamentos: DocumentoAdmin[];
+  logs: DocumentoAdmin[];
+}
+
+export interface Derivados extends Contagens {
+  totalPalpites: number;
+  palpitesElegiveis: number;
   totalJogos: number;
   jogosAoVivo: number;
   jogosAgendados: number;
   jogosEncerrados: number;
   jogosComPalpitesAbertos: number;
-  totalPalpites: number;
-  palpitesElegiveis: number;
+  jogosSemResultado: number;
   afiliadosAPagar: AfiliadoResumo[];
 }
 
+/**
+ * The aggregation results one load combines. A record is active by its
+ * `lastLoginAt`, which every sign-in writes.
+ */
+export interface PartesDasContagens extends Omit<Contagens, 'afiliadosSemPix' | 'totalAPagar' | 'totalPago'> {
+  afiliadosComPix: number;
+  /** The sum of the balances stored as numbers above zero. */
+  somaSaldos: number;
+  /** The sum of the totals paid stored as numbers. */
+  somaPagos: number;
+  /** Balances and totals paid stored as text (outside writers), read one by one. */
+  saldosEmTexto: readonly unknown[];
+  pagosEmTexto: readonly unknown[];
+}
+
 const SETE_DIAS_MS = 604_800_000;
-const CAMPOS_DE_ATIVIDADE = ['lastSeenAt', 'lastLoginAt', 'updatedAt'] as const;
+
+/** Activity strictly later than this counts for "Ativos 7 dias". */
+export function inicioDaSemana(agora: Date): Date {
+  return new Date(agora.getTime() - SETE_DIAS_MS);
+}
+
+export function contagensDe(p: PartesDasContagens): Contagens {
+  const saldosTexto = p.saldosEmTexto.map(AdminFormatters.toDouble).filter((v) => v > 0);
+  const soma = (valores: readonly number[]) => valores.reduce((a, b) => a + b, 0);
+  return {
+    totalUsuarios: p.totalUsuarios,
+    usuariosAtivos7Dias: p.usuariosAtivos7Dias,
+    afiliadosAprovados: p.afiliadosAprovados,
+    afiliadosComSaldo: p.afiliadosComSaldo + saldosTexto.length,
+    afiliadosSemPix: Math.max(0, p.afiliadosAprovados - p.afiliadosComPix),
+    totalAPagar: p.somaSaldos + soma(saldosTexto),
+    totalPago: p.somaPagos + soma(p.pagosEmTexto.map(AdminFormatters.toDouble)),
+    afiliadosPendentes: p.afiliadosPendentes,
+    totalTrocas: p.totalTrocas,
+  };
+}
 
 const presente = (v: unknown) => v !== undefined && v !== null;
 const texto = (v: unknown, padrao: string) => (presente(v) ? String(v) : padrao);
-
-/** Active when the first activity field present is a timestamp later than a week ago; a non-timestamp ends the search. */
-export function ativoNos7Dias(usuario: Campos, agora: Date): boolean {
-  const campo = CAMPOS_DE_ATIVIDADE.find((c) => presente(usuario[c]));
-  if (!campo) return false;
-  const valor = usuario[campo];
-  return valor instanceof Timestamp && valor.toMillis() > agora.getTime() - SETE_DIAS_MS;
-}
 
 export function afiliadoResumo(doc: DocumentoAdmin): AfiliadoResumo {
   const d = doc.data;
@@ -73,31 +140,19 @@ export function afiliadoResumo(doc: DocumentoAdmin): AfiliadoResumo {
   };
 }
 
+/** Positive balances only, highest first. */
+export function afiliadosAPagar(docs: readonly DocumentoAdmin[]): AfiliadoResumo[] {
+  return docs
+    .map(afiliadoResumo)
+    .filter((a) => a.saldo > 0)
+    .sort((a, b) => b.saldo - a.saldo);
+}
+
 export function statusDoJogo(jogo: Campos): string {
   return texto(jogo.status, 'scheduled');
 }
 
-export function derivar(dados: DadosCarregados, agora: Date): Derivados {
-  let usuariosAtivos7Dias = 0;
-  let afiliadosAprovados = 0;
-  let afiliadosComSaldo = 0;
-  let totalAPagar = 0;
-  let totalPago = 0;
-  const afiliadosAPagar: AfiliadoResumo[] = [];
-  for (const u of dados.usuarios) {
-    if (ativoNos7Dias(u.data, agora)) usuariosAtivos7Dias += 1;
-    totalPago += AdminFormatters.toDouble(u.data.affiliateTotalPaid);
-    if (texto(u.data.affiliateStatus, '') !== 'approved') continue;
-    afiliadosAprovados += 1;
-    const saldo = AdminFormatters.toDouble(u.data.affiliateBalance);
-    if (saldo > 0) {
-      afiliadosComSaldo += 1;
-      totalAPagar += saldo;
-      afiliadosAPagar.push(afiliadoResumo(u));
-    }
-  }
-  afiliadosAPagar.sort((a, b) => b.saldo - a.saldo);
-
+export function derivar(dados: DadosCarregados): Derivados {
   let jogosAoVivo = 0;
   let jogosEncerrados = 0;
   let jogosAgendados = 0;
@@ -109,23 +164,17 @@ export function derivar(dados: DadosCarregados, agora: Date): Derivados {
     else jogosAgendados += 1;
     if (j.data.betOpen === true) jogosComPalpitesAbertos += 1;
   }
-
   return {
-    totalUsuarios: dados.usuarios.length,
-    usuariosAtivos7Dias,
-    afiliadosAprovados,
-    afiliadosComSaldo,
-    totalAPagar,
-    totalPago,
-    afiliadosPendentes: dados.afiliadosPendentes.length,
+    ...dados.contagens,
+    totalPalpites: dados.totalPalpites,
+    palpitesElegiveis: dados.palpitesElegiveis,
     totalJogos: dados.jogos.length,
     jogosAoVivo,
     jogosAgendados,
     jogosEncerrados,
     jogosComPalpitesAbertos,
-    totalPalpites: dados.palpites.length,
-    palpitesElegiveis: dados.palpites.filter((p) => p.data.eligibleForPrize === true).length,
-    afiliadosAPagar,
+    jogosSemResultado: jogosEncerradosSemResultado(dados.jogos.map((j) => ({ id: j.id, dados: j.data }))).length,
+    afiliadosAPagar: afiliadosAPagar(dados.afiliadosAPagar),
   };
 }
 
@@ -137,13 +186,36 @@ export function limitesDoFiltro(inicio: Date | null, fim: Date | null): { desde:
   };
 }
 
+/** Parts whose figures show a placeholder of their own until they arrive: the first tab is shown without waiting for them. */
+export const PARTES_SEM_ESPERA: readonly ParteDoPainel[] = ['totalPalpites'];
+
+/** The parts a tab waits for before it is shown. */
+export function partesQueAAbaEspera(aba: number): ParteDoPainel[] {
+  return PARTES_DAS_ABAS[aba].filter((p) => aba !== 0 || !PARTES_SEM_ESPERA.includes(p));
+}
+
+export const CONTAGENS_ZERADAS: Contagens = {
+  totalUsuarios: 0,
+  usuariosAtivos7Dias: 0,
+  afiliadosAprovados: 0,
+  afiliadosComSaldo: 0,
+  afiliadosSemPix: 0,
+  totalAPagar: 0,
+  totalPago: 0,
+  afiliadosPendentes: 0,
+  totalTrocas: 0,
+};
+
 export const DADOS_VAZIOS: DadosCarregados = {
+  contagens: CONTAGENS_ZERADAS,
+  totalPalpites: 0,
+  palpitesElegiveis: 0,
+  jogos: [],
+  config: {},
   usuarios: [],
   afiliadosPendentes: [],
-  jogos: [],
+  afiliadosAPagar: [],
   palpites: [],
-  logs: [],
   pagamentos: [],
-  config: {},
-  totalTrocas: 0,
+  logs: [],
 };

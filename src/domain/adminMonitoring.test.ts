@@ -1,33 +1,9 @@
 import { Timestamp } from 'firebase/firestore';
 import { DADOS_VAZIOS, derivar, type DadosCarregados } from './adminDashboard';
-import { alertasOperacionais, linhasDoHealthCheck, ultimoCarimbo, usuariosAfiliadosSemPix, jogosSemResultado } from './adminMonitoring';
+import { alertasOperacionais, linhasDoHealthCheck, ultimoCarimbo } from './adminMonitoring';
 
 const doc = (id: string, data: Record<string, unknown>) => ({ id, data });
-const alertas = (dados: DadosCarregados) => alertasOperacionais(dados, derivar(dados, new Date()));
-
-describe('pending counts', () => {
-  it('counts approved affiliates whose Pix is missing or blank, not other members', () => {
-    expect(
-      usuariosAfiliadosSemPix([
-        doc('a', { affiliateStatus: 'approved', affiliatePixKey: '   ' }),
-        doc('b', { affiliateStatus: 'approved' }),
-        doc('c', { affiliateStatus: 'approved', affiliatePixKey: 'pix' }),
-        doc('d', { affiliateStatus: 'pending' }),
-        doc('e', { affiliateStatus: 'blocked' }),
-      ]),
-    ).toBe(2);
-  });
-
-  it('counts finished games missing a score; 0 x 0 is a result, a live game is not counted', () => {
-    expect(
-      jogosSemResultado([
-        doc('a', { status: 'finished', scoreA: 0, scoreB: 0 }),
-        doc('b', { status: 'finished', scoreA: 2, scoreB: null }),
-        doc('c', { status: 'live' }),
-      ]),
-    ).toBe(1);
-  });
-});
+const alertas = (dados: DadosCarregados) => alertasOperacionais(dados, derivar(dados));
 
 describe('alertasOperacionais', () => {
   it('has none with everything at zero', () => {
@@ -37,8 +13,7 @@ describe('alertasOperacionais', () => {
   it('lists every alert in order', () => {
     const dados = {
       ...DADOS_VAZIOS,
-      usuarios: [doc('a', { affiliateStatus: 'approved', affiliateBalance: 12.5, affiliatePixKey: ' ' })],
-      afiliadosPendentes: [doc('p', {}), doc('q', {})],
+      contagens: { ...DADOS_VAZIOS.contagens, totalAPagar: 12.5, afiliadosSemPix: 1, afiliadosPendentes: 2 },
       jogos: [doc('j', { status: 'finished', scoreA: 1 })],
       config: { maintenanceMode: true },
     };
@@ -65,7 +40,7 @@ describe('health check', () => {
   });
 
   it('shows "-" and "Não" on an empty load, the first log entry as the latest', () => {
-    const valor = (dados: DadosCarregados, label: string) => linhasDoHealthCheck(dados).find((l) => l.label === label)?.value;
+    const valor = (dados: DadosCarregados, label: string) => linhasDoHealthCheck(dados, derivar(dados)).find((l) => l.label === label)?.value;
     expect(valor(DADOS_VAZIOS, 'Config carregada')).toBe('Não');
     expect(valor(DADOS_VAZIOS, 'Último payout')).toBe('-');
     expect(valor(DADOS_VAZIOS, 'Último log ADM')).toBe('-');

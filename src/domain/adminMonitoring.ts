@@ -2,26 +2,12 @@
 import { Timestamp } from 'firebase/firestore';
 import { AdminFormatters } from '../admin/utils/AdminFormatters';
 import type { DadosCarregados, Derivados, DocumentoAdmin } from './adminDashboard';
-import { jogosEncerradosSemResultado } from './schedule';
-
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-export function usuariosAfiliadosSemPix(usuarios: readonly DocumentoAdmin[]): number {
-  return usuarios.filter((u) => texto(u.data.affiliateStatus) === 'approved' && texto(u.data.affiliatePixKey).trim() === '')
-    .length;
-}
-
-export function jogosSemResultado(jogos: readonly DocumentoAdmin[]): number {
-  return jogosEncerradosSemResultado(jogos.map((j) => ({ id: j.id, dados: j.data }))).length;
-}
 
 export function alertasOperacionais(dados: DadosCarregados, d: Derivados): string[] {
   const alertas: string[] = [];
-  const semPix = usuariosAfiliadosSemPix(dados.usuarios);
-  const semResultado = jogosSemResultado(dados.jogos);
   if (d.totalAPagar > 0) alertas.push(`Existem ${AdminFormatters.money(d.totalAPagar)} pendentes para afiliados.`);
-  if (semPix > 0) alertas.push(`${semPix} afiliado(s) aprovado(s) sem chave Pix.`);
-  if (semResultado > 0) alertas.push(`${semResultado} jogo(s) encerrado(s) sem placar completo.`);
+  if (d.afiliadosSemPix > 0) alertas.push(`${d.afiliadosSemPix} afiliado(s) aprovado(s) sem chave Pix.`);
+  if (d.jogosSemResultado > 0) alertas.push(`${d.jogosSemResultado} jogo(s) encerrado(s) sem placar completo.`);
   if (d.afiliadosPendentes > 0) alertas.push(`Existem ${d.afiliadosPendentes} solicitação(ões) de afiliado em análise.`);
   if (dados.config.maintenanceMode === true) alertas.push('Modo manutenção está ativo.');
   return alertas;
@@ -37,13 +23,14 @@ export function ultimoCarimbo(docs: readonly DocumentoAdmin[], campo: string): T
   return ultimo;
 }
 
-export function linhasDoHealthCheck(dados: DadosCarregados): { label: string; value: string }[] {
+export function linhasDoHealthCheck(dados: DadosCarregados, d: Derivados): { label: string; value: string }[] {
   const { date } = AdminFormatters;
   return [
     { label: 'Firestore', value: 'Online' },
     { label: 'Config carregada', value: Object.keys(dados.config).length > 0 ? 'Sim' : 'Não' },
-    { label: 'Usuários carregados', value: String(dados.usuarios.length) },
+    { label: 'Usuários carregados', value: String(d.totalUsuarios) },
     { label: 'Jogos carregados', value: String(dados.jogos.length) },
+    // Payouts and logs come newest first: the latest is on the first page.
     { label: 'Último payout', value: date(ultimoCarimbo(dados.pagamentos, 'paidAt')) },
     { label: 'Última atualização jogo', value: date(ultimoCarimbo(dados.jogos, 'updatedAt')) },
     { label: 'Último log ADM', value: dados.logs.length > 0 ? date(dados.logs[0].data.createdAt) : '-' },

@@ -1,4 +1,4 @@
-import { filtrarUsuarios, nomeDoUsuario, textoExclusao } from './adminUsers';
+import { filtrarUsuarios, nomeDoUsuario, termosDaBusca, textoExclusao } from './adminUsers';
 
 const u = (id: string, data: Record<string, unknown>) => ({ id, data });
 const lista = [
@@ -25,6 +25,17 @@ describe('filtrarUsuarios', () => {
     const achados = filtrarUsuarios(muitos, 'maria');
     expect(achados).toHaveLength(80);
     expect(achados[79].id).toBe('u79');
+  });
+});
+
+describe('termosDaBusca', () => {
+  it.each([
+    ['  ', null],
+    [' ana maria ', { email: 'ana maria', nomes: ['ana maria', 'Ana Maria'], uid: 'ana maria' }],
+    ['Xyz123', { email: 'xyz123', nomes: ['Xyz123'], uid: 'Xyz123' }],
+    ['élio', { email: 'élio', nomes: ['élio', 'Élio'], uid: 'élio' }],
+  ])('%j looks up %j', (busca, termos) => {
+    expect(termosDaBusca(busca)).toEqual(termos);
   });
 });
 

@@ -40,3 +40,15 @@ export function textoExclusao(nome: string, email: string): string {
   const contato = email === '' ? '' : ` (${email})`;
   return `Deseja excluir o usuário ${nome}${contato}? Essa ação remove o documento principal do Firestore, mas não exclui automaticamente a conta no Firebase Auth.`;
 }
+
+/** What a search looks up: the e-mail's beginning (lower case), the name's beginning as typed and capitalised, the exact uid. */
+export function termosDaBusca(busca: string): { email: string; nomes: string[]; uid: string } | null {
+  const digitado = busca.trim();
+  if (digitado === '') return null;
+  const capitalizado = digitado
+    .toLowerCase()
+    .split(/\s+/)
+    .map((p) => p.charAt(0).toLocaleUpperCase('pt-BR') + p.slice(1))
+    .join(' ');
+  return { email: digitado.toLowerCase(), nomes: [...new Set([digitado, capitalizado])], uid: digitado };
+}

@@ -12,10 +12,15 @@ export const LANCAMENTOS = 'affiliateLedger';
 export class AdminAffiliatesService {
   constructor(private readonly b: Backend = backend()) {}
 
-  /** Resolves with the name the approval message shows. */
+  /**
+   * Resolves with the name the approval message shows. The record also says whether
+   * the request carried a Pix key (it cannot change while approved), so the
+   * dashboard counts affiliates without one by an aggregation.
+   */
   async aprovarAfiliado(uid: string, registro: Campos): Promise<{ nome: string; affiliateCode: string }> {
     const { nome, campos } = camposAprovacao(registro, serverTimestamp());
-    await setDoc(doc(this.b.db, 'usuarios', uid), campos, { merge: true });
+    const affiliatePixCadastrado = String(registro.affiliatePixKey ?? '').trim() !== '';
+    await setDoc(doc(this.b.db, 'usuarios', uid), { ...campos, affiliatePixCadastrado }, { merge: true });
     return { nome, affiliateCode: campos.affiliateCode };
   }
 

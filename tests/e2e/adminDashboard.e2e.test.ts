@@ -4,11 +4,97 @@ import { adminDb } from '../support/backend';
 import { createEmailUser, messageBar, submitSignIn, uniqueEmail } from './support';
 import { openAdminTab, openDashboard } from './admin';
 
-// Each dashboard load reads every collection: one administrator at a time keeps
-// the shared emulators responsive for the other browser tests.
-test.describe.configure({ mode: 'serial' });
-
 const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });
+
+/** From now on, records whether the first-load skeleton ever comes back (an action must not blank the dashboard). */
+async function vigiarEsqueleto(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { esqueletoVoltou: boolean };
+    w.esqueletoVoltou = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="status"][aria-label="Carregando painel"]')) w.esqueletoVoltou = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { esqueletoVoltou: boolean }).esqueletoVoltou);
+}
+
+test('the dashboard opens with its figures, pages the users with "Carregar mais" and refreshes in place', async ({ page }) => {
+  const marca = `pagina${Date.now()}`;
+  const criadoEm = (i: number) => new Date(Date.now() + 60_000 + i * 1_000);
+  // 25 newer than anyone else: the first page shows 20 of them, "Carregar mais" the other five.
+  const batch = adminDb().batch();
+  for (let i = 0; i < 25; i += 1) {
+    const id = `${marca}_${String(i).padStart(2, '0')}`;
+    batch.set(adminDb().doc(`usuarios/${id}`), { uid: id, nome: `Pagina ${i}`, email: `${id}@teste.trocali.app`, emailBusca: `${id}@teste.trocali.app`, createdAt: criadoEm(i) });
+  }
+  await batch.commit();
+  const usuariosAntes = (await adminDb().collection('usuarios').count().get()).data().count;
+
+  await openDashboard(page);
+  const resumo = page.getByRole('region', { name: 'Resumo' });
+  await expect(resumo).toBeVisible();
+  const usuarios = Number.parseInt((await resumo.getByRole('group', { name: 'Usuários' }).textContent()) ?? '', 10);
+  // Other browser tests sign people up meanwhile: never fewer than before the open.
+  expect(usuarios).toBeGreaterThanOrEqual(usuariosAntes);
+  await expect(page.getByRole('region', { name: 'Analytics operacional' })).toContainText('Jogos cadastrados');
+  await page.screenshot({ path: test.info().outputPath('painel.png') });
+
+  await openAdminTab(page, 'Usuários');
+  const secao = page.getByRole('region', { name: 'Usuários' });
+  const nossos = secao.getByRole('article').filter({ hasText: marca });
+  await expect(nossos).toHaveCount(20);
+  // The tab has been read once: nothing below may blank it again.
+  const esqueletoVoltou = await vigiarEsqueleto(page);
+  await expect(nossos.first()).toContainText(`${marca}_24`);
+  await secao.getByRole('button', { name: 'Carregar mais' }).click();
+  await expect(nossos).toHaveCount(25);
+
+  const alvo = secao.getByRole('article', { name: 'Pagina 3', exact: true });
+  await alvo.getByRole('button', { name: 'Bloquear' }).click();
+  await expect(messageBar(page)).toHaveText('Usuário bloqueado.');
+  await expect(alvo.getByText('Bloqueado')).toBeVisible();
+  // The block refreshed that card only: the pages read so far stay.
+  await expect(nossos).toHaveCount(25);
+  expect((await adminDb().doc(`usuarios/${marca}_03`).get()).data()).toMatchObject({ blocked: true });
+
+  await page.getByLabel('Pesquisar por nome, e-mail ou UID').fill(`${marca}_1`.toUpperCase());
+  await expect(secao.getByRole('article')).toHaveCount(10);
+  await expect(secao.getByRole('button', { name: 'Carregar mais' })).toHaveCount(0);
+  expect(await esqueletoVoltou()).toBe(false);
+});
+
+test('at 360 px the Jogos tab fits the screen and its buttons are 44 px, "Excluir" apart from the others', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const numero = 8000 + Math.floor(Math.random() * 900);
+  await adminDb().doc(`games/tamanho${numero}`).set({ gameNumber: numero, teamA: 'Bósnia e Herzegovina', teamB: 'República Democrática do Congo', status: 'scheduled', betOpen: false, phase: 'Fase de grupos', city: 'Cidade do México', stadium: 'Estádio Azteca' });
+  try {
+    await openDashboard(page);
+    await openAdminTab(page, 'Jogos');
+    const card = page.getByRole('article', { name: `Jogo ${numero}` });
+    await expect(card).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('jogos-360.png'), fullPage: false });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    const abrir = await card.getByRole('button', { name: 'Abrir palpites' }).boundingBox();
+    const excluir = await card.getByRole('button', { name: 'Excluir' }).boundingBox();
+    for (const caixa of [abrir, excluir]) expect(caixa?.height).toBeGreaterThanOrEqual(44);
+    // Not side by side: the destructive action sits on a row of its own below.
+    expect(excluir!.y).toBeGreaterThanOrEqual(abrir!.y + abrir!.height + 8);
+  } finally {
+    await adminDb().doc(`games/tamanho${numero}`).delete();
+  }
+});
+
+test('the payout history takes today as its start date while the filter is empty', async ({ page }) => {
+  await openDashboard(page);
+  await openAdminTab(page, 'Financeiro');
+  const hoje = new Date();
+  const doisDigitos = (n: number) => String(n).padStart(2, '0');
+  await page.getByLabel('Data inicial').fill(`${hoje.getFullYear()}-${doisDigitos(hoje.getMonth() + 1)}-${doisDigitos(hoje.getDate())}`);
+  const historico = page.getByRole('region', { name: 'Histórico de pagamentos' });
+  await expect(historico.getByRole('button', { name: `${doisDigitos(hoje.getDate())}/${doisDigitos(hoje.getMonth() + 1)}/${hoje.getFullYear()}` })).toBeVisible();
+  await expect(historico.getByRole('button', { name: 'Data final' })).toBeVisible();
+});
 
 async function jogoPorTime(teamA: string) {
   const snap = await adminDb().collection('games').where('teamA', '==', teamA).get();
@@ -19,7 +105,6 @@ test('the administrator creates a match, opens predictions and records the resul
   const teamA = `Brasil ${Date.now()}`;
   await openDashboard(page);
   await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: test.info().outputPath('painel.png') });
 
   await openAdminTab(page, 'Jogos');
   await page.getByRole('button', { name: 'Cadastrar novo jogo' }).click();

@@ -1,79 +1,178 @@
+// The dashboard's load against the emulator, in a Firestore project of its own so the
+// aggregations see this file's fixture only: its figures equal those of reading every
+// document (the way the dashboard first worked), and its lists page through everything.
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp as AdminTimestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { derivar, type DadosCarregados, type DocumentoAdmin } from '../../src/domain/adminDashboard';
-import { AdminDataService } from '../../src/services/AdminDataService';
+import { AdminFormatters } from '../../src/admin/utils/AdminFormatters';
+import { afiliadosAPagar, DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, type Campos, type DocumentoAdmin, type ListaPaginada } from '../../src/domain/adminDashboard';
+import { AdminAffiliatesService } from '../../src/services/AdminAffiliatesService';
+import { AdminDataService, POR_PAGINA, type Pagina } from '../../src/services/AdminDataService';
 import { AdminLogService } from '../../src/services/AdminLogService';
-import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { rulesEnvironment } from '../support/rules';
 
-const SENHA = 'senha-de-teste-123';
-// Other test files share these collections: every fixture id carries this run's prefix.
-const RUN = `adm${process.pid}${Date.now()}`;
+const PROJETO = 'demo-trocali-admin-dashboard';
+const DIA = 86_400_000;
+const SEMANA = 7 * DIA;
+let env: RulesTestEnvironment;
 let db: AdminFirestore;
-const abertos: Backend[] = [];
 
-async function entrar(claims: Record<string, unknown> | null): Promise<Backend> {
-  const email = uniqueEmail('painel');
-  const user = await adminAuth().createUser({ email, password: SENHA, emailVerified: true });
-  if (claims) await adminAuth().setCustomUserClaims(user.uid, claims);
-  const b = createTestBackend();
-  abertos.push(b);
-  await signInWithEmailAndPassword(b.auth, email, SENHA);
-  return b;
-}
+const dbDoAdministrador = () =>
+  env.authenticatedContext('adm', { email: 'adm@teste.trocali.app', email_verified: true, admin: true }).firestore() as unknown as Firestore;
+const servico = () => new AdminDataService({ db: dbDoAdministrador() });
+const semFiltro = { inicio: null, fim: null };
+/** What opening every tab reads. */
+const TODAS = [...new Set(PARTES_DAS_ABAS.flat())];
+const ha = (ms: number) => AdminTimestamp.fromMillis(Date.now() - ms);
 
-const doDia = (ano: number, mes: number, dia: number, h: number, m: number) =>
-  AdminTimestamp.fromDate(new Date(ano, mes - 1, dia, h, m));
-
-beforeAll(async () => {
-  db = adminDb();
-  const agora = Date.now();
-  const batch = db.batch();
-  const u = (id: string, data: Record<string, unknown>) => batch.set(db.doc(`usuarios/${RUN}_${id}`), data);
-  u('texto', { lastSeenAt: '2026-06-20T10:00', lastLoginAt: AdminTimestamp.fromMillis(agora - 86_400_000) });
-  u('semana', { lastSeenAt: AdminTimestamp.fromMillis(agora - 604_800_000 - 5_000) });
-  u('ontem', { lastLoginAt: AdminTimestamp.fromMillis(agora - 86_400_000) });
-  u('afiliado', { nome: 'Ana', affiliateStatus: 'approved', affiliateBalance: 'R$ 1.234,56', affiliatePixKey: ' pix ' });
-  u('pendente', { affiliateStatus: 'pending' });
-  batch.set(db.doc(`games/${RUN}_1`), { gameNumber: 1, betOpen: 'true' });
-  batch.set(db.doc(`games/${RUN}_2`), { gameNumber: 2, status: 'live', betOpen: true });
-  batch.set(db.doc(`affiliatePayouts/${RUN}_noite`), { paidAt: doDia(2024, 3, 5, 23, 30), amount: 10 });
-  batch.set(db.doc(`affiliatePayouts/${RUN}_madrugada`), { paidAt: doDia(2024, 3, 6, 0, 10), amount: 20 });
-  batch.set(db.doc(`affiliatePayouts/${RUN}_semData`), { amount: 30 });
-  await batch.commit();
-});
-
-afterAll(async () => {
-  await Promise.all(abertos.map(disposeTestBackend));
-});
-
-/** The loaded lists cut down to this file's fixture. */
-function soDesteTeste(d: DadosCarregados): DadosCarregados {
-  const nosso = (l: DocumentoAdmin[]) => l.filter((x) => x.id.startsWith(RUN));
+/** Today's full-read figures: every user, prediction and trade read, then counted in memory. */
+async function figurasLendoTudo() {
+  const todos = async (nome: string) => (await db.collection(nome).get()).docs.map((d) => ({ id: d.id, data: d.data() as Campos }));
+  const usuarios = await todos('usuarios');
+  const palpites = await todos('gamePredictions');
+  const semana = Date.now() - SEMANA;
+  const ativo = (u: Campos) => {
+    const campo = ['lastSeenAt', 'lastLoginAt', 'updatedAt'].find((c) => u[c] !== undefined && u[c] !== null);
+    const v = campo ? u[campo] : null;
+    return v instanceof AdminTimestamp && v.toMillis() > semana;
+  };
+  const aprovados = usuarios.filter((u) => u.data.affiliateStatus === 'approved');
+  const pix = async (u: DocumentoAdmin) => String((await db.doc(`usuarios/${u.id}/privado/afiliado`).get()).data()?.affiliatePixKey ?? '');
+  const semPix = (await Promise.all(aprovados.map(pix))).filter((p) => p.trim() === '').length;
+  const aPagar = aprovados.filter((u) => AdminFormatters.toDouble(u.data.affiliateBalance) > 0);
   return {
-    ...d,
-    usuarios: nosso(d.usuarios),
-    afiliadosPendentes: nosso(d.afiliadosPendentes),
-    jogos: nosso(d.jogos),
-    pagamentos: nosso(d.pagamentos),
+    totalUsuarios: usuarios.length,
+    usuariosAtivos7Dias: usuarios.filter((u) => ativo(u.data)).length,
+    afiliadosAprovados: aprovados.length,
+    afiliadosComSaldo: aPagar.length,
+    afiliadosSemPix: semPix,
+    totalAPagar: aPagar.reduce((s, u) => s + AdminFormatters.toDouble(u.data.affiliateBalance), 0),
+    totalPago: usuarios.reduce((s, u) => s + AdminFormatters.toDouble(u.data.affiliateTotalPaid), 0),
+    afiliadosPendentes: usuarios.filter((u) => u.data.affiliateStatus === 'pending').length,
+    totalPalpites: palpites.length,
+    palpitesElegiveis: palpites.filter((p) => p.data.eligibleForPrize === true).length,
+    totalTrocas: (await db.collection('tradeContacts').get()).size,
+    aPagarEmOrdem: afiliadosAPagar(aPagar).map((a) => a.uid),
   };
 }
 
+/** Every page of one list, following "carregar mais" to the end. */
+async function todasAsPaginas(primeira: Pagina): Promise<DocumentoAdmin[]> {
+  const itens = [...primeira.itens];
+  let mais = primeira.mais;
+  while (mais) {
+    const p = await mais();
+    itens.push(...p.itens);
+    mais = p.mais;
+  }
+  return itens;
+}
+
+beforeAll(async () => {
+  env = await rulesEnvironment(PROJETO);
+  await env.clearFirestore();
+  db = adminDbOf(PROJETO);
+  const batch = db.batch();
+  const u = (id: string, data: Record<string, unknown>) => batch.set(db.doc(`usuarios/${id}`), { nome: id, email: `${id}@x.app`, emailBusca: `${id}@x.app`.toLowerCase(), ...data });
+  // Activity as sign-in writes it: lastLoginAt (nothing writes lastSeenAt, which the full read would try first).
+  for (let i = 0; i < 45; i += 1) {
+    u(`colecionador${String(i).padStart(2, '0')}`, { createdAt: ha(i * DIA), lastLoginAt: ha(i * DIA + 1_000), affiliateTotalPaid: 0 });
+  }
+  u('semana', { createdAt: ha(50 * DIA), lastLoginAt: ha(SEMANA + 5_000) });
+  u('ontem', { createdAt: ha(50 * DIA), lastLoginAt: ha(DIA), updatedAt: ha(30 * DIA) });
+  u('bloqueadoAfiliado', { createdAt: ha(60 * DIA), lastLoginAt: ha(40 * DIA), affiliateStatus: 'blocked', affiliateBalance: 80, affiliateTotalPaid: '25,5' });
+  // Requests as a member makes them: the record goes to "pending", the Pix key to the private document.
+  const pedidos: [string, string | null][] = [['bia', 'pix-bia'], ['caio', 'pix-caio'], ['duda', 'pix-duda'], ['eva', null], ['fabio', 'pix-fabio'], ['gil', 'pix-gil']];
+  for (const [id, chave] of pedidos) {
+    u(id, { createdAt: ha(70 * DIA), lastLoginAt: ha(40 * DIA), updatedAt: ha(70 * DIA), affiliateStatus: 'pending', affiliateBalance: 0, affiliateTotalPaid: 0 });
+    if (chave) batch.set(db.doc(`usuarios/${id}/privado/afiliado`), { affiliatePixKey: chave, affiliateType: 'Banca' });
+  }
+  for (let i = 0; i < 45; i += 1) {
+    batch.set(db.doc(`gamePredictions/p${i}`), { uid: 'x', createdAt: ha(i * 60_000), eligibleForPrize: [true, 'true', false][i % 3] });
+  }
+  for (let i = 0; i < 3; i += 1) batch.set(db.doc(`tradeContacts/t${i}`), { createdAt: ha(i) });
+  batch.set(db.doc('games/g1'), { gameNumber: 2, status: 'finished', scoreA: 1, scoreB: null });
+  batch.set(db.doc('games/g2'), { gameNumber: 1, status: 'live', betOpen: true });
+  await batch.commit();
+
+  // The administrator approves five requests through the app (one of them without a Pix key)…
+  const service = servico();
+  const pendentes = (await service.afiliadosPendentes()).itens;
+  const aprovar = new AdminAffiliatesService({ db: dbDoAdministrador() } as Backend);
+  for (const p of pendentes.filter((x) => x.id !== 'gil')) await aprovar.aprovarAfiliado(p.id, p.data);
+  // …and the credit process writes balances, one of them as text.
+  await db.doc('usuarios/bia').update({ affiliateBalance: 50, affiliateTotalPaid: 10 });
+  await db.doc('usuarios/caio').update({ affiliateBalance: 'R$ 1.234,56' });
+  await db.doc('usuarios/duda').update({ affiliateBalance: -5 });
+  await db.doc('usuarios/eva').update({ affiliateBalance: 12.5 });
+});
+
+afterAll(() => env.cleanup());
+
 describe('carregar', () => {
-  it('derives the counters from what is stored', async () => {
-    const service = new AdminDataService(await entrar({ admin: true }));
-    const dados = soDesteTeste(await service.carregar({ inicio: null, fim: null }));
-    const d = derivar(dados, new Date());
-    expect(dados.usuarios).toHaveLength(5);
-    // A text lastSeenAt hides a recent login; a week and a few seconds is too old.
-    expect(d.usuariosAtivos7Dias).toBe(1);
-    expect(d.afiliadosPendentes).toBe(1);
-    expect(d.afiliadosAPagar).toEqual([
-      expect.objectContaining({ uid: `${RUN}_afiliado`, nome: 'Ana', saldo: 1234.56, pixKey: ' pix ' }),
-    ]);
-    expect(dados.jogos.map((j) => j.id)).toEqual([`${RUN}_1`, `${RUN}_2`]);
-    expect(d).toMatchObject({ jogosComPalpitesAbertos: 1, jogosAoVivo: 1, jogosAgendados: 1 });
-    expect(typeof dados.totalTrocas).toBe('number');
+  it('shows the figures of reading everything, with a few dozen reads', async () => {
+    const esperado = await figurasLendoTudo();
+    const service = servico();
+    const { dados: lidos } = await service.carregar(TODAS, semFiltro, '');
+    const dados = { ...DADOS_VAZIOS, ...lidos };
+    const d = derivar(dados);
+    const { aPagarEmOrdem, totalAPagar, totalPago, ...contagens } = esperado;
+    expect(d).toMatchObject(contagens);
+    expect(d.totalAPagar).toBeCloseTo(totalAPagar, 6);
+    expect(d.totalPago).toBeCloseTo(totalPago, 6);
+    expect(d.afiliadosAPagar.map((a) => a.uid)).toEqual(aPagarEmOrdem);
+    // The fixture's own figures, so a fixture that stops covering a case shows here.
+    expect(esperado).toMatchObject({ usuariosAtivos7Dias: 8, afiliadosAprovados: 5, afiliadosComSaldo: 3, afiliadosSemPix: 1, afiliadosPendentes: 1, palpitesElegiveis: 15 });
+    expect(d.afiliadosAPagar.find((a) => a.uid === 'bia')).toMatchObject({ pixKey: 'pix-bia', saldo: 50 });
+    expect(d).toMatchObject({ totalJogos: 2, jogosAoVivo: 1, jogosSemResultado: 1, jogosComPalpitesAbertos: 1 });
+    expect(dados.jogos.map((j) => j.id)).toEqual(['g2', 'g1']);
+    expect(service.leituras).toBeLessThan(150);
+  });
+
+  it.each<[ListaPaginada, string]>([
+    ['usuarios', 'createdAt'],
+    ['palpites', 'createdAt'],
+  ])('pages %s newest first through every document', async (lista, campo) => {
+    const service = servico();
+    const primeira = (await service.carregar([lista], semFiltro, '')).paginas[lista];
+    expect(primeira?.itens).toHaveLength(POR_PAGINA);
+    const itens = await todasAsPaginas(primeira!);
+    const colecao = lista === 'usuarios' ? 'usuarios' : 'gamePredictions';
+    const todos = (await db.collection(colecao).orderBy(campo, 'desc').get()).docs.map((x) => x.id);
+    expect(itens.map((x) => x.id)).toEqual(todos);
+  });
+
+  it.each([
+    ['the beginning of an e-mail, in any case', 'COLECIONADOR4', ['colecionador40', 'colecionador41', 'colecionador42', 'colecionador43', 'colecionador44']],
+    ['a name typed in lower case', 'bia', ['bia']],
+    ['an exact uid', 'bloqueadoAfiliado', ['bloqueadoAfiliado']],
+    ['nothing', 'ninguém', []],
+  ])('searches users by %s', async (_, busca, esperados) => {
+    await db.doc('usuarios/bia').update({ nome: 'Bia' });
+    const achados = await servico().usuarios(busca);
+    expect(achados.itens.map((x) => x.id).sort()).toEqual(esperados);
+    expect(achados.mais).toBeNull();
+  });
+
+  it('fails for a collector, whose client may not read the whole backend', async () => {
+    const colecionador = env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }).firestore() as unknown as Firestore;
+    await expect(new AdminDataService({ db: colecionador }).carregar(TODAS, semFiltro, '')).rejects.toThrow();
+  });
+});
+
+describe('pagamentos', () => {
+  const doDia = (ano: number, mes: number, dia: number, h: number, m: number) => Timestamp.fromDate(new Date(ano, mes - 1, dia, h, m));
+
+  beforeAll(async () => {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      const f = ctx.firestore() as unknown as Firestore;
+      await setDoc(doc(f, 'affiliatePayouts/noite'), { paidAt: doDia(2024, 3, 5, 23, 30), amount: 10 });
+      await setDoc(doc(f, 'affiliatePayouts/madrugada'), { paidAt: doDia(2024, 3, 6, 0, 10), amount: 20 });
+      await setDoc(doc(f, 'affiliatePayouts/semData'), { amount: 30 });
+    });
   });
 
   it.each([
@@ -82,29 +181,38 @@ describe('carregar', () => {
     ['the next day as start', { inicio: new Date(2024, 2, 6), fim: null }, ['madrugada']],
     ['one day on both ends', { inicio: new Date(2024, 2, 5), fim: new Date(2024, 2, 5) }, ['noite']],
   ])('filters payouts by %s, newest first, and never lists one without paidAt', async (_, filtro, esperados) => {
-    const service = new AdminDataService(await entrar({ admin: true }));
-    const dados = soDesteTeste(await service.carregar(filtro));
-    expect(dados.pagamentos.map((p) => p.id)).toEqual(esperados.map((e) => `${RUN}_${e}`));
-  });
-
-  it('fails for a collector, whose client may not read the whole backend', async () => {
-    const service = new AdminDataService(await entrar(null));
-    await expect(service.carregar({ inicio: null, fim: null })).rejects.toThrow();
+    const pagina = await servico().pagamentos(filtro);
+    expect(pagina.itens.map((p) => p.id)).toEqual(esperados);
   });
 });
 
 describe('registrarAdminLog', () => {
+  const SENHA = 'senha-de-teste-123';
+  const abertos: Backend[] = [];
+  afterAll(() => Promise.all(abertos.map(disposeTestBackend)));
+
+  async function entrar(claims: Record<string, unknown> | null): Promise<Backend> {
+    const email = uniqueEmail('painel');
+    const user = await adminAuth().createUser({ email, password: SENHA, emailVerified: true });
+    if (claims) await adminAuth().setCustomUserClaims(user.uid, claims);
+    const b = createTestBackend();
+    abertos.push(b);
+    await signInWithEmailAndPassword(b.auth, email, SENHA);
+    return b;
+  }
+
   it('appends the entry with server time for the administrator', async () => {
+    const marca = `adm${process.pid}${Date.now()}`;
     const b = await entrar({ admin: true });
-    await new AdminLogService(b).registrarAdminLog('expired_predictions_closed', { total: 2, marca: RUN });
-    const snap = await db.collection('adminLogs').where('payload.marca', '==', RUN).get();
+    await new AdminLogService(b).registrarAdminLog('expired_predictions_closed', { total: 2, marca });
+    const snap = await adminDb().collection('adminLogs').where('payload.marca', '==', marca).get();
     expect(snap.docs.map((d) => d.data())).toEqual([
       {
         adminUid: b.auth.currentUser?.uid,
         adminEmail: b.auth.currentUser?.email,
         action: 'expired_predictions_closed',
         description: 'Palpites expirados fechados automaticamente pelo ADM.',
-        payload: { total: 2, marca: RUN },
+        payload: { total: 2, marca },
         createdAt: expect.any(AdminTimestamp),
       },
     ]);
@@ -112,6 +220,6 @@ describe('registrarAdminLog', () => {
 
   it('swallows a refused write', async () => {
     const b = await entrar(null);
-    await expect(new AdminLogService(b).registrarAdminLog('user_blocked', { uid: RUN })).resolves.toBeUndefined();
+    await expect(new AdminLogService(b).registrarAdminLog('user_blocked', { uid: 'x' })).resolves.toBeUndefined();
   });
 });

@@ -313,6 +313,7 @@ describe('sign-in refresh', () => {
     ['affiliateApproved', { affiliateApproved: true }],
     ['emailVerifiedAt', { emailVerifiedAt: serverTimestamp() }],
     ['a Pix key', { affiliatePixKey: 'ana@pix' }],
+    ['the approval’s mark of a Pix key, which the dashboard counts', { affiliatePixCadastrado: true }],
     ['a street address', { endereco: 'Rua A, 1' }],
   ])('refuses %s', async (_caso, over, extra = {}, token = VERIFIED) => {
     await env.withSecurityRulesDisabled((ctx) =>

@@ -15,6 +15,7 @@ import { AdminSection } from '../widgets/AdminSection';
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';
+import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { AdminTheme } from '../theme/AdminTheme';
 
 const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -29,7 +30,8 @@ export function PendingAffiliatesSection({ shell }: { shell: AdminShell }) {
     try {
       const mensagem = await passo();
       shell.mostrarMensagem(mensagem, { sucesso: true });
-      void shell.carregarDados();
+      void shell.atualizarUsuario(u.id);
+      void shell.recarregar('afiliadosPendentes', 'afiliadosAPagar', 'contagens', 'logs');
     } catch (e) {
       shell.mostrarMensagem(e);
     } finally {
@@ -71,6 +73,7 @@ export function PendingAffiliatesSection({ shell }: { shell: AdminShell }) {
           </Box>
         </AdminItemCard>
       ))}
+      <AdminLoadMore shell={shell} lista="afiliadosPendentes" />
     </AdminSection>
   );
 }
@@ -98,7 +101,8 @@ export function AffiliatesToPaySection({ shell }: { shell: AdminShell }) {
     }
     await shell.registrarAdminLog('affiliate_payout_paid', { affiliateUid: a.uid, amount: a.saldo });
     shell.mostrarMensagem(`Pagamento registrado para ${a.nome}`, { sucesso: true });
-    void shell.carregarDados();
+    if (mounted()) setOcupado(false);
+    void shell.recarregar('afiliadosAPagar', 'contagens', 'pagamentos', 'logs');
   }
 
   return (
@@ -129,6 +133,7 @@ export function AffiliatesToPaySection({ shell }: { shell: AdminShell }) {
           </Button>
         </AdminItemCard>
       ))}
+      <AdminLoadMore shell={shell} lista="afiliadosAPagar" />
     </AdminSection>
   );
 }

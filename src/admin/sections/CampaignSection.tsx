@@ -47,7 +47,7 @@ function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => 
         `Campanha criada: ${r.enviados} enviado(s), ${r.semEmail} sem e-mail, ${r.duplicados} duplicado(s) ignorado(s).`,
         { sucesso: true },
       );
-      void shell.carregarDados();
+      void shell.recarregar('logs');
     } catch (e) {
       if (!mounted()) return;
       setEnviando(false);
@@ -65,7 +65,7 @@ function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => 
         <AdminDialogField label="Campaign ID" value={campaignId} onChange={setCampaignId} />
         <AdminDialogField label="Assunto do e-mail" value={assunto} onChange={setAssunto} />
         <AdminDialogField label="Texto do e-mail" value={texto} onChange={setTexto} maxLines={9} />
-        <AdminRowInfo label="Usuários carregados no painel" value={String(shell.dados.usuarios.length)} />
+        <AdminRowInfo label="Usuários carregados no painel" value={String(shell.derivados.totalUsuarios)} />
       </DialogContent>
       <DialogActions>
         <Button disabled={enviando} onClick={onClose} sx={{ color: AdminTheme.dim }}>
@@ -93,7 +93,7 @@ export function CampaignSection({ shell }: { shell: AdminShell }) {
         Envie campanhas para todos os usuários cadastrados usando a collection mail. Você poderá editar o campaignId, o assunto e o
         texto sempre que quiser enviar uma nova mensagem.
       </Typography>
-      <AdminRowInfo label="Usuários carregados" value={String(shell.dados.usuarios.length)} />
+      <AdminRowInfo label="Usuários carregados" value={String(shell.derivados.totalUsuarios)} />
       <AdminRowInfo label="Collection de envio" value="mail" />
       <AdminRowInfo label="Proteção contra duplicidade" value="campaignId" />
       <Button

@@ -32,7 +32,7 @@ export function ConfigSection({ shell }: { shell: AdminShell }) {
             setEditando(false);
             if (salvo) {
               shell.mostrarMensagem('Configurações salvas.', { sucesso: true });
-              void shell.carregarDados();
+              void shell.recarregar('config', 'logs');
             }
           }}
         />

@@ -6,12 +6,13 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import EventIcon from '@mui/icons-material/Event';
 import type { AdminShell } from '../AdminShell';
-import type { FiltroPagamentos } from '../AdminDashboard';
+import type { FiltroPagamentos } from '../../services/AdminDataService';
 import { AdminFormatters } from '../utils/AdminFormatters';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';
+import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { AdminTheme } from '../theme/AdminTheme';
 
 export function FinanceSection({ shell }: { shell: AdminShell }) {
@@ -52,7 +53,8 @@ function BotaoData(props: { rotulo: string; valor: Date | null; onEscolher: (d: 
         aria-label={props.rotulo}
         min={PRIMEIRO_DIA}
         max={hoje}
-        value={paraCampo(props.valor ?? new Date())}
+        // Empty while unset: a picker starting on a value fires no change when that same day (today) is picked.
+        value={props.valor ? paraCampo(props.valor) : ''}
         onChange={(e) => {
           const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.target.value);
           if (m) props.onEscolher(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
@@ -73,7 +75,7 @@ export function PayoutHistorySection(props: {
   const { money, toDouble, date } = AdminFormatters;
   const aplicar = (novo: FiltroPagamentos) => {
     props.onFiltro(novo);
-    void shell.carregarDados();
+    void shell.recarregar('pagamentos');
   };
   const texto = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v));
   return (
@@ -94,6 +96,7 @@ export function PayoutHistorySection(props: {
           <AdminRowCompact label="Pix" value={texto(p.data.pixKey)} />
         </AdminItemCard>
       ))}
+      <AdminLoadMore shell={shell} lista="pagamentos" />
     </AdminSection>
   );
 }

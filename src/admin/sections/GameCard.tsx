@@ -11,6 +11,7 @@ import { adminGameDate, adminStatusTag, statusDe, type Jogo } from '../../domain
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
 import { AdminSmallButton } from '../widgets/AdminSmallButton';
+import { AdminActionRow } from '../widgets/AdminActionRow';
 import { AdminTag } from '../widgets/AdminTag';
 import { AdminTheme } from '../theme/AdminTheme';
 
@@ -44,14 +45,16 @@ export function GameCard(props: { jogo: Jogo; acoes: AcoesDoJogo; ocupado: boole
         {jogo.betOpen === true && <AdminTag text="Palpites abertos" color={AdminTheme.yellow} />}
         <Typography sx={{ ml: 'auto', fontSize: 12.5, color: AdminTheme.dim }}>Jogo {ouTraco(jogo.gameNumber)}</Typography>
       </Box>
-      <Typography sx={{ fontWeight: 900, fontSize: 16, mb: 0.5, whiteSpace: 'pre' }}>
+      <Typography sx={{ fontWeight: 900, fontSize: 16, mb: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {`${teamA}  ${ouTraco(jogo.scoreA)} x ${ouTraco(jogo.scoreB)}  ${teamB}`}
       </Typography>
       <AdminRowCompact label="Fase" value={ouTraco(jogo.phase)} />
       <AdminRowCompact label="Data" value={adminGameDate(jogo)} />
       <AdminRowCompact label="Hora" value={ouTraco(jogo.time)} />
       <AdminRowCompact label="Local" value={local} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+      <AdminActionRow
+        destrutiva={<AdminSmallButton label="Excluir" icon={DeleteIcon} onClick={acoes.excluir} danger disabled={props.ocupado} />}
+      >
         <AdminSmallButton label="Editar" icon={EditIcon} onClick={acoes.editar} disabled={props.ocupado} />
         <AdminSmallButton label="Ao vivo" icon={SensorsIcon} onClick={acoes.aoVivo} disabled={props.ocupado} />
         <AdminSmallButton label="Encerrar" icon={FlagIcon} onClick={acoes.encerrar} disabled={props.ocupado} />
@@ -61,8 +64,7 @@ export function GameCard(props: { jogo: Jogo; acoes: AcoesDoJogo; ocupado: boole
           onClick={acoes.alternarPalpites}
           disabled={props.ocupado}
         />
-        <AdminSmallButton label="Excluir" icon={DeleteIcon} onClick={acoes.excluir} danger disabled={props.ocupado} />
-      </Box>
+      </AdminActionRow>
     </AdminItemCard>
   );
 }

@@ -26,7 +26,7 @@ export function GamesSection({ shell }: { shell: AdminShell }) {
     try {
       await passo();
       shell.mostrarMensagem(sucesso, { sucesso: true });
-      void shell.carregarDados();
+      void shell.recarregar('jogos');
     } catch {
       shell.mostrarMensagem(falha);
     } finally {
@@ -80,7 +80,7 @@ export function GamesSection({ shell }: { shell: AdminShell }) {
             setDialogo(null);
             if (salvo) {
               shell.mostrarMensagem('Jogo salvo com sucesso.', { sucesso: true });
-              void shell.carregarDados();
+              void shell.recarregar('jogos');
             }
           }}
         />

@@ -11,12 +11,7 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import FactCheckIcon from '@mui/icons-material/FactCheck';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
-import {
-  alertasOperacionais,
-  jogosSemResultado,
-  linhasDoHealthCheck,
-  usuariosAfiliadosSemPix,
-} from '../../domain/adminMonitoring';
+import { alertasOperacionais, linhasDoHealthCheck } from '../../domain/adminMonitoring';
 import type { AdminShell } from '../AdminShell';
 import { AdminFormatters } from '../utils/AdminFormatters';
 import { AdminSection } from '../widgets/AdminSection';
@@ -24,6 +19,7 @@ import { AdminStatCard } from '../widgets/AdminStatCard';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
 import { AdminItemCard } from '../widgets/AdminItemCard';
+import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { AdminTheme } from '../theme/AdminTheme';
 
 const AZUL_CLARO = '#4FC3F7';
@@ -34,8 +30,8 @@ export function SummaryGrid({ shell }: { shell: AdminShell }) {
   const tiles = [
     { title: 'Usuários', value: String(d.totalUsuarios), icon: PeopleIcon, color: AdminTheme.green },
     { title: 'Ativos 7 dias', value: String(d.usuariosAtivos7Dias), icon: TrendingUpIcon, color: AZUL_CLARO },
-    { title: 'Trocas', value: String(shell.dados.totalTrocas), icon: SwapHorizIcon, color: LARANJA },
-    { title: 'Palpites', value: String(d.totalPalpites), icon: ScoreboardIcon, color: AdminTheme.yellow },
+    { title: 'Trocas', value: String(d.totalTrocas), icon: SwapHorizIcon, color: LARANJA },
+    { title: 'Palpites', value: shell.leu('totalPalpites') ? String(d.totalPalpites) : null, icon: ScoreboardIcon, color: AdminTheme.yellow },
     { title: 'Jogos ativos', value: String(d.jogosAoVivo), icon: SensorsIcon, color: AdminTheme.red },
     { title: 'A pagar', value: AdminFormatters.money(d.totalAPagar), icon: PaymentsIcon, color: LARANJA },
   ];
@@ -52,20 +48,20 @@ export function SummaryGrid({ shell }: { shell: AdminShell }) {
 
 export function AnalyticsSection({ shell }: { shell: AdminShell }) {
   const d = shell.derivados;
-  const linhas: [string, number][] = [
+  const linhas: [string, number | null][] = [
     ['Jogos cadastrados', d.totalJogos],
     ['Jogos agendados', d.jogosAgendados],
     ['Jogos ao vivo', d.jogosAoVivo],
     ['Jogos encerrados', d.jogosEncerrados],
     ['Palpites abertos', d.jogosComPalpitesAbertos],
-    ['Participação nos palpites', d.totalPalpites],
+    ['Participação nos palpites', shell.leu('totalPalpites') ? d.totalPalpites : null],
     ['Afiliados pendentes', d.afiliadosPendentes],
     ['Afiliados aprovados', d.afiliadosAprovados],
   ];
   return (
     <AdminSection title="Analytics operacional" icon={InsightsIcon}>
       {linhas.map(([label, n]) => (
-        <AdminRowInfo key={label} label={label} value={String(n)} />
+        <AdminRowInfo key={label} label={label} value={n === null ? null : String(n)} />
       ))}
     </AdminSection>
   );
@@ -84,8 +80,8 @@ export function PendingSection({ shell }: { shell: AdminShell }) {
           </Box>
         </AdminItemCard>
       ))}
-      <AdminRowInfo label="Afiliados sem Pix" value={String(usuariosAfiliadosSemPix(shell.dados.usuarios))} />
-      <AdminRowInfo label="Jogos sem resultado" value={String(jogosSemResultado(shell.dados.jogos))} />
+      <AdminRowInfo label="Afiliados sem Pix" value={String(shell.derivados.afiliadosSemPix)} />
+      <AdminRowInfo label="Jogos sem resultado" value={String(shell.derivados.jogosSemResultado)} />
       <AdminRowInfo label="Afiliados pendentes" value={String(shell.derivados.afiliadosPendentes)} />
     </AdminSection>
   );
@@ -105,6 +101,7 @@ export function AuditSection({ shell }: { shell: AdminShell }) {
           <AdminRowCompact label="Data" value={AdminFormatters.date(l.data.createdAt)} />
         </AdminItemCard>
       ))}
+      <AdminLoadMore shell={shell} lista="logs" />
     </AdminSection>
   );
 }
@@ -112,7 +109,7 @@ export function AuditSection({ shell }: { shell: AdminShell }) {
 export function HealthSection({ shell }: { shell: AdminShell }) {
   return (
     <AdminSection title="Health check operacional" icon={MonitorHeartIcon}>
-      {linhasDoHealthCheck(shell.dados).map((l) => (
+      {linhasDoHealthCheck(shell.dados, shell.derivados).map((l) => (
         <AdminRowInfo key={l.label} label={l.label} value={l.value} />
       ))}
     </AdminSection>

@@ -11,9 +11,8 @@ import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';
 import { AdminTheme } from '../theme/AdminTheme';
+import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { PredictionCard } from './PredictionCard';
-
-const ULTIMOS = 20;
 
 export function PredictionsSection({ shell }: { shell: AdminShell }) {
   const operacoes = useMemo(() => new ScoringService(AdminFormatters.toDouble, backend()), []);
@@ -89,7 +88,7 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
     });
 
   const botao = { fontWeight: 900, borderRadius: '14px' } as const;
-  const ultimos = shell.dados.palpites.slice(0, ULTIMOS);
+  const ultimos = shell.dados.palpites;
 
   return (
     <AdminSection title="Palpites e Ranking" icon={ScoreboardIcon}>
@@ -135,6 +134,7 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       {ultimos.map((p) => (
         <PredictionCard key={p.id} palpite={p.data} />
       ))}
+      <AdminLoadMore shell={shell} lista="palpites" />
     </AdminSection>
   );
 }

@@ -7,7 +7,7 @@ import LockOpenIcon from '@mui/icons-material/LockOpen';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PersonOffIcon from '@mui/icons-material/PersonOff';
 import type { DocumentoAdmin } from '../../domain/adminDashboard';
-import { filtrarUsuarios, nomeDoUsuario, textoExclusao } from '../../domain/adminUsers';
+import { nomeDoUsuario, textoExclusao } from '../../domain/adminUsers';
 import { AdminUsersService } from '../../services/AdminUsersService';
 import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
@@ -16,6 +16,8 @@ import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminTag } from '../widgets/AdminTag';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
 import { AdminSmallButton } from '../widgets/AdminSmallButton';
+import { AdminActionRow } from '../widgets/AdminActionRow';
+import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { AdminTheme } from '../theme/AdminTheme';
 import { useBloquearAfiliado } from './useBloquearAfiliado';
 
@@ -25,7 +27,7 @@ export function UsersSection(props: { shell: AdminShell; busca: string; onBusca:
   const { shell } = props;
   const service = useMemo(() => new AdminUsersService(), []);
   const bloquearAfiliado = useBloquearAfiliado(shell);
-  const usuarios = filtrarUsuarios(shell.dados.usuarios, props.busca);
+  const usuarios = shell.dados.usuarios;
 
   async function bloquearUsuario(u: DocumentoAdmin, blocked: boolean) {
     try {
@@ -36,7 +38,8 @@ export function UsersSection(props: { shell: AdminShell; busca: string; onBusca:
     }
     await shell.registrarAdminLog(blocked ? 'user_blocked' : 'user_unblocked', { uid: u.id });
     shell.mostrarMensagem(blocked ? 'Usuário bloqueado.' : 'Usuário desbloqueado.', { sucesso: true });
-    void shell.carregarDados();
+    void shell.atualizarUsuario(u.id);
+    void shell.recarregar('logs');
   }
 
   async function excluirUsuario(u: DocumentoAdmin) {
@@ -51,12 +54,16 @@ export function UsersSection(props: { shell: AdminShell; busca: string; onBusca:
     }
     await shell.registrarAdminLog('user_deleted', { uid: u.id, nome, email });
     shell.mostrarMensagem('Usuário excluído do Firestore.', { sucesso: true });
-    void shell.carregarDados();
+    void shell.atualizarUsuario(u.id);
+    void shell.recarregar('contagens', 'afiliadosPendentes', 'afiliadosAPagar', 'logs');
   }
 
   return (
     <AdminSection title="Usuários" icon={PeopleIcon}>
       <AdminSearchField value={props.busca} onChange={props.onBusca} hint="Pesquisar por nome, e-mail ou UID" />
+      <Typography sx={{ color: AdminTheme.dim, fontSize: 12.5 }}>
+        {props.busca.trim() === '' ? 'Cadastros mais recentes primeiro.' : 'Início do nome ou do e-mail, ou o UID completo.'}
+      </Typography>
       {usuarios.length === 0 && <Typography sx={{ color: AdminTheme.dim }}>Nenhum usuário encontrado.</Typography>}
       {usuarios.map((u) => {
         const bloqueado = u.data.blocked === true;
@@ -71,20 +78,22 @@ export function UsersSection(props: { shell: AdminShell; busca: string; onBusca:
             <AdminRowCompact label="Cidade" value={texto(u.data.cidade) || texto(u.data.city) || '-'} />
             <AdminRowCompact label="Afiliado" value={texto(u.data.affiliateStatus) || '-'} />
             <AdminRowCompact label="UID" value={u.id} />
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+            <AdminActionRow
+              destrutiva={<AdminSmallButton label="Excluir usuário" icon={DeleteIcon} danger onClick={() => void excluirUsuario(u)} />}
+            >
               {bloqueado ? (
                 <AdminSmallButton label="Desbloquear" icon={LockOpenIcon} onClick={() => void bloquearUsuario(u, false)} />
               ) : (
                 <AdminSmallButton label="Bloquear" icon={BlockIcon} danger onClick={() => void bloquearUsuario(u, true)} />
               )}
-              <AdminSmallButton label="Excluir usuário" icon={DeleteIcon} danger onClick={() => void excluirUsuario(u)} />
               {texto(u.data.affiliateStatus) === 'approved' && (
                 <AdminSmallButton label="Bloq. afiliado" icon={PersonOffIcon} danger onClick={() => void bloquearAfiliado(u.id)} />
               )}
-            </Box>
+            </AdminActionRow>
           </AdminItemCard>
         );
       })}
+      {props.busca.trim() === '' && <AdminLoadMore shell={shell} lista="usuarios" />}
     </AdminSection>
   );
 }

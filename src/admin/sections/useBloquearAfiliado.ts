@@ -15,6 +15,7 @@ export function useBloquearAfiliado(shell: AdminShell): (uid: string) => Promise
     }
     await shell.registrarAdminLog('affiliate_blocked', { uid });
     shell.mostrarMensagem('Afiliado bloqueado.', { sucesso: true });
-    void shell.carregarDados();
+    void shell.atualizarUsuario(uid);
+    void shell.recarregar('contagens', 'afiliadosAPagar', 'logs');
   };
 }

@@ -13,12 +13,11 @@ export function AdminSmallButton(props: {
   const color = props.danger ? AdminTheme.red : AdminTheme.green;
   return (
     <Button
-      size="small"
       variant="outlined"
       startIcon={<Icon />}
       onClick={props.onClick}
       disabled={props.disabled}
-      sx={{ color, borderColor: color, borderRadius: '12px', fontSize: 12.5, py: 0.25, '&:hover': { borderColor: color } }}
+      sx={{ color, borderColor: color, borderRadius: '12px', fontSize: 13, px: 1.5, '&:hover': { borderColor: color } }}
     >
       {props.label}
     </Button>

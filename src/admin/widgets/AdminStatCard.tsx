@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AdminTheme, withAlpha } from '../theme/AdminTheme';
 
-export function AdminStatCard(props: { title: string; value: string; icon: SvgIconComponent; color: string }) {
+/** A null value is still being read: a placeholder stands in for it. */
+export function AdminStatCard(props: { title: string; value: string | null; icon: SvgIconComponent; color: string }) {
   const Icon = props.icon;
   return (
     <Box
@@ -13,7 +15,7 @@ export function AdminStatCard(props: { title: string; value: string; icon: SvgIc
     >
       <Icon sx={{ color: props.color, fontSize: 22 }} />
       <Typography noWrap sx={{ fontSize: 22, fontWeight: 900, color: props.color, mt: 0.5 }}>
-        {props.value}
+        {props.value ?? <Skeleton aria-label="Carregando" sx={{ width: '60%', bgcolor: 'rgba(255,255,255,0.08)' }} />}
       </Typography>
       <Typography sx={{ fontSize: 12, color: AdminTheme.dim }}>{props.title}</Typography>
     </Box>
