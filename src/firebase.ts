@@ -47,7 +47,7 @@ export function backend(): Backend {
 }
 
 /** Calls a callable Cloud Function, loading the Functions SDK on the first call. */
-export async function callFunction(b: Backend, name: string, data?: unknown): Promise<unknown> {
+export async function callFunction(b: Pick<Backend, 'functions'>, name: string, data?: unknown): Promise<unknown> {
   const [{ httpsCallable }, functions] = await Promise.all([import('firebase/functions'), b.functions()]);
   try {
     return (await httpsCallable(functions, name)(data)).data;

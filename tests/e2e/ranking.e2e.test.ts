@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminAuth, adminDb } from '../support/backend';
 import { executarOperacao } from '../../scripts/scoring';
-import { withAdministratorSession } from '../../scripts/adminSession';
+import { withAdministratorBackend } from '../../scripts/adminSession';
 import { settings } from '../../scripts/env';
 import { seedAdministrator } from '../../scripts/seedAccounts';
 import { createEmailUser, submitSignIn, uniqueEmail, type TestUser } from './support';
@@ -37,7 +37,7 @@ async function arrangeScoredRanking(): Promise<TestUser[]> {
   }
   const config = settings();
   await seedAdministrator(db, adminAuth(), config.adminEmail, config.adminPassword);
-  await withAdministratorSession((client) => executarOperacao('calcular', client));
+  await withAdministratorBackend((client) => executarOperacao('calcular', client));
   return users;
 }
 

@@ -16,19 +16,19 @@ import { PredictionCard } from './PredictionCard';
 const ULTIMOS = 20;
 
 export function PredictionsSection({ shell }: { shell: AdminShell }) {
-  const operacoes = useMemo(() => new ScoringService(AdminFormatters.toDouble, backend()), []);
+  const operacoes = useMemo(() => new ScoringService(backend()), []);
   const mounted = useMounted();
   const [ocupado, setOcupado] = useState(false);
   const { config } = shell.dados;
   const { money, toDouble, toInt } = AdminFormatters;
 
-  /** Runs one operation; a failure shows `falha` when given, else the error's own text. */
-  async function executar(passo: () => Promise<void>, falha?: string) {
+  /** Runs one operation on the server; a refusal or failure shows the server's own text. */
+  async function executar(passo: () => Promise<void>) {
     setOcupado(true);
     try {
       await passo();
     } catch (e) {
-      shell.mostrarMensagem(falha ?? e);
+      shell.mostrarMensagem(e);
     } finally {
       if (mounted()) setOcupado(false);
     }
@@ -44,7 +44,7 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       await operacoes.calcularPontuacaoBolao();
       shell.mostrarMensagem('Pontuação e estatísticas recalculadas.', { sucesso: true });
       void shell.carregarDados();
-    }, 'Não foi possível calcular a pontuação.');
+    });
   }
 
   async function resetar() {
@@ -58,12 +58,12 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       await operacoes.resetarRankingBolao();
       shell.mostrarMensagem('Ranking resetado.', { sucesso: true });
       void shell.carregarDados();
-    }, 'Não foi possível resetar o ranking.');
+    });
   }
 
   const recalcular = () =>
     executar(async () => {
-      const r = await operacoes.recalcularPremiacaoCampanha(config);
+      const r = await operacoes.recalcularPremiacaoCampanha();
       await shell.registrarAdminLog('prediction_prize_recalculated', {
         campaignId: r.campaignId,
         participants: r.participants,
