@@ -47,10 +47,10 @@ export function backend(): Backend {
 }
 
 /** Calls a callable Cloud Function, loading the Functions SDK on the first call. */
-export async function callFunction(b: Pick<Backend, 'functions'>, name: string, data?: unknown): Promise<unknown> {
+export async function callFunction(b: Pick<Backend, 'functions'>, name: string, data?: unknown, options?: { timeoutMs?: number }): Promise<unknown> {
   const [{ httpsCallable }, functions] = await Promise.all([import('firebase/functions'), b.functions()]);
   try {
-    return (await httpsCallable(functions, name)(data)).data;
+    return (await httpsCallable(functions, name, { timeout: options?.timeoutMs })(data)).data;
   } catch (erro) {
     // An unreachable server reaches the SDK as a bare "internal"; without a connection, say so.
     const code = (erro as { code?: unknown }).code;

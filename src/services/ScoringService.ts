@@ -1,6 +1,9 @@
 import { backend, callFunction, type Backend } from '../firebase';
 import type { Premiacao } from '../domain/scoring';
 
+/** Past the server's own limit (540 s), so the answer that arrives is the server's. */
+const ESPERA_MS = 560_000;
+
 export type OperacaoBolao = 'calcular' | 'resetar' | 'fechar' | 'premiacao';
 
 /** What one scoring run did; `escritas` 0 means the stored results already were these. */
@@ -20,7 +23,7 @@ export class ScoringService {
   constructor(private readonly b: Pick<Backend, 'functions'> = backend()) {}
 
   private chamar<T>(operacao: OperacaoBolao): Promise<T> {
-    return callFunction(this.b, 'operarBolao', { operacao }) as Promise<T>;
+    return callFunction(this.b, 'operarBolao', { operacao }, { timeoutMs: ESPERA_MS }) as Promise<T>;
   }
 
   calcularPontuacaoBolao(): Promise<ResumoPontuacao> {

@@ -52,7 +52,7 @@ async function arranjar(): Promise<void> {
       lote.set(db.doc(`${PALPITES}/${uid}_${gameId}`), {
         uid, gameId, userName: u % 4 === 0 ? `Mesmo Nome` : `Pessoa ${11 - u}`, userEmail: `${uid}@teste.trocali.app`,
         predictedScoreA: (u + g) % 3, predictedScoreB: u % 2,
-        eligibleForPrize: !(u === 5 && gameId === 'g2'), isPremiumAtPrediction: true,
+        eligibleForPrize: !(u === 5 && gameId === 'g2'), isPremiumAtPrediction: !(u === 5 && gameId === 'g2'),
         competitionId: `COP26-${String(u + 1).padStart(4, '0')}`, campaignId: 'palpites_copa_2026', campaignJoinedAt: t(1),
         competitionPrizeContributor: u % 3 === 0, competitionContributionAmount: u % 3 === 0 ? '29,90' : 0, createdAt: t(2 + g),
       });

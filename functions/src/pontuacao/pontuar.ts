@@ -66,7 +66,9 @@ export async function pontuar(db: Firestore, opcoes: OpcoesLotes): Promise<Resul
         })
         .map(({ id, campos }) => ({ tipo: 'gravar', caminho: `${PALPITES}/${id}`, dados: { ...campos, calculatedAt: SERVIDOR() }, mesclar: true }));
       pontuados += resultados.length;
-      escritas += await gravarLote(db, mudados);
+      // Read `escritas` only after the await: the matches run side by side.
+      const gravadas = await gravarLote(db, mudados);
+      escritas += gravadas;
       await opcoes.aCadaLote();
     }
   });
