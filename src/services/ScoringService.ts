@@ -1,4 +1,5 @@
-import { backend, callFunction, type Backend } from '../firebase';
+import { callFunction } from '../callFunction';
+import type { Backend } from '../firebase';
 import type { Premiacao } from '../domain/scoring';
 
 /** Past the server's own limit (540 s), so the answer that arrives is the server's. */
@@ -20,7 +21,7 @@ export interface ResumoPontuacao {
  * and a refusal or failure arrives as an error with its Portuguese text.
  */
 export class ScoringService {
-  constructor(private readonly b: Pick<Backend, 'functions'> = backend()) {}
+  constructor(private readonly b: Pick<Backend, 'functions'>) {}
 
   private chamar<T>(operacao: OperacaoBolao): Promise<T> {
     return callFunction(this.b, 'operarBolao', { operacao }, { timeoutMs: ESPERA_MS }) as Promise<T>;

@@ -104,7 +104,6 @@ describe('the scoring run', () => {
     let lotes = 0;
     const interrompida = pontuar(db, {
       porPagina: 5,
-      emParalelo: 1,
       aCadaLote: async () => {
         lotes += 1;
         if (lotes === 1) throw new Error('queda do servidor');
@@ -112,12 +111,13 @@ describe('the scoring run', () => {
     });
     await expect(interrompida).rejects.toThrow('queda do servidor');
     const parcial = await estado();
-    const pontuados = Object.values(parcial.palpites).filter((p) => p.calculatedAt === 'presente');
-    expect(pontuados).toHaveLength(5);
+    // The first page, u00's five predictions, holds three of finished matches.
+    const pontuados = Object.keys(parcial.palpites).filter((id) => parcial.palpites[id].calculatedAt === 'presente');
+    expect(pontuados).toEqual(['u00_g1', 'u00_g2', 'u00_g3']);
     expect(parcial.ranking.saiu).toBeDefined();
 
     const retomada = await pontuar(db, { ...semPausa, porPagina: 5 });
-    expect(retomada.escritas).toBe(36 - 5 + 12 + 12 + 1);
+    expect(retomada.escritas).toBe(36 - 3 + 12 + 12 + 1);
     expect(await estado()).toEqual(inteira);
   });
 });

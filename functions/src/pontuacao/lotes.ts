@@ -1,60 +1,66 @@
-import { FieldPath, type DocumentData, type Firestore, type Query, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
-
-/** Writes per commit: well under the 500 a batch may hold and its 10 MiB. */
-export const POR_COMMIT = 400;
+import { FieldPath, type BulkWriter, type DocumentData, type Firestore, type Query, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 
 export type Escrita = { tipo: 'gravar'; caminho: string; dados: DocumentData; mesclar: boolean } | { tipo: 'apagar'; caminho: string };
 
-/** Commits one chunk's writes in batches of `POR_COMMIT`, all of them before it returns; returns how many. */
-export async function gravarLote(db: Firestore, escritas: readonly Escrita[]): Promise<number> {
-  const commits: Promise<unknown>[] = [];
-  for (let i = 0; i < escritas.length; i += POR_COMMIT) {
-    const lote = db.batch();
-    for (const e of escritas.slice(i, i + POR_COMMIT)) {
-      const ref = db.doc(e.caminho);
-      if (e.tipo === 'apagar') lote.delete(ref);
-      else if (e.mesclar) lote.set(ref, e.dados, { merge: true });
-      else lote.set(ref, e.dados);
-    }
-    commits.push(lote.commit());
+/**
+ * Sends a run's writes in parallel through one BulkWriter (many small commits,
+ * retried on contention) and counts them. `gravarLote` returns once every write
+ * of the chunk has landed; a write that finally fails fails it.
+ */
+export class Gravador {
+  private readonly writer: BulkWriter;
+  escritas = 0;
+
+  constructor(private readonly db: Firestore) {
+    // No ramp-up: the documents are spread over the whole id range, and the
+    // run must finish within the function's time.
+    this.writer = db.bulkWriter({ throttling: false });
   }
-  await Promise.all(commits);
-  return escritas.length;
+
+  async gravarLote(escritas: readonly Escrita[]): Promise<number> {
+    const enviadas = escritas.map((e) => {
+      const ref = this.db.doc(e.caminho);
+      if (e.tipo === 'apagar') return this.writer.delete(ref);
+      return e.mesclar ? this.writer.set(ref, e.dados, { merge: true }) : this.writer.set(ref, e.dados);
+    });
+    await this.writer.flush();
+    await Promise.all(enviadas);
+    this.escritas += escritas.length;
+    return escritas.length;
+  }
+
+  async fechar(): Promise<void> {
+    await this.writer.close();
+  }
 }
 
-/** Pages through a query in document-id order, `tamanho` documents at a time. */
-export async function* paginas(consulta: Query, tamanho: number): AsyncGenerator<QueryDocumentSnapshot[]> {
-  let ultimo: string | null = null;
-  for (;;) {
-    let q = consulta.orderBy(FieldPath.documentId()).limit(tamanho);
-    if (ultimo !== null) q = q.startAfter(ultimo);
-    const { docs } = await q.get();
-    if (docs.length > 0) yield docs;
-    if (docs.length < tamanho) return;
-    ultimo = docs[docs.length - 1].id;
+/** Runs `passo` with a Gravador, which is closed whatever happens. */
+export async function comGravador<T>(db: Firestore, passo: (g: Gravador) => Promise<T>): Promise<T> {
+  const g = new Gravador(db);
+  try {
+    return await passo(g);
+  } finally {
+    await g.fechar().catch(() => undefined);
   }
 }
 
 /**
- * Runs `tarefa` over the items, `n` at a time. The first failure stops the
- * others from taking new items; it is thrown once every running task has ended,
- * so nothing is still writing when the caller hears of it.
+ * Pages through a query in document-id order, `tamanho` documents at a time;
+ * the next page is already being read while the caller works on this one.
  */
-export async function emParalelo<T>(itens: readonly T[], n: number, tarefa: (item: T, parar: () => boolean) => Promise<void>): Promise<void> {
-  let proximo = 0;
-  let falha: { erro: unknown } | null = null;
-  const parar = () => falha !== null;
-  const trabalhador = async () => {
-    while (!parar() && proximo < itens.length) {
-      const item = itens[proximo];
-      proximo += 1;
-      try {
-        await tarefa(item, parar);
-      } catch (erro) {
-        falha ??= { erro };
-      }
-    }
+export async function* paginas(consulta: Query, tamanho: number): AsyncGenerator<QueryDocumentSnapshot[]> {
+  const buscar = (depois: string | null) => {
+    let q = consulta.orderBy(FieldPath.documentId()).limit(tamanho);
+    if (depois !== null) q = q.startAfter(depois);
+    const pedido = q.get().then((s) => s.docs);
+    // A page read ahead for a caller that stopped must not crash the process.
+    pedido.catch(() => undefined);
+    return pedido;
   };
-  await Promise.all(Array.from({ length: Math.min(n, itens.length) }, trabalhador));
-  if (falha) throw (falha as { erro: unknown }).erro;
+  let pedido: Promise<QueryDocumentSnapshot[]> | null = buscar(null);
+  while (pedido) {
+    const docs: QueryDocumentSnapshot[] = await pedido;
+    pedido = docs.length === tamanho ? buscar(docs[docs.length - 1].id) : null;
+    if (docs.length > 0) yield docs;
+  }
 }

@@ -3,24 +3,25 @@ import { AdminFormatters } from '../../../src/admin/utils/AdminFormatters';
 import { palpitesExpirados } from '../../../src/domain/schedule';
 import { calcularPremiacao, camposPremiacao, parametrosPremiacao, type Premiacao } from '../../../src/domain/scoring';
 import { contem } from './iguais';
-import { gravarLote, paginas, type Escrita } from './lotes';
+import { comGravador, paginas, type Escrita } from './lotes';
 import { CONTATOS, JOGOS, RANKING, type OpcoesLotes } from './pontuar';
 
 const CONFIG = 'app_config/global';
 const PARTICIPANTES = 'predictionCampaignParticipants';
 
 /** Deletes every ranking row (and its contact row) a page at a time; returns how many rows there were. */
-export async function resetar(db: Firestore, opcoes: OpcoesLotes): Promise<{ removidas: number; escritas: number }> {
-  let removidas = 0;
-  let escritas = 0;
-  for (const colecao of [RANKING, CONTATOS]) {
-    for await (const docs of paginas(db.collection(colecao).select(), opcoes.porPagina)) {
-      escritas += await gravarLote(db, docs.map((d): Escrita => ({ tipo: 'apagar', caminho: `${colecao}/${d.id}` })));
-      if (colecao === RANKING) removidas += docs.length;
-      await opcoes.aCadaLote();
+export function resetar(db: Firestore, opcoes: OpcoesLotes): Promise<{ removidas: number; escritas: number }> {
+  return comGravador(db, async (g) => {
+    let removidas = 0;
+    for (const colecao of [RANKING, CONTATOS]) {
+      for await (const docs of paginas(db.collection(colecao).select(), opcoes.porPagina)) {
+        await g.gravarLote(docs.map((d): Escrita => ({ tipo: 'apagar', caminho: `${colecao}/${d.id}` })));
+        if (colecao === RANKING) removidas += docs.length;
+        await opcoes.aCadaLote();
+      }
     }
-  }
-  return { removidas, escritas };
+    return { removidas, escritas: g.escritas };
+  });
 }
 
 /** Closes the open matches whose close instant has passed (at most the tournament's matches are open). */
@@ -28,12 +29,13 @@ export async function fechar(db: Firestore, agora: Date = new Date()): Promise<{
   const abertos = await db.collection(JOGOS).where('betOpen', '==', true).get();
   const expirados = abertos.docs.filter((d) => palpitesExpirados(d.data(), agora));
   const momento = FieldValue.serverTimestamp();
-  const escritas = await gravarLote(
-    db,
-    expirados.map((d): Escrita => ({
-      tipo: 'gravar', caminho: `${JOGOS}/${d.id}`, mesclar: true,
-      dados: { betOpen: false, betClosedAutomatically: true, betClosedAt: momento, updatedAt: momento },
-    })),
+  const escritas = await comGravador(db, (g) =>
+    g.gravarLote(
+      expirados.map((d): Escrita => ({
+        tipo: 'gravar', caminho: `${JOGOS}/${d.id}`, mesclar: true,
+        dados: { betOpen: false, betClosedAutomatically: true, betClosedAt: momento, updatedAt: momento },
+      })),
+    ),
   );
   return { fechados: expirados.length, escritas };
 }
@@ -55,6 +57,6 @@ export async function recalcularPremiacao(db: Firestore, opcoes: OpcoesLotes): P
   }
   const campos = camposPremiacao(r, FieldValue.serverTimestamp());
   const mudou = !contem(config, campos, ['predictionPrizeUpdatedAt', 'updatedAt']);
-  const escritas = mudou ? await gravarLote(db, [{ tipo: 'gravar', caminho: CONFIG, dados: campos, mesclar: true }]) : 0;
+  const escritas = mudou ? await comGravador(db, (g) => g.gravarLote([{ tipo: 'gravar', caminho: CONFIG, dados: campos, mesclar: true }])) : 0;
   return { ...r, escritas };
 }
