@@ -25,7 +25,11 @@ export interface OpcoesLotes {
   aCadaLote: () => Promise<void>;
 }
 
-export const LOTES_PADRAO: Omit<OpcoesLotes, 'aCadaLote'> = { porPagina: 2000 };
+/**
+ * 10,000 predictions a page (about 10 MB read, at most 10,000 writes): 21 pages
+ * for the whole tournament, so the run's time goes to work, not to round trips.
+ */
+export const LOTES_PADRAO: Omit<OpcoesLotes, 'aCadaLote'> = { porPagina: 10_000 };
 
 export interface ResultadoPontuacao {
   palpitesPontuados: number;

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ScoreboardIcon from '@mui/icons-material/Scoreboard';
 import { AdminFormatters } from '../utils/AdminFormatters';
@@ -119,6 +120,12 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       >
         Fechar palpites vencidos pelo horário
       </Button>
+      {ocupado && (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AdminTheme.dim }}>
+          <CircularProgress size={16} sx={{ color: AdminTheme.green }} />
+          <Typography sx={{ fontSize: 13 }}>Operação em andamento no servidor. Em bolões grandes leva alguns minutos.</Typography>
+        </Box>
+      )}
       <Box sx={{ mt: 1 }}>
         <AdminRowInfo label="Total de palpites" value={String(shell.derivados.totalPalpites)} />
         <AdminRowInfo label="Elegíveis para ranking" value={String(shell.derivados.palpitesElegiveis)} />
