@@ -92,7 +92,7 @@ async function conferir(db: Firestore): Promise<string[]> {
 
 async function ultimaAtualizacao(db: Firestore): Promise<number> {
   const [palpites, ranking] = await Promise.all(['gamePredictions', 'gameRanking'].map((c) => db.collection(c).select().get()));
-  return Math.max(...[...palpites.docs, ...ranking.docs].map((d) => d.updateTime.toMillis()));
+  return [...palpites.docs, ...ranking.docs].reduce((m, d) => Math.max(m, d.updateTime.toMillis()), 0);
 }
 
 export const scoring: BenchSection = {
