@@ -27,7 +27,7 @@ type Perfil = { nome: string; palpites: [number, number][] };
 async function arrangeScoredRanking(rodada: string, perfis: Perfil[]): Promise<TestUser[]> {
   const users: TestUser[] = [];
   for (const [i, { nome }] of perfis.entries()) {
-    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { totalTenho: 5000 - i * 10, totalRepetidas: 3, completionPercent: 90 - i } }));
+    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { totalTenho: 5000 - i * 10, totalRepetidas: 3, completionPercent: 90.2 - i } }));
   }
   const placares: [number, number][] = [[2, 1], [0, 0], [1, 3]];
   const db = adminDb();
@@ -66,13 +66,15 @@ test('the scored ranking lists the collectors with medals, the own position, and
 
   const cards = palpites.getByRole('article');
   await expect(cards.nth(0)).toContainText(ana.nome, { timeout: 45_000 });
-  await expect(cards.nth(0)).toContainText('🥇');
+  await expect(cards.nth(0).getByLabel('Posição 1').locator('svg')).toBeVisible();
   await expect(cards.nth(0)).toContainText('30');
   await expect(cards.nth(1)).toContainText(beto.nome);
-  await expect(cards.nth(1)).toContainText('🥈');
+  await expect(cards.nth(1).getByLabel('Posição 2').locator('svg')).toBeVisible();
   await expect(cards.nth(2)).toContainText(bruno.nome);
-  await expect(cards.nth(2)).toContainText('🥉');
   await expect(cards.nth(3)).toContainText(caio.nome);
+  // Medals are icons shipped with the app, never emoji a device may lack.
+  expect(await palpites.textContent()).not.toMatch(/\p{Extended_Pictographic}/u);
+  await expect(cards.nth(2).getByLabel('Posição 3').locator('svg')).toBeVisible();
   // Beto and Bruno tie on every figure: each row says the name placed it.
   for (const i of [1, 2]) await expect(cards.nth(i)).toContainText('Empate em pontos: decidido por ordem alfabética do nome');
   await expect(cards.nth(3)).not.toContainText('Empate em pontos');
@@ -88,7 +90,8 @@ test('the scored ranking lists the collectors with medals, the own position, and
   await expect(colecionadores.nth(1)).toContainText(bruno.nome);
   await expect(colecionadores.nth(2)).toContainText(caio.nome);
   await expect(colecionadores.nth(3)).toContainText(beto.nome);
-  await expect(colecionadores.nth(0)).toContainText('90.0%');
+  await expect(colecionadores.nth(0)).toContainText('90,2%');
+  await expect(painel(page).getByRole('region', { name: 'Ranking dos Colecionadores' })).toContainText(/Líder: .* • 90,2%/);
   await page.screenshot({ path: 'test-results/ranking-colecionadores.png' });
 });
 
