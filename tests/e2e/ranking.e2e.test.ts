@@ -96,11 +96,11 @@ test('the scored ranking lists the collectors with medals, the own position, and
 });
 
 test('Perfil shows the place the Ranking shows, for a collector tied on every figure', async ({ page }) => {
-  // One exact and two misses each (10 points, a total no other test gives): the name places them.
+  // Three misses each (0 points, below every row the other ranking test checks): the name places them.
   const rodada = `${marca}p`;
   const [, bruno] = await arrangeScoredRanking(rodada, [
-    { nome: `Alice Perfil ${marca}`, palpites: [[2, 1], [1, 0], [0, 0]] },
-    { nome: `Bruno Perfil ${marca}`, palpites: [[2, 1], [1, 0], [0, 0]] },
+    { nome: `Alice Perfil ${marca}`, palpites: [[0, 1], [1, 0], [3, 0]] },
+    { nome: `Bruno Perfil ${marca}`, palpites: [[0, 1], [1, 0], [3, 0]] },
   ]);
   await page.goto('/');
   await submitSignIn(page, bruno.email, bruno.senha);
