@@ -24,10 +24,10 @@ async function pontuar(): Promise<void> {
 type Perfil = { nome: string; palpites: [number, number][] };
 
 /** Collectors predicting the three finished matches of `rodada`, scored as the administrator does it. */
-async function arrangeScoredRanking(rodada: string, perfis: Perfil[]): Promise<TestUser[]> {
+async function arrangeScoredRanking(rodada: string, perfis: Perfil[], tenho = 5000): Promise<TestUser[]> {
   const users: TestUser[] = [];
   for (const [i, { nome }] of perfis.entries()) {
-    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { totalTenho: 5000 - i * 10, totalRepetidas: 3, completionPercent: 90.2 - i } }));
+    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { totalTenho: tenho - i * 10, totalRepetidas: 3, completionPercent: 90.2 - i } }));
   }
   const placares: [number, number][] = [[2, 1], [0, 0], [1, 3]];
   const db = adminDb();
@@ -101,7 +101,7 @@ test('Perfil shows the place the Ranking shows, for a collector tied on every fi
   const [, bruno] = await arrangeScoredRanking(rodada, [
     { nome: `Alice Perfil ${marca}`, palpites: [[0, 1], [1, 0], [3, 0]] },
     { nome: `Bruno Perfil ${marca}`, palpites: [[0, 1], [1, 0], [3, 0]] },
-  ]);
+  ], 100);
   await page.goto('/');
   await submitSignIn(page, bruno.email, bruno.senha);
   await page.getByRole('tab', { name: 'Ranking' }).click();
