@@ -1,8 +1,11 @@
-// A client session signed in as the administrator against the emulators, so ops
-// commands run the app's own service code under the same rules the dashboard meets.
+// A client session signed in as the administrator against the emulators, shaped
+// like the app's backend, so ops commands run the app's own service code (and
+// call the functions) exactly as the dashboard does.
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import type { Backend } from '../src/firebase';
 import { settings } from './env';
 
 function hostPort(value: string | undefined, fallback: string): [string, number] {
@@ -10,7 +13,7 @@ function hostPort(value: string | undefined, fallback: string): [string, number]
   return [host, Number(port)];
 }
 
-export async function withAdministratorSession<T>(run: (db: Firestore) => Promise<T>): Promise<T> {
+export async function withAdministratorBackend<T>(run: (b: Backend) => Promise<T>): Promise<T> {
   const config = settings();
   if (!config.projectId.startsWith('demo-')) {
     throw new Error(`The administrator session runs against the emulators only (project ${config.projectId} is not a demo- project).`);
@@ -26,7 +29,10 @@ export async function withAdministratorSession<T>(run: (db: Firestore) => Promis
     await signInWithEmailAndPassword(auth, config.adminEmail, config.adminPassword);
     // The administrator claim is granted after the account exists; a fresh token carries it.
     await auth.currentUser?.getIdToken(true);
-    return await run(db);
+    const functions = getFunctions(app);
+    const [fnHost, fnPort] = hostPort(process.env.FUNCTIONS_EMULATOR_HOST, '127.0.0.1:5001');
+    connectFunctionsEmulator(functions, fnHost, fnPort);
+    return await run({ app, auth, db, functions: async () => functions });
   } finally {
     await deleteApp(app);
   }

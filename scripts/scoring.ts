@@ -1,39 +1,36 @@
-// Runs the administrator's prediction operations until the dashboard does:
-// the same service code, signed in as the demo administrator against the emulators.
+// Runs the administrator's prediction operations as the dashboard does: the
+// server's callable, signed in as the demo administrator against the emulators.
 // Usage: npm run scoring -- <calcular | resetar | fechar | premiacao>
-import { doc, getDoc, type Firestore } from 'firebase/firestore';
-import { AdminFormatters } from '../src/admin/utils/AdminFormatters';
-import { ScoringService } from '../src/services/ScoringService';
-import { withAdministratorSession } from './adminSession';
+import type { Backend } from '../src/firebase';
+import { ScoringService, type OperacaoBolao } from '../src/services/ScoringService';
+import { withAdministratorBackend } from './adminSession';
 import { isMain, runMain } from './adminApp';
 
-export const OPERACOES = ['calcular', 'resetar', 'fechar', 'premiacao'] as const;
-export type Operacao = (typeof OPERACOES)[number];
+export const OPERACOES: readonly OperacaoBolao[] = ['calcular', 'resetar', 'fechar', 'premiacao'];
 
-/** Runs one operation with the administrator's client; returns a line for the terminal. */
-export async function executarOperacao(operacao: Operacao, db: Firestore): Promise<string> {
-  const servico = new ScoringService(AdminFormatters.toDouble, { db });
+/** Runs one operation with the administrator's session; returns a line for the terminal. */
+export async function executarOperacao(operacao: OperacaoBolao, b: Pick<Backend, 'functions'>): Promise<string> {
+  const servico = new ScoringService(b);
   switch (operacao) {
     case 'calcular': {
       const r = await servico.calcularPontuacaoBolao();
-      return `scored ${r.palpitesPontuados} predictions, ${r.linhasRanking} ranking rows`;
+      return `scored ${r.palpitesPontuados} predictions, ${r.linhasRanking} ranking rows, ${r.escritas} documents written`;
     }
     case 'resetar':
       return `deleted ${await servico.resetarRankingBolao()} ranking rows`;
     case 'fechar':
       return `closed ${await servico.fecharPalpitesExpirados()} matches`;
     case 'premiacao': {
-      const config = (await getDoc(doc(db, 'app_config', 'global'))).data() ?? {};
-      const r = await servico.recalcularPremiacaoCampanha(config);
+      const r = await servico.recalcularPremiacaoCampanha();
       return `campaign ${r.campaignId}: ${r.participants} participants, ${r.contributors} contributors, pool ${r.pool}, ${r.percent} % → ${r.estimatedPrize}`;
     }
   }
 }
 
 async function main(): Promise<void> {
-  const operacao = process.argv[2] as Operacao;
+  const operacao = process.argv[2] as OperacaoBolao;
   if (!OPERACOES.includes(operacao)) throw new Error(`Usage: npm run scoring -- <${OPERACOES.join(' | ')}>`);
-  const linha = await withAdministratorSession((db) => executarOperacao(operacao, db));
+  const linha = await withAdministratorBackend((b) => executarOperacao(operacao, b));
   console.log(`[scoring] ${operacao}: ${linha}`);
 }
 

@@ -8,7 +8,7 @@ import { catalogDocuments, loadCatalog } from './catalog';
 import { demoCollectors, seedDemoCollectors } from './demoCollectors';
 import { seedDemoPredictions } from './demoPredictions';
 import { executarOperacao } from './scoring';
-import { withAdministratorSession } from './adminSession';
+import { withAdministratorBackend } from './adminSession';
 import { seedDemoGames } from './demoGames';
 import { settings } from './env';
 import { seedAppConfig } from './release';
@@ -32,10 +32,10 @@ async function main(): Promise<void> {
   const configCreated = await seedAppConfig(db);
   const games = await seedDemoGames(db);
   const predictions = await seedDemoPredictions(db, demoCollectors(catalogDocuments().map((s) => s.codigo)), games);
-  // The scoring and the prize run as the dashboard runs them: the administrator's client under the rules.
+  // The scoring and the prize run as the dashboard runs them: the server's callable, as the administrator.
   const scoring =
     conn.target === 'emulators'
-      ? await withAdministratorSession(async (client) => [
+      ? await withAdministratorBackend(async (client) => [
           await executarOperacao('calcular', client),
           await executarOperacao('premiacao', client),
         ])

@@ -43,17 +43,4 @@ export function backend(): Backend {
   return current;
 }
 
-/** Calls a callable Cloud Function, loading the Functions SDK on the first call. */
-export async function callFunction(b: Pick<Backend, 'functions'>, name: string, data?: unknown): Promise<unknown> {
-  const [{ httpsCallable }, functions] = await Promise.all([import('firebase/functions'), b.functions()]);
-  try {
-    return (await httpsCallable(functions, name)(data)).data;
-  } catch (erro) {
-    // An unreachable server reaches the SDK as a bare "internal"; without a connection, say so.
-    const code = (erro as { code?: unknown }).code;
-    if (code === 'functions/internal' && typeof navigator !== 'undefined' && !navigator.onLine) {
-      throw Object.assign(new Error('offline', { cause: erro }), { code: 'functions/unavailable' });
-    }
-    throw erro;
-  }
-}
+export { callFunction } from './callFunction';

@@ -7,7 +7,7 @@ import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore'
 import { createServer } from 'vite';
 import { DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, partesQueAAbaEspera } from '../../src/domain/adminDashboard';
 import { connectAdmin } from '../adminApp';
-import { withAdministratorSession } from '../adminSession';
+import { withAdministratorBackend } from '../adminSession';
 import { repoRoot, settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import type { BenchLine, BenchSection } from './section';
@@ -128,7 +128,7 @@ export const dashboardSection: BenchSection = {
     // The service reads the build's settings (import.meta.env): Vite loads it as the app does.
     const vite = await createServer({ root: repoRoot, configFile: false, logLevel: 'warn', appType: 'custom', server: { middlewareMode: true, hmr: false }, optimizeDeps: { noDiscovery: true, entries: [] } });
     const { AdminDataService } = (await vite.ssrLoadModule('/src/services/AdminDataService.ts')) as typeof import('../../src/services/AdminDataService');
-    const opens = await withAdministratorSession(async (clientDb) => {
+    const opens = await withAdministratorBackend(async ({ db: clientDb }) => {
       // The open reads what the first tab shows; each other tab reads its own parts when first opened.
       const service = new AdminDataService({ db: clientDb });
       let start = performance.now();

@@ -17,6 +17,8 @@ export interface LinhaPalpites {
   exatos: number;
   resultados: number;
   erros: number;
+  /** The place the scoring gave the row; 0 when it holds none. */
+  posicao: number;
 }
 
 export function lerLinhaPalpites(d: DocumentoRanking): LinhaPalpites {
@@ -28,31 +30,50 @@ export function lerLinhaPalpites(d: DocumentoRanking): LinhaPalpites {
     exatos: obterInt(d.dados, ['acertosExatos', 'hits', 'acertos']),
     resultados: obterInt(d.dados, ['acertosResultado', 'acertosVencedorEmpate', 'resultHits']),
     erros: obterInt(d.dados, ['erros', 'wrongPredictions']),
+    posicao: obterInt(d.dados, ['position', 'posicao', 'rank']),
   };
 }
 
-/** Rows that pass (not excluded, some points or predictions), in ranking order. */
+/**
+ * Rows that pass (not excluded, some points or predictions), in the scoring's
+ * order: its stored place decides, so every screen shows one place per person
+ * (rows without a place, never written by a scoring run, come last by figures).
+ */
 export function ordenarRankingPalpites(docs: readonly DocumentoRanking[]): LinhaPalpites[] {
+  const semPosicao = Number.MAX_SAFE_INTEGER;
   return docs
     .filter((d) => d.dados.eligibleForPrize !== false)
     .map(lerLinhaPalpites)
     .filter((l) => l.pontos >= 1 || l.palpites >= 1)
-    .sort((a, b) => b.pontos - a.pontos || b.exatos - a.exatos || b.resultados - a.resultados || b.palpites - a.palpites);
+    .sort(
+      (a, b) =>
+        (a.posicao >= 1 ? a.posicao : semPosicao) - (b.posicao >= 1 ? b.posicao : semPosicao) ||
+        b.pontos - a.pontos || b.exatos - a.exatos || b.resultados - a.resultados || b.palpites - a.palpites,
+    );
 }
 
-/** Index of the signed-in collector's row, by document id or `uid`; -1 when absent. */
-export function posicaoDoUsuario(linhas: readonly LinhaPalpites[], uid: string | null): number {
-  if (!uid) return -1;
-  return linhas.findIndex((l) => l.id === uid || textoDe(l.dados.uid) === uid);
+/** The place shown for a row: the stored one, else its index in the list + 1. */
+export function posicaoMostrada(l: LinhaPalpites, indice: number): number {
+  return l.posicao >= 1 ? l.posicao : indice + 1;
+}
+
+const NOTAS_DESEMPATE: Readonly<Record<string, string>> = {
+  exatos: 'mais placares exatos',
+  resultados: 'mais acertos de vencedor/empate',
+  palpites: 'mais palpites realizados',
+  nome: 'ordem alfabética do nome',
+  codigo: 'inscrição mais antiga',
+  uid: 'empate em todos os critérios',
+};
+
+/** "Empate em pontos: decidido por …" when the row shares its points and a later key placed it; else "". */
+export function notaDesempate(dados: Readonly<Record<string, unknown>>): string {
+  const nota = typeof dados.desempate === 'string' ? NOTAS_DESEMPATE[dados.desempate] : undefined;
+  return nota ? `Empate em pontos: decidido por ${nota}` : '';
 }
 
 export function codigoDaLinha(dados: Registro): string {
   const v = dados.competitionId ?? dados.participantCode;
-  return v === undefined || v === null ? '' : textoDe(v).trim();
-}
-
-export function emailDaLinha(dados: Registro): string {
-  const v = dados.email ?? dados.userEmail;
   return v === undefined || v === null ? '' : textoDe(v).trim();
 }
 

@@ -1,5 +1,14 @@
 import { medalha, money, nomePalpite, nomeUsuario, obterDouble, obterInt } from './rankingValues';
-import { barraDeProgresso, cidadeUf, completudeMostrada, ordenarRanking, ordenarRankingPalpites, posicaoDoUsuario, resumoPremio } from './rankingLists';
+import {
+  barraDeProgresso,
+  cidadeUf,
+  completudeMostrada,
+  notaDesempate,
+  ordenarRanking,
+  ordenarRankingPalpites,
+  posicaoMostrada,
+  resumoPremio,
+} from './rankingLists';
 
 describe('value readers', () => {
   it.each([
@@ -55,7 +64,7 @@ describe('value readers', () => {
 
 describe('predictions ranking', () => {
   const doc = (id: string, dados: Record<string, unknown>) => ({ id, dados });
-  it('lists passing rows in order and finds the collector', () => {
+  it('lists passing rows in order', () => {
     const linhas = ordenarRankingPalpites([
       doc('fora', { pontos: 50, eligibleForPrize: false }),
       doc('zero', { pontos: 0, palpites: 0 }),
@@ -67,8 +76,27 @@ describe('predictions ranking', () => {
       doc('x', { points: 5, uid: 'eu', eligibleForPrize: 'false' }),
     ]);
     expect(linhas.map((l) => l.id)).toEqual(['b', 'd', 'c', 'a', 'x', 'tres']);
-    expect(posicaoDoUsuario(linhas, 'eu')).toBe(4);
-    expect(posicaoDoUsuario(linhas, 'ninguem')).toBe(-1);
+  });
+
+  // Equal figures: the scoring's place decides, the same one the profile shows.
+  it('orders by the stored place, rows without one last, and shows that place', () => {
+    const linhas = ordenarRankingPalpites([
+      doc('sem', { pontos: 30 }),
+      doc('p12', { pontos: 20, acertosExatos: 1, position: 12 }),
+      doc('p11', { pontos: 20, acertosExatos: 1, position: 11 }),
+      doc('p13', { pontos: 20, acertosExatos: 1, posicao: '13' }),
+    ]);
+    expect(linhas.map((l, i) => [l.id, posicaoMostrada(l, i)])).toEqual([['p11', 11], ['p12', 12], ['p13', 13], ['sem', 4]]);
+  });
+
+  it.each([
+    [{ desempate: 'exatos' }, 'Empate em pontos: decidido por mais placares exatos'],
+    [{ desempate: 'nome' }, 'Empate em pontos: decidido por ordem alfabética do nome'],
+    [{ desempate: null }, ''],
+    [{ desempate: 'outra' }, ''],
+    [{}, ''],
+  ])('tie-break note of %j', (dados, nota) => {
+    expect(notaDesempate(dados)).toBe(nota);
   });
 
   it.each([

@@ -1,4 +1,14 @@
-import { calcularPontuacao, calcularPremiacao, compararTotais, parametrosPremiacao, tipoAcerto, type TotalUsuario } from './scoring';
+import {
+  calcularPremiacao,
+  classificar,
+  compararTotais,
+  jogosFinalizados,
+  parametrosPremiacao,
+  pontuarLote,
+  tipoAcerto,
+  type DocumentoLido,
+  type TotalUsuario,
+} from './scoring';
 
 const lerDinheiro = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '0').replace(',', '.')) || 0);
 
@@ -20,12 +30,14 @@ describe('hit type', () => {
   });
 });
 
-function total(nome: string, pontos: number, exatos: number, resultados: number, palpites: number): TotalUsuario {
+function total(nome: string, pontos: number, exatos: number, resultados: number, palpites: number, codigo: string | null = null, uid = nome): TotalUsuario {
   return {
-    resumo: { uid: nome, nome, email: '', pontos, palpites, exatos },
+    resumo: { uid, nome, email: '', pontos, palpites, exatos },
     resultados,
     erros: 0,
-    campanha: { competitionId: null, participantCode: null, campaignId: null, campaignName: null, campaignJoinedAt: null, contribuidor: false, contribuicao: 0, lastPredictionAt: null },
+    campanha: { competitionId: codigo, participantCode: codigo, campaignId: null, campaignName: null, campaignJoinedAt: null, contribuidor: false, contribuicao: 0, lastPredictionAt: null },
+    idNome: uid,
+    idCampanha: uid,
   };
 }
 
@@ -41,6 +53,35 @@ describe('ranking order', () => {
     ];
     expect([...totais].sort(compararTotais).map((t) => t.resumo.nome)).toEqual(['Bia', 'Fábio', 'carla', 'ana', 'dora', 'edu']);
   });
+
+  it('orders names as Portuguese readers do, then the older participant code, then the uid', () => {
+    const totais = [
+      total('Zeca', 10, 1, 0, 1),
+      total('Álvaro', 10, 1, 0, 1),
+      total('Bia', 10, 1, 0, 1, 'COP26-0010', 'u2'),
+      total('bia', 10, 1, 0, 1, 'COP26-0009', 'u3'),
+      total('Bia', 10, 1, 0, 1, null, 'u1'),
+      total('Bia', 10, 1, 0, 1, 'COP26-10000', 'u0'),
+    ];
+    expect([...totais].sort(compararTotais).map((t) => `${t.resumo.nome}:${t.resumo.uid}`)).toEqual([
+      'Álvaro:Álvaro', 'bia:u3', 'Bia:u2', 'Bia:u0', 'Bia:u1', 'Zeca:Zeca',
+    ]);
+  });
+
+  it('notes on each row sharing its points which key placed it', () => {
+    const linhas = classificar(
+      [total('ana', 20, 2, 0, 2), total('bia', 20, 1, 2, 3), total('caio', 12, 1, 1, 2), total('duda', 12, 1, 1, 2), total('edu', 5, 0, 1, 1), total('fabi', 12, 1, 1, 3)],
+      'agora',
+    );
+    expect(linhas.map((l) => [l.uid, l.campos.position, l.campos.desempate])).toEqual([
+      ['ana', 1, 'exatos'],
+      ['bia', 2, 'exatos'],
+      ['fabi', 3, 'palpites'],
+      ['caio', 4, 'palpites'],
+      ['duda', 5, 'nome'],
+      ['edu', 6, null],
+    ]);
+  });
 });
 
 describe('a scoring run', () => {
@@ -51,6 +92,13 @@ describe('a scoring run', () => {
     { id: 'g4', dados: { status: 'finished', scoreA: 2, scoreB: null } },
   ];
   const p = (id: string, extra: Record<string, unknown>) => ({ id, dados: { eligibleForPrize: true, ...extra } });
+  /** A whole run in chunks of `n`, the chunks folded in the given order. */
+  const rodada = (palpites: DocumentoLido[], n = palpites.length, ordem = (lotes: DocumentoLido[][]) => lotes) => {
+    const totais = new Map<string, TotalUsuario>();
+    const lotes = Array.from({ length: Math.ceil(palpites.length / n) }, (_, i) => palpites.slice(i * n, (i + 1) * n));
+    const resultados = ordem(lotes).flatMap((lote) => pontuarLote(jogosFinalizados(jogos), lote, totais, lerDinheiro, 'agora'));
+    return { resultados, linhas: classificar(totais.values(), 'agora') };
+  };
 
   it('scores finished matches only, counts eligible predictions and ranks the users', () => {
     const palpites = [
@@ -63,7 +111,7 @@ describe('a scoring run', () => {
       p('a_g4', { uid: 'a', gameId: 'g4', predictedScoreA: 2, predictedScoreB: 0 }),
       p('a_x', { uid: 'a', gameId: 'apagado' }),
     ];
-    const r = calcularPontuacao(jogos, palpites, lerDinheiro, 'agora');
+    const r = rodada(palpites);
     expect(r.resultados.map((x) => [x.id, x.campos.points, x.campos.eligibleForPrize])).toEqual([
       ['a_g1', 10, true],
       ['a_g2', 7, true],
@@ -78,7 +126,22 @@ describe('a scoring run', () => {
       erros: 0, posicao: 1, rank: 1, competitionId: 'COP26-0001', participantCode: 'COP26-0001', lastPredictionAt: 't2',
       competitionPrizeContributor: false, competitionContributionAmount: 0, campaignId: null, premiumOnly: true, eligibleForPrize: true,
     });
-    expect(r.linhas[1].campos).toMatchObject({ nome: 'b@x.com', email: 'b@x.com', pontos: 0, erros: 1, misses: 1, competitionId: null });
+    expect(r.linhas[1].campos).toMatchObject({ nome: 'b@x.com', pontos: 0, erros: 1, misses: 1, competitionId: null });
+    expect(r.linhas[1].campos).not.toHaveProperty('email');
+  });
+
+  it('gives the same results and rows whatever the chunks and their order', () => {
+    const palpites = ['a', 'b', 'c'].flatMap((uid, u) =>
+      ['g1', 'g2'].map((g, i) =>
+        p(`${uid}_${g}`, { uid, userName: `${uid}-${g}`, gameId: g, predictedScoreA: (u + i) % 3, predictedScoreB: u % 2, competitionId: `C-${uid}`, createdAt: `${g}` }),
+      ),
+    );
+    const inteira = rodada(palpites);
+    const emLotes = rodada(palpites, 2, (lotes) => [...lotes].reverse());
+    expect(emLotes.linhas).toEqual(inteira.linhas);
+    expect([...emLotes.resultados].sort((x, y) => x.id.localeCompare(y.id))).toEqual(inteira.resultados);
+    // The first prediction by id names the user, the last supplies the campaign details.
+    expect(inteira.linhas.find((l) => l.uid === 'a')?.campos).toMatchObject({ nome: 'a-g1', lastPredictionAt: 'g2' });
   });
 });
 
@@ -95,6 +158,8 @@ describe('prize', () => {
     expect(r).toMatchObject({ participants: 3, contributors: 2, percent: 10 });
     expect(r.pool).toBeCloseTo(59.8, 10);
     expect(r.estimatedPrize).toBeCloseTo(5.98, 10);
+    const emPaginas = calcularPremiacao('c', 10, participantes.slice(2), lerDinheiro, calcularPremiacao('c', 10, participantes.slice(0, 2), lerDinheiro));
+    expect(emPaginas).toEqual(r);
   });
 
   it.each([

@@ -68,6 +68,9 @@ export interface TotalUsuario {
   resultados: number;
   erros: number;
   campanha: DetalhesCampanha;
+  /** Ids of the counted predictions that supplied the name (the first by id) and the campaign details (the last). */
+  idNome: string;
+  idCampanha: string;
 }
 
 export interface DocumentoLido {
@@ -83,36 +86,72 @@ function primeiroPresente(a: unknown, b: unknown): unknown {
   return a !== undefined && a !== null ? a : ouNulo(b);
 }
 
-/** Points, then exact hits, result hits, scored predictions, then the lower-cased name. */
+/** The keys that order the ranking, in order; the last two only make the order total. */
+export type ChaveDesempate = 'pontos' | 'exatos' | 'resultados' | 'palpites' | 'nome' | 'codigo' | 'uid';
+
+const nomes = new Intl.Collator('pt-BR');
+
+/** Participant codes by their number: "COP26-0009" before "COP26-0010" before "COP26-10000"; none last. */
+function compararCodigo(a: string, b: string): number {
+  if (a === b) return 0;
+  if (a === '' || b === '') return a === '' ? 1 : -1;
+  return a.length - b.length || (a < b ? -1 : 1);
+}
+
+function codigoDe(t: TotalUsuario): string {
+  const v = t.campanha.competitionId;
+  return v === null || v === undefined ? '' : textoDe(v).trim();
+}
+
+const CRITERIOS: readonly [ChaveDesempate, (x: TotalUsuario, y: TotalUsuario) => number][] = [
+  ['pontos', (x, y) => y.resumo.pontos - x.resumo.pontos],
+  ['exatos', (x, y) => y.resumo.exatos - x.resumo.exatos],
+  ['resultados', (x, y) => y.resultados - x.resultados],
+  ['palpites', (x, y) => y.resumo.palpites - x.resumo.palpites],
+  ['nome', (x, y) => nomes.compare(x.resumo.nome.toLowerCase(), y.resumo.nome.toLowerCase())],
+  ['codigo', (x, y) => compararCodigo(codigoDe(x), codigoDe(y))],
+  ['uid', (x, y) => (x.resumo.uid === y.resumo.uid ? 0 : x.resumo.uid < y.resumo.uid ? -1 : 1)],
+];
+
+/** The first key on which two totals differ; null for the same user. */
+export function chaveDesempate(x: TotalUsuario, y: TotalUsuario): ChaveDesempate | null {
+  return CRITERIOS.find(([, comparar]) => comparar(x, y) !== 0)?.[0] ?? null;
+}
+
+/**
+ * Points, then exact hits, result hits, scored predictions, the lower-cased name
+ * (Portuguese order), the participant code and the uid: a total order, so every
+ * run gives each user the same place.
+ */
 export function compararTotais(x: TotalUsuario, y: TotalUsuario): number {
-  const porNumero =
-    y.resumo.pontos - x.resumo.pontos ||
-    y.resumo.exatos - x.resumo.exatos ||
-    y.resultados - x.resultados ||
-    y.resumo.palpites - x.resumo.palpites;
-  if (porNumero !== 0) return porNumero;
-  const a = x.resumo.nome.toLowerCase();
-  const b = y.resumo.nome.toLowerCase();
-  return a === b ? 0 : a < b ? -1 : 1;
+  for (const [, comparar] of CRITERIOS) {
+    const r = comparar(x, y);
+    if (r !== 0) return r;
+  }
+  return 0;
 }
 
-export interface Pontuacao<M> {
-  /** Result fields per prediction document id, in the order read. */
-  resultados: { id: string; campos: ReturnType<typeof camposResultado<M>> }[];
-  /** Ranking rows per user id, in ranking order. */
-  linhas: { uid: string; campos: ReturnType<typeof linhaRanking<M>> }[];
+/** The matches finished with a result, by id: the only ones scored. */
+export function jogosFinalizados(jogos: readonly JogoComId[]): Map<string, Registro> {
+  return new Map(jogos.filter((j) => resultadoPresente(j.dados)).map((j) => [j.id, j.dados]));
 }
 
-/** Scores every prediction of a match finished with a result and ranks the users. */
-export function calcularPontuacao<M>(
-  jogos: readonly JogoComId[],
+export type CamposResultado<M> = ReturnType<typeof camposResultado<M>>;
+
+/**
+ * Scores one chunk of predictions and folds the counted ones into `totais`.
+ * The fold does not depend on the order or the chunking: the name comes from the
+ * user's counted prediction with the smallest id, the campaign details from the
+ * one with the largest (the first and last in document order).
+ */
+export function pontuarLote<M>(
+  finalizados: ReadonlyMap<string, Registro>,
   palpites: readonly DocumentoLido[],
+  totais: Map<string, TotalUsuario>,
   lerDinheiro: (valor: unknown) => number,
   agora: M,
-): Pontuacao<M> {
-  const finalizados = new Map(jogos.filter((j) => resultadoPresente(j.dados)).map((j) => [j.id, j.dados]));
-  const totais = new Map<string, TotalUsuario>();
-  const resultados: Pontuacao<M>['resultados'] = [];
+): { id: string; campos: CamposResultado<M> }[] {
+  const resultados: { id: string; campos: CamposResultado<M> }[] = [];
   for (const { id, dados: p } of palpites) {
     const jogo = finalizados.get(textoDe(p.gameId));
     if (!jogo) continue;
@@ -121,55 +160,83 @@ export function calcularPontuacao<M>(
     resultados.push({ id, campos: camposResultado(tipo, eleito, agora) });
     const uid = textoDe(p.uid);
     if (uid === '' || !eleito) continue;
-    totais.set(uid, somar(totais.get(uid), p, uid, tipo, lerDinheiro));
+    totais.set(uid, somar(totais.get(uid), { id, dados: p }, uid, tipo, lerDinheiro));
   }
-  const ordenados = [...totais.values()].sort(compararTotais);
-  return { resultados, linhas: ordenados.map((t, i) => ({ uid: t.resumo.uid, campos: linhaRanking(t, i + 1, agora) })) };
+  return resultados;
 }
 
-function somar(anterior: TotalUsuario | undefined, p: Registro, uid: string, tipo: TipoAcerto, lerDinheiro: (v: unknown) => number): TotalUsuario {
-  const base: Omit<TotalUsuario, 'campanha'> = anterior ?? {
-    resumo: {
-      uid,
-      nome: textoDe(p.userName) || textoDe(p.userEmail) || 'Usuário',
-      email: textoDe(p.userEmail),
-      pontos: 0,
-      palpites: 0,
-      exatos: 0,
-    },
+function detalhesCampanha(p: Registro, lerDinheiro: (v: unknown) => number): DetalhesCampanha {
+  return {
+    competitionId: primeiroPresente(p.competitionId, p.participantCode),
+    participantCode: primeiroPresente(p.participantCode, p.competitionId),
+    campaignId: ouNulo(p.campaignId),
+    campaignName: ouNulo(p.campaignName),
+    campaignJoinedAt: ouNulo(p.campaignJoinedAt),
+    contribuidor: p.competitionPrizeContributor === true,
+    contribuicao: lerDinheiro(p.competitionContributionAmount),
+    lastPredictionAt: ouNulo(p.createdAt),
+  };
+}
+
+function somar(anterior: TotalUsuario | undefined, palpite: DocumentoLido, uid: string, tipo: TipoAcerto, lerDinheiro: (v: unknown) => number): TotalUsuario {
+  const { id, dados: p } = palpite;
+  const nomeDaqui = anterior === undefined || id < anterior.idNome;
+  const campanhaDaqui = anterior === undefined || id > anterior.idCampanha;
+  const base = anterior ?? {
+    resumo: { uid, nome: '', email: '', pontos: 0, palpites: 0, exatos: 0 },
     resultados: 0,
     erros: 0,
+    campanha: detalhesCampanha(p, lerDinheiro),
+    idNome: id,
+    idCampanha: id,
   };
   return {
     resumo: {
-      ...base.resumo,
+      uid,
+      nome: nomeDaqui ? textoDe(p.userName) || textoDe(p.userEmail) || 'Usuário' : base.resumo.nome,
+      email: nomeDaqui ? textoDe(p.userEmail) : base.resumo.email,
       pontos: base.resumo.pontos + PONTOS[tipo],
       palpites: base.resumo.palpites + 1,
       exatos: base.resumo.exatos + (tipo === 'exact' ? 1 : 0),
     },
     resultados: base.resultados + (tipo === 'draw' || tipo === 'winner' ? 1 : 0),
     erros: base.erros + (tipo === 'miss' ? 1 : 0),
-    // The last counted prediction of the user supplies the campaign details.
-    campanha: {
-      competitionId: primeiroPresente(p.competitionId, p.participantCode),
-      participantCode: primeiroPresente(p.participantCode, p.competitionId),
-      campaignId: ouNulo(p.campaignId),
-      campaignName: ouNulo(p.campaignName),
-      campaignJoinedAt: ouNulo(p.campaignJoinedAt),
-      contribuidor: p.competitionPrizeContributor === true,
-      contribuicao: lerDinheiro(p.competitionContributionAmount),
-      lastPredictionAt: ouNulo(p.createdAt),
-    },
+    campanha: campanhaDaqui ? detalhesCampanha(p, lerDinheiro) : base.campanha,
+    idNome: nomeDaqui ? id : base.idNome,
+    idCampanha: campanhaDaqui ? id : base.idCampanha,
   };
 }
 
-/** The `gameRanking/{uid}` row, every value under all its names. */
-export function linhaRanking<M>(t: TotalUsuario, posicao: number, agora: M) {
+export type CamposLinha<M> = ReturnType<typeof linhaRanking<M>>;
+
+/**
+ * The ranking in order, each row with its position and, when it shares its points
+ * with a neighbour, the key that separated them (from the row above, else below).
+ */
+export function classificar<M>(totais: Iterable<TotalUsuario>, agora: M): { uid: string; campos: CamposLinha<M> }[] {
+  const ordenados = [...totais].sort(compararTotais);
+  return ordenados.map((t, i) => {
+    const acima = ordenados[i - 1];
+    const abaixo = ordenados[i + 1];
+    const desempate =
+      acima && acima.resumo.pontos === t.resumo.pontos
+        ? chaveDesempate(acima, t)
+        : abaixo && abaixo.resumo.pontos === t.resumo.pontos
+          ? chaveDesempate(t, abaixo)
+          : null;
+    return { uid: t.resumo.uid, campos: linhaRanking(t, i + 1, desempate, agora) };
+  });
+}
+
+/**
+ * The `gameRanking/{uid}` row, every value under all its names. Every signed-in
+ * collector reads it, so it holds no e-mail (that goes to `contatoRanking`).
+ */
+export function linhaRanking<M>(t: TotalUsuario, posicao: number, desempate: ChaveDesempate | null, agora: M) {
   const { resumo, campanha } = t;
   return {
     uid: resumo.uid,
     nome: resumo.nome,
-    email: resumo.email,
     competitionId: campanha.competitionId,
     participantCode: campanha.participantCode,
     campaignId: campanha.campaignId,
@@ -193,6 +260,7 @@ export function linhaRanking<M>(t: TotalUsuario, posicao: number, agora: M) {
     position: posicao,
     posicao,
     rank: posicao,
+    desempate,
     premiumOnly: true,
     eligibleForPrize: true,
     competitionPrizeContributor: campanha.contribuidor,
@@ -200,6 +268,11 @@ export function linhaRanking<M>(t: TotalUsuario, posicao: number, agora: M) {
     lastPredictionAt: campanha.lastPredictionAt,
     updatedAt: agora,
   };
+}
+
+/** What only the administrator reads of a ranked user: how to reach them. */
+export function contatoRanking<M>(t: TotalUsuario, agora: M) {
+  return { uid: t.resumo.uid, nome: t.resumo.nome, email: t.resumo.email, updatedAt: agora };
 }
 
 export interface Premiacao {
@@ -221,15 +294,15 @@ export function parametrosPremiacao(config: Registro, lerDinheiro: (v: unknown) 
   };
 }
 
+/** Folds participants into the prize; `anterior` carries the pages already folded. */
 export function calcularPremiacao(
   campaignId: string,
   percent: number,
   participantes: readonly Registro[],
   lerDinheiro: (v: unknown) => number,
+  anterior: Pick<Premiacao, 'participants' | 'contributors' | 'pool'> = { participants: 0, contributors: 0, pool: 0 },
 ): Premiacao {
-  let participants = 0;
-  let contributors = 0;
-  let pool = 0;
+  let { participants, contributors, pool } = anterior;
   for (const p of participantes) {
     if (p.eligible !== true) continue;
     participants += 1;
@@ -240,6 +313,20 @@ export function calcularPremiacao(
     }
   }
   return { campaignId, participants, contributors, pool, percent, estimatedPrize: (pool * percent) / 100 };
+}
+
+/** The prize fields merged into `app_config/global`. */
+export function camposPremiacao<M>(r: Premiacao, agora: M) {
+  return {
+    predictionCampaignId: r.campaignId,
+    predictionParticipantsCount: r.participants,
+    predictionPrizeContributorsCount: r.contributors,
+    predictionPrizePool: arredondar2(r.pool),
+    predictionPrizeEstimated: arredondar2(r.estimatedPrize),
+    predictionPrizePercent: r.percent,
+    predictionPrizeUpdatedAt: agora,
+    updatedAt: agora,
+  };
 }
 
 export function arredondar2(valor: number): number {

@@ -1,11 +1,18 @@
-import { collection, limit, onSnapshot, orderBy, query, type Unsubscribe } from 'firebase/firestore';
+import { collection, doc, limit, onSnapshot, orderBy, query, type FirestoreError, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import type { DocumentoRanking } from '../domain/rankingLists';
 import { RANKING } from './collections';
 
 const LIMITE = 100;
 
-/** The two live rankings: predictions by points, collectors by stickers held. */
+/** Other collectors are shown to proven accounts only (the rules refuse the rest). */
+const SO_VERIFICADOS = 'Confirme seu e-mail para ver o ranking.';
+
+function erroDoRanking(e: FirestoreError): Error {
+  return new Error(e.code === 'permission-denied' ? SO_VERIFICADOS : e.message, { cause: e });
+}
+
+/** The two live rankings: predictions in the scoring's order, collectors by stickers held. */
 export class RankingService {
   constructor(private readonly b: Pick<Backend, 'db'> & Partial<Pick<Backend, 'auth'>> = backend()) {}
 
@@ -13,8 +20,23 @@ export class RankingService {
     return this.b.auth?.currentUser?.uid ?? null;
   }
 
+  /** The first places as the server's scoring run stored them (its order, its places). */
   ouvirRankingPalpites(aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
-    return this.ouvir(query(collection(this.b.db, RANKING), orderBy('pontos', 'desc'), limit(LIMITE)), aoMudar, aoFalhar);
+    return this.ouvir(query(collection(this.b.db, RANKING), orderBy('position', 'asc'), limit(LIMITE)), aoMudar, aoFalhar);
+  }
+
+  /** The signed-in collector's own row, wherever it is placed; null when there is none (or no one is signed in). */
+  ouvirMinhaLinha(aoMudar: (linha: DocumentoRanking | null) => void): Unsubscribe {
+    const uid = this.uidAtual();
+    if (!uid) {
+      aoMudar(null);
+      return () => undefined;
+    }
+    return onSnapshot(
+      doc(this.b.db, RANKING, uid),
+      (snap) => aoMudar(snap.exists() ? { id: snap.id, dados: snap.data() } : null),
+      () => aoMudar(null),
+    );
   }
 
   ouvirRankingColecionadores(aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
@@ -22,6 +44,10 @@ export class RankingService {
   }
 
   private ouvir(q: ReturnType<typeof query>, aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
-    return onSnapshot(q, (snap) => aoMudar(snap.docs.map((d) => ({ id: d.id, dados: d.data() as Record<string, unknown> }))), aoFalhar);
+    return onSnapshot(
+      q,
+      (snap) => aoMudar(snap.docs.map((d) => ({ id: d.id, dados: d.data() as Record<string, unknown> }))),
+      (e) => aoFalhar(erroDoRanking(e)),
+    );
   }
 }

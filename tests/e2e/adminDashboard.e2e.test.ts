@@ -269,9 +269,13 @@ test('a match created on the dashboard is predicted by a collector, finished, sc
   await expect(messageBar(page)).toHaveText('Jogo atualizado.');
 
   await openAdminTab(page, 'Palpites');
-  await page.getByRole('button', { name: 'Calcular pontos' }).click();
-  await dialogo(page, 'Calcular pontuação').getByRole('button', { name: 'Confirmar' }).click();
-  await expect(messageBar(page)).toHaveText('Pontuação e estatísticas recalculadas.', { timeout: 30_000 });
+  // Another browser test's scoring run may hold the pool's lock: the dashboard then says to wait.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Calcular pontos' }).click();
+    await dialogo(page, 'Calcular pontuação').getByRole('button', { name: 'Confirmar' }).click();
+    await expect(messageBar(page)).toHaveText(/^(Pontuação e estatísticas recalculadas\.|Já há .* em andamento\. Aguarde \d+ s e tente novamente\.)$/, { timeout: 30_000 });
+    await expect(messageBar(page)).toHaveText('Pontuação e estatísticas recalculadas.', { timeout: 100 });
+  }).toPass({ timeout: 60_000, intervals: [2_000] });
   await expect(page.getByRole('article', { name: `${teamA} 1 x 0 ${teamB}` })).toContainText('Pontos: 5');
 
   await outra.getByRole('tab', { name: 'Ranking' }).click();

@@ -117,28 +117,21 @@ describe('games by the administrator', () => {
   });
 });
 
-describe('prediction results', () => {
+describe('prediction results and the ranking', () => {
   const resultado = { points: 10, pontos: 10, hitType: 'exact', exactHit: true, eligibleForPrize: true, calculatedAt: serverTimestamp() };
 
-  it('lets the administrator merge the result fields only', async () => {
-    await assertSucceeds(setDoc(doc(admin(), 'gamePredictions/ana_j1'), resultado, { merge: true }));
-    await assertFails(setDoc(doc(admin(), 'gamePredictions/ana_j1'), { predictedScoreA: 0 }, { merge: true }));
-    await assertFails(deleteDoc(doc(admin(), 'gamePredictions/ana_j1')));
-  });
-
-  it('refuses results written by the collector', async () => {
-    await assertFails(setDoc(doc(ana(), 'gamePredictions/ana_j1'), resultado, { merge: true }));
+  // The server's scoring run writes them; no client does, the administrator included.
+  it('refuses results and ranking rows to the administrator and the collector', async () => {
+    for (const db of [admin(), ana()]) {
+      await assertFails(setDoc(doc(db, 'gamePredictions/ana_j1'), resultado, { merge: true }));
+      await assertFails(deleteDoc(doc(db, 'gamePredictions/ana_j1')));
+      await assertFails(setDoc(doc(db, 'gameRanking/bia'), { uid: 'bia', points: 5 }, { merge: true }));
+      await assertFails(deleteDoc(doc(db, 'gameRanking/ana')));
+    }
   });
 });
 
-describe('ranking and the reads of the dashboard', () => {
-  it('lets the administrator rebuild and reset the ranking, a collector neither', async () => {
-    await assertSucceeds(setDoc(doc(admin(), 'gameRanking/bia'), { uid: 'bia', points: 5 }, { merge: true }));
-    await assertSucceeds(deleteDoc(doc(admin(), 'gameRanking/ana')));
-    await assertFails(setDoc(doc(ana(), 'gameRanking/ana'), { points: 99 }, { merge: true }));
-    await assertFails(deleteDoc(doc(ana(), 'gameRanking/ana')));
-  });
-
+describe('the reads of the dashboard', () => {
   it('lets the administrator count trades and list payouts, campaign participants and the configuration', async () => {
     await assertSucceeds(getCountFromServer(collection(admin(), 'tradeContacts')));
     await assertSucceeds(getDocs(collection(admin(), 'affiliatePayouts')));

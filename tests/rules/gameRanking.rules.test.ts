@@ -1,8 +1,9 @@
-// Security rules of the scoring's writes: the ranking rows and the result fields of predictions.
+// Security rules of what the server's scoring run writes: the ranking rows (read
+// by proven accounts, no e-mail in them), the administrator's contact rows and
+// the run's lock. No client writes any of them (admin.rules covers the results).
 import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, deleteDoc, doc, getDocs, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
 import { rulesEnvironment } from '../support/rules';
-import { camposResultado } from '../../src/domain/scoring';
 
 let env: RulesTestEnvironment;
 
@@ -14,50 +15,49 @@ beforeEach(async () => {
   await env.clearFirestore();
   await env.withSecurityRulesDisabled(async (ctx) => {
     const db = ctx.firestore() as unknown as Firestore;
-    await setDoc(doc(db, 'gamePredictions/ana_g1'), { uid: 'ana', gameId: 'g1', predictedScoreA: 2, predictedScoreB: 1, eligibleForPrize: true });
-    await setDoc(doc(db, 'gameRanking/ana'), { uid: 'ana', pontos: 10 });
+    await setDoc(doc(db, 'gameRanking/ana'), { uid: 'ana', pontos: 10, position: 1 });
+    await setDoc(doc(db, 'gameRanking/bia'), { uid: 'bia', pontos: 5, position: 2 });
+    await setDoc(doc(db, 'gameRankingContatos/ana'), { uid: 'ana', email: 'ana@teste.trocali.app' });
+    await setDoc(doc(db, 'operacoesBolao/trava'), { operacao: 'calcular' });
   });
 });
 
-const as = (uid: string, token: Record<string, unknown> = { email_verified: true }) =>
+const as = (uid: string, token: Record<string, unknown>) =>
   env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+const verificado = (uid = 'carla') => as(uid, { email_verified: true });
+const naoVerificado = (uid = 'carla') => as(uid, { email_verified: false });
+const google = () => as('gui', { email_verified: false, firebase: { sign_in_provider: 'google.com' } });
 const adminDb = () => as('chefe', { email_verified: true, admin: true });
-const resultado = () => camposResultado('exact', true, serverTimestamp());
+const anonimo = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
 
-describe('gameRanking', () => {
-  it('is read by signed-in users only', async () => {
-    await assertSucceeds(getDocs(collection(as('bia', { email_verified: false }), 'gameRanking')));
-    await assertFails(getDocs(collection(env.unauthenticatedContext().firestore() as unknown as Firestore, 'gameRanking')));
+describe('gameRanking reads', () => {
+  it('lists the ranking to a verified or Google account only', async () => {
+    await assertSucceeds(getDocs(collection(verificado(), 'gameRanking')));
+    await assertSucceeds(getDocs(collection(google(), 'gameRanking')));
+    await assertFails(getDocs(collection(naoVerificado(), 'gameRanking')));
+    await assertFails(getDocs(collection(anonimo(), 'gameRanking')));
   });
 
-  it.each<[string, () => Firestore]>([
-    ['the ranked collector', () => as('ana')],
-    ['an unverified administrator claim', () => as('x', { email_verified: false, admin: true })],
-  ])('is not written by %s', async (_, db) => {
-    await assertFails(setDoc(doc(db(), 'gameRanking/ana'), { pontos: 1000 }, { merge: true }));
-    await assertFails(deleteDoc(doc(db(), 'gameRanking/ana')));
-  });
-
-  it('is written and deleted by the administrator', async () => {
-    await assertSucceeds(setDoc(doc(adminDb(), 'gameRanking/bia'), { uid: 'bia', pontos: 5 }, { merge: true }));
-    await assertSucceeds(deleteDoc(doc(adminDb(), 'gameRanking/ana')));
+  it("lets an unverified account read its own row, not another's", async () => {
+    await assertSucceeds(getDoc(doc(naoVerificado('ana'), 'gameRanking/ana')));
+    await assertFails(getDoc(doc(naoVerificado('ana'), 'gameRanking/bia')));
   });
 });
 
-describe('result fields of a prediction', () => {
-  it('are merged by the administrator', async () => {
-    await assertSucceeds(setDoc(doc(adminDb(), 'gamePredictions/ana_g1'), resultado(), { merge: true }));
+describe.each([
+  ['gameRankingContatos/ana', 'the contact rows'],
+  ['operacoesBolao/trava', 'the lock of the pool operations'],
+])('%s (%s)', (caminho) => {
+  it('is read by the administrator only', async () => {
+    await assertSucceeds(getDoc(doc(adminDb(), caminho)));
+    await assertFails(getDoc(doc(verificado('ana'), caminho)));
+    await assertFails(getDoc(doc(as('x', { email_verified: false, admin: true }), caminho)));
   });
 
-  it.each<[string, DocumentData]>([
-    ['a predicted score', { predictedScoreA: 0 }],
-    ['the owner', { uid: 'bia' }],
-    ['an unknown field', { observacao: 'x' }],
-  ])('do not let the administrator change %s', async (_, change) => {
-    await assertFails(setDoc(doc(adminDb(), 'gamePredictions/ana_g1'), { ...resultado(), ...change }, { merge: true }));
-  });
-
-  it('are not written by the collector', async () => {
-    await assertFails(setDoc(doc(as('ana'), 'gamePredictions/ana_g1'), resultado(), { merge: true }));
+  it('is written by no client, the administrator included', async () => {
+    for (const db of [adminDb(), verificado('ana')]) {
+      await assertFails(setDoc(doc(db, caminho), { email: 'outro@x.com' }, { merge: true }));
+      await assertFails(deleteDoc(doc(db, caminho)));
+    }
   });
 });

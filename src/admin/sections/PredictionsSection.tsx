@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ScoreboardIcon from '@mui/icons-material/Scoreboard';
 import { AdminFormatters } from '../utils/AdminFormatters';
@@ -15,19 +16,19 @@ import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { PredictionCard } from './PredictionCard';
 
 export function PredictionsSection({ shell }: { shell: AdminShell }) {
-  const operacoes = useMemo(() => new ScoringService(AdminFormatters.toDouble, backend()), []);
+  const operacoes = useMemo(() => new ScoringService(backend()), []);
   const mounted = useMounted();
   const [ocupado, setOcupado] = useState(false);
   const { config } = shell.dados;
   const { money, toDouble, toInt } = AdminFormatters;
 
-  /** Runs one operation; a failure shows `falha` when given, else the error's own text. */
-  async function executar(passo: () => Promise<void>, falha?: string) {
+  /** Runs one operation on the server; a refusal or failure shows the server's own text. */
+  async function executar(passo: () => Promise<void>) {
     setOcupado(true);
     try {
       await passo();
     } catch (e) {
-      shell.mostrarMensagem(falha ?? e);
+      shell.mostrarMensagem(e);
     } finally {
       if (mounted()) setOcupado(false);
     }
@@ -43,7 +44,7 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       await operacoes.calcularPontuacaoBolao();
       shell.mostrarMensagem('Pontuação e estatísticas recalculadas.', { sucesso: true });
       void shell.carregarDados();
-    }, 'Não foi possível calcular a pontuação.');
+    });
   }
 
   async function resetar() {
@@ -57,12 +58,12 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       await operacoes.resetarRankingBolao();
       shell.mostrarMensagem('Ranking resetado.', { sucesso: true });
       void shell.carregarDados();
-    }, 'Não foi possível resetar o ranking.');
+    });
   }
 
   const recalcular = () =>
     executar(async () => {
-      const r = await operacoes.recalcularPremiacaoCampanha(config);
+      const r = await operacoes.recalcularPremiacaoCampanha();
       await shell.registrarAdminLog('prediction_prize_recalculated', {
         campaignId: r.campaignId,
         participants: r.participants,
@@ -118,6 +119,12 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       >
         Fechar palpites vencidos pelo horário
       </Button>
+      {ocupado && (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AdminTheme.dim }}>
+          <CircularProgress size={16} sx={{ color: AdminTheme.green }} />
+          <Typography sx={{ fontSize: 13 }}>Operação em andamento no servidor. Em bolões grandes leva alguns minutos.</Typography>
+        </Box>
+      )}
       <Box sx={{ mt: 1 }}>
         <AdminRowInfo label="Total de palpites" value={String(shell.derivados.totalPalpites)} />
         <AdminRowInfo label="Elegíveis para ranking" value={String(shell.derivados.palpitesElegiveis)} />

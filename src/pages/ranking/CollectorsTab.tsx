@@ -52,7 +52,7 @@ function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posi
 export function CollectorsTab({ ranking }: { ranking: RankingService }) {
   const [estado, setEstado] = useState<Estado>({ estado: 'carregando' });
   useEffect(
-    () => ranking.ouvirRankingColecionadores((docs) => setEstado({ estado: 'pronto', docs }), (e) => setEstado({ estado: 'falhou', erro: String(e) })),
+    () => ranking.ouvirRankingColecionadores((docs) => setEstado({ estado: 'pronto', docs }), (e) => setEstado({ estado: 'falhou', erro: e.message })),
     [ranking],
   );
   const linhas = useMemo(() => (estado.estado === 'pronto' ? ordenarRanking(estado.docs) : []), [estado]);

@@ -5,10 +5,11 @@ import { palette } from '../../ui/theme';
 import type { AppConfigData } from '../../domain/appConfig';
 import {
   codigoDaLinha,
-  emailDaLinha,
   fotoDe,
+  lerLinhaPalpites,
+  notaDesempate,
   ordenarRankingPalpites,
-  posicaoDoUsuario,
+  posicaoMostrada,
   resumoPremio,
   type DocumentoRanking,
   type LinhaPalpites,
@@ -29,7 +30,14 @@ const REGRAS = [
   'Quanto mais participantes, maior o prêmio.',
 ];
 const PONTUACAO = ['10 pontos = placar exato', '7 pontos = empate correto', '5 pontos = vencedor correto', '0 pontos = erro'];
-const DESEMPATE = ['1. Maior pontuação', '2. Mais placares exatos', '3. Mais acertos de vencedor/empate', '4. Mais palpites realizados'];
+const DESEMPATE = [
+  '1. Maior pontuação',
+  '2. Mais placares exatos',
+  '3. Mais acertos de vencedor/empate',
+  '4. Mais palpites realizados',
+  '5. Ordem alfabética do nome',
+  '6. Inscrição mais antiga',
+];
 
 function Linha({ texto }: { texto: string }) {
   return <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>{texto}</Typography>;
@@ -90,6 +98,7 @@ function SuaPosicao({ linha, posicao }: { linha: LinhaPalpites | null; posicao: 
     );
   }
   const codigo = codigoDaLinha(linha.dados);
+  const nota = notaDesempate(linha.dados);
   const texto = `${codigo !== '' ? `${codigo} • ` : ''}${linha.pontos} pontos • ${linha.palpites} palpite(s) • ${linha.exatos} exato(s) • ${linha.resultados} resultado(s) • ${linha.erros} erro(s)`;
   return (
     <Cartao cor={`${palette.green}66`} rotulo="Sua posição">
@@ -98,6 +107,7 @@ function SuaPosicao({ linha, posicao }: { linha: LinhaPalpites | null; posicao: 
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 900, color: '#fff' }}>Sua posição atual</Typography>
           <Typography sx={{ fontSize: 12.5, color: palette.dimmedWhite }}>{texto}</Typography>
+          {nota !== '' && <Typography sx={{ fontSize: 12, color: palette.yellow, mt: 0.25 }}>{nota}</Typography>}
         </Box>
       </Box>
     </Cartao>
@@ -123,7 +133,7 @@ function Resumo({ linhas }: { linhas: LinhaPalpites[] }) {
 function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: number }) {
   const nome = nomePalpite(linha.dados);
   const codigo = codigoDaLinha(linha.dados);
-  const email = emailDaLinha(linha.dados);
+  const nota = notaDesempate(linha.dados);
   const cor = corDaPosicao(posicao);
   return (
     <CartaoPosicao posicao={posicao} rotulo={nome}>
@@ -133,7 +143,7 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 800, color: '#fff' }}>{nome}</Typography>
           <Typography noWrap sx={{ fontSize: 12, color: codigo !== '' ? palette.green : palette.dimmedWhite, fontWeight: codigo !== '' ? 800 : 400 }}>
-            {codigo || email || 'Participante Trocali'}
+            {codigo || 'Participante Trocali'}
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'center', px: 1, py: 0.5, borderRadius: 2, bgcolor: `${cor}22`, color: cor }}>
@@ -150,6 +160,7 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
         <Figura valor={linha.resultados} legenda="Resultado" />
         <Figura valor={linha.erros} legenda="Erros" />
       </Box>
+      {nota !== '' && <Typography sx={{ fontSize: 12, color: palette.yellow, mt: 1 }}>{nota}</Typography>}
     </CartaoPosicao>
   );
 }
@@ -157,8 +168,10 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
 export function PredictionsTab({ ranking, configuracao }: { ranking: RankingService; configuracao: AppConfigService }) {
   const [estado, setEstado] = useState<Estado>({ estado: 'carregando' });
   const [config, setConfig] = useState<AppConfigData | null>(null);
+  const [minha, setMinha] = useState<DocumentoRanking | null>(null);
+  useEffect(() => ranking.ouvirMinhaLinha(setMinha), [ranking]);
   useEffect(
-    () => ranking.ouvirRankingPalpites((docs) => setEstado({ estado: 'pronto', docs }), (e) => setEstado({ estado: 'falhou', erro: String(e) })),
+    () => ranking.ouvirRankingPalpites((docs) => setEstado({ estado: 'pronto', docs }), (e) => setEstado({ estado: 'falhou', erro: e.message })),
     [ranking],
   );
   useEffect(() => configuracao.watchConfig(setConfig, () => setConfig(null)), [configuracao]);
@@ -179,14 +192,15 @@ export function PredictionsTab({ ranking, configuracao }: { ranking: RankingServ
     );
   }
   const uid = ranking.uidAtual();
-  const indice = posicaoDoUsuario(linhas, uid);
+  // The own row is read on its own, so a place beyond the first 100 shows too, the same the profile shows.
+  const propria = minha && minha.dados.eligibleForPrize !== false ? lerLinhaPalpites(minha) : null;
   return (
     <Box>
       {config?.predictionCampaignEnabled && <ResumoPremio config={config} listados={linhas.length} />}
-      {uid && <SuaPosicao linha={indice >= 0 ? linhas[indice] : null} posicao={indice + 1} />}
+      {uid && <SuaPosicao linha={propria} posicao={propria ? posicaoMostrada(propria, linhas.findIndex((l) => l.id === propria.id)) : 0} />}
       <Resumo linhas={linhas} />
       {linhas.map((l, i) => (
-        <CartaoPalpites key={l.id} linha={l} posicao={i + 1} />
+        <CartaoPalpites key={l.id} linha={l} posicao={posicaoMostrada(l, i)} />
       ))}
     </Box>
   );

@@ -1,0 +1,58 @@
+import { logger } from 'firebase-functions';
+import { getFirestore } from 'firebase-admin/firestore';
+import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
+import { MENSAGENS, OPERACOES, mensagemAguarde, type Operacao } from './mensagens';
+import { fechar, recalcularPremiacao, resetar } from './operacoes';
+import { LOTES_PADRAO, pontuar } from './pontuar';
+import { Trava, TravaPerdida } from './trava';
+
+/** The administrator claim counts only with a verified e-mail, as in the security rules. */
+function exigirAdministrador(request: CallableRequest): string {
+  if (!request.auth) throw new HttpsError('unauthenticated', MENSAGENS.semLogin);
+  const { admin, email_verified: verificado } = request.auth.token;
+  if (admin !== true || verificado !== true) throw new HttpsError('permission-denied', MENSAGENS.soAdministrador);
+  return request.auth.uid;
+}
+
+async function executar(operacao: Operacao, trava: Trava): Promise<Record<string, unknown>> {
+  const db = getFirestore();
+  const opcoes = { ...LOTES_PADRAO, aCadaLote: () => trava.manter() };
+  switch (operacao) {
+    case 'calcular':
+      return { ...(await pontuar(db, opcoes)) };
+    case 'resetar':
+      return await resetar(db, opcoes);
+    case 'fechar':
+      return await fechar(db);
+    case 'premiacao':
+      return { ...(await recalcularPremiacao(db, opcoes)) };
+  }
+}
+
+/**
+ * The administrator's operations of the pool (score and rank, reset the ranking,
+ * close expired predictions, recalculate the prize), one at a time under the
+ * pool's lock. The answer comes only once the operation has written everything.
+ */
+export const operarBolao = onCall<{ operacao?: unknown } | null>({ timeoutSeconds: 540, memory: '1GiB' }, async (request) => {
+  const uid = exigirAdministrador(request);
+  const operacao = request.data?.operacao;
+  if (typeof operacao !== 'string' || !(OPERACOES as readonly string[]).includes(operacao)) {
+    throw new HttpsError('invalid-argument', MENSAGENS.operacaoDesconhecida);
+  }
+  const aquisicao = await Trava.adquirir(getFirestore(), operacao, uid);
+  if (aquisicao.tipo === 'ocupada') throw new HttpsError('failed-precondition', mensagemAguarde(aquisicao.operacao, aquisicao.restanteMs / 1000));
+  const { trava } = aquisicao;
+  const inicio = Date.now();
+  try {
+    const resultado = await executar(operacao as Operacao, trava);
+    logger.info(`operarBolao ${operacao} concluída`, { ...resultado, ms: Date.now() - inicio });
+    return { operacao, ...resultado };
+  } catch (erro) {
+    if (erro instanceof TravaPerdida) throw new HttpsError('aborted', MENSAGENS.travaPerdida);
+    logger.error(`operarBolao ${operacao} falhou`, { erro: erro instanceof Error ? erro.message : String(erro) });
+    throw new HttpsError('internal', MENSAGENS.falhou);
+  } finally {
+    await trava.liberar().catch(() => undefined);
+  }
+});

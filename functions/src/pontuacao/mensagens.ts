@@ -1,0 +1,24 @@
+// What the administrator reads when an operation of the pool is refused or fails.
+export type Operacao = 'calcular' | 'resetar' | 'fechar' | 'premiacao';
+
+export const OPERACOES: readonly Operacao[] = ['calcular', 'resetar', 'fechar', 'premiacao'];
+
+const NOMES: Record<Operacao, string> = {
+  calcular: 'o cálculo dos pontos',
+  resetar: 'o reset do ranking',
+  fechar: 'o fechamento dos palpites vencidos',
+  premiacao: 'o recálculo do prêmio',
+};
+
+export const MENSAGENS = {
+  semLogin: 'Faça login como administrador para continuar.',
+  soAdministrador: 'Apenas o administrador pode executar esta operação.',
+  operacaoDesconhecida: 'Operação do bolão desconhecida.',
+  travaPerdida: 'A operação foi interrompida porque passou do tempo reservado. Execute novamente: o que já foi gravado é aproveitado.',
+  falhou: 'A operação não terminou. Execute novamente: o que já foi gravado é aproveitado.',
+};
+
+export function mensagemAguarde(emAndamento: string, segundos: number): string {
+  const nome = (OPERACOES as readonly string[]).includes(emAndamento) ? NOMES[emAndamento as Operacao] : 'outra operação';
+  return `Já há ${nome} em andamento. Aguarde ${Math.max(1, Math.ceil(segundos))} s e tente novamente.`;
+}
