@@ -5,9 +5,10 @@
 //   npx tsx scripts/benchScale.ts  against emulators that are already running
 //   BENCH_SCALE_ONLY=radar,...     runs only the named sections
 import { connectAdmin, runMain } from './adminApp';
+import { album } from './benchScale/album';
 import { clearFirestore, type BenchLine, type BenchSection } from './benchScale/section';
 
-const SECTIONS: BenchSection[] = [];
+const SECTIONS: BenchSection[] = [album];
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_SCALE_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);

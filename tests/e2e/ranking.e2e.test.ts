@@ -13,7 +13,7 @@ async function arrangeScoredRanking(): Promise<TestUser[]> {
   const nomes = [`Ana Topo ${marca}`, `Bruno Meio ${marca}`, `Caio Fim ${marca}`];
   const users: TestUser[] = [];
   for (const [i, nome] of nomes.entries()) {
-    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { totalTenho: 5000 - i * 10, totalRepetidas: 3, completionPercent: 90 - i } }));
+    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { resumoServidor: true, totalTenho: 5000 - i * 10, totalRepetidas: 3, completionPercent: 90 - i } }));
   }
   const placares: [number, number][] = [[2, 1], [0, 0], [1, 3]];
   // Predictions per user, per match: Ana all exact (30), Bruno two exact and a winner (25), Caio a draw and two misses (7).

@@ -156,7 +156,7 @@ describe('the trigger’s summary', () => {
     const c = await colecionador();
     await db.doc(`usuarios/${c.uid}`).delete();
     await c.album.doc('BRA-01').set({ codigo: 'BRA-01', quantidade: 1 });
-    const estado = async () => (await db.doc(`resumosAlbum/${c.uid}`).get()).data()?.entradas?.['BRA-01']?.quantidade;
+    const estado = async () => JSON.parse((await db.doc(`resumosAlbum/${c.uid}`).get()).data()?.entradas ?? '{}')['BRA-01']?.quantidade;
     await expect.poll(estado, { timeout: ASSENTAR_MS }).toBe(1);
     expect((await db.doc(`usuarios/${c.uid}`).get()).exists).toBe(false);
   });

@@ -77,11 +77,13 @@ describe('real fields stored as doubles', () => {
     await signInWithEmailAndPassword(b.auth, email, SENHA);
     const album = new AlbumService(b);
     const [primeira] = await album.buscarFigurinhasBase();
+    // The server writes the summary a moment after each change.
+    const percentual = async () => (await camposArmazenados(`usuarios/${uid}`)).completionPercent;
     await album.alterarQuantidade(primeira, 1);
-    expect((await camposArmazenados(`usuarios/${uid}`)).completionPercent).toEqual({ doubleValue: 100 / 980 });
+    await expect.poll(percentual, { timeout: 15_000 }).toEqual({ doubleValue: 100 / 980 });
     await album.alterarQuantidade(primeira, 0);
+    await expect.poll(percentual, { timeout: 15_000 }).toEqual({ doubleValue: 0 });
     const registro = await camposArmazenados(`usuarios/${uid}`);
-    expect(registro.completionPercent).toEqual({ doubleValue: 0 });
     expect(registro.totalTenho).toEqual({ integerValue: '0' });
   });
 });

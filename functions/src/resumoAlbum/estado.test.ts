@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aplicarEvento, estadoDaRecontagem, instante, lerEstado, resumoDoEstado, type EstadoDoResumo, type EventoDoAlbum } from './estado';
+import { aplicarEvento, estadoDaRecontagem, instante, lerEstado, paraGuardar, resumoDoEstado, type EstadoDoResumo, type EventoDoAlbum } from './estado';
 
 const CATALOGO = { codigos: new Set(['BRA-01', 'BRA-02', 'BRA-03']), total: 3 };
 const t = (s: number) => instante(s, 0);
@@ -83,20 +83,22 @@ describe('after a recount', () => {
 });
 
 describe('reading the stored state', () => {
-  const guardado = entregar(vazio(), [escrita('BRA-01', 1, 10)]) as EstadoDoResumo;
+  const estado = entregar(vazio(), [escrita('BRA-01', 1, 10)]) as EstadoDoResumo;
+  const guardado = paraGuardar(estado);
 
   it.each<[string, unknown]>([
     ['missing', undefined],
     ['of another format', { ...guardado, formato: 0 }],
     ['of another catalogue', { ...guardado, catalogo: 'outra' }],
     ['without entries', { ...guardado, entradas: null }],
-    ['with an unreadable entry', { ...guardado, entradas: { 'BRA-01': { codigo: 'BRA-01', quantidade: '1', em: t(1), apagada: false } } }],
+    ['with entries that are not JSON', { ...guardado, entradas: '{BRA-01' }],
+    ['with an unreadable entry', { ...guardado, entradas: JSON.stringify({ 'BRA-01': { codigo: 'BRA-01', quantidade: '1', em: t(1), apagada: false } }) }],
   ])('recounts a state %s', (_caso, dados) => {
     expect(lerEstado(dados, 'rev')).toBeNull();
   });
 
-  it('takes a state of the current catalogue', () => {
-    expect(lerEstado(guardado, 'rev')).toEqual(guardado);
+  it('takes a stored state of the current catalogue', () => {
+    expect(lerEstado(guardado, 'rev')).toEqual(estado);
   });
 });
 

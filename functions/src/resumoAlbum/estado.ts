@@ -84,13 +84,36 @@ export function estadoDaRecontagem(
   return { formato: FORMATO_DO_ESTADO, catalogo, contadoAte, entradas };
 }
 
+/** The stored form: the entries as one text, so a write touches one field and no index entry per sticker. */
+export interface EstadoGuardado {
+  formato: number;
+  catalogo: string;
+  contadoAte: string;
+  entradas: string;
+}
+
+export function paraGuardar(estado: EstadoDoResumo): EstadoGuardado {
+  return { ...estado, entradas: JSON.stringify(estado.entradas) };
+}
+
+function entradasDe(texto: unknown): Record<string, EntradaDoEstado> | null {
+  if (typeof texto !== 'string') return null;
+  try {
+    const lidas: unknown = JSON.parse(texto);
+    return typeof lidas === 'object' && lidas !== null && !Array.isArray(lidas) ? (lidas as Record<string, EntradaDoEstado>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The stored state, or null when it must be recounted (missing, another format or catalogue, unreadable). */
 export function lerEstado(dados: unknown, catalogo: string): EstadoDoResumo | null {
   if (typeof dados !== 'object' || dados === null) return null;
-  const e = dados as Partial<EstadoDoResumo>;
+  const e = dados as Partial<EstadoGuardado>;
   if (e.formato !== FORMATO_DO_ESTADO || e.catalogo !== catalogo || typeof e.contadoAte !== 'string') return null;
-  if (typeof e.entradas !== 'object' || e.entradas === null) return null;
-  for (const entrada of Object.values(e.entradas)) {
+  const entradas = entradasDe(e.entradas);
+  if (!entradas) return null;
+  for (const entrada of Object.values(entradas)) {
     const ok =
       typeof entrada === 'object' &&
       entrada !== null &&
@@ -100,7 +123,7 @@ export function lerEstado(dados: unknown, catalogo: string): EstadoDoResumo | nu
       typeof entrada.apagada === 'boolean';
     if (!ok) return null;
   }
-  return e as EstadoDoResumo;
+  return { formato: e.formato, catalogo: e.catalogo, contadoAte: e.contadoAte, entradas };
 }
 
 /** The summary the state describes, bounded by the catalogue. */
