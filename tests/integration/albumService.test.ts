@@ -107,7 +107,7 @@ describe('carregarCatalogo', () => {
 // The summary these writes lead to is the server's (albumResumoServidor.test.ts).
 describe('alterarQuantidade', () => {
   it('stores the entry fields', async () => {
-    const { uid, service, album } = await colecionador();
+    const { service, album } = await colecionador();
     await service.alterarQuantidade(figurinha('BRA-16'), 1);
     expect((await album.doc('BRA-16').get()).data()).toMatchObject({
       codigo: 'BRA-16',
