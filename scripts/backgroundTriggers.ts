@@ -4,7 +4,6 @@
 // summaries itself, as the server computes them). Against a real project this is
 // a no-op: the triggers run.
 import firebaseConfig from '../firebase.json' with { type: 'json' };
-import type { AdminConnection } from './adminApp';
 
 const hub = () => process.env.FIREBASE_EMULATOR_HUB ?? `127.0.0.1:${firebaseConfig.emulators.hub.port}`;
 
@@ -14,8 +13,9 @@ async function switchTriggers(on: boolean): Promise<void> {
   if (!res.ok) throw new Error(`the emulator hub refused ${path} (${res.status})`);
 }
 
-export async function withoutBackgroundTriggers<T>(conn: AdminConnection, work: () => Promise<T>): Promise<T> {
-  if (conn.target !== 'emulators') return work();
+/** Runs `work` with the emulators' background triggers off; anywhere else it just runs it. */
+export async function withoutBackgroundTriggers<T>(work: () => Promise<T>): Promise<T> {
+  if (!process.env.FIRESTORE_EMULATOR_HOST) return work();
   await switchTriggers(false);
   try {
     return await work();
