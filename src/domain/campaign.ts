@@ -129,7 +129,7 @@ export function lerPlacar(texto: string): number | null {
   return n >= 0 && n <= PLACAR_MAXIMO ? Math.abs(n) : null;
 }
 
-export const TITULO_CAMPANHA = '🏆 PALPITES COPA 2026';
+export const TITULO_CAMPANHA = 'PALPITES COPA 2026';
 
 export const REGRAS_CAMPANHA = [
   'PALPITES COPA 2026 — REGULAMENTO',

@@ -28,16 +28,17 @@ describe('value readers', () => {
     [10, 'R$ 10,00'],
     [999.999, 'R$ 1.000,00'],
     [-1234.5, 'R$ -1.234,50'],
+    [-0.001, 'R$ 0,00'],
   ])('money(%d) = %s', (v, texto) => {
     expect(money(v)).toBe(texto);
   });
 
   it.each([
-    [1, '🥇'],
-    [2, '🥈'],
-    [3, '🥉'],
-    [4, '#4'],
-    [27, '#27'],
+    [1, 'ouro'],
+    [2, 'prata'],
+    [3, 'bronze'],
+    [4, null],
+    [27, null],
   ])('medalha(%d)', (p, m) => {
     expect(medalha(p)).toBe(m);
   });

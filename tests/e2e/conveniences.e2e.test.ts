@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminDb } from '../support/backend';
-import { createEmailUser, messageBar, submitSignIn, uniqueEmail, type TestUser } from './support';
+import { createEmailUser, messageBar, signOutFromProfile, submitSignIn, uniqueEmail, type TestUser } from './support';
 
 const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Álbum' });
 const aba = (page: Page, nome: string) => page.getByRole('tab', { name: nome });
@@ -106,7 +106,7 @@ test('the address follows the tab, a reload stays on Radar, and signing out star
 
   await aba(page, 'Perfil').click();
   await expect(page).toHaveURL(/\/perfil$/);
-  await page.getByRole('tabpanel', { name: 'Perfil' }).getByRole('button', { name: /Sair/ }).click();
+  await signOutFromProfile(page);
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:5173\/$/);
   await submitSignIn(page, user.email, user.senha);
