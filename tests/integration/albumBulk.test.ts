@@ -36,19 +36,19 @@ afterAll(async () => {
 });
 
 describe('aplicarLote', () => {
-  it('writes 300 entries in batches the rules accept, and the server counts them', async () => {
+  it('writes 300 entries in batches the rules accept, and the server counts them', { timeout: 90_000 }, async () => {
     const { uid, service, album } = await colecionador();
     const escolhidas = catalogo.slice(0, 300);
     await service.aplicarLote(escolhidas.map((figurinha, i) => ({ figurinha, quantidade: i < 10 ? 3 : 1 })));
     expect((await album.get()).size).toBe(300);
     expect((await album.doc(escolhidas[0].codigo).get()).data()).toMatchObject({ quantidade: 3, repetidas: 2, tenho: true });
     await expect
-      .poll(async () => (await registro(uid)).totalItensAlbum, { timeout: 15_000 })
+      .poll(async () => (await registro(uid)).totalItensAlbum, { timeout: 60_000 })
       .toBe(320);
     expect(await registro(uid)).toMatchObject({ totalTenho: 300, totalRepetidas: 20 });
   });
 
-  it('deletes entries set to 0 and leaves the others alone (undo of a first entry)', async () => {
+  it('deletes entries set to 0 and leaves the others alone (undo of a first entry)', { timeout: 90_000 }, async () => {
     const { uid, service, album } = await colecionador();
     const [a, b, c] = catalogo;
     await service.aplicarLote([
@@ -61,7 +61,7 @@ describe('aplicarLote', () => {
       { figurinha: b, quantidade: 0 },
     ]);
     expect((await album.get()).docs.map((d) => d.id)).toEqual([c.codigo]);
-    await expect.poll(async () => (await registro(uid)).figurinhas, { timeout: 15_000 }).toEqual([c.codigo]);
+    await expect.poll(async () => (await registro(uid)).figurinhas, { timeout: 60_000 }).toEqual([c.codigo]);
   });
 
   it('refuses more copies than allowed before writing anything', async () => {
