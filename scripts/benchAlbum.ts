@@ -10,7 +10,8 @@
 // transaction write that also reads the whole catalogue, it measures over 50 taps
 // the time from the tap to the tile's new state and to the live album map showing
 // it (median and p95), the documents each tap reads in the service, and whether 50
-// rapid taps on mixed tiles all count and leave a stored summary equal to a recount.
+// rapid taps on mixed tiles all count and leave a stored summary equal to a recount
+// (the summary is the server's: this times the album trigger).
 // Exits non-zero when the app's path loses or adds a tap, its tap → tile p95 passes
 // 100 ms, or its summary is not equal to a recount within 3 s of the last rapid tap.
 // BENCH_DEV=1 serves the development build instead (slower React).

@@ -43,15 +43,10 @@ class AlbumServiceDaBancada extends AlbumService {
         if (quantidade > 0) t.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
         else t.delete(ref);
       }
-      this.avancarRevisao(t, uid);
     });
-  }
-
-  protected override async contarCatalogo(): Promise<number> {
-    if (!this.transacao) return super.contarCatalogo();
+    // The first design also read the whole catalogue after every change, for its size.
     const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
     this.leituras += Math.max(snap.size, 1);
-    return snap.size;
   }
 }
 

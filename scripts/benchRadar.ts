@@ -175,16 +175,18 @@ function summaryOf(album: Map<string, number>, catalogueSize: number) {
 }
 
 /**
- * Half of the tenth: a summary one revision behind its album; the other half: a
- * summary of an older build, without revisions. Both list another album, so a
- * Radar that trusted them would find other matches.
+ * Summaries a client wrote, not the server: half of the tenth marked as counting
+ * the album's revision (as an older build could forge), the other half without
+ * revisions. Both list another album, so a Radar that trusted them would find
+ * other matches.
  */
 async function makeTenthStale(db: Firestore, staleTenth: Seeded['staleTenth'], catalogueSize: number): Promise<void> {
   const writes = staleTenth.map(({ uid, revision, listsOf }, i) => ({
     uid,
     data: {
       ...summaryOf(listsOf, catalogueSize),
-      ...(i % 2 === 0 ? { resumoRevisao: revision - 1 } : { albumRevisao: FieldValue.delete(), resumoRevisao: FieldValue.delete() }),
+      resumoServidor: FieldValue.delete(),
+      ...(i % 2 === 0 ? { resumoRevisao: revision } : { albumRevisao: FieldValue.delete(), resumoRevisao: FieldValue.delete() }),
     },
   }));
   const batch = db.batch();

@@ -5,9 +5,8 @@
 // albums and summaries; existing accounts and records are updated, never duplicated.
 import type { Auth } from 'firebase-admin/auth';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { camposDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
-import { revisaoDoAlbum } from '../src/domain/albumRevision';
-import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
+import { camposDaEntrada, codigoDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
+import { camposDoResumo, resumirNoCatalogo } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
 import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
 import { catalogDocuments } from './catalog';
@@ -136,7 +135,8 @@ type DemoSticker = ReturnType<typeof catalogDocuments>[number];
 export async function seedDemoCollectors(db: Firestore, auth: Auth, password: string): Promise<number> {
   const stickers = catalogDocuments();
   const byCode = new Map(stickers.map((s) => [s.codigo, s]));
-  const totalBaseAlbum = (await db.collection(COLECAO_CATALOGO).count().get()).data().count;
+  const catalogue = (await db.collection(COLECAO_CATALOGO).get()).docs.map((d) => codigoDaEntrada({ id: d.id, dados: d.data() }));
+  const bounds = { codigos: new Set(catalogue), total: catalogue.length };
   const collectors = demoCollectors(stickers.map((s) => s.codigo));
 
   for (const c of collectors) {
@@ -145,8 +145,6 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
     const ref = db.doc(`usuarios/${uid}`);
     const stored = await ref.get();
     const exists = stored.exists;
-    // Rewriting the album is an album write: the revision moves on and the summary counts it.
-    const revisao = revisaoDoAlbum(stored.data() ?? {}) + 1;
     const now = FieldValue.serverTimestamp();
     const { createdAt: _createdAt, criadoEm: _criadoEm, ...refresh } = mapaCriacao(
       { uid, nome: c.nome, email: c.email, foto: '', cidade: c.cidade, provider: 'password', verificado: true },
@@ -156,9 +154,9 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
     const created = exists ? {} : { createdAt: now, criadoEm: now };
 
     await writeAlbum(db, uid, c, byCode);
-    // The same recount the app runs after every change.
+    // The summary the server's recount gives (its trigger is off while seeding).
     const entries: EntradaAlbum[] = [...c.album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
-    const summary = camposDoResumo(resumirAlbum(entries, totalBaseAlbum));
+    const summary = camposDoResumo(resumirNoCatalogo(entries, bounds));
 
     await ref.set(
       {
@@ -169,8 +167,8 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
         // As the home screen writes at every start: the Radar lists the recently active.
         lastAppOpenAt: now,
         ...summary,
-        albumRevisao: revisao,
-        resumoRevisao: revisao,
+        albumRevisao: FieldValue.delete(),
+        resumoRevisao: FieldValue.delete(),
         albumAtualizadoEm: now,
         rankingAtualizadoEm: now,
       },

@@ -5,6 +5,7 @@
 // Usage: npx tsx scripts/seed.ts [--project <id>] [--allow-production]
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './adminApp';
 import { catalogDocuments, loadCatalog } from './catalog';
+import { withoutBackgroundTriggers } from './backgroundTriggers';
 import { demoCollectors, seedDemoCollectors } from './demoCollectors';
 import { seedDemoPredictions } from './demoPredictions';
 import { executarOperacao } from './scoring';
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
 
   const admin = await seedAdministrator(db, auth, config.adminEmail, config.adminPassword);
   const stickers = await loadCatalog(db);
-  const collectors = await seedDemoCollectors(db, auth, config.demoPassword);
+  const collectors = await withoutBackgroundTriggers(() => seedDemoCollectors(db, auth, config.demoPassword));
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
   const configCreated = await seedAppConfig(db);
   const games = await seedDemoGames(db);

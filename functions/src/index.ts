@@ -5,3 +5,4 @@ initializeApp();
 export { confirmarCodigoEmail, enviarCodigoVerificacaoEmail, reenviarVerificacaoEmail } from './verificacaoEmail/callables';
 export { garantirParticipanteCampanha } from './inscricao/callable';
 export { operarBolao } from './pontuacao/callable';
+export { atualizarResumoAlbum } from './resumoAlbum/gatilho';

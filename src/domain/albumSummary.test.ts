@@ -1,6 +1,6 @@
 import type { EntradaAlbum } from './albumEntry';
 import { camposDaEntrada } from './albumEntry';
-import { camposDoResumo, resumirAlbum } from './albumSummary';
+import { camposDoResumo, resumirAlbum, resumirNoCatalogo, resumoDoServidor } from './albumSummary';
 
 const entrada = (id: string, dados: Record<string, unknown>): EntradaAlbum => ({ id, dados });
 
@@ -69,4 +69,39 @@ it.each([
 ])('an entry of %d copies stores repetidas %d', (quantidade, repetidas) => {
   const figurinha = { codigo: 'BRA-16', nome: 'Jogador 14', selecao: 'Brasil', grupo: 'C', tipo: 'jogador' };
   expect(camposDaEntrada(figurinha, quantidade)).toEqual({ ...figurinha, quantidade, tenho: true, repetidas });
+});
+
+describe('resumirNoCatalogo', () => {
+  const catalogo = { codigos: new Set(['BRA-03', 'BRA-16', 'ARG-02']), total: 3 };
+
+  it('counts only catalogue codes, each once with its largest quantity, within the catalogue’s size', () => {
+    const resumo = resumirNoCatalogo(
+      [
+        entrada('BRA-16', { codigo: 'BRA-16', quantidade: 1 }),
+        entrada(' bra-16 ', { codigo: ' bra-16 ', quantidade: 3 }),
+        entrada('ARG-02', { codigo: 'ARG-02', quantidade: 0 }),
+        entrada('XXX-1', { codigo: 'XXX-1', quantidade: 5 }),
+        entrada('LONGO', { codigo: 'X'.repeat(200), quantidade: 2 }),
+      ],
+      catalogo,
+    );
+    expect(resumo).toEqual({
+      figurinhas: ['BRA-16'],
+      repetidas: ['BRA-16'],
+      totalTenho: 1,
+      totalRepetidas: 2,
+      totalItensAlbum: 3,
+      totalBaseAlbum: 3,
+      completionPercent: (1 / 3) * 100,
+    });
+  });
+});
+
+it.each<[string, Record<string, unknown>, boolean]>([
+  ['the server’s summary', camposDoResumo(resumirAlbum([], 980)), true],
+  ['a summary without the mark', { figurinhas: [], repetidas: [] }, false],
+  ['the mark as text', { resumoServidor: 'true', figurinhas: [], repetidas: [] }, false],
+  ['the mark without lists', { resumoServidor: true, figurinhas: 'BRA-16' }, false],
+])('trusts %s: %s', (_caso, registro, confia) => {
+  expect(resumoDoServidor(registro)).toBe(confia);
 });

@@ -1,5 +1,5 @@
 import { codigoDaEntrada, lerQuantidade, type EntradaAlbum } from './albumEntry';
-import { compararTexto, lerInteiro, textoDe } from './albumValues';
+import { compararTexto } from './albumValues';
 
 export interface ResumoAlbum {
   figurinhas: string[];
@@ -45,10 +45,44 @@ export function resumirAlbum(entradas: readonly EntradaAlbum[], totalBaseAlbum: 
   };
 }
 
-/** The summary as user-record fields (each list under its four names), timestamps left to the writer. */
+/**
+ * Set only by the server's recount (clients may not write it): the Radar and the
+ * collectors' ranking trust a record's summary only when it carries this mark.
+ */
+export const CAMPO_RESUMO_DO_SERVIDOR = 'resumoServidor';
+
+/** The catalogue a summary is bounded by: its normalised codes and its size. */
+export interface CatalogoDoResumo {
+  codigos: ReadonlySet<string>;
+  total: number;
+}
+
+/**
+ * The summary the server keeps: only entries whose code is in the catalogue count,
+ * each code once (its largest quantity), so the lists never outgrow the catalogue.
+ */
+export function resumirNoCatalogo(entradas: readonly EntradaAlbum[], catalogo: CatalogoDoResumo): ResumoAlbum {
+  const porCodigo = new Map<string, number>();
+  for (const entrada of entradas) {
+    const codigo = codigoDaEntrada(entrada);
+    const quantidade = lerQuantidade(entrada.dados);
+    if (!catalogo.codigos.has(codigo) || quantidade <= 0) continue;
+    porCodigo.set(codigo, Math.max(quantidade, porCodigo.get(codigo) ?? 0));
+  }
+  const contadas = [...porCodigo].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
+  return resumirAlbum(contadas, catalogo.total);
+}
+
+/** Whether the record's summary lists were written by the server's recount. */
+export function resumoDoServidor(registro: Readonly<Record<string, unknown>>): boolean {
+  return registro[CAMPO_RESUMO_DO_SERVIDOR] === true && Array.isArray(registro.figurinhas) && Array.isArray(registro.repetidas);
+}
+
+/** The summary as user-record fields (each list under its four names, and the server's mark), timestamps left to the writer. */
 export function camposDoResumo(resumo: ResumoAlbum) {
   const { figurinhas, repetidas } = resumo;
   return {
+    [CAMPO_RESUMO_DO_SERVIDOR]: true,
     figurinhas,
     minhasFigurinhas: [...figurinhas],
     ownedStickers: [...figurinhas],
@@ -62,32 +96,5 @@ export function camposDoResumo(resumo: ResumoAlbum) {
     totalItensAlbum: resumo.totalItensAlbum,
     totalBaseAlbum: resumo.totalBaseAlbum,
     completionPercent: resumo.completionPercent,
-  };
-}
-
-/** Whether two recounts came out the same. */
-export function mesmoResumo(a: ResumoAlbum, b: ResumoAlbum): boolean {
-  return (
-    a.totalTenho === b.totalTenho &&
-    a.totalRepetidas === b.totalRepetidas &&
-    a.totalItensAlbum === b.totalItensAlbum &&
-    a.totalBaseAlbum === b.totalBaseAlbum &&
-    a.figurinhas.join('\n') === b.figurinhas.join('\n') &&
-    a.repetidas.join('\n') === b.repetidas.join('\n')
-  );
-}
-
-/** The summary fields stored on a user record, read leniently (absent lists are empty, absent totals 0). */
-export function resumoGuardado(registro: Readonly<Record<string, unknown>>): ResumoAlbum {
-  const lista = (v: unknown) => (Array.isArray(v) ? v.map(textoDe) : []);
-  const percent = registro.completionPercent;
-  return {
-    figurinhas: lista(registro.figurinhas),
-    repetidas: lista(registro.repetidas),
-    totalTenho: lerInteiro(registro.totalTenho),
-    totalRepetidas: lerInteiro(registro.totalRepetidas),
-    totalItensAlbum: lerInteiro(registro.totalItensAlbum),
-    totalBaseAlbum: lerInteiro(registro.totalBaseAlbum),
-    completionPercent: typeof percent === 'number' ? percent : 0,
   };
 }

@@ -32,7 +32,7 @@ import { cidadeDoUsuarioNormalizada } from '../domain/city';
 import { mensagemDaFalha } from '../domain/radarErrors';
 import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
 import { AnaliseBusca, type ResultadoBusca } from '../domain/radarSearch';
-import { resumoEmDia } from '../domain/albumRevision';
+import { resumoDoServidor } from '../domain/albumSummary';
 import {
   albumComoCodigos,
   albumDoResumo,
@@ -85,7 +85,7 @@ export interface RadarEstado {
 export interface OpcoesRadar {
   /** Album reads in flight at once. */
   concorrencia?: number;
-  /** Take a candidate's album from its record's summary when that summary is current. */
+  /** Take a candidate's album from its record's summary when the server wrote it. */
   usarResumos?: boolean;
 }
 
@@ -168,11 +168,12 @@ export class RadarService {
 
   /**
    * The one place a candidate's album is obtained, for the matching and the search:
-   * from the record already read when its summary describes the album as it is
-   * (same codes, resolved the same way), else from the album itself.
+   * from the record already read when the server wrote its summary (same codes,
+   * resolved the same way; a summary a client wrote is never trusted), else from
+   * the album itself.
    */
   private async albumDoCandidato(candidato: Candidato, mapa: MapaCodigos): Promise<AlbumResumo> {
-    if (this.usarResumos && resumoEmDia(candidato.registro)) {
+    if (this.usarResumos && resumoDoServidor(candidato.registro)) {
       this.resumosUsados += 1;
       return albumDoResumo(candidato.registro, mapa);
     }

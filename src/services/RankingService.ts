@@ -1,6 +1,7 @@
-import { collection, doc, limit, onSnapshot, orderBy, query, type FirestoreError, type Unsubscribe } from 'firebase/firestore';
+import { collection, doc, limit, onSnapshot, orderBy, query, where, type FirestoreError, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import type { DocumentoRanking } from '../domain/rankingLists';
+import { CAMPO_RESUMO_DO_SERVIDOR } from '../domain/albumSummary';
 import { RANKING } from './collections';
 
 const LIMITE = 100;
@@ -39,8 +40,15 @@ export class RankingService {
     );
   }
 
+  /** Only summaries the server counted: totals a client wrote in an older build never rank. */
   ouvirRankingColecionadores(aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
-    return this.ouvir(query(collection(this.b.db, 'usuarios'), orderBy('totalTenho', 'desc'), limit(LIMITE)), aoMudar, aoFalhar);
+    const colecionadores = query(
+      collection(this.b.db, 'usuarios'),
+      where(CAMPO_RESUMO_DO_SERVIDOR, '==', true),
+      orderBy('totalTenho', 'desc'),
+      limit(LIMITE),
+    );
+    return this.ouvir(colecionadores, aoMudar, aoFalhar);
   }
 
   private ouvir(q: ReturnType<typeof query>, aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {

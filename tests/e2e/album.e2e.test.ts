@@ -49,7 +49,8 @@ test('three taps turn a tile yellow with +2 and raise Repetidas', async ({ page 
   await expect(linha).toHaveText(/BRA-16\s*Jogador 14\s*Brasil\s*\+2/);
   await expect.poll(() => quantidadeGravada(user, 'BRA-16')).toBe(3);
   await expect
-    .poll(async () => (await adminDb().doc(`usuarios/${user.uid}`).get()).get('totalRepetidas'))
+    // The summary is the server's: its trigger writes it a moment later (the first one after a cold start).
+    .poll(async () => (await adminDb().doc(`usuarios/${user.uid}`).get()).get('totalRepetidas'), { timeout: 30_000 })
     .toBe(2);
   await page.screenshot({ path: test.info().outputPath('album-repetidas.png') });
 });

@@ -27,7 +27,7 @@ type Perfil = { nome: string; palpites: [number, number][] };
 async function arrangeScoredRanking(rodada: string, perfis: Perfil[], tenho = 5000): Promise<TestUser[]> {
   const users: TestUser[] = [];
   for (const [i, { nome }] of perfis.entries()) {
-    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { totalTenho: tenho - i * 10, totalRepetidas: 3, completionPercent: 90.2 - i } }));
+    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { resumoServidor: true, totalTenho: tenho - i * 10, totalRepetidas: 3, completionPercent: 90.2 - i } }));
   }
   const placares: [number, number][] = [[2, 1], [0, 0], [1, 3]];
   const db = adminDb();

@@ -1,5 +1,5 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, increment, writeBatch } from 'firebase/firestore';
+import { doc, writeBatch } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import type { StickerBaseModel } from '../../src/models/StickerBaseModel';
@@ -13,15 +13,6 @@ let db: AdminFirestore;
 let catalogo: StickerBaseModel[];
 const abertos: Backend[] = [];
 
-/** Counts the recounts a bulk change costs. */
-class ServicoContado extends AlbumService {
-  contadas = 0;
-  override async sincronizarResumoUsuario(uid: string): Promise<void> {
-    this.contadas += 1;
-    return super.sincronizarResumoUsuario(uid);
-  }
-}
-
 async function colecionador() {
   const email = uniqueEmail('lote');
   const user = await adminAuth().createUser({ email, password: SENHA, emailVerified: true });
@@ -29,7 +20,7 @@ async function colecionador() {
   const b = createTestBackend();
   abertos.push(b);
   await signInWithEmailAndPassword(b.auth, email, SENHA);
-  return { uid: user.uid, service: new ServicoContado(b), album: db.collection(`usuarios/${user.uid}/album`) };
+  return { uid: user.uid, service: new AlbumService(b), album: db.collection(`usuarios/${user.uid}/album`) };
 }
 
 const registro = async (uid: string) => (await db.doc(`usuarios/${uid}`).get()).data() ?? {};
@@ -45,17 +36,19 @@ afterAll(async () => {
 });
 
 describe('aplicarLote', () => {
-  it('writes 300 entries in batches the rules accept, then recounts once', async () => {
+  it('writes 300 entries in batches the rules accept, and the server counts them', { timeout: 90_000 }, async () => {
     const { uid, service, album } = await colecionador();
     const escolhidas = catalogo.slice(0, 300);
     await service.aplicarLote(escolhidas.map((figurinha, i) => ({ figurinha, quantidade: i < 10 ? 3 : 1 })));
     expect((await album.get()).size).toBe(300);
     expect((await album.doc(escolhidas[0].codigo).get()).data()).toMatchObject({ quantidade: 3, repetidas: 2, tenho: true });
-    expect(await registro(uid)).toMatchObject({ totalTenho: 300, totalRepetidas: 20, totalItensAlbum: 320 });
-    expect(service.contadas).toBe(1);
+    await expect
+      .poll(async () => (await registro(uid)).totalItensAlbum, { timeout: 60_000 })
+      .toBe(320);
+    expect(await registro(uid)).toMatchObject({ totalTenho: 300, totalRepetidas: 20 });
   });
 
-  it('deletes entries set to 0 and leaves the others alone (undo of a first entry)', async () => {
+  it('deletes entries set to 0 and leaves the others alone (undo of a first entry)', { timeout: 90_000 }, async () => {
     const { uid, service, album } = await colecionador();
     const [a, b, c] = catalogo;
     await service.aplicarLote([
@@ -68,7 +61,7 @@ describe('aplicarLote', () => {
       { figurinha: b, quantidade: 0 },
     ]);
     expect((await album.get()).docs.map((d) => d.id)).toEqual([c.codigo]);
-    expect(await registro(uid)).toMatchObject({ totalTenho: 1, figurinhas: [c.codigo] });
+    await expect.poll(async () => (await registro(uid)).figurinhas, { timeout: 60_000 }).toEqual([c.codigo]);
   });
 
   it('refuses more copies than allowed before writing anything', async () => {
@@ -85,8 +78,6 @@ describe('aplicarLote', () => {
       for (const f of catalogo.slice(0, n)) {
         batch.set(doc(b.db, 'usuarios', uid, 'album', f.codigo), { codigo: f.codigo, quantidade: 1, tenho: true, repetidas: 0 });
       }
-      // As every album write: the batch advances the album revision.
-      batch.set(doc(b.db, 'usuarios', uid), { albumRevisao: increment(1) }, { merge: true });
       return batch.commit();
     };
     await expect(lote(ENTRADAS_POR_LOTE)).resolves.toBeUndefined();

@@ -2,14 +2,12 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
 import type { Backend } from '../../src/firebase';
-import { StickerBaseModel } from '../../src/models/StickerBaseModel';
-import { RecontagemRetida } from '../support/recontagemRetida';
 import { RadarService } from '../../src/services/RadarService';
 import { adminAuth, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 
-// The Radar takes a candidate's album from a current summary and reads the album
-// only while the summary is behind; both ways give the same matches.
+// The Radar takes a candidate's album from a summary the server wrote and reads the
+// album of any other record, whatever its summary claims; both ways give the same matches.
 const PROJETO = 'demo-trocali-radar-resumos';
 const SENHA = 'senha-de-teste-123';
 const CATALOGO = ['BRA-01', 'BRA-02', 'BRA-03', 'BRA-05', 'BRA-16', 'ARG-01', 'ARG-02'];
@@ -49,23 +47,27 @@ async function conta(registro: Record<string, unknown>) {
 /** Each record saved opened the app a second before the one saved before it. */
 let ultimaAbertura = Date.now();
 
-/** A candidate's record and album; `revisoes` marks the summary (null: an older build's, without revisions). */
+/**
+ * A candidate's record and album. `cliente` gives the summary a client wrote instead of
+ * the server's (with `revisoes`, one an older build marked as counting the album's
+ * revision), listing the album `resumo`.
+ */
 async function guardar(
   uid: string,
   registro: Record<string, unknown>,
   album: Record<string, number>,
-  revisoes: { album: number; resumo: number } | null = { album: 3, resumo: 3 },
-  resumo: Record<string, number> = album,
+  cliente: { revisoes?: { album: number; resumo: number }; resumo: Record<string, number> } | null = null,
 ) {
   const entradas = (a: Record<string, number>) => Object.entries(a).map(([id, quantidade]) => ({ id, dados: { codigo: id, quantidade } }));
+  const { resumoServidor: _marca, ...doCliente } = camposDoResumo(resumirAlbum(entradas(cliente?.resumo ?? album), CATALOGO.length));
   const lote = db.batch();
   lote.set(db.doc(`usuarios/${uid}`), {
     uid,
     emailVerificado: true,
     lastAppOpenAt: Timestamp.fromMillis((ultimaAbertura -= 1000)),
     ...registro,
-    ...camposDoResumo(resumirAlbum(entradas(resumo), CATALOGO.length)),
-    ...(revisoes ? { albumRevisao: revisoes.album, resumoRevisao: revisoes.resumo } : {}),
+    ...(cliente ? doCliente : camposDoResumo(resumirAlbum(entradas(album), CATALOGO.length))),
+    ...(cliente?.revisoes ? { albumRevisao: cliente.revisoes.album, resumoRevisao: cliente.revisoes.resumo } : {}),
   });
   for (const [id, quantidade] of Object.entries(album)) lote.set(db.doc(`usuarios/${uid}/album/${id}`), { codigo: id, quantidade });
   await lote.commit();
@@ -81,13 +83,14 @@ describe('candidates’ albums from their summaries', () => {
     // Codes as stored: a lower-case id, padded blanks and a code outside the catalogue.
     await guardar('ana', { nome: 'Ana', cidade: 'São Paulo' }, { bra16: 2, ' bra-03 ': 3, 'XXX-9': 2 });
     await guardar('bia', { nome: 'Bia', cidade: 'Rio' }, { 'BRA-05': 2, 'BRA-01': 1 });
-    // Summaries that disagree with the album: behind it, and from an older build.
-    await guardar('caio', { nome: 'Caio' }, { 'ARG-02': 2 }, { album: 5, resumo: 4 }, { 'BRA-16': 2 });
-    await guardar('duda', { nome: 'Duda' }, { 'BRA-03': 2 }, null, { 'ARG-02': 2 });
+    // Client-written summaries that disagree with the album: one marked as counting the
+    // album's current revision (a forgery the old rules let through), one of an older build.
+    await guardar('caio', { nome: 'Caio' }, { 'ARG-02': 2 }, { revisoes: { album: 3, resumo: 3 }, resumo: { 'BRA-16': 2, 'BRA-05': 2 } });
+    await guardar('duda', { nome: 'Duda' }, { 'BRA-03': 2 }, { resumo: { 'ARG-02': 2 } });
     radar = new RadarService(await entrar(eu.email));
   });
 
-  it('gives the matches of the album reads, reading only the albums whose summary is behind or missing', async () => {
+  it('gives the matches of the album reads, reading only the albums whose summary a client wrote', async () => {
     const lendo = new RadarService(await entrar(eu.email), { usarResumos: false });
     const esperado = await lendo.carregarRadar();
     const estado = await radar.carregarRadar();
@@ -111,33 +114,5 @@ describe('candidates’ albums from their summaries', () => {
     const antes = radar.leituras;
     expect((await radar.buscarFigurinhaManual('BRA-03', mapaCodigos, registro)).resultados.map((r) => r.uid)).toEqual(['ana', 'duda']);
     expect(radar.leituras - antes).toBe(1 + 5 + 1 + 1);
-  });
-});
-
-describe('a tap', () => {
-  it('makes the summary behind until its recount lands, and the Radar reads that album meanwhile', async () => {
-    const eu = await conta({ nome: 'Eu' });
-    await guardar(eu.uid, { nome: 'Eu' }, { 'BRA-01': 1 });
-    const outra = await conta({ nome: 'Outra' });
-    await guardar(outra.uid, { nome: 'Outra' }, { 'BRA-02': 2 }, { album: 0, resumo: 0 });
-    const album = new RecontagemRetida(await entrar(outra.email));
-    const radar = new RadarService(await entrar(eu.email));
-    /** What the other collector has for me, and how many summaries that Radar open used. */
-    const abrir = async () => {
-      const antes = radar.resumosUsados;
-      const paraMim = (await radar.carregarRadar()).matches.find((m) => m.uid === outra.uid)?.eleTemParaMim;
-      return { paraMim, resumos: radar.resumosUsados - antes };
-    };
-
-    const antes = await abrir();
-    expect(antes.paraMim).toEqual(['BRA-02']);
-    const toque = album.alterarQuantidade(StickerBaseModel.fromFirestore({ codigo: 'BRA-16' }), 2);
-    await album.chegou;
-    expect(await abrir()).toEqual({ paraMim: ['BRA-02', 'BRA-16'], resumos: antes.resumos - 1 });
-
-    album.soltar();
-    await toque;
-    expect((await db.doc(`usuarios/${outra.uid}`).get()).data()).toMatchObject({ albumRevisao: 1, resumoRevisao: 1, repetidas: ['BRA-02', 'BRA-16'] });
-    expect(await abrir()).toEqual({ paraMim: ['BRA-02', 'BRA-16'], resumos: antes.resumos });
   });
 });

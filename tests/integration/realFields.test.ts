@@ -70,18 +70,20 @@ describe('real fields stored as doubles', () => {
     expect((await adminDb().doc(`usuarios/${uid}`).get()).get('avaliacao')).toBe(5);
   });
 
-  it('the album summary keeps completionPercent a double, also at a whole 0', async () => {
+  it('the album summary keeps completionPercent a double, also at a whole 0', { timeout: 90_000 }, async () => {
     await loadCatalog(adminDb());
     const { uid, email } = await contaVerificada({ emailVerificado: true, provider: 'password', figurinhas: [] });
     const b = cliente();
     await signInWithEmailAndPassword(b.auth, email, SENHA);
     const album = new AlbumService(b);
     const [primeira] = await album.buscarFigurinhasBase();
+    // The server writes the summary a moment after each change.
+    const percentual = async () => (await camposArmazenados(`usuarios/${uid}`)).completionPercent;
     await album.alterarQuantidade(primeira, 1);
-    expect((await camposArmazenados(`usuarios/${uid}`)).completionPercent).toEqual({ doubleValue: 100 / 980 });
+    await expect.poll(percentual, { timeout: 60_000 }).toEqual({ doubleValue: 100 / 980 });
     await album.alterarQuantidade(primeira, 0);
+    await expect.poll(percentual, { timeout: 60_000 }).toEqual({ doubleValue: 0 });
     const registro = await camposArmazenados(`usuarios/${uid}`);
-    expect(registro.completionPercent).toEqual({ doubleValue: 0 });
     expect(registro.totalTenho).toEqual({ integerValue: '0' });
   });
 });

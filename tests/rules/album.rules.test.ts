@@ -11,7 +11,6 @@ import {
   doc,
   getDoc,
   getDocs,
-  increment,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -63,13 +62,12 @@ function entrada(codigo: string, quantidade: number) {
   };
 }
 
-/** An album write as the app makes it: the entry and the album revision's advance in one batch. */
+/** An album write as the app makes it: the entry alone, in a batch. */
 function marcar(db: Firestore, dados: Record<string, unknown> | null, codigo = 'BRA-16', uid = 'ana') {
   const lote = writeBatch(db);
   const ref = doc(db, `usuarios/${uid}/album/${codigo}`);
   if (dados) lote.set(ref, dados, { merge: true });
   else lote.delete(ref);
-  lote.set(doc(db, `usuarios/${uid}`), { albumRevisao: increment(1) }, { merge: true });
   return lote.commit();
 }
 

@@ -89,8 +89,10 @@ const version = () => ({ appVersionName: '1.1.2', appVersionCode: 13, lastVersio
 function summary(codes: string[], repeated: Record<string, number> = {}, total = 980) {
   const entries = codes.map((codigo) => ({ id: codigo, dados: { codigo, quantidade: repeated[codigo] ?? 1 } }));
   const agora = serverTimestamp();
+  // As a client recount of an older build wrote it: without the server's mark.
+  const { resumoServidor: _marca, ...campos } = camposDoResumo(resumirAlbum(entries, total));
   return {
-    ...camposDoResumo(resumirAlbum(entries, total)),
+    ...campos,
     albumAtualizadoEm: agora,
     rankingAtualizadoEm: agora,
     updatedAt: agora,
@@ -115,8 +117,8 @@ describe('access matrix of usuarios/{uid}', () => {
   }
   const actors: Actor[] = [
     { name: 'signed out', db: visitor, allowed: [] },
-    { name: 'unverified owner', db: () => as('ana', UNVERIFIED), allowed: ['get', 'create', 'sign-in update', 'summary update'] },
-    { name: 'owner', db: () => as('ana'), allowed: ['get', 'list', 'create', 'sign-in update', 'summary update'] },
+    { name: 'unverified owner', db: () => as('ana', UNVERIFIED), allowed: ['get', 'create', 'sign-in update'] },
+    { name: 'owner', db: () => as('ana'), allowed: ['get', 'list', 'create', 'sign-in update'] },
     { name: 'other collector', db: () => as('bia'), allowed: ['get', 'list'] },
     { name: 'blocked owner', db: () => as('ana'), extra: { blocked: true }, allowed: ['get', 'list', 'sign-in update'], skip: ['create'] },
     { name: 'administrator', db: () => as('chefe', ADMIN), allowed: ['get', 'list', 'create', 'sign-in update', 'summary update', 'delete'] },
@@ -366,58 +368,6 @@ describe('global message read mark', () => {
   ])('refuses %s', async (_caso, over, extra = {}) => {
     await arrange('usuarios/ana', record('ana', extra));
     await assertFails(merge(as('ana'), 'usuarios/ana', mark(over)));
-  });
-});
-
-describe('album summary', () => {
-  beforeEach(() => arrange('usuarios/ana', record('ana')));
-
-  const codes = (n: number) => Array.from({ length: n }, (_, i) => `C-${String(i).padStart(4, '0')}`);
-
-  it.each<[string, DocumentData]>([
-    ['a summary', summary(['BRA-01', 'BRA-02'], { 'BRA-02': 3 })],
-    ['an empty album', summary([])],
-    ['an empty catalogue', summary(['BRA-01'], {}, 0)],
-    ['codes outside the catalogue, above 100 %', summary(codes(3), {}, 2)],
-  ])('accepts %s', async (_caso, write) => {
-    await assertSucceeds(merge(as('ana'), 'usuarios/ana', write));
-  });
-
-  const s = summary(['BRA-01', 'BRA-02'], { 'BRA-02': 3 });
-  const lists = (list: unknown, names: string[]) => Object.fromEntries(names.map((n) => [n, list]));
-  const OWNED = ['figurinhas', 'minhasFigurinhas', 'ownedStickers', 'stickers'];
-  const REPEATED = ['repetidas', 'figurinhasRepetidas', 'duplicadas', 'repeatedStickers'];
-
-  it.each<[string, DocumentData]>([
-    ['more codes than the catalogue holds', summary(codes(1001), {}, 980)],
-    ['a catalogue above the range', summary(['BRA-01'], {}, 1001)],
-    ['a negative catalogue', { totalBaseAlbum: -1, completionPercent: -200 }],
-    ['owned codes as text', { ...lists('BRA-01BRA-02', OWNED), totalTenho: 12, totalItensAlbum: 14, completionPercent: (12 / 980) * 100 }],
-    ['ownedStickers different from figurinhas', { ownedStickers: ['BRA-01'] }],
-    ['minhasFigurinhas different from figurinhas', { minhasFigurinhas: ['BRA-01'] }],
-    ['stickers different from figurinhas', { stickers: ['BRA-01'] }],
-    ['repeated codes as text', { ...lists('BR', REPEATED) }],
-    ['more repeated codes than owned ones', { ...lists(['A', 'B', 'C'], REPEATED), totalRepetidas: 3, totalItensAlbum: 5 }],
-    ['figurinhasRepetidas different from repetidas', { figurinhasRepetidas: [] }],
-    ['duplicadas different from repetidas', { duplicadas: [] }],
-    ['repeatedStickers different from repetidas', { repeatedStickers: [] }],
-    ['totalTenho not the owned count', { totalTenho: 900 }],
-    ['totalRepetidas below the repeated count', { ...lists(['BRA-01', 'BRA-02'], REPEATED), totalRepetidas: 1, totalItensAlbum: 3 }],
-    ['totalRepetidas above 998 per repeated code', { totalRepetidas: 999, totalItensAlbum: 1001 }],
-    ['totalItensAlbum not owned + repeated', { totalItensAlbum: 50 }],
-    ['completionPercent not the share owned', { completionPercent: 100 }],
-    ['completionPercent with an empty catalogue', { ...summary(['BRA-01'], {}, 0), completionPercent: 1 }],
-    ['albumAtualizadoEm in the past', { albumAtualizadoEm: PAST }],
-    ['rankingAtualizadoEm in the past', { rankingAtualizadoEm: PAST }],
-    ['updatedAt in the past', { updatedAt: PAST }],
-    ['atualizadoEm in the past', { atualizadoEm: PAST }],
-    ['another field', { isPremium: true }],
-  ])('refuses %s', async (_caso, over) => {
-    await assertFails(merge(as('ana'), 'usuarios/ana', { ...s, ...over }));
-  });
-
-  it('is not written into a missing record', async () => {
-    await assertFails(merge(as('nova'), 'usuarios/nova', s));
   });
 });
 

@@ -72,7 +72,7 @@ export function useAlbumVivo(servico: AlbumService, ativo: boolean, aoFalhar: (f
       setErro(mensagemDeErro(e));
       setEstado('falhou');
     };
-    return servico.ouvirAlbumUsuario(publicar, falhou, { conferirResumo: true });
+    return servico.ouvirAlbumUsuario(publicar, falhou);
   }, [servico, ativo, tentativa, trocarPendentes]);
 
   // Closing the app right after a burst must not lose the taps still waiting to go out.
