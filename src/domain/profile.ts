@@ -1,6 +1,7 @@
 // The profile form: its nine inputs, the completeness test and the save, which
 // splits the postal address off the public record (other collectors read user
 // records for the Radar; the address is for the owner and the administrator).
+import { mensagemCaracteresInvalidos, textoExibivel } from './displayText';
 import type { RegistroArmazenado } from './userRecord';
 
 export const CAMPOS_PERFIL = ['nome', 'telefone', 'cidade', 'estado', 'cep', 'endereco', 'numero', 'bairro', 'complemento'] as const;
@@ -65,11 +66,16 @@ const ROTULOS: Record<CampoPerfil, string> = {
   complemento: 'Complemento',
 };
 
-/** The save's check: every field but "Complemento" filled, none longer than it may be. */
+/**
+ * The save's check: every field but "Complemento" filled, none longer than it may
+ * be, none with control or invisible characters.
+ */
 export function erroDoFormulario(limpo: FormularioPerfil): string | null {
   if (OBRIGATORIOS.some((c) => limpo[c] === '')) return MENSAGEM_OBRIGATORIOS;
   const longo = CAMPOS_PERFIL.find((c) => limpo[c].length > TAMANHO_MAXIMO[c]);
-  return longo ? `O campo ${ROTULOS[longo]} aceita até ${TAMANHO_MAXIMO[longo]} caracteres.` : null;
+  if (longo) return `O campo ${ROTULOS[longo]} aceita até ${TAMANHO_MAXIMO[longo]} caracteres.`;
+  const invisivel = CAMPOS_PERFIL.find((c) => !textoExibivel(limpo[c]));
+  return invisivel ? mensagemCaracteresInvalidos(ROTULOS[invisivel]) : null;
 }
 
 /** `perfilCompleto` stored true and every required field present and not blank. */

@@ -108,6 +108,8 @@ it.each<[string, DocumentData]>([
   ['a client creation time', { createdAt: new Date() }],
   ['a client update time', { atualizadoEm: new Date() }],
   ['an unknown field', { affiliateCode: 'ANA00001' }],
+  ['a name with a right-to-left override', { nome: 'Ana\u202Enimda', name: 'Ana\u202Enimda' }],
+  ['a kind with a line break', { tipo: 'Banca\r\nAprovado' }],
 ])('refuses %s', async (_, extra) => {
   await assertFails(requestBatch(as('ana'), 'ana', { afiliado: afiliado(extra) }));
 });
