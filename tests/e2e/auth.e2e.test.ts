@@ -240,3 +240,26 @@ test('password reset of a known e-mail confirms in green', async ({ page }) => {
   await expect(messageBar(page)).toHaveText('Enviamos um link de recuperação para seu e-mail.');
   await expect(messageBar(page)).toHaveAttribute('data-sucesso', 'true');
 });
+
+test('a sign-in sends no write the backend rejects', async ({ page }) => {
+  const user = await createEmailUser(uniqueEmail('console'));
+  const rejeicoes: string[] = [];
+  page.on('console', (m) => {
+    if (/FAILED_PRECONDITION|failed-precondition|base version/i.test(m.text())) rejeicoes.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400 && /firestore|google\.firestore/i.test(r.url())) rejeicoes.push(`${r.status()} ${r.url()}`);
+  });
+  for (let vez = 0; vez < 2; vez += 1) {
+    await page.goto('/');
+    await submitSignIn(page, user.email, user.senha);
+    await expectHome(page);
+    // Both writes of a sign-in have landed: the record refresh and the version merge.
+    await expect.poll(async () => (await adminDb().doc(`usuarios/${user.uid}`).get()).get('appVersionCode')).toBeGreaterThan(0);
+    await expect.poll(async () => (await adminDb().doc(`usuarios/${user.uid}`).get()).get('lastLoginAt')).toBeTruthy();
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Sair da conta' }).click();
+    await expect(signInScreen(page)).toBeVisible();
+  }
+  expect(rejeicoes).toEqual([]);
+});
