@@ -14,7 +14,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./tests/support/reporters/playwrightRetried.ts']],
   outputDir: 'test-results',
   use: {
     baseURL: 'http://127.0.0.1:5173',

@@ -3,6 +3,7 @@
 // emulator launcher stops the emulators.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { EMULATOR_PORTS } from '../src/emulatorPorts';
 import { repoRoot, settings } from './env';
@@ -76,21 +77,39 @@ async function waitForApp(): Promise<void> {
 }
 
 // A plain kill of the launcher stops the emulators but not this script: never outlive them.
+// Only a real exit counts: our parent (the launcher) gone, or the Firestore port refusing
+// connections. A busy emulator still accepts a connection, however slow its answers.
 function watchEmulators(): void {
-  const firestore = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? `127.0.0.1:${EMULATOR_PORTS.firestore}`}/`;
-  let failures = 0;
+  const launcher = process.ppid;
+  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? `127.0.0.1:${EMULATOR_PORTS.firestore}`).split(':');
+  let refused = 0;
   setInterval(() => {
-    fetch(firestore, { signal: AbortSignal.timeout(2_000) }).then(
-      () => (failures = 0),
-      () => {
-        failures += 1;
-        if (failures === 2 && !stopping) {
-          console.error('[start] the emulators stopped; shutting down.');
-          void shutdown(1);
-        }
-      },
-    );
+    if (process.ppid !== launcher) return emulatorsGone();
+    void portRefuses(host, Number(port)).then((isRefused) => {
+      refused = isRefused ? refused + 1 : 0;
+      if (refused === 3) emulatorsGone();
+    });
   }, 2_000).unref();
+}
+
+function emulatorsGone(): void {
+  if (stopping) return;
+  console.error('[start] the emulators stopped; shutting down.');
+  void shutdown(1);
+}
+
+/** True only when nothing listens on the port; a slow or timed-out answer is not an exit. */
+function portRefuses(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port });
+    const done = (refused: boolean) => {
+      socket.destroy();
+      resolve(refused);
+    };
+    socket.setTimeout(10_000, () => done(false));
+    socket.once('connect', () => done(false));
+    socket.once('error', (error: NodeJS.ErrnoException) => done(error.code === 'ECONNREFUSED'));
+  });
 }
 
 function emulatorAddress(name: 'auth' | 'firestore' | 'functions'): string {

@@ -3,6 +3,22 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# Tests that pass only on a retry are named at the end, pass or fail.
+TROCALI_RETRIED_LOG="$(mktemp)"
+export TROCALI_RETRIED_LOG
+report_retried() {
+  local count
+  count=$(grep -c . "$TROCALI_RETRIED_LOG" || true)
+  if [ "$count" -gt 0 ]; then
+    echo "== passed only on a retry: $count"
+    cat "$TROCALI_RETRIED_LOG"
+  else
+    echo "== no test needed a retry"
+  fi
+  rm -f "$TROCALI_RETRIED_LOG"
+}
+trap report_retried EXIT
+
 bash scripts/ensureChromium.sh
 
 echo "== typecheck"; npm run typecheck

@@ -94,7 +94,7 @@ export function LoginPage() {
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: 460, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AuthCard>
-          <Box component="img" src="/assets/logo_trocali.png" alt="Trocali" sx={{ height: 180, objectFit: 'contain', mx: 'auto' }} />
+          <Box component="img" src="/assets/logo_trocali.svg" alt="Trocali" sx={{ height: 180, objectFit: 'contain', mx: 'auto' }} />
           <Typography component="h1" sx={{ fontSize: 24, fontWeight: 900, color: '#fff', textAlign: 'center', lineHeight: 1.2 }}>
             Seu álbum inteligente da Copa
           </Typography>
