@@ -19,6 +19,7 @@ import {
   increment,
   runTransaction,
   serverTimestamp,
+  setDoc,
   writeBatch,
   type Transaction,
 } from 'firebase/firestore';
@@ -236,6 +237,15 @@ export class AuthService {
     // Checked on every call that carries a code, even when it will be ignored.
     const indicacao = codigo === '' ? null : await this.validarCodigo(codigo, user.uid);
     const ref = doc(this.b.db, 'usuarios', user.uid);
+    // A refresh of a present record is one plain merge: a transaction would fail
+    // its commit (and retry) whenever the home screen's version merge lands first.
+    const atual = await this.lerRegistro(user.uid);
+    this.exigirConta(user);
+    if (Object.keys(atual).length > 0 && (!indicacao || jaIndicado(atual))) {
+      const mapa = mapaAtualizacao(resolverDados(user, atual, opcoes), atual, atualizarCidadeVazia, serverTimestamp());
+      await setDoc(ref, mapa, { merge: true });
+      return;
+    }
     // The record is read inside the transaction, so a write landing between
     // the read and the create (the version registration) is never overwritten.
     await runTransaction(this.b.db, async (tx) => {
