@@ -4,9 +4,12 @@
 //   npx tsx scripts/benchOpen.ts against emulators that are already running
 //
 // Seeds the emulators, builds the app for production into .cache/bench-open and
-// serves it with Vite's preview server on BENCH_PORT (default 5189). A collector
+// serves it gzip-compressed, as a host does, on BENCH_PORT (default 5189). A collector
 // holding every third sticker of the catalogue (327 of 980, some repeated) is
 // created. Each of RUNS runs measures, from the start of a navigation:
+//   (s) on a slow phone network (1.6 Mbit/s, 150 ms round trip, CPU 4× slower), a
+//       first visit's sign-in screen usable: the e-mail field takes typing (target 2.0 s),
+//       with the bytes on the wire until then;
 //   (a) the sign-in screen usable (the "Entrar" button enabled), cold in a fresh
 //       browser profile and warm on a reload of it;
 //   (b) after signing in, the Álbum tab showing the collector's true marks (every
@@ -14,11 +17,11 @@
 //       reload (the session, the service worker and the local cache kept).
 // The page itself notes the moments (performance.now(), zero at the navigation's
 // start) and opens the Álbum tab as soon as it exists. Medians are printed; a median above its
-// target (cold Álbum 2.5 s, warm 1.0 s) exits non-zero.
+// target (slow sign-in 2.0 s, cold Álbum 2.5 s, warm 1.0 s) exits non-zero.
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { FieldValue } from 'firebase-admin/firestore';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { camposDaEntrada } from '../src/domain/albumEntry';
 import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
 import { contarAlbum } from '../src/domain/albumView';
@@ -27,11 +30,16 @@ import { connectAdmin, describeTarget, runMain, type AdminConnection } from './a
 import { catalogDocuments } from './catalog';
 import { chromiumPath } from './chromium';
 import { repoRoot } from './env';
+import { serveGzipped } from './gzipServer';
+import { signInUsable, watchSignInScreen } from './signInScreen';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5189);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const URL = `http://127.0.0.1:${PORT}/`;
-const TARGETS = { coldAlbum: 2500, warmAlbum: 1000 };
+const TARGETS = { coldAlbum: 2500, warmAlbum: 1000, slowSignIn: 2000 };
+// A phone on a slow mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4× slower.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const SLOW_CPU = 4;
 
 interface Truth {
   quantidades: Record<string, number>;
@@ -97,7 +105,7 @@ function watch(truth: Truth) {
       const panel = document.querySelector('[role="tabpanel"][aria-label="Álbum"]');
       const summary = panel?.querySelector('[aria-label="Progresso da coleção"]')?.textContent ?? '';
       if (panel && truth.resumo.every((part) => summary.includes(part))) {
-        const tiles = new Map(Array.from(panel.querySelectorAll<HTMLElement>('button[data-quantidade]')).map((b) => [b.getAttribute('aria-label'), b.dataset.quantidade]));
+        const tiles = new Map(Array.from(panel.querySelectorAll<HTMLElement>('button[data-quantidade]')).map((b) => [b.dataset.codigo, b.dataset.quantidade]));
         if (tiles.size === codes.length && codes.every((c) => tiles.get(c) === String(truth.quantidades[c]))) w.bancada.album = now;
       }
     }
@@ -144,6 +152,8 @@ async function freshContext(browser: Browser, truth: Truth): Promise<BrowserCont
 }
 
 interface Run {
+  slowSignIn: number;
+  slowSignInKb: number;
   signInCold: number;
   signInWarm: number;
   albumCold: number;
@@ -151,7 +161,29 @@ interface Run {
   albumWarm: number;
 }
 
+/** A first visit on the slow profile, in a fresh profile: when the e-mail field takes typing. */
+async function slowVisit(browser: Browser): Promise<{ at: number; kb: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'allow' });
+  try {
+    await watchSignInScreen(context);
+    const page = await context.newPage();
+    keepConsole(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await page.goto(URL, { waitUntil: 'commit' });
+    const usable = await signInUsable(page);
+    // Usable means it really takes the typing.
+    await page.getByLabel('E-mail', { exact: true }).fill('a@b.c');
+    return { at: usable.at, kb: usable.bytes / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
 async function run(browser: Browser, c: Collector): Promise<Run> {
+  const slow = await slowVisit(browser);
   const visitor = await freshContext(browser, c.truth);
   const collector = await freshContext(browser, c.truth);
   try {
@@ -176,7 +208,7 @@ async function run(browser: Browser, c: Collector): Promise<Run> {
     await p.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await p.reload();
     const albumWarm = await moment(p, 'album');
-    return { signInCold, signInWarm, albumCold, albumColdFromEntrar: albumCold - pressed, albumWarm };
+    return { slowSignIn: slow.at, slowSignInKb: slow.kb, signInCold, signInWarm, albumCold, albumColdFromEntrar: albumCold - pressed, albumWarm };
   } finally {
     await visitor.close();
     await collector.close();
@@ -197,6 +229,9 @@ function report(runs: Run[]): boolean {
     console.log(`${label.padEnd(46)}${ms(m)}   runs: ${values.map((v) => Math.round(v)).join(', ')}${verdict}`);
   };
   console.log(`\nFirst-screen benchmark (production build, ${runs.length} runs, medians; times from the navigation's start)`);
+  row('(s) slow network: e-mail field takes typing, cold', 'slowSignIn', TARGETS.slowSignIn);
+  const kb = median(runs.map((r) => r.slowSignInKb));
+  console.log(`${'    KB on the wire before that'.padEnd(46)}${`${kb.toFixed(0)} KB`.padStart(8)}`);
   row('(a) sign-in screen usable, cold', 'signInCold');
   row('(a) sign-in screen usable, warm (reload)', 'signInWarm');
   row('(b) Álbum with true marks and summary, cold', 'albumCold', TARGETS.coldAlbum);
@@ -217,7 +252,7 @@ runMain(async () => {
   const collector = await createCollector(conn);
   const outDir = `${repoRoot}/.cache/bench-open`;
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ root: repoRoot, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
+  const server = await serveGzipped(outDir, '127.0.0.1', PORT);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -228,6 +263,6 @@ runMain(async () => {
     if (!report(runs)) throw new Error('a median is above its target');
   } finally {
     await browser.close();
-    await server.close();
+    await new Promise((resolve) => server.close(resolve));
   }
 });

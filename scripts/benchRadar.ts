@@ -139,6 +139,7 @@ async function seedBench(db: Firestore, password: string): Promise<Seeded> {
       data: {
         ...mapaCriacao({ uid, nome, email, foto: '', cidade, provider: 'password', verificado: true }, null, now),
         telefone,
+        lastAppOpenAt: now,
         ...summaryOf(album, codes.length),
         albumRevisao: revision,
         resumoRevisao: revision,

@@ -5,9 +5,11 @@
 //   npx tsx scripts/benchScale.ts  against emulators that are already running
 //   BENCH_SCALE_ONLY=radar,...     runs only the named sections
 import { connectAdmin, runMain } from './adminApp';
+import { enrolment } from './benchScale/enrolment';
+import { radarSection } from './benchScale/radar';
 import { clearFirestore, type BenchLine, type BenchSection } from './benchScale/section';
 
-const SECTIONS: BenchSection[] = [];
+const SECTIONS: BenchSection[] = [enrolment, radarSection];
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_SCALE_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);

@@ -12,8 +12,8 @@ export interface ManifestChunk {
 
 export type BuildManifest = Record<string, ManifestChunk>;
 
-/** The sign-in screen's JavaScript may not pass this many gzip bytes. */
-export const SIGN_IN_BUDGET_BYTES = 300 * 1024;
+/** Everything fetched before the sign-in screen is usable may not pass this many gzip bytes. */
+export const SIGN_IN_BUDGET_BYTES = 170 * 1024;
 
 /** The screens reported, by their module in the manifest; the entry (index.html) comes with each. */
 export const SCREENS: ReadonlyArray<{ name: string; module: string }> = [

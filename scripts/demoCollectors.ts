@@ -166,6 +166,8 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
         ...created,
         telefone: c.telefone,
         emailVerifiedAt: now,
+        // As the home screen writes at every start: the Radar lists the recently active.
+        lastAppOpenAt: now,
         ...summary,
         albumRevisao: revisao,
         resumoRevisao: revisao,

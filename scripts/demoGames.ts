@@ -1,8 +1,10 @@
 // A demo schedule around the day the seed runs, so the Jogos tab always has
 // something to predict: finished matches (with and without a result), one live,
-// open ones today and in the coming days, and the knockout phases ahead. The
-// instants are derived from the typed texts as the administrator's save does.
+// open ones today and in the coming days, and the knockout phases ahead. Days and
+// times are Brasília's, whatever the zone of the machine that seeds; the instants
+// are derived from the typed texts as the administrator's save does.
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { dataBrasilia, horaBrasilia, instanteDeBrasilia, partesEmBrasilia } from '../src/domain/brasiliaTime';
 import { derivarInstantes } from '../src/domain/schedule';
 
 interface Partida {
@@ -47,24 +49,20 @@ const PARTIDAS: readonly Partida[] = [
   { id: 'demo-jogo-18', gameNumber: 18, teamA: 'Vencedor Semifinal 1', teamB: 'Vencedor Semifinal 2', phase: 'Final', group: '', city: 'Nova York/Nova Jersey', stadium: 'MetLife Stadium', dia: 30, hora: '16:00', status: 'scheduled', betOpen: false },
 ];
 
-function dois(n: number): string {
-  return String(n).padStart(2, '0');
+/** The Brasília day `dias` after the instant's, at hh:mm. */
+function emBrasilia(instante: Date, dias: number, hora: number, minuto: number): Date {
+  const hoje = partesEmBrasilia(instante);
+  const data = instanteDeBrasilia(hoje.ano, hoje.mes, hoje.dia + dias, hora, minuto);
+  if (!data) throw new Error(`no Brasília date-time ${dias} days after ${instante.toISOString()}`);
+  return data;
 }
 
-function dataTexto(d: Date): string {
-  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
-function horaTexto(d: Date): string {
-  return `${dois(d.getHours())}:${dois(d.getMinutes())}`;
-}
-
-/** Kick-off as the typed date and time, relative to `agora`. */
+/** Kick-off relative to `agora`. */
 function inicioDe(p: Partida, agora: Date): Date {
   if (p.agoraMenos !== undefined) return new Date(agora.getTime() - p.agoraMenos * 60_000);
   if (p.hora?.startsWith('+')) return new Date(agora.getTime() + Number(p.hora.slice(1)) * 3_600_000);
   const [h, m] = (p.hora ?? '00:00').split(':').map(Number);
-  return new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + (p.dia ?? 0), h, m);
+  return emBrasilia(agora, p.dia ?? 0, h, m);
 }
 
 export interface JogoDemo {
@@ -76,10 +74,9 @@ export interface JogoDemo {
 export function demoSchedule(agora: Date): JogoDemo[] {
   return PARTIDAS.map((p) => {
     const inicio = inicioDe(p, agora);
-    const date = dataTexto(inicio);
-    const time = horaTexto(inicio);
-    const vespera = new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate() - 1);
-    const predictionCloseText = p.fechamentoDiaAntes ? `${dataTexto(vespera)} ${p.fechamentoDiaAntes}` : '';
+    const date = dataBrasilia(inicio);
+    const time = horaBrasilia(inicio);
+    const predictionCloseText = p.fechamentoDiaAntes ? `${dataBrasilia(emBrasilia(inicio, -1, 12, 0))} ${p.fechamentoDiaAntes}` : '';
     const instantes = derivarInstantes({ date, time, predictionCloseText }, {});
     return {
       id: p.id,

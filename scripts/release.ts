@@ -54,7 +54,10 @@ export async function setRelease(db: Firestore, release: Release): Promise<void>
   await db.doc('app_config/global').set({ ...release, updatedAt: FieldValue.serverTimestamp() }, { merge: true });
 }
 
-/** A fresh backend starts with every area on and no notice; an existing record is left as it is. */
+/**
+ * A fresh backend starts with every area on, the predictions campaign running (its card
+ * and prize show from the first visit) and no notice; an existing record is left as it is.
+ */
 export async function seedAppConfig(db: Firestore): Promise<boolean> {
   try {
     await db.doc('app_config/global').create({
@@ -62,7 +65,7 @@ export async function seedAppConfig(db: Firestore): Promise<boolean> {
       bolaoEnabled: true,
       rankingEnabled: true,
       radarEnabled: true,
-      predictionCampaignEnabled: false,
+      predictionCampaignEnabled: true,
       maintenanceMode: false,
       globalMessage: '',
       updatedAt: FieldValue.serverTimestamp(),

@@ -1,5 +1,5 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
@@ -9,7 +9,8 @@ import {
 } from 'firebase/firestore';
 import type { Functions } from 'firebase/functions';
 import { EMULATOR_PORTS } from './emulatorPorts';
-import { emulatorHost, firebaseOptions, useEmulators } from './settings';
+import { authBackend } from './firebaseAuth';
+import { emulatorHost, useEmulators } from './settings';
 
 /** The handles every service works with; tests pass their own. */
 export interface Backend {
@@ -25,16 +26,12 @@ let current: Backend | null = null;
 /** The one backend connection of the app, created on first use. */
 export function backend(): Backend {
   if (current) return current;
-  const app = initializeApp(firebaseOptions);
-  const auth = getAuth(app);
+  const { app, auth } = authBackend();
   // Persistent cache: marks made without signal are kept and sent later.
   const db = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
-  if (useEmulators) {
-    connectAuthEmulator(auth, `http://${emulatorHost}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
-    connectFirestoreEmulator(db, emulatorHost, EMULATOR_PORTS.firestore);
-  }
+  if (useEmulators) connectFirestoreEmulator(db, emulatorHost, EMULATOR_PORTS.firestore);
   let functions: Promise<Functions> | null = null;
   const loadFunctions = () =>
     (functions ??= import('firebase/functions').then(({ connectFunctionsEmulator, getFunctions }) => {
@@ -47,7 +44,7 @@ export function backend(): Backend {
 }
 
 /** Calls a callable Cloud Function, loading the Functions SDK on the first call. */
-export async function callFunction(b: Backend, name: string, data?: unknown): Promise<unknown> {
+export async function callFunction(b: Pick<Backend, 'functions'>, name: string, data?: unknown): Promise<unknown> {
   const [{ httpsCallable }, functions] = await Promise.all([import('firebase/functions'), b.functions()]);
   try {
     return (await httpsCallable(functions, name)(data)).data;

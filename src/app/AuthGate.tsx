@@ -1,20 +1,43 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { User } from 'firebase/auth';
-import { AuthService } from '../services/AuthService';
+import { LoginPage } from '../pages/LoginPage';
+import { sessaoLembrada } from '../services/sessionHint';
+import { depoisDaPrimeiraTela, primeiraTelaMostrada } from '../ui/afterFirstScreen';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { HomePage, LoginPage, preloadGateScreens } from './routes';
+import { HomePage, preloadHome } from './routes';
 
 type GateState = { kind: 'waiting' } | { kind: 'ready'; user: User | null };
 
-/** Chooses the spinner, the sign-in screen or the home screen from the sign-in state. */
+/**
+ * Chooses the sign-in screen or the home screen from the sign-in state. A device that
+ * was signed out when last seen shows the sign-in screen at once and loads Auth once it
+ * is usable (a session found after all still opens home); a remembered session waits on
+ * a spinner while Auth, the shell and the tabs load side by side.
+ */
 export function AuthGate() {
-  const auth = useMemo(() => new AuthService(), []);
-  const [state, setState] = useState<GateState>({ kind: 'waiting' });
+  const [state, setState] = useState<GateState>(() => (sessaoLembrada() ? { kind: 'waiting' } : { kind: 'ready', user: null }));
 
   useEffect(() => {
-    preloadGateScreens();
-    return auth.authStateChanges((user) => setState({ kind: 'ready', user }));
-  }, [auth]);
+    let ativo = true;
+    let parar: (() => void) | undefined;
+    const observar = () => {
+      preloadHome();
+      void import('../services/authSession').then(({ observarSessao }) => {
+        if (!ativo) return;
+        parar = observarSessao((user) => {
+          // Home as the first screen: what waited for the sign-in screen may start.
+          if (user) primeiraTelaMostrada();
+          setState({ kind: 'ready', user });
+        });
+      });
+    };
+    if (sessaoLembrada()) observar();
+    else depoisDaPrimeiraTela(observar);
+    return () => {
+      ativo = false;
+      parar?.();
+    };
+  }, []);
 
   if (state.kind === 'waiting') return <LoadingScreen />;
   if (!state.user) return <LoginPage />;

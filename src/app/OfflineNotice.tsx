@@ -1,14 +1,35 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { useConexao } from '../ui/useConexao';
 import { palette } from '../ui/theme';
+import { VARIAVEL_ALTURA_DA_FAIXA } from '../ui/topStrip';
+
+/** Publishes the strip's height, so the screens' sticky bars stay below it. */
+function usePublicarAltura(ativo: boolean) {
+  const faixa = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const elemento = faixa.current;
+    if (!ativo || !elemento || typeof ResizeObserver === 'undefined') return;
+    const raiz = document.documentElement.style;
+    const observador = new ResizeObserver(() => raiz.setProperty(VARIAVEL_ALTURA_DA_FAIXA, `${elemento.offsetHeight}px`));
+    observador.observe(elemento);
+    return () => {
+      observador.disconnect();
+      raiz.removeProperty(VARIAVEL_ALTURA_DA_FAIXA);
+    };
+  }, [ativo]);
+  return faixa;
+}
 
 /** A small strip at the top while the device has no connection. */
 export function OfflineNotice() {
   const online = useConexao();
+  const faixa = usePublicarAltura(!online);
   if (online) return null;
   return (
     <Box
+      ref={faixa}
       role="status"
       aria-label="Sem conexão"
       sx={{

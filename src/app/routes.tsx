@@ -2,14 +2,15 @@
 // sign-in screen never waits for the tabs or the dashboard.
 import type { ComponentType } from 'react';
 import type { RouteName, RouteParams } from '../ui/navigation';
+import { LoginPage } from '../pages/LoginPage';
 import { lazyScreen } from './lazyScreen';
 
 type ScreenProps<N extends RouteName> = RouteParams<N> extends undefined ? object : RouteParams<N>;
 
 export type RouteTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
-// What the gate shows.
-export const LoginPage = lazyScreen(() => import('../pages/LoginPage').then((m) => m.LoginPage));
+// What the gate shows; the sign-in screen comes with the entry, so a first visit
+// fetches it with no second round trip.
 export const HomePage = lazyScreen(() => import('./HomePage').then((m) => m.HomePage));
 
 // The home screen's tabs.
@@ -20,12 +21,9 @@ export const RadarPage = lazyScreen(() => import('../pages/RadarPage').then((m) 
 export const RankingPage = lazyScreen(() => import('../pages/RankingPage').then((m) => m.RankingPage), tab);
 export const ProfilePage = lazyScreen(() => import('../pages/ProfilePage').then((m) => m.ProfilePage), tab);
 
-/**
- * What the gate may show next, fetched while it waits for the sign-in state: the
- * sign-in screen, the home shell and its tabs load side by side instead of one after another.
- */
-export function preloadGateScreens(): void {
-  [LoginPage, HomePage, GamesPage, AlbumPage, RadarPage, RankingPage, ProfilePage].forEach((s) => s.preload());
+/** The home shell and its tabs, fetched side by side instead of one after another. */
+export function preloadHome(): void {
+  [HomePage, GamesPage, AlbumPage, RadarPage, RankingPage, ProfilePage].forEach((s) => s.preload());
 }
 
 // Screens pushed on top of the gate, by route name.

@@ -1,4 +1,4 @@
-import { registerSW } from 'virtual:pwa-register';
+import { depoisDaPrimeiraTela } from '../ui/afterFirstScreen';
 
 /**
  * Registers the service worker that precaches the shell and every chunk. A new
@@ -7,6 +7,6 @@ import { registerSW } from 'virtual:pwa-register';
  */
 export function registrarServiceWorker(): void {
   if (!import.meta.env.PROD) return;
-  // Registered after the page's load event, so precaching never competes with the first screen.
-  registerSW({ immediate: false });
+  // Its helper and the precaching wait for the first screen: they never compete with it.
+  depoisDaPrimeiraTela(() => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })));
 }

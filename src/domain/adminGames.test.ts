@@ -19,6 +19,16 @@ describe('formularioDoJogo', () => {
     expect(f).toMatchObject({ gameNumber: '12', scoreA: '2', scoreB: '', date: '05/06/2026', betOpen: false, isBrazil: true });
     expect(formularioDoJogo({ teamA: 'X' }).date).toBe('-');
   });
+
+  it('prefills day and time from the stored kick-off in Brasília time, and saving them keeps it', () => {
+    // Texts written as a UTC clock by an older seed: the instant wins.
+    const inicio = Timestamp.fromDate(new Date('2026-12-20T21:14:00Z'));
+    const jogo = { teamA: 'Brasil', teamB: 'Marrocos', date: '20/12/2026', time: '21:14', gameStartAt: inicio };
+    const f = formularioDoJogo(jogo);
+    expect(f).toMatchObject({ date: '20/12/2026', time: '18:14' });
+    const r = camposDoJogo<Timestamp>(f, jogo);
+    expect(r.ok && r.campos.gameStartAt).toEqual(new Date('2026-12-20T21:14:00Z'));
+  });
 });
 
 describe('camposDoJogo', () => {
@@ -42,11 +52,12 @@ describe('camposDoJogo', () => {
 
   it('derives kick-off and close from the texts; an explicit close moves it', () => {
     const c = salvar({ date: ' 05/06/2026 ', time: '21:00', predictionCloseText: '05/06/2026 18:30' });
-    expect(c.gameStartAt).toEqual(new Date(2026, 5, 5, 21, 0));
-    expect(c.predictionCloseAt).toEqual(new Date(2026, 5, 5, 18, 30));
+    // Typed as Brasília time (UTC-3), whatever the administrator's device zone.
+    expect(c.gameStartAt).toEqual(new Date('2026-06-06T00:00:00Z'));
+    expect(c.predictionCloseAt).toEqual(new Date('2026-06-05T21:30:00Z'));
     expect(c).toMatchObject({ date: '05/06/2026', dateText: '05/06/2026' });
     expect(salvar({ date: '05/06/2026', time: '21:00', predictionCloseText: '10/06/2026' }).predictionCloseAt).toEqual(
-      new Date(2026, 5, 5, 21, 0),
+      new Date('2026-06-06T00:00:00Z'),
     );
   });
 

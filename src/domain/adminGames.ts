@@ -1,6 +1,7 @@
 // The administrator's match dialog: its prefill, and the fields a save writes.
 import { textoDe } from './albumValues';
-import { adminGameDate, derivarInstantes, toInt, type Jogo } from './schedule';
+import { dataBrasilia, horaBrasilia } from './brasiliaTime';
+import { adminGameDate, derivarInstantes, lerInstante, toInt, type Jogo } from './schedule';
 
 export const FASES = ['Fase de grupos', '1/16', 'Oitavas', 'Quartas', 'Semifinal', '3º Lugar', 'Final'] as const;
 
@@ -30,17 +31,22 @@ export interface FormularioJogo {
 
 const presente = (v: unknown) => v !== undefined && v !== null;
 
-/** Empty for a new match; each stored value as text when editing. */
+/**
+ * Empty for a new match; each stored value as text when editing. Day and time come
+ * from the stored kick-off instant in Brasília time when there is one, so saving
+ * without touching them keeps the instant the cards show.
+ */
 export function formularioDoJogo(jogo: Jogo | null): FormularioJogo {
   const j = jogo ?? {};
+  const inicio = lerInstante(j.gameStartAt);
   return {
     gameNumber: textoDe(j.gameNumber),
     teamA: textoDe(j.teamA),
     teamB: textoDe(j.teamB),
     scoreA: textoDe(j.scoreA),
     scoreB: textoDe(j.scoreB),
-    date: jogo ? adminGameDate(jogo) : '',
-    time: textoDe(j.time),
+    date: inicio ? dataBrasilia(inicio) : jogo ? adminGameDate(jogo) : '',
+    time: inicio ? horaBrasilia(inicio) : textoDe(j.time),
     predictionCloseText: textoDe(j.predictionCloseText),
     stadium: textoDe(j.stadium),
     city: textoDe(j.city),

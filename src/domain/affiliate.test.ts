@@ -5,6 +5,7 @@ import {
   erroDoPedido,
   estadoCartaoAfiliado,
   figurasAfiliado,
+  indicadoPor,
   formatarMoeda,
   mapaPedidoAfiliado,
   mapaPedidoNoUsuario,
@@ -44,14 +45,14 @@ it('reads the figures under their fallback names and truncates the counters', ()
 
 describe('the card by status', () => {
   it.each<[unknown, string, string | null, boolean | null]>([
-    [undefined, '💰 Ganhe indicando o Trocali', 'Clique aqui para ser afiliado', true],
-    ['none', '💰 Ganhe indicando o Trocali', 'Clique aqui para ser afiliado', true],
+    [undefined, 'Ganhe indicando o Trocali', 'Clique aqui para ser afiliado', true],
+    ['none', 'Ganhe indicando o Trocali', 'Clique aqui para ser afiliado', true],
     ['pending', 'Afiliado em análise', 'Solicitação enviada', false],
-    ['approved', '💰 Afiliado aprovado', null, null],
+    ['approved', 'Afiliado aprovado', null, null],
     ['rejected', 'Solicitação recusada', 'Indisponível', false],
     ['blocked', 'Afiliado bloqueado', 'Indisponível', false],
-    ['suspenso', '💰 Ganhe indicando o Trocali', 'Clique aqui para ser afiliado', false],
-    ['toString', '💰 Ganhe indicando o Trocali', 'Clique aqui para ser afiliado', false],
+    ['suspenso', 'Ganhe indicando o Trocali', 'Clique aqui para ser afiliado', false],
+    ['toString', 'Ganhe indicando o Trocali', 'Clique aqui para ser afiliado', false],
   ])('%j', (status, titulo, rotulo, ativo) => {
     const estado = estadoCartaoAfiliado({ affiliateStatus: status });
     expect(estado.titulo).toBe(titulo);
@@ -94,5 +95,17 @@ describe('the request', () => {
     expect(pedido).toMatchObject({ status: 'pending', pix: 'k', affiliatePixKey: 'k', cidadeNormalizada: 'sao_paulo', totalPago: 0 });
     expect(mapaPedidoNoUsuario('T')).not.toHaveProperty('affiliatePixKey');
     expect(mapaPedidoNoUsuario('T')).toMatchObject({ isAffiliate: true, affiliate: false, affiliateStatus: 'pending' });
+  });
+});
+
+describe('indicadoPor', () => {
+  it.each<[Record<string, unknown>, string | null]>([
+    [{ affiliateCodeUsed: 'BANCA10', referredByName: 'Banca do Trocali' }, 'Indicado por Banca do Trocali'],
+    [{ affiliateCodeUsed: 'BANCA10', referredByName: '  ' }, 'Indicado pelo código BANCA10'],
+    [{ affiliateCodeUsed: 'BANCA10', referredByName: { nome: 'x' } }, 'Indicado pelo código BANCA10'],
+    [{ affiliateCodeUsed: '', referredByName: '' }, null],
+    [{}, null],
+  ])('%j → %j', (registro, texto) => {
+    expect(indicadoPor(registro)).toBe(texto);
   });
 });

@@ -2,6 +2,7 @@
 // its own money form (no thousands separator) and the request's records.
 import { normalizarCidade } from './city';
 import type { RegistroArmazenado } from './userRecord';
+import { textoDe } from './albumValues';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -62,7 +63,7 @@ const TEXTO_CONVITE =
   'Compartilhe o Trocali com seu código de afiliado. As comissões das indicações convertidas são registradas automaticamente.';
 const TEXTO_APROVADO =
   'Seu código já pode ser compartilhado. As comissões das indicações convertidas são registradas automaticamente.';
-const TITULO_CONVITE = '💰 Ganhe indicando o Trocali';
+const TITULO_CONVITE = 'Ganhe indicando o Trocali';
 const INDISPONIVEL = { rotulo: 'Indisponível', ativo: false };
 
 const ESTADOS: Record<string, Omit<EstadoCartaoAfiliado, 'status'>> = {
@@ -74,7 +75,7 @@ const ESTADOS: Record<string, Omit<EstadoCartaoAfiliado, 'status'>> = {
     texto: 'Seu pedido foi enviado. Após aprovação, seu código será liberado.',
     botao: { rotulo: 'Solicitação enviada', ativo: false },
   },
-  approved: { icone: 'verificado', acento: 'verde', titulo: '💰 Afiliado aprovado', texto: TEXTO_APROVADO, botao: null },
+  approved: { icone: 'verificado', acento: 'verde', titulo: 'Afiliado aprovado', texto: TEXTO_APROVADO, botao: null },
   rejected: { icone: 'bloqueio', acento: 'vermelho', titulo: 'Solicitação recusada', texto: 'Sua solicitação foi recusada no momento.', botao: INDISPONIVEL },
   blocked: {
     icone: 'bloqueio',
@@ -93,10 +94,6 @@ const DESCONHECIDO: Omit<EstadoCartaoAfiliado, 'status'> = {
   botao: { rotulo: 'Clique aqui para ser afiliado', ativo: false },
 };
 
-function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
-}
-
 /** The card's header, text and button for the record's `affiliateStatus` ("none" when missing). */
 export function estadoCartaoAfiliado(registro: RegistroArmazenado): EstadoCartaoAfiliado {
   const status = registro.affiliateStatus === undefined || registro.affiliateStatus === null ? 'none' : String(registro.affiliateStatus);
@@ -105,7 +102,7 @@ export function estadoCartaoAfiliado(registro: RegistroArmazenado): EstadoCartao
 
 /** The own code to show: only for an approved affiliate that has one. */
 export function codigoParaMostrar(registro: RegistroArmazenado): string | null {
-  const codigo = texto(registro.affiliateCode);
+  const codigo = textoDe(registro.affiliateCode);
   return estadoCartaoAfiliado(registro).status === 'approved' && codigo !== '' ? codigo : null;
 }
 
@@ -138,7 +135,7 @@ export interface DadosPedido {
 
 /** Name, phone and city for the request: the typed input, else the record; null when any is missing. */
 export function dadosParaPedido(entradas: DadosPedido, registro: RegistroArmazenado): DadosPedido | null {
-  const valor = (entrada: string, campo: keyof DadosPedido) => entrada.trim() || texto(registro[campo]).trim();
+  const valor = (entrada: string, campo: keyof DadosPedido) => entrada.trim() || textoDe(registro[campo]).trim();
   const dados = { nome: valor(entradas.nome, 'nome'), telefone: valor(entradas.telefone, 'telefone'), cidade: valor(entradas.cidade, 'cidade') };
   return dados.nome && dados.telefone && dados.cidade ? dados : null;
 }
@@ -204,4 +201,12 @@ export function mapaPedidoNoUsuario<T>(agora: T) {
     updatedAt: agora,
     atualizadoEm: agora,
   };
+}
+
+/** "Indicado por {affiliate}" for a member who signed up with a code; null for the others. */
+export function indicadoPor(registro: RegistroArmazenado): string | null {
+  const nome = textoDe(registro.referredByName).trim();
+  const codigo = textoDe(registro.affiliateCodeUsed).trim();
+  if (nome !== '') return `Indicado por ${nome}`;
+  return codigo !== '' ? `Indicado pelo código ${codigo}` : null;
 }

@@ -29,6 +29,9 @@ describe('textoDe', () => {
     ['BRA-16', 'BRA-16'],
     [16, '16'],
     [false, 'false'],
+    [{ nome: 'Rio' }, ''],
+    [['Rio'], ''],
+    [{ toDate: () => new Date(0) }, ''],
   ])('%j → %j', (valor, esperado) => {
     expect(textoDe(valor)).toBe(esperado);
   });

@@ -1,10 +1,13 @@
 // Lenient readers for album and catalogue values: stored fields may hold any type.
 
-/** The value's text form, "" when absent or null. */
+/**
+ * The value's text form: text as it is, numbers and booleans written out; "" when
+ * absent, null, or a map or list stored where text belongs (never "[object Object]").
+ */
 export function textoDe(valor: unknown): string {
-  if (valor === undefined || valor === null) return '';
   if (typeof valor === 'string') return valor;
-  return String(valor);
+  if (typeof valor === 'number' || typeof valor === 'boolean' || typeof valor === 'bigint') return String(valor);
+  return '';
 }
 
 const INTEIRO_DECIMAL = /^\s*[+-]?\d+\s*$/;

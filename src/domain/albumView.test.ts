@@ -1,5 +1,15 @@
 import { StickerBaseModel } from '../models/StickerBaseModel';
-import { agruparPorSelecao, contarAlbum, filtrarFigurinhas, listarRepetidas, textoInfoQuantidade } from './albumView';
+import {
+  agruparPorSelecao,
+  compararFigurinhas,
+  contarAlbum,
+  filtrarFigurinhas,
+  listarRepetidas,
+  passaNoFiltro,
+  rotuloDaFigurinha,
+  textoInfoQuantidade,
+  type FiltroAlbum,
+} from './albumView';
 
 const f = (codigo: string, selecao: string, nome = 'Jogador 1') => StickerBaseModel.fromFirestore({ codigo, selecao, nome });
 
@@ -73,11 +83,17 @@ describe('album counts', () => {
     expect(repetidas[2].figurinha).toMatchObject({ codigo: 'XXX-99', nome: '', selecao: '' });
   });
 
+  it('orders equal copies by team as Portuguese readers do, then by code', () => {
+    const times = [f('UZB-01', 'Uzbequistão'), f('AUT-02', 'Áustria'), f('AUT-01', 'Áustria'), f('RSA-01', 'África do Sul')];
+    const todas = new Map(times.map((t) => [t.codigo, 2]));
+    expect(listarRepetidas(todas, times).map((r) => r.figurinha.codigo)).toEqual(['RSA-01', 'AUT-01', 'AUT-02', 'UZB-01']);
+  });
+
   it('matches catalogue codes exactly and takes the first duplicate', () => {
     const comDuplicata = [f('BRA-01', 'Brasil', 'Primeiro'), f('BRA-01', 'Brasil', 'Segundo')];
-    const [repetida, minuscula] = listarRepetidas(new Map([['BRA-01', 2], ['bra-01', 2]]), comDuplicata);
-    expect(repetida.figurinha.nome).toBe('Primeiro');
-    expect(minuscula.figurinha.nome).toBe('');
+    const repetidas = listarRepetidas(new Map([['BRA-01', 2], ['bra-01', 2]]), comDuplicata);
+    expect(repetidas.find((r) => r.figurinha.codigo === 'BRA-01')?.figurinha.nome).toBe('Primeiro');
+    expect(repetidas.find((r) => r.figurinha.codigo === 'bra-01')?.figurinha.nome).toBe('');
   });
 });
 
@@ -88,4 +104,27 @@ it.each<[number, string]>([
   [5, 'Você tem 5 no total. O app considera 4 repetida(s) para o Radar.'],
 ])('editor info for %d copies', (q, texto) => {
   expect(textoInfoQuantidade(q)).toBe(texto);
+});
+
+it('sorts the catalogue by team in Portuguese order, the teamless first, then by code', () => {
+  const desordenado = [f('UZB-01', 'Uzbequistão'), f('AUT-10', 'Áustria'), f('FWC-01', ''), f('AUT-02', 'Áustria'), f('RSA-01', 'África do Sul')];
+  expect(codigos([...desordenado].sort(compararFigurinhas))).toEqual(['FWC-01', 'RSA-01', 'AUT-02', 'AUT-10', 'UZB-01']);
+});
+
+it.each<[number, string]>([
+  [0, 'BRA-3, falta'],
+  [1, 'BRA-3, tenho'],
+  [2, 'BRA-3, repetida, 2 cópias'],
+  [7, 'BRA-3, repetida, 7 cópias'],
+])('a tile at %d copies is announced as %j', (q, rotulo) => {
+  expect(rotuloDaFigurinha('BRA-3', q)).toBe(rotulo);
+});
+
+it.each<[FiltroAlbum, boolean[]]>([
+  ['todas', [true, true, true]],
+  ['faltam', [true, false, false]],
+  ['tenho', [false, true, true]],
+  ['repetidas', [false, false, true]],
+])('filter %s at 0, 1 and 2 copies', (filtro, passa) => {
+  expect([0, 1, 2].map((q) => passaNoFiltro(filtro, q))).toEqual(passa);
 });

@@ -1,5 +1,6 @@
 // What the album screen derives from the catalogue and the live album map.
 import { StickerBaseModel } from '../models/StickerBaseModel';
+import { compararEmPortugues } from './collation';
 
 /** Entry code → copies held, as the live album emits it. */
 export type MapaAlbum = ReadonlyMap<string, number>;
@@ -23,6 +24,40 @@ export interface ContagemAlbum {
 export interface Repetida {
   figurinha: StickerBaseModel;
   quantidade: number;
+}
+
+/** Catalogue order: by team, then by code, as Portuguese readers sort them. */
+export function compararFigurinhas(a: Pick<StickerBaseModel, 'selecao' | 'codigo'>, b: Pick<StickerBaseModel, 'selecao' | 'codigo'>): number {
+  return compararEmPortugues(a.selecao, b.selecao) || compararEmPortugues(a.codigo, b.codigo);
+}
+
+export type EstadoFigurinha = 'falta' | 'tenho' | 'repetida';
+
+export function estadoDe(quantidade: number): EstadoFigurinha {
+  if (quantidade >= 2) return 'repetida';
+  return quantidade === 1 ? 'tenho' : 'falta';
+}
+
+/** What a screen reader says for a tile: "BRA-16, repetida, 2 cópias", "BRA-3, falta". */
+export function rotuloDaFigurinha(codigo: string, quantidade: number): string {
+  const estado = estadoDe(quantidade);
+  return estado === 'repetida' ? `${codigo}, repetida, ${quantidade} cópias` : `${codigo}, ${estado}`;
+}
+
+/** The album's filter chips: every sticker, or only those in one state ("Tenho" includes the repeated). */
+export type FiltroAlbum = 'todas' | 'faltam' | 'repetidas' | 'tenho';
+
+export function passaNoFiltro(filtro: FiltroAlbum, quantidade: number): boolean {
+  switch (filtro) {
+    case 'todas':
+      return true;
+    case 'faltam':
+      return quantidade < 1;
+    case 'tenho':
+      return quantidade >= 1;
+    case 'repetidas':
+      return quantidade >= 2;
+  }
 }
 
 export function quantidadeDe(mapa: MapaAlbum, codigo: string): number {
@@ -64,7 +99,7 @@ export function contarAlbum(mapa: MapaAlbum, total: number): ContagemAlbum {
   return { tenho, total, faltam: total - tenho, repetidas, progresso: total > 0 ? tenho / total : 0 };
 }
 
-/** Repeated entries, most copies first; codes missing from the catalogue get a stand-in sticker. */
+/** Repeated entries, most copies first, then in catalogue order; codes missing from the catalogue get a stand-in sticker. */
 export function listarRepetidas(mapa: MapaAlbum, catalogo: readonly StickerBaseModel[]): Repetida[] {
   const porCodigo = new Map<string, StickerBaseModel>();
   for (const figurinha of catalogo) {
@@ -76,7 +111,7 @@ export function listarRepetidas(mapa: MapaAlbum, catalogo: readonly StickerBaseM
       repetidas.push({ figurinha: porCodigo.get(codigo) ?? StickerBaseModel.substituto(codigo), quantidade });
     }
   }
-  return repetidas.sort((a, b) => b.quantidade - a.quantidade);
+  return repetidas.sort((a, b) => b.quantidade - a.quantidade || compararFigurinhas(a.figurinha, b.figurinha));
 }
 
 /** The quantity editor's information line for q copies. */

@@ -1,4 +1,5 @@
 import { desfazerLote, lerQuantidadeDoLote, mapaAposLote, planejarLote } from './bulkEntry';
+import { lerListaDeFigurinhas, prepararCatalogo } from './stickerList';
 
 const mapa = new Map([
   ['BRA-01', 1],
@@ -50,5 +51,30 @@ describe('lerQuantidadeDoLote', () => {
     ['dois', null],
   ])('%j → %j', (texto, quantidade) => {
     expect(lerQuantidadeDoLote(texto)).toBe(quantidade);
+  });
+});
+
+describe('every piece typed is applied or listed', () => {
+  const catalogo = prepararCatalogo(
+    [
+      ['BRA', 'Brasil'],
+      ['ARG', 'Argentina'],
+      ['FRA', 'França'],
+      ['RSA', 'África do Sul'],
+    ].flatMap(([sigla, selecao]) => Array.from({ length: 20 }, (_, i) => ({ codigo: `${sigla}-${String(i + 1).padStart(2, '0')}`, selecao }))),
+  );
+
+  it.each<[string, string, string[], string[]]>([
+    ['marks between teams', 'BRA 2, @@@, ARG 3 🙂 FRA 4 ###', ['BRA-02', 'ARG-03', 'FRA-04'], ['@@@', '🙂', '###']],
+    ['a mark before the first team', '@@@ BRA 2', ['BRA-02'], ['@@@']],
+    ['a mark glued to nothing before a team name', '🙂 África do Sul 1', ['RSA-01'], ['🙂']],
+    ['a mark between a team and its numbers', 'BRA ### 5 6', ['BRA-05', 'BRA-06'], ['###']],
+    ['numbers going on over a new line', 'BRA 10, 11\n12 13', ['BRA-10', 'BRA-11', 'BRA-12', 'BRA-13'], []],
+    ['a team on its own line', 'Argentina\n1, 2\r\nFRA\n3', ['ARG-01', 'ARG-02', 'FRA-03'], []],
+    ['bullets, bold marks and lone dashes only separate', '• *BRA* 1 - 2\n· ARG: 3 —', ['BRA-01', 'BRA-02', 'ARG-03'], []],
+  ])('%s', (_caso, texto, aplicadas, listadas) => {
+    const lida = lerListaDeFigurinhas(texto, catalogo);
+    expect(lida.codigos).toEqual(aplicadas);
+    expect(lida.foraDoCatalogo).toEqual(listadas);
   });
 });

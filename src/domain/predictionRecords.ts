@@ -1,17 +1,10 @@
-// The maps the prediction flow writes: the prediction document, the participant
-// document and the campaign fields of the user record. Server-time markers and
-// stored timestamps come in as parameters so these stay pure.
+// What the prediction flow writes and keeps: the prediction document, and the
+// screen's copies after an enrolment (which the server performs) and a save.
+// Server-time markers and stored timestamps come in as parameters so these stay pure.
 import { textoDe } from './albumValues';
-import type { Contribuicao } from './campaign';
 import { lerInstante, type Jogo } from './schedule';
 
-/** The campaign as the configuration names it. */
-export interface Campanha {
-  id: string;
-  nome: string;
-}
-
-/** What the enrolment hands back to the screen. */
+/** What the enrolment function hands back to the screen. */
 export interface ResultadoInscricao {
   competitionId: string;
   isNewParticipant: boolean;
@@ -19,66 +12,10 @@ export interface ResultadoInscricao {
   contributionAmount: number;
   premiumPaymentId: string;
   premiumSource: string;
-}
-
-export interface DadosParticipante {
-  uid: string;
-  codigo: string;
-  campanha: Campanha;
-  nome: string;
-  email: string;
-  cidade: string;
-  estado: string;
-  contribuicao: Contribuicao;
-}
-
-/** Campaign fields merged into `usuarios/{uid}`. */
-export function camposUsuarioCampanha<M>(p: DadosParticipante, entrada: M, aceite: M, agora: M) {
-  return {
-    competitionId: p.codigo,
-    participantCode: p.codigo,
-    competitionCampaignId: p.campanha.id,
-    competitionCampaignName: p.campanha.nome,
-    campaignJoinedAt: entrada,
-    campaignEligible: true,
-    competitionRulesAccepted: true,
-    competitionRulesAcceptedAt: aceite,
-    premiumAtCampaignJoin: true,
-    competitionPrizeContributor: p.contribuicao.contribuidor,
-    competitionContributionAmount: p.contribuicao.valor,
-    competitionPaymentId: p.contribuicao.pagamentoId === '' ? null : p.contribuicao.pagamentoId,
-    competitionPremiumSource: p.contribuicao.fonte,
-    updatedAt: agora,
-  };
-}
-
-/** The participant document `predictionCampaignParticipants/{campaignId}_{uid}`, merged. */
-export function camposParticipante<M>(p: DadosParticipante, entrada: M, aceite: M, agora: M) {
-  return {
-    uid: p.uid,
-    competitionId: p.codigo,
-    participantCode: p.codigo,
-    campaignId: p.campanha.id,
-    campaignName: p.campanha.nome,
-    nome: p.nome,
-    email: p.email,
-    cidade: p.cidade,
-    estado: p.estado,
-    premiumAtJoin: true,
-    eligible: true,
-    acceptedRules: true,
-    acceptedRulesAt: aceite,
-    prizeContributor: p.contribuicao.contribuidor,
-    contributionAmount: p.contribuicao.valor,
-    premiumPaymentId: p.contribuicao.pagamentoId === '' ? null : p.contribuicao.pagamentoId,
-    premiumSource: p.contribuicao.fonte,
-    joinedAt: entrada,
-    updatedAt: agora,
-  };
-}
-
-export function idParticipante(campanhaId: string, uid: string): string {
-  return `${campanhaId}_${uid}`;
+  /** The participant name the enrolment stored; predictions carry it. */
+  participantName: string;
+  campaignId: string;
+  campaignName: string;
 }
 
 export function idPalpite(uid: string, jogoId: string): string {
@@ -88,15 +25,14 @@ export function idPalpite(uid: string, jogoId: string): string {
 /** The screen's user record copy after an enrolment (the join time is not added). */
 export function copiaAposInscricao(
   registro: Readonly<Record<string, unknown>>,
-  campanha: Campanha,
   r: ResultadoInscricao,
 ): Record<string, unknown> {
   return {
     ...registro,
     competitionId: r.competitionId,
     participantCode: r.competitionId,
-    competitionCampaignId: campanha.id,
-    competitionCampaignName: campanha.nome,
+    competitionCampaignId: r.campaignId,
+    competitionCampaignName: r.campaignName,
     campaignEligible: true,
     competitionRulesAccepted: true,
     competitionPrizeContributor: r.prizeContributor,
@@ -110,16 +46,15 @@ export function nomeTime(valor: unknown, padrao: string): string {
   return valor === undefined || valor === null ? padrao : textoDe(valor);
 }
 
+/** A prediction to save; name, code, campaign and contribution are the enrolment's. */
 export interface NovoPalpite {
   uid: string;
   email: string;
-  nome: string;
   jogoId: string;
   jogo: Jogo;
   placarA: number;
   placarB: number;
   inscricao: ResultadoInscricao;
-  campanha: Campanha;
   /** `campaignJoinedAt` of the user record as the screen loaded it. */
   entradaCarregada: unknown;
 }
@@ -135,7 +70,7 @@ export function camposPalpite<M>(p: NovoPalpite, agora: M) {
     predictionId: idPalpite(p.uid, p.jogoId),
     uid: p.uid,
     userEmail: p.email,
-    userName: p.nome,
+    userName: p.inscricao.participantName,
     competitionId: codigo,
     participantCode: codigo,
     gameId: p.jogoId,
@@ -155,8 +90,8 @@ export function camposPalpite<M>(p: NovoPalpite, agora: M) {
     competitionContributionAmount: p.inscricao.contributionAmount,
     competitionPaymentId: p.inscricao.premiumPaymentId === '' ? null : p.inscricao.premiumPaymentId,
     competitionPremiumSource: p.inscricao.premiumSource,
-    campaignId: p.campanha.id,
-    campaignName: p.campanha.nome,
+    campaignId: p.inscricao.campaignId,
+    campaignName: p.inscricao.campaignName,
     campaignJoinedAt: lerInstante(p.entradaCarregada) ? p.entradaCarregada : null,
     predictionCloseAt: ouNulo(p.jogo.predictionCloseAt),
     gameStartAt: ouNulo(p.jogo.gameStartAt),

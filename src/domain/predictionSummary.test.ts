@@ -15,8 +15,9 @@ describe('obterInteiro', () => {
 
 describe('formatarData', () => {
   it.each<[unknown, string]>([
-    [Timestamp.fromDate(new Date(2026, 5, 7, 10)), '07/06/2026'],
-    [new Date(2026, 10, 20), '20/11/2026'],
+    [Timestamp.fromDate(new Date('2026-06-07T13:00:00Z')), '07/06/2026'],
+    // 01:00 UTC is still the evening before in Brasília.
+    [new Date('2026-11-21T01:00:00Z'), '20/11/2026'],
     ['2026-06-07', '-'],
     [null, '-'],
   ])('%s → %s', (valor, esperado) => expect(formatarData(valor)).toBe(esperado));

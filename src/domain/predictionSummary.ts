@@ -1,5 +1,6 @@
 // The profile's summary of the member's predictions, from the ranking row and
 // the user record. Values of an unexpected type count as missing.
+import { dataBrasilia } from './brasiliaTime';
 import type { RegistroArmazenado } from './userRecord';
 
 const INTEIRO = /^[+-]?\d+$/;
@@ -22,11 +23,11 @@ function comoData(valor: unknown): Date | null {
   return null;
 }
 
-/** A timestamp or a date as dd/mm/yyyy in local time; anything else "-". */
+/** A timestamp or a date as dd/mm/yyyy in Brasília, as match days are; anything else "-". */
 export function formatarData(valor: unknown): string {
   const d = comoData(valor);
   if (!d || Number.isNaN(d.getTime())) return '-';
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  return dataBrasilia(d);
 }
 
 function primeiro(...valores: unknown[]): unknown {

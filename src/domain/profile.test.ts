@@ -28,6 +28,18 @@ describe('the save check', () => {
     expect(erroDoFormulario(limparFormulario({ ...completo, bairro: '   ' }))).toBe(MENSAGEM_OBRIGATORIOS);
   });
 
+  it.each([
+    ['123', 'Informe um celular com DDD, como (11) 98765-4321.'],
+    ['(21) 3333-4444', 'Informe um celular com DDD, como (11) 98765-4321.'],
+    ['21 99999 0000', null],
+  ])('phone %j → %j', (telefone, erro) => {
+    expect(erroDoFormulario(limparFormulario({ ...completo, telefone }))).toBe(erro);
+  });
+
+  it('stores the phone in its mask', () => {
+    expect(limparFormulario({ ...completo, telefone: ' 21999990000 ' }).telefone).toBe('+55 (21) 99999-0000');
+  });
+
   it('trims every input and stores the UF in capitals', () => {
     expect(limparFormulario({ ...completo, estado: ' sp ', nome: '  Ana  ' })).toMatchObject({ estado: 'SP', nome: 'Ana' });
   });
@@ -44,7 +56,7 @@ describe('the save check', () => {
     ['nome', 'Ana\u202Emil', 'Nome completo'],
     ['nome', 'Ana\u0007', 'Nome completo'],
     ['nome', 'Ana\r\nAdministrador', 'Nome completo'],
-    ['telefone', '21\u200B99999', 'Telefone / WhatsApp'],
+    ['bairro', 'Centro\u200B', 'Bairro'],
     ['cidade', 'Rio\u2066x\u2069', 'Cidade'],
     ['complemento', 'Casa\u202D', 'Complemento'],
   ] as const)('refuses a %s holding %j', (campo, valor, rotulo) => {
@@ -76,7 +88,13 @@ describe('linhaLocalizacao', () => {
     ['', 'SP', 'SP'],
     ['Recife', undefined, 'Recife'],
     ['  ', '', null],
+    [{ nome: 'Rio' }, 'RJ', 'RJ'],
   ])('%j + %j → %j', (c, e, esperado) => expect(linhaLocalizacao(c, e)).toBe(esperado));
+});
+
+it('a map stored where text belongs fills its input empty, so a save never writes it back as text', () => {
+  const f = formularioDoRegistro({ nome: 'Ana', cidade: { nome: 'Rio' }, telefone: ['x'] });
+  expect(f).toMatchObject({ nome: 'Ana', cidade: '', telefone: '' });
 });
 
 it('reads the delivery data from its private document over the public record', () => {

@@ -3,6 +3,8 @@
 // records for the Radar; the address is for the owner and the administrator).
 import { mensagemCaracteresInvalidos, textoExibivel } from './displayText';
 import type { RegistroArmazenado } from './userRecord';
+import { textoDe } from './albumValues';
+import { celularValido, mascararCelular, MENSAGEM_CELULAR } from './phone';
 
 export const CAMPOS_PERFIL = ['nome', 'telefone', 'cidade', 'estado', 'cep', 'endereco', 'numero', 'bairro', 'complemento'] as const;
 export type CampoPerfil = (typeof CAMPOS_PERFIL)[number];
@@ -29,10 +31,6 @@ export const TAMANHO_MAXIMO: FormularioPerfilLimites = {
 
 export const MENSAGEM_OBRIGATORIOS = 'Preencha todos os campos obrigatórios.';
 
-function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
-}
-
 /** The record the screen works with: the public record with the delivery data over it. */
 export function registroComEntrega(registro: RegistroArmazenado, entrega: RegistroArmazenado): RegistroArmazenado {
   const mapa: Record<string, unknown> = { ...registro };
@@ -43,15 +41,15 @@ export function registroComEntrega(registro: RegistroArmazenado, entrega: Regist
 }
 
 export function formularioDoRegistro(registro: RegistroArmazenado): FormularioPerfil {
-  return Object.fromEntries(CAMPOS_PERFIL.map((c) => [c, texto(registro[c])])) as FormularioPerfil;
+  return Object.fromEntries(CAMPOS_PERFIL.map((c) => [c, textoDe(registro[c])])) as FormularioPerfil;
 }
 
 export const FORMULARIO_VAZIO: FormularioPerfil = formularioDoRegistro({});
 
-/** Trimmed inputs, UF in capitals. */
+/** Trimmed inputs, UF in capitals, the phone in its mask. */
 export function limparFormulario(f: FormularioPerfil): FormularioPerfil {
   const limpo = Object.fromEntries(CAMPOS_PERFIL.map((c) => [c, f[c].trim()])) as FormularioPerfil;
-  return { ...limpo, estado: limpo.estado.toUpperCase() };
+  return { ...limpo, estado: limpo.estado.toUpperCase(), telefone: mascararCelular(limpo.telefone) };
 }
 
 const ROTULOS: Record<CampoPerfil, string> = {
@@ -67,11 +65,13 @@ const ROTULOS: Record<CampoPerfil, string> = {
 };
 
 /**
- * The save's check: every field but "Complemento" filled, none longer than it may
- * be, none with control or invisible characters.
+ * The save's check: every field but "Complemento" filled, a mobile number other
+ * collectors can reach on WhatsApp, none longer than it may be, none with control
+ * or invisible characters.
  */
 export function erroDoFormulario(limpo: FormularioPerfil): string | null {
   if (OBRIGATORIOS.some((c) => limpo[c] === '')) return MENSAGEM_OBRIGATORIOS;
+  if (!celularValido(limpo.telefone)) return MENSAGEM_CELULAR;
   const longo = CAMPOS_PERFIL.find((c) => limpo[c].length > TAMANHO_MAXIMO[c]);
   if (longo) return `O campo ${ROTULOS[longo]} aceita até ${TAMANHO_MAXIMO[longo]} caracteres.`;
   const invisivel = CAMPOS_PERFIL.find((c) => !textoExibivel(limpo[c]));
@@ -80,12 +80,12 @@ export function erroDoFormulario(limpo: FormularioPerfil): string | null {
 
 /** `perfilCompleto` stored true and every required field present and not blank. */
 export function perfilCompleto(registro: RegistroArmazenado): boolean {
-  return registro.perfilCompleto === true && OBRIGATORIOS.every((c) => texto(registro[c]).trim() !== '');
+  return registro.perfilCompleto === true && OBRIGATORIOS.every((c) => textoDe(registro[c]).trim() !== '');
 }
 
 /** "{cidade}/{estado}", or the one present, or null to hide the line. */
 export function linhaLocalizacao(cidade: unknown, estado: unknown): string | null {
-  const partes = [texto(cidade).trim(), texto(estado).trim()].filter((p) => p !== '');
+  const partes = [textoDe(cidade).trim(), textoDe(estado).trim()].filter((p) => p !== '');
   return partes.length === 0 ? null : partes.join('/');
 }
 

@@ -1,5 +1,14 @@
 import type { AlbumResumo } from './stickerCodes';
-import { AnaliseRadar, calcularScore, contarFaltantes, ordenarMatches, type Colecionador, type RadarMatch } from './radarMatching';
+import {
+  AnaliseRadar,
+  calcularScore,
+  contarFaltantes,
+  ordenarMatches,
+  textoTrocasPossiveis,
+  trocasPossiveis,
+  type Colecionador,
+  type RadarMatch,
+} from './radarMatching';
 
 const album = (tenho: string[], repetidas: string[] = []): AlbumResumo => ({
   codigosTenho: new Set([...tenho, ...repetidas]),
@@ -81,5 +90,15 @@ describe('AnaliseRadar', () => {
     const analise = new AnaliseRadar(semCidade, catalogo);
     analise.examinar(colecionador('bia', { cidade: '' }, album([], ['BRA-05'])));
     expect(analise.resultado().matches[0].mesmaCidade).toBe(false);
+  });
+});
+
+describe('trocasPossiveis', () => {
+  it.each([
+    [['A-1', 'A-2', 'A-3'], ['B-1'], '1 troca possível'],
+    [['A-1', 'A-2'], ['B-1', 'B-2', 'B-3'], '2 trocas possíveis'],
+    [['A-1'], [], 'Sem troca direta'],
+  ])('of %j for %j says "%s"', (eleTemParaMim, euTenhoParaEle, texto) => {
+    expect(textoTrocasPossiveis(trocasPossiveis({ eleTemParaMim, euTenhoParaEle }))).toBe(texto);
   });
 });

@@ -65,6 +65,16 @@ export function calcularScore(paraMim: number, paraEle: number, naMesmaCidade: b
   return Math.max(1, Math.min(99, bruto));
 }
 
+/** Swaps two collectors can make one for one: the smaller of what each has for the other. */
+export function trocasPossiveis(match: Pick<RadarMatch, 'eleTemParaMim' | 'euTenhoParaEle'>): number {
+  return Math.min(match.eleTemParaMim.length, match.euTenhoParaEle.length);
+}
+
+export function textoTrocasPossiveis(n: number): string {
+  if (n === 0) return 'Sem troca direta';
+  return n === 1 ? '1 troca possível' : `${n} trocas possíveis`;
+}
+
 /** Same city first, then higher score; equal keys keep the order they came in. */
 export function ordenarMatches(matches: readonly RadarMatch[]): RadarMatch[] {
   return [...matches].sort((a, b) => Number(b.mesmaCidade) - Number(a.mesmaCidade) || b.score - a.score);

@@ -78,7 +78,7 @@ export function ordenarRanking(docs: readonly DocumentoRanking[]): LinhaColecion
       dados: d.dados,
       tenho: obterInt(d.dados, ['totalTenho']),
       repetidas: obterInt(d.dados, ['totalRepetidas']),
-      trocas: obterInt(d.dados, ['completedTrades', 'trocasConcluidas']),
+      trocas: obterInt(d.dados, ['trocasRealizadas', 'completedTrades', 'trocasConcluidas']),
       base: obterInt(d.dados, ['totalBaseAlbum']),
       percentual: obterDouble(d.dados, ['completionPercent']),
     }))

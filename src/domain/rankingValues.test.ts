@@ -28,16 +28,17 @@ describe('value readers', () => {
     [10, 'R$ 10,00'],
     [999.999, 'R$ 1.000,00'],
     [-1234.5, 'R$ -1.234,50'],
+    [-0.001, 'R$ 0,00'],
   ])('money(%d) = %s', (v, texto) => {
     expect(money(v)).toBe(texto);
   });
 
   it.each([
-    [1, '🥇'],
-    [2, '🥈'],
-    [3, '🥉'],
-    [4, '#4'],
-    [27, '#27'],
+    [1, 'ouro'],
+    [2, 'prata'],
+    [3, 'bronze'],
+    [4, null],
+    [27, null],
   ])('medalha(%d)', (p, m) => {
     expect(medalha(p)).toBe(m);
   });
@@ -87,8 +88,11 @@ describe('collectors ranking', () => {
       { id: 'b', dados: { totalTenho: 300, totalRepetidas: 9 } },
       { id: 'c', dados: { totalTenho: '301', trocasConcluidas: 2 } },
       { id: 'd', dados: { totalTenho: 300, totalRepetidas: 9, completedTrades: 1 } },
+      // The trades the app counts come first of the names read.
+      { id: 'e', dados: { totalTenho: 300, totalRepetidas: 9, trocasRealizadas: 2, completedTrades: 0 } },
     ]);
-    expect(linhas.map((l) => l.id)).toEqual(['c', 'd', 'b', 'a']);
+    expect(linhas.map((l) => l.id)).toEqual(['c', 'e', 'd', 'b', 'a']);
+    expect(linhas.map((l) => l.trocas)).toEqual([2, 2, 1, 0, 0]);
   });
 
   it('shows a computed completion when the stored one is 0, and clamps the bar', () => {

@@ -1,6 +1,7 @@
 // Value readers and display forms of the ranking screen (the Games screen's
 // campaign card shows its money form too).
 import { textoDe } from './albumValues';
+import { decimal } from './numberFormat';
 
 type Registro = Readonly<Record<string, unknown>>;
 
@@ -46,16 +47,17 @@ export function nomeUsuario(registro: Registro): string {
   return primeiroNome(registro, ['nome', 'displayName', 'name', 'email'], 'Colecionador');
 }
 
-export function medalha(posicao: number): string {
-  if (posicao === 1) return '🥇';
-  if (posicao === 2) return '🥈';
-  if (posicao === 3) return '🥉';
-  return `#${posicao}`;
+export type Medalha = 'ouro' | 'prata' | 'bronze';
+
+/** The medal of the first three places (drawn as an icon); the others show "#N". */
+export function medalha(posicao: number): Medalha | null {
+  if (posicao === 1) return 'ouro';
+  if (posicao === 2) return 'prata';
+  if (posicao === 3) return 'bronze';
+  return null;
 }
 
 /** "R$ 1.234.567,89": two decimals, "." between thousands. */
 export function money(valor: number): string {
-  const [inteiros, centavos] = Math.abs(valor).toFixed(2).split('.');
-  const agrupado = inteiros.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `R$ ${valor < 0 && Number(`${inteiros}.${centavos}`) !== 0 ? '-' : ''}${agrupado},${centavos}`;
+  return `R$ ${decimal(valor, 2)}`;
 }

@@ -1,5 +1,6 @@
 import {
   adminGameDate,
+  dataHoraDoJogo,
   derivarInstantes,
   gameDate,
   isBrazilGame,
@@ -18,7 +19,8 @@ import {
   type Jogo,
 } from './schedule';
 
-const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min, 0, 0);
+// Brasília is UTC-3 all year since 2019; the device's own zone plays no part.
+const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(Date.UTC(y, m - 1, d, h + 3, min, 0, 0));
 const timestamp = (d: Date) => ({ toDate: () => d });
 
 describe('parseGameDateTime', () => {
@@ -32,9 +34,12 @@ describe('parseGameDateTime', () => {
     ['01/13/2026', '10:00', local(2027, 1, 1, 10, 0)],
     ['05/06/2026', '24:00', local(2026, 6, 6, 0, 0)],
     ['05/06/2026', '10:75', local(2026, 6, 5, 11, 15)],
-    ['05/06/999', '10:00', new Date(new Date(0).setFullYear(999, 5, 5)).setHours(10, 0, 0, 0)],
   ])('%s %s', (data, hora, esperado) => {
-    expect(parseGameDateTime(data, hora)?.getTime()).toBe(new Date(esperado).getTime());
+    expect(parseGameDateTime(data, hora)?.getTime()).toBe(esperado.getTime());
+  });
+
+  it('a year above 99 is taken as it is', () => {
+    expect(parseGameDateTime('05/06/999', '10:00')?.getUTCFullYear()).toBe(999);
   });
 
   it.each([
@@ -120,6 +125,27 @@ describe('close instant and open predictions', () => {
   });
 });
 
+describe('one instant, shown in Brasília time', () => {
+  it.each([
+    // 01:30 UTC is still the evening before in Brasília: the day changes too.
+    ['2026-12-20T01:30:00Z', '19/12/2026', '22:30', 'Palpites até 19/12 22h30'],
+    ['2026-12-20T21:14:00Z', '20/12/2026', '18:14', 'Palpites até 20/12 18h14'],
+    ['2026-06-11T03:00:00Z', '11/06/2026', '00:00', 'Palpites até 11/06 00h00'],
+  ])('%s shows as %s %s, and its close time agrees', (iso, data, hora, prazo) => {
+    const inicio = new Date(iso);
+    const jogo = { gameStartAt: timestamp(inicio), date: 'texto antigo', time: '99:99' };
+    expect(dataHoraDoJogo(jogo)).toEqual({ data, hora });
+    expect(prazoPalpites(predictionCloseAt(jogo)!)).toBe(prazo);
+    // What the card shows types back into the same instant.
+    expect(parseGameDateTime(data, hora)).toEqual(inicio);
+  });
+
+  it('without an instant the typed texts are shown as they are', () => {
+    expect(dataHoraDoJogo({ date: ' 20/06/2026 ', time: ' 18:00 ' })).toEqual({ data: '20/06/2026', hora: '18:00' });
+    expect(dataHoraDoJogo({ date: { dia: 20 }, time: ['18:00'] })).toEqual({ data: '-', hora: '' });
+  });
+});
+
 describe('display and classification', () => {
   it.each<[Jogo, boolean]>([
     [{ teamA: 'México', teamB: 'Brasil (BRA)', isBrazil: false }, true],
@@ -137,6 +163,8 @@ describe('display and classification', () => {
     [{ status: 'live', scoreA: 1, scoreB: 0 }, '1 x 0'],
     [{ status: 'live', scoreA: 1, scoreB: null }, 'x'],
     [{ status: 'finished', scoreA: 2, scoreB: 2 }, '2 x 2'],
+    [{ status: 'finished', scoreA: '3', scoreB: 0 }, '3 x 0'],
+    [{ status: 'finished', scoreA: { gols: 2 }, scoreB: 1 }, 'x'],
   ])('scoreText %j', (jogo, texto) => {
     expect(scoreText(jogo)).toBe(texto);
   });

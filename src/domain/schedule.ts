@@ -1,6 +1,7 @@
-// Match schedule rules: kick-off and close instants from the typed texts, whether
-// predictions are open, Brazil matches, labels and the order of the list.
+// Match schedule rules: kick-off and close instants from the typed texts (Brasília
+// time), whether predictions are open, Brazil matches, labels and the order of the list.
 import { lerInteiro, textoDe } from './albumValues';
+import { dataBrasilia, horaBrasilia, instanteDeBrasilia, partesEmBrasilia } from './brasiliaTime';
 
 /** A `games` document read as a plain map. */
 export type Jogo = Readonly<Record<string, unknown>>;
@@ -14,11 +15,10 @@ const DATA = /^(\d{1,2})[/-](\d{1,2})[/-](\d{2,4})$/;
 const HORA = /^(\d{1,2}):(\d{2})$/;
 const DATA_HORA = /^(\d{1,2})[/-](\d{1,2})[/-](\d{2,4})\s+(\d{1,2}):(\d{2})$/;
 
-/** Local date-time; out-of-range fields carry over as the calendar does. */
+/** The Brasília date-time typed; out-of-range fields carry over as the calendar does. */
 function montar(dia: string, mes: string, ano: string, hora: string, minuto: string): Date | null {
   const anoLido = Number(ano);
-  const data = new Date(anoLido <= 99 ? anoLido + 2000 : anoLido, Number(mes) - 1, Number(dia), Number(hora), Number(minuto), 0, 0);
-  return Number.isNaN(data.getTime()) ? null : data;
+  return instanteDeBrasilia(anoLido <= 99 ? anoLido + 2000 : anoLido, Number(mes), Number(dia), Number(hora), Number(minuto));
 }
 
 export function parseGameDateTime(dataTexto: string, horaTexto: string): Date | null {
@@ -74,12 +74,7 @@ export function derivarInstantes<T>(
 
 /** The close instant the Games screen uses. */
 export function predictionCloseAt(jogo: Jogo): Date | null {
-  const dataTexto = presente(jogo.date) ? textoDe(jogo.date) : textoDe(jogo.dateText);
-  return (
-    lerInstante(jogo.predictionCloseAt) ??
-    lerInstante(jogo.gameStartAt) ??
-    parseGameDateTime(dataTexto, textoDe(jogo.time))
-  );
+  return lerInstante(jogo.predictionCloseAt) ?? inicioDoJogo(jogo);
 }
 
 export function statusDe(jogo: Jogo): string {
@@ -120,13 +115,33 @@ export function gameDate(jogo: Jogo): string {
   return primeiroTexto(jogo, ['date', 'dateText']);
 }
 
+/** The kick-off instant: the stored one, else the typed texts. */
+export function inicioDoJogo(jogo: Jogo): Date | null {
+  const dataTexto = presente(jogo.date) ? textoDe(jogo.date) : textoDe(jogo.dateText);
+  return lerInstante(jogo.gameStartAt) ?? parseGameDateTime(dataTexto, textoDe(jogo.time));
+}
+
+/**
+ * Kick-off day and time as a card shows them, in Brasília time: from the stored
+ * instant, so they always agree with the close time beside them; the typed texts
+ * only when there is no instant.
+ */
+export function dataHoraDoJogo(jogo: Jogo): { data: string; hora: string } {
+  const inicio = lerInstante(jogo.gameStartAt);
+  if (inicio) return { data: dataBrasilia(inicio), hora: horaBrasilia(inicio) };
+  return { data: gameDate(jogo), hora: textoDe(jogo.time).trim() };
+}
+
 export function adminGameDate(jogo: Jogo): string {
   return primeiroTexto(jogo, ['date', 'dateText', 'day']);
 }
 
 export function scoreText(jogo: Jogo): string {
-  if (statusDe(jogo) === 'scheduled' || !presente(jogo.scoreA) || !presente(jogo.scoreB)) return 'x';
-  return `${textoDe(jogo.scoreA)} x ${textoDe(jogo.scoreB)}`;
+  const a = textoDe(jogo.scoreA).trim();
+  const b = textoDe(jogo.scoreB).trim();
+  // A score that is not text or a number (a map, a list) counts as absent.
+  if (statusDe(jogo) === 'scheduled' || a === '' || b === '') return 'x';
+  return `${a} x ${b}`;
 }
 
 /** Status chip of the Games screen, with its colour. */
@@ -179,7 +194,8 @@ function doisDigitos(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "Palpites até DD/MM hhhmm" of a match card. */
+/** "Palpites até DD/MM hhhmm" of a match card, in Brasília time. */
 export function prazoPalpites(fechamento: Date): string {
-  return `Palpites até ${doisDigitos(fechamento.getDate())}/${doisDigitos(fechamento.getMonth() + 1)} ${doisDigitos(fechamento.getHours())}h${doisDigitos(fechamento.getMinutes())}`;
+  const p = partesEmBrasilia(fechamento);
+  return `Palpites até ${doisDigitos(p.dia)}/${doisDigitos(p.mes)} ${doisDigitos(p.hora)}h${doisDigitos(p.minuto)}`;
 }

@@ -1,4 +1,5 @@
 import { lerListaDeFigurinhas, prepararCatalogo } from './stickerList';
+import { compararFigurinhas } from './albumView';
 import { codigosDaLista, textoDaLista } from './shareText';
 
 const codigos = ['FWC-00', 'BRA-01', 'BRA-02', 'BRA-03', 'BRA-04', 'ARG-01'];
@@ -27,4 +28,24 @@ describe('textoDaLista', () => {
     expect(lida.codigos).toEqual(codigosDaLista('faltam', codigos, mapa));
     expect(lida.foraDoCatalogo).toEqual([]);
   });
+});
+
+it('lists accented teams among their letter, and reads back whole', () => {
+  const times: Array<[string, string]> = [
+    ['UZB', 'Uzbequistão'],
+    ['AUT', 'Áustria'],
+    ['BRA', 'Brasil'],
+    ['RSA', 'África do Sul'],
+    ['ARG', 'Argentina'],
+  ];
+  const figurinhas = times
+    .flatMap(([sigla, selecao]) => [1, 2].map((n) => ({ codigo: `${sigla}-0${n}`, selecao })))
+    .sort(compararFigurinhas);
+  const ordem = figurinhas.map((f) => f.codigo);
+  const catalogoDeTimes = prepararCatalogo(figurinhas);
+  const texto = textoDaLista('faltam', ordem, new Map(), catalogoDeTimes);
+  expect(texto).toBe('*Faltam*\nRSA: 1, 2\nARG: 1, 2\nAUT: 1, 2\nBRA: 1, 2\nUZB: 1, 2');
+  const lida = lerListaDeFigurinhas(texto, catalogoDeTimes);
+  expect(lida.codigos).toEqual(ordem);
+  expect(lida.foraDoCatalogo).toEqual([]);
 });

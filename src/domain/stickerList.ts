@@ -1,6 +1,7 @@
 // Lists of stickers as collectors type them in chats ("BRA 1 3 5-9", "bra1, bra3",
 // "Costa do Marfim 2") and as the app shares them ("BRA: 1, 3, 5–9"). Codes resolve
 // through the same table the Radar uses.
+import { compararEmPortugues } from './collation';
 import { montarFigurinhasBase, resolverCodigoOficial, type FigurinhasBaseInfo } from './stickerCodes';
 
 /** One catalogue sticker as the list rules need it. */
@@ -75,14 +76,15 @@ export function prepararCatalogo(figurinhas: readonly FigurinhaDaLista[]): Catal
 type Peca = { tipo: 'palavra'; texto: string } | { tipo: 'numeros'; de: number; ate: number; texto: string };
 
 // "5-9", "5 - 9", "5–9" are one range; "ARG - 05" is one code.
-function pecas(linha: string): Peca[] {
-  const junto = linha
+function pecas(texto: string): Peca[] {
+  const junto = texto
     .replace(/[\u2010-\u2015\u2212]/g, '-')
     .replace(/(\d)\s*-\s*(?=\d)/g, '$1-')
     .replace(/([\p{L}])\s*-\s*(?=\d)/gu, '$1-');
   const resultado: Peca[] = [];
-  for (const bruto of junto.split(/[\s,;:.()/|+]+/)) {
-    if (bruto === '') continue;
+  for (const bruto of junto.split(/[\s,;:.()/|+*•·]+/)) {
+    // A dash standing alone only separates, as the bullets and WhatsApp's bold marks do.
+    if (bruto === '' || /^-+$/.test(bruto)) continue;
     // "bra1", "ARG-05", "fwc0-3": letters glued to numbers.
     const colado = /^([\p{L}]+)-?(\d+(?:-\d+)?)$/u.exec(bruto);
     const partes = colado ? [colado[1], colado[2]] : [bruto];
@@ -135,49 +137,51 @@ export function lerListaDeFigurinhas(texto: string, catalogo: CatalogoDeListas):
     }
   };
 
-  for (const linha of texto.split(/\r?\n/)) {
-    let prefixo: string | null = null;
-    let desconhecido: string | null = null;
-    let palavras: string[] = [];
-    const soltarPalavras = (lista: readonly string[]) => {
-      for (const p of lista) {
-        if (CABECALHOS.has(chaveDeSelecao(p))) continue;
-        // A word alone may still be a whole code or an alternative code ("BRA16").
-        const oficial = resolverCodigoOficial(p, catalogo.info.mapaCodigos);
-        if (catalogo.armazenado.has(oficial)) aceitar(oficial);
-        else fora.add(p);
-      }
-    };
-    for (const peca of pecas(linha)) {
-      if (peca.tipo === 'palavra') {
-        palavras.push(peca.texto);
-        continue;
-      }
-      if (palavras.length > 0) {
-        const selecao = selecaoNoFim(palavras, catalogo);
-        const usadas = selecao?.usadas ?? 1;
-        soltarPalavras(palavras.slice(0, palavras.length - usadas));
-        // An unknown team keeps its numbers together in what is reported: "XYZ 1-3".
-        prefixo = selecao ? selecao.prefixo : null;
-        desconhecido = selecao ? null : palavras[palavras.length - 1];
-        palavras = [];
-      }
-      if (prefixo === null) {
-        fora.add(desconhecido === null ? peca.texto : `${desconhecido} ${peca.texto}`);
-        continue;
-      }
-      if (peca.ate - peca.de >= MAIOR_INTERVALO) {
-        fora.add(`${prefixo} ${peca.texto}`);
-        continue;
-      }
-      for (let n = peca.de; n <= peca.ate; n += 1) {
-        const oficial = resolverNumero(prefixo, n, catalogo);
-        if (oficial) aceitar(oficial);
-        else fora.add(`${prefixo}-${n}`);
-      }
+  // One stream, new lines included: a team's numbers may go on over the next lines.
+  let prefixo: string | null = null;
+  let desconhecido: string | null = null;
+  let palavras: string[] = [];
+  const soltarPalavras = (lista: readonly string[]) => {
+    for (const p of lista) {
+      if (CABECALHOS.has(chaveDeSelecao(p))) continue;
+      // A word alone may still be a whole code or an alternative code ("BRA16").
+      const oficial = resolverCodigoOficial(p, catalogo.info.mapaCodigos);
+      if (catalogo.armazenado.has(oficial)) aceitar(oficial);
+      else fora.add(p);
     }
-    soltarPalavras(palavras);
+  };
+  for (const peca of pecas(texto)) {
+    if (peca.tipo === 'palavra') {
+      // Marks without a letter or digit ("@@@", "🙂") name no team: listed as they are,
+      // never glued to the team name beside them.
+      if (chaveDeSelecao(peca.texto) === '') fora.add(peca.texto);
+      else palavras.push(peca.texto);
+      continue;
+    }
+    if (palavras.length > 0) {
+      const selecao = selecaoNoFim(palavras, catalogo);
+      const usadas = selecao?.usadas ?? 1;
+      soltarPalavras(palavras.slice(0, palavras.length - usadas));
+      // An unknown team keeps its numbers together in what is reported: "XYZ 1-3".
+      prefixo = selecao ? selecao.prefixo : null;
+      desconhecido = selecao ? null : palavras[palavras.length - 1];
+      palavras = [];
+    }
+    if (prefixo === null) {
+      fora.add(desconhecido === null ? peca.texto : `${desconhecido} ${peca.texto}`);
+      continue;
+    }
+    if (peca.ate - peca.de >= MAIOR_INTERVALO) {
+      fora.add(`${prefixo} ${peca.texto}`);
+      continue;
+    }
+    for (let n = peca.de; n <= peca.ate; n += 1) {
+      const oficial = resolverNumero(prefixo, n, catalogo);
+      if (oficial) aceitar(oficial);
+      else fora.add(`${prefixo}-${n}`);
+    }
   }
+  soltarPalavras(palavras);
   return { codigos, foraDoCatalogo: [...fora], duplicados };
 }
 
@@ -205,7 +209,7 @@ export function formatarListaDeFigurinhas(codigos: Iterable<string>, catalogo: C
   const posicao = (codigo: string) => catalogo.ordem.get(codigo) ?? Number.MAX_SAFE_INTEGER;
   const lista = [...new Set([...codigos].map((c) => resolverCodigoOficial(c, catalogo.info.mapaCodigos)))]
     .filter((c) => c !== '')
-    .sort((a, b) => posicao(a) - posicao(b) || (a < b ? -1 : a > b ? 1 : 0));
+    .sort((a, b) => posicao(a) - posicao(b) || compararEmPortugues(a, b));
   for (const codigo of lista) {
     const partes = partesDoCodigo(codigo);
     if (!partes) {

@@ -4,6 +4,8 @@ import { textoDe } from './albumValues';
 import { NOME_COLECIONADOR } from './radarMatching';
 
 export const STATUS_TROCA = ['started', 'waiting_phone', 'contacted', 'done', 'canceled'] as const;
+/** Trades the collector concluded, on the user record. */
+export const CAMPO_TROCAS = 'trocasRealizadas';
 export type StatusTroca = (typeof STATUS_TROCA)[number];
 export type OrigemTroca = 'radar_match' | 'manual_search';
 

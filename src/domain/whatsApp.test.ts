@@ -1,4 +1,4 @@
-import { linkAppWhatsApp, linkWebWhatsApp, mensagemWhatsAppBusca, mensagemWhatsAppMatch } from './whatsApp';
+import { linkWebWhatsApp, mensagemWhatsAppBusca, mensagemWhatsAppMatch } from './whatsApp';
 
 describe('WhatsApp messages', () => {
   it('lists the first 8 codes of each side, "-" for an empty side', () => {
@@ -18,10 +18,8 @@ describe('WhatsApp messages', () => {
     );
   });
 
-  it('percent-encodes the message into both addresses', () => {
-    expect(linkAppWhatsApp('5511987654321', 'Olá & até!\n')).toBe(
-      'whatsapp://send?phone=5511987654321&text=Ol%C3%A1%20%26%20at%C3%A9!%0A',
-    );
+  it('percent-encodes the message into the address', () => {
+    expect(linkWebWhatsApp('5511987654321', 'Olá & até!\n')).toBe('https://wa.me/5511987654321?text=Ol%C3%A1%20%26%20at%C3%A9!%0A');
     expect(linkWebWhatsApp('5511987654321', 'a+b?')).toBe('https://wa.me/5511987654321?text=a%2Bb%3F');
   });
 });

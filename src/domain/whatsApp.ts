@@ -1,4 +1,4 @@
-// The prepared WhatsApp messages and the two addresses that open a chat.
+// The prepared WhatsApp messages and the address that opens a chat.
 
 const MAXIMO_DE_CODIGOS = 8;
 
@@ -27,12 +27,7 @@ export function mensagemWhatsAppBusca(resultado: { nome: string; codigo: string 
   );
 }
 
-/** WhatsApp's own link scheme, opened by the installed app. Throws on text that is not valid UTF-16. */
-export function linkAppWhatsApp(numero: string, mensagem: string): string {
-  return `whatsapp://send?phone=${numero}&text=${encodeURIComponent(mensagem)}`;
-}
-
-/** The web click-to-chat address. Throws on text that is not valid UTF-16. */
+/** The web click-to-chat address (on phones it hands over to the installed app). Throws on text that is not valid UTF-16. */
 export function linkWebWhatsApp(numero: string, mensagem: string): string {
   return `https://wa.me/${numero}?text=${encodeURIComponent(mensagem)}`;
 }

@@ -6,11 +6,21 @@ import { palette } from '../ui/theme';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { mensagemDeErro } from '../domain/firebaseErrors';
-import { agruparPorSelecao, contarAlbum, filtrarFigurinhas, listarRepetidas } from '../domain/albumView';
+import {
+  agruparPorSelecao,
+  contarAlbum,
+  filtrarFigurinhas,
+  listarRepetidas,
+  passaNoFiltro,
+  quantidadeDe,
+  type FiltroAlbum,
+  type MapaAlbum,
+} from '../domain/albumView';
 import type { StickerBaseModel } from '../models/StickerBaseModel';
 import { AlbumService } from '../services/AlbumService';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { PageTitle } from '../widgets/PageTitle';
+import { AlbumNavigation, type EntradaDoIndice } from './album/AlbumNavigation';
 import { AlbumTools } from './album/AlbumTools';
 import { InstructionsCard } from './album/InstructionsCard';
 import { QuantityEditorSheet } from './album/QuantityEditorSheet';
@@ -20,6 +30,14 @@ import type { AcoesFigurinha } from './album/StickerTile';
 import { SummaryCard } from './album/SummaryCard';
 import { TeamGroupCard } from './album/TeamGroupCard';
 import { useAlbumVivo } from './album/useAlbumVivo';
+
+/** Scrolls a team's card to the top (below the sticky bar) and hands it the focus. */
+function irParaGrupo(nome: string) {
+  const secao = document.querySelector<HTMLElement>(`section[data-grupo="${CSS.escape(nome)}"]`);
+  if (!secao) return;
+  secao.scrollIntoView({ block: 'start' });
+  secao.focus({ preventScroll: true });
+}
 
 type Carga =
   | { estado: 'carregando' }
@@ -59,13 +77,52 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
     [mostrado, mostrarMensagem],
   );
 
+  const aoFalharQuantidade = useCallback(
+    (figurinha: StickerBaseModel, quantidade: number, erro: unknown) => {
+      // The sheet is gone by now: the message keeps what was asked for, to set it again.
+      if (mostrado()) mostrarMensagem(`Não foi possível salvar ${figurinha.codigo} com ${quantidade}. ${mensagemDeErro(erro)}`);
+    },
+    [mostrado, mostrarMensagem],
+  );
+
   const catalogo = carga.estado === 'pronto' ? carga.figurinhas : null;
   // The album is listened to while the catalogue loads, so its map is there when the tiles are.
   const album = useAlbumVivo(servico, carga.estado !== 'falhou', aoFalharGravacao);
   const { mapa, quantidadeAtual, tocar, salvar, salvarLote } = album;
 
   const [consulta, setConsulta] = useState('');
-  const grupos = useMemo(() => (catalogo ? agruparPorSelecao(filtrarFigurinhas(catalogo, consulta)) : []), [catalogo, consulta]);
+  const [filtro, setFiltro] = useState<FiltroAlbum>('todas');
+  // A filter keeps the stickers it showed when chosen: a tile tapped under "Faltam"
+  // turns green where it is instead of vanishing and moving the next one under the finger.
+  const [fotografia, setFotografia] = useState<MapaAlbum>(mapa);
+  const filtrar = useCallback(
+    (novo: FiltroAlbum) => {
+      setFiltro(novo);
+      setFotografia(mapa);
+    },
+    [mapa],
+  );
+  const buscar = useCallback(
+    (texto: string) => {
+      setConsulta(texto);
+      setFotografia(mapa);
+    },
+    [mapa],
+  );
+  const grupos = useMemo(() => {
+    if (!catalogo) return [];
+    const achadas = filtrarFigurinhas(catalogo, consulta);
+    return agruparPorSelecao(filtro === 'todas' ? achadas : achadas.filter((f) => passaNoFiltro(filtro, quantidadeDe(fotografia, f.codigo))));
+  }, [catalogo, consulta, filtro, fotografia]);
+  const indice = useCallback(
+    (): EntradaDoIndice[] =>
+      grupos.map((g) => ({
+        nome: g.nome,
+        tenho: g.figurinhas.filter((f) => quantidadeDe(mapa, f.codigo) >= 1).length,
+        tamanho: g.figurinhas.length,
+      })),
+    [grupos, mapa],
+  );
   const contagem = useMemo(() => contarAlbum(mapa, catalogo?.length ?? 0), [mapa, catalogo]);
   const repetidas = useMemo(() => listarRepetidas(mapa, catalogo ?? []), [mapa, catalogo]);
 
@@ -125,10 +182,14 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
         <SummaryCard contagem={contagem} />
         <InstructionsCard />
         <AlbumTools figurinhas={catalogo} mapa={mapa} salvarLote={salvarLote} />
-        <SearchField valor={consulta} aoMudar={setConsulta} />
+        <SearchField valor={consulta} aoMudar={buscar} />
+        <AlbumNavigation filtro={filtro} aoFiltrar={filtrar} indice={indice} aoIrPara={irParaGrupo} />
         {grupos.map((grupo) => (
           <TeamGroupCard key={grupo.nome} grupo={grupo} mapa={mapa} acoes={acoes} />
         ))}
+        {grupos.length === 0 && filtro !== 'todas' && (
+          <Typography sx={{ color: palette.dimmedWhite, fontSize: 14, textAlign: 'center', my: 3 }}>Nenhuma figurinha neste filtro.</Typography>
+        )}
         <RepeatedPanel repetidas={repetidas} />
       </Box>
       {editor && (
@@ -139,14 +200,12 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
           quantidadeInicial={editor.quantidade}
           aoFechar={() => fecharEditor(editor.id)}
           aoSairDeVez={() => setEditor((atual) => (atual && atual.id === editor.id ? null : atual))}
-          aoSalvar={async (q) => {
-            try {
-              await salvar(editor.figurinha, q);
-            } catch (erro) {
-              aoFalharGravacao(editor.figurinha, erro);
-              throw erro;
-            }
-            if (mostrado()) fecharEditor(editor.id);
+          aoSalvar={(q) => {
+            // Closed like a tap: the tiles already show q, and the write (with its
+            // acknowledgement from the server) goes on behind the sheet.
+            const { figurinha } = editor;
+            fecharEditor(editor.id);
+            salvar(figurinha, q).catch((erro: unknown) => aoFalharQuantidade(figurinha, q, erro));
           }}
         />
       )}

@@ -9,6 +9,8 @@ import type { AppConfigData } from '../domain/appConfig';
 import { isBrazilGame, ordenarJogos, type JogoComId } from '../domain/schedule';
 import { AppConfigService } from '../services/AppConfigService';
 import { GamesService } from '../services/GamesService';
+import { PredictionInFlight } from '../services/predictionInFlight';
+import { useMessageBar } from '../ui/MessageBar';
 import { CampaignCard } from './games/CampaignCard';
 import { Filters } from './games/Filters';
 import { GameCard } from './games/GameCard';
@@ -37,6 +39,8 @@ function Carregando({ alto }: { alto?: boolean }) {
 export function GamesPage({ servico: dado, configuracao }: { servico?: GamesService; configuracao?: AppConfigService } = {}) {
   const [servico] = useState(() => dado ?? new GamesService());
   const [config] = useState(() => configuracao ?? AppConfigService.instance);
+  const [emEnvio] = useState(() => new PredictionInFlight());
+  const { mostrarMensagem } = useMessageBar();
   const [carregando, setCarregando] = useState(true);
   const [usuario, setUsuario] = useState<Registro>({});
   const [palpites, setPalpites] = useState<ReadonlyMap<string, Registro>>(new Map());
@@ -56,8 +60,15 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
       try {
         const registro = await servico.carregarUsuario(conta.uid);
         if (vivo) setUsuario(registro);
-        const mapa = await servico.carregarPalpitesUsuario(conta.uid).catch(() => new Map<string, Registro>());
-        if (vivo) setPalpites(mapa);
+        const mapa = await servico.carregarPalpitesUsuario(conta.uid).catch(() => null);
+        if (vivo && mapa) {
+          setPalpites(mapa);
+          // A prediction whose page was closed before it landed is named, not silently gone.
+          const perdidos = emEnvio.naoSalvos(conta.uid, new Set(mapa.keys()));
+          if (perdidos.length > 0) {
+            mostrarMensagem(`Palpite não salvo: ${perdidos.map((p) => p.descricao).join('; ')}. A página foi fechada antes do envio; dê o palpite de novo.`);
+          }
+        }
       } catch {
         // The list still shows the matches, without the collector's predictions.
       } finally {
@@ -67,7 +78,7 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     return () => {
       vivo = false;
     };
-  }, [servico]);
+  }, [servico, emEnvio, mostrarMensagem]);
 
   useEffect(
     () =>
@@ -84,7 +95,7 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     setPalpites((atual) => new Map(atual).set(jogoId, palpite));
   }, []);
   const lerConfig = useCallback(() => config.getConfigOnce(), [config]);
-  const fluxo = usePredictionFlow({ servico, lerConfig, estado: { usuario, palpites }, setUsuario, adicionarPalpite });
+  const fluxo = usePredictionFlow({ servico, emEnvio, lerConfig, estado: { usuario, palpites }, setUsuario, adicionarPalpite });
 
   const visiveis = useMemo(() => {
     if (lista.estado !== 'pronto') return [];
@@ -100,9 +111,12 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     <Box sx={{ px: 2, pt: 2, pb: 2 }}>
       <Box sx={{ bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <SportsSoccerIcon sx={{ color: palette.green, fontSize: 30 }} />
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, color: '#fff' }}>
-          Jogos da Copa
-        </Typography>
+        <Box>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, color: '#fff' }}>
+            Jogos da Copa
+          </Typography>
+          <Typography sx={{ fontSize: 12.5, color: palette.dimmedWhite }}>Horários de Brasília</Typography>
+        </Box>
       </Box>
       <Filters
         fase={fase}
@@ -124,6 +138,7 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
           palpite={palpites.get(jogo.id)}
           agora={agora}
           ocupado={fluxo.ocupado}
+          enviando={fluxo.enviando?.jogoId === jogo.id ? fluxo.enviando.etapa : null}
           aoPalpitar={fluxo.abrirPalpite}
         />
       ))}

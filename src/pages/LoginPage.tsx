@@ -1,11 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
 import RadarIcon from '@mui/icons-material/Radar';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import { AuthService } from '../services/AuthService';
+import type { AuthService } from '../services/AuthService';
+import { depoisDaPrimeiraTela, primeiraTelaMostrada } from '../ui/afterFirstScreen';
 import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
@@ -20,14 +21,17 @@ import { OrDivider } from '../widgets/auth/OrDivider';
 import { PasswordField } from '../widgets/auth/PasswordField';
 import { SubmitButton } from '../widgets/auth/SubmitButton';
 import { TextLink } from '../widgets/auth/TextLink';
-import { useReferralCodeSheet } from './ReferralCodeSheet';
+import { preloadReferralCodeSheet, useReferralCodeSheet } from './ReferralCodeSheet';
 
 const PAUSA_APOS_FOLHA_MS = 120;
 
 const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// The account service brings the Firestore SDK: it loads once this screen is usable.
+let servico: Promise<AuthService> | null = null;
+const authService = () => (servico ??= import('../services/AuthService').then((m) => new m.AuthService()));
+
 export function LoginPage() {
-  const auth = useMemo(() => new AuthService(), []);
   const navigator = useNavigator();
   const { mostrarMensagem } = useMessageBar();
   const mounted = useMounted();
@@ -37,6 +41,12 @@ export function LoginPage() {
   const [carregando, setCarregando] = useState(false);
   const [ocultarSenha, setOcultarSenha] = useState(true);
 
+  useEffect(() => {
+    depoisDaPrimeiraTela(() => void authService());
+    depoisDaPrimeiraTela(preloadReferralCodeSheet);
+    requestAnimationFrame(() => primeiraTelaMostrada());
+  }, []);
+
   async function login() {
     const e = email.trim();
     const s = senha.trim();
@@ -44,7 +54,7 @@ export function LoginPage() {
     if (invalido) return mostrarMensagem(invalido);
     setCarregando(true);
     try {
-      await auth.login(e, s);
+      await (await authService()).login(e, s);
       if (mounted()) navigator.resetTo('/');
     } catch (erro) {
       const texto = mensagemDeErro(erro);
@@ -63,7 +73,7 @@ export function LoginPage() {
     if (invalido) return mostrarMensagem(invalido);
     setCarregando(true);
     try {
-      await auth.recuperarSenha(e);
+      await (await authService()).recuperarSenha(e);
       if (mounted()) mostrarMensagem('Enviamos um link de recuperação para seu e-mail.', { sucesso: true });
     } catch (erro) {
       if (mounted()) mostrarMensagem(erro);
@@ -79,7 +89,7 @@ export function LoginPage() {
     if (codigo === null || !mounted()) return;
     setCarregando(true);
     try {
-      await auth.entrarComGoogle(codigo);
+      await (await authService()).entrarComGoogle(codigo);
       if (mounted()) navigator.resetTo('/');
     } catch (erro) {
       // A failure after the sign-in comes back on a new sign-in screen (the gate
@@ -128,7 +138,8 @@ export function LoginPage() {
               autoComplete="current-password"
             />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -0.75 }}>
-              <Button variant="text" size="small" disabled={carregando} onClick={() => void recuperarSenha()} sx={{ color: palette.yellow }}>
+              {/* A finger-sized target (44 px) for a small-looking link. */}
+              <Button variant="text" size="small" disabled={carregando} onClick={() => void recuperarSenha()} sx={{ color: palette.yellow, minHeight: 44 }}>
                 Esqueci minha senha
               </Button>
             </Box>

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
@@ -16,6 +22,7 @@ import {
   type CampoPerfil,
   type FormularioPerfil,
 } from '../domain/profile';
+import { MENSAGEM_CELULAR } from '../domain/phone';
 import type { RegistroArmazenado } from '../domain/userRecord';
 import { isAdminEmail } from '../settings';
 import { AuthService } from '../services/AuthService';
@@ -33,6 +40,36 @@ function Centro({ children }: { children: React.ReactNode }) {
   return <Box sx={{ minHeight: '70dvh', display: 'grid', placeItems: 'center', px: 3, textAlign: 'center' }}>{children}</Box>;
 }
 
+/** The cards below the member's own, in their shapes, while the record loads. */
+function CartoesCarregando() {
+  return (
+    <Box aria-busy="true" aria-label="Carregando perfil">
+      {[150, 170, 420].map((altura) => (
+        <Skeleton key={altura} variant="rounded" height={altura} sx={{ mb: 1.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.06)' }} />
+      ))}
+    </Box>
+  );
+}
+
+function ConfirmarSaida(props: { aberto: boolean; aoCancelar: () => void; aoSair: () => void }) {
+  return (
+    <Dialog open={props.aberto} onClose={props.aoCancelar} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ fontWeight: 900 }}>Sair da conta?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Seu álbum e seus palpites continuam salvos. Para voltar, entre de novo com sua conta.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button color="inherit" onClick={props.aoCancelar}>
+          Cancelar
+        </Button>
+        <Button variant="contained" color="error" onClick={props.aoSair}>
+          Sair
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 export function ProfilePage() {
   const [servico] = useState(() => new ProfileService());
   const [palpites] = useState(() => new MyPredictionsService());
@@ -41,13 +78,15 @@ export function ProfilePage() {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
   const conta = servico.contaAtual();
-  const { estado, guardarEntrega } = useRegistroPerfil(servico, conta?.uid ?? null);
+  const { estado, publico, guardarEntrega } = useRegistroPerfil(servico, conta?.uid ?? null);
   const registro = estado.estado === 'pronto' ? estado.registro : null;
 
   const [form, setForm] = useState<FormularioPerfil>(FORMULARIO_VAZIO);
   const [editando, setEditando] = useState(false);
   const [salvando, setSalvando] = useState(false);
   const [saindo, setSaindo] = useState(false);
+  const [confirmandoSaida, setConfirmandoSaida] = useState(false);
+  const [campoComErro, setCampoComErro] = useState<CampoPerfil | null>(null);
   // Refs mirror the flags so a snapshot never overwrites what the member is typing.
   const editandoRef = useRef(false);
   const preenchidos = useRef(false);
@@ -76,13 +115,19 @@ export function ProfilePage() {
     preencher(ultimoRegistro.current);
   };
 
-  const mudar = useCallback((campo: CampoPerfil, valor: string) => setForm((f) => ({ ...f, [campo]: valor })), []);
+  const mudar = useCallback((campo: CampoPerfil, valor: string) => {
+    setForm((f) => ({ ...f, [campo]: valor }));
+    setCampoComErro((atual) => (atual === campo ? null : atual));
+  }, []);
 
   async function salvarPerfil() {
     if (!servico.contaAtual()) return mostrarMensagem('Usuário não encontrado.');
     const limpo = limparFormulario(form);
     const erro = erroDoFormulario(limpo);
-    if (erro) return mostrarMensagem(erro);
+    if (erro) {
+      setCampoComErro(erro === MENSAGEM_CELULAR ? 'telefone' : null);
+      return mostrarMensagem(erro);
+    }
     setSalvando(true);
     try {
       guardarEntrega(await servico.salvarPerfil(limpo));
@@ -101,6 +146,7 @@ export function ProfilePage() {
   }
 
   async function sair() {
+    setConfirmandoSaida(false);
     setSaindo(true);
     try {
       await auth.logout();
@@ -138,11 +184,16 @@ export function ProfilePage() {
       </Centro>
     );
   }
+  const painel = () => void navigator.push('admin');
   if (estado.estado === 'carregando') {
     return (
-      <Centro>
-        <CircularProgress aria-label="Carregando perfil" sx={{ color: palette.green }} />
-      </Centro>
+      <Box>
+        <PageTitle>Perfil</PageTitle>
+        <Box sx={{ px: 2, pt: 1 }}>
+          <ProfileHeader registro={publico} conta={conta} admin={isAdminEmail(conta.email)} aoAbrirPainel={painel} />
+          <CartoesCarregando />
+        </Box>
+      </Box>
     );
   }
   if (!registro) {
@@ -156,10 +207,10 @@ export function ProfilePage() {
     <Box>
       <PageTitle>Perfil</PageTitle>
       <Box sx={{ px: 2, pt: 1 }}>
-        <ProfileHeader registro={registro} conta={conta} admin={isAdminEmail(conta.email)} aoAbrirPainel={() => void navigator.push('admin')} />
+        <ProfileHeader registro={registro} conta={conta} admin={isAdminEmail(conta.email)} aoAbrirPainel={painel} />
         <PredictionsCard servico={palpites} uid={conta.uid} usuario={registro} />
         <AffiliateCard registro={registro} aoPedir={() => pedirAfiliacao(registro)} mostrarMensagem={mostrarMensagem} />
-        <DeliveryDataCard form={form} editando={editando} aoMudar={mudar} aoEditar={ativarEdicao} />
+        <DeliveryDataCard form={form} editando={editando} aoMudar={mudar} aoEditar={ativarEdicao} campoComErro={campoComErro} />
         <ProfileActions
           editando={editando}
           salvando={salvando}
@@ -167,8 +218,9 @@ export function ProfilePage() {
           aoEditar={ativarEdicao}
           aoSalvar={salvarPerfil}
           aoCancelar={voltarAoRegistro}
-          aoSair={sair}
+          aoSair={() => setConfirmandoSaida(true)}
         />
+        <ConfirmarSaida aberto={confirmandoSaida} aoCancelar={() => setConfirmandoSaida(false)} aoSair={() => void sair()} />
       </Box>
     </Box>
   );

@@ -5,6 +5,7 @@ import type { ResultadoBusca } from '../domain/radarSearch';
 import type { ContatoDeTroca } from '../domain/tradeContact';
 import type { RadarEstado, RadarService } from '../services/RadarService';
 import type { LancadorUrl } from '../services/whatsAppLauncher';
+import { StickerBaseModel } from '../models/StickerBaseModel';
 import { RadarPage } from './RadarPage';
 
 // The screen over a stand-in of its service: what it shows of a load, a search and the contacts.
@@ -50,18 +51,26 @@ function servico(cargas: (() => Promise<RadarEstado>)[], contatos: ContatoDeTroc
     }),
     atualizarStatusTroca: vi.fn(() => Promise.resolve(true)),
     salvarTroca: vi.fn(() => Promise.resolve()),
+    concluirTroca: vi.fn(() => Promise.resolve()),
+    prepararTroca: vi.fn((codigos: string[]) =>
+      Promise.resolve({
+        figurinhas: new Map(codigos.map((c) => [c, StickerBaseModel.substituto(c)])),
+        quantidades: new Map([['BRA-07', 3]]),
+      }),
+    ),
   };
   return { fake, servico: fake as unknown as RadarService };
 }
 
-const lancador: LancadorUrl = { tentarApp: () => false, abrirApp: async () => false, abrirExterno: async () => true };
+const lancador: LancadorUrl = { abrirExterno: () => true };
 
-function mostrar(s: RadarService) {
+function mostrar(s: RadarService, album = { aplicarLote: vi.fn(() => Promise.resolve()) }) {
   render(
     <MessageBarProvider>
-      <RadarPage servico={s} lancador={lancador} />
+      <RadarPage servico={s} lancador={lancador} album={album} />
     </MessageBarProvider>,
   );
+  return album;
 }
 
 describe('RadarPage', () => {
@@ -110,5 +119,22 @@ describe('RadarPage', () => {
     await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'WhatsApp' })));
     expect(await screen.findByText('WhatsApp aberto. Troca salva no Radar.')).toBeInTheDocument();
     expect(fake.atualizarStatusTroca).not.toHaveBeenCalled();
+  });
+
+  it('concludes a trade with the stickers ticked, applies them to the album and counts it', async () => {
+    const { fake, servico: s } = servico([() => Promise.resolve(estado([]))], [{ ...contato('contacted'), eleTemParaMim: ['ARG-01', 'ARG-02'], euTenhoParaEle: ['BRA-07'] }]);
+    const album = mostrar(s);
+    const card = await screen.findByRole('article', { name: 'Pessoa 1' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Concluir' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Concluir troca com Pessoa 1' });
+    expect(within(dialogo).getAllByRole('checkbox', { checked: true }).map((c) => c.textContent)).toEqual(['ARG-01', 'ARG-02', 'BRA-07']);
+    fireEvent.click(within(dialogo).getByRole('checkbox', { name: 'ARG-02' }));
+    await act(async () => fireEvent.click(within(dialogo).getByRole('button', { name: 'Concluir troca' })));
+    expect(await screen.findByText('Troca concluída. 2 figurinhas atualizadas no álbum.')).toBeInTheDocument();
+    expect(fake.concluirTroca).toHaveBeenCalledWith('u1');
+    expect(album.aplicarLote).toHaveBeenCalledWith([
+      { figurinha: expect.objectContaining({ codigo: 'ARG-01' }), quantidade: 1 },
+      { figurinha: expect.objectContaining({ codigo: 'BRA-07' }), quantidade: 2 },
+    ]);
   });
 });

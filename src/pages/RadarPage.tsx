@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { AlbumService } from '../services/AlbumService';
 import { RadarService } from '../services/RadarService';
 import { lancadorDoNavegador, type LancadorUrl } from '../services/whatsAppLauncher';
 import { ManualSearchCard } from './radar/ManualSearchCard';
@@ -14,12 +15,15 @@ import { useAcoesTroca } from './radar/useAcoesTroca';
 import { useBuscaManual } from './radar/useBuscaManual';
 import { useRadarCarga } from './radar/useRadarCarga';
 
-export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUrl } = {}) {
+type AlbumDaTroca = Pick<AlbumService, 'aplicarLote'>;
+
+export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUrl; album?: AlbumDaTroca } = {}) {
   const [servico] = useState(() => props.servico ?? new RadarService());
+  const [album] = useState<AlbumDaTroca>(() => props.album ?? new AlbumService());
   const lancador = props.lancador ?? lancadorDoNavegador;
   const busca = useBuscaManual(servico);
   const carga = useRadarCarga(servico, busca.limpar);
-  const acoes = useAcoesTroca(servico, lancador);
+  const acoes = useAcoesTroca(servico, lancador, album);
 
   if (carga.carregando) return <RadarLoading progresso={carga.progresso} />;
 
@@ -38,9 +42,16 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
                 matches={carga.estado.matches.length}
                 servico={servico}
               />
-              <ManualSearchCard busca={busca} carga={carga.estado} aoIniciar={(r) => void acoes.iniciarTrocaBusca(r)} />
-              <MatchesCard matches={carga.estado.matches} aoIniciar={(m) => void acoes.iniciarTrocaMatch(m)} />
-              <TradesCard servico={servico} acoes={{ whatsApp: (c) => void acoes.whatsAppDoContato(c), concluir: (c) => void acoes.concluir(c) }} />
+              <ManualSearchCard busca={busca} carga={carga.estado} aoIniciar={acoes.iniciarTrocaBusca} />
+              <MatchesCard matches={carga.estado.matches} aoIniciar={acoes.iniciarTrocaMatch} />
+              <TradesCard
+                servico={servico}
+                acoes={{
+                  whatsApp: acoes.whatsAppDoContato,
+                  concluir: (c, troca) => void acoes.concluir(c, troca),
+                  desfazer: (c) => (acoes.conclusao?.contactUid === c.contactUid ? () => void acoes.desfazerConclusao() : null),
+                }}
+              />
             </Box>
           )
         )}

@@ -21,6 +21,9 @@ async function abrir() {
 }
 
 describe('ReferralCodeSheet', () => {
+  // The drawer is its own chunk: load it once, so no case waits on the first import.
+  beforeAll(() => import('./ReferralCodeDrawer'));
+
   it.each([
     ['Continuar', ' joao12345 ', '"JOAO12345"'],
     ['Continuar', '', '""'],

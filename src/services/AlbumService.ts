@@ -29,14 +29,13 @@ import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_
 import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, mesmoResumo, resumirAlbum, resumoGuardado, type ResumoAlbum } from '../domain/albumSummary';
 import { CAMPO_REVISAO_ALBUM, CAMPO_REVISAO_RESUMO, resumoEmDia, revisaoDoAlbum } from '../domain/albumRevision';
 import { gravarComoReais } from './realFields';
-import { compararTexto } from '../domain/albumValues';
-import type { MapaAlbum } from '../domain/albumView';
+import { compararFigurinhas, type MapaAlbum } from '../domain/albumView';
 import { StickerBaseModel } from '../models/StickerBaseModel';
 
 function ordenarCatalogo(documentos: readonly DocumentoFigurinha[]): StickerBaseModel[] {
   return documentos
     .map((d) => StickerBaseModel.fromFirestore(d.dados))
-    .sort((a, b) => compararTexto(a.selecao, b.selecao) || compararTexto(a.codigo, b.codigo));
+    .sort(compararFigurinhas);
 }
 
 /** How long changes wait for the album write before them. */

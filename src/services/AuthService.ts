@@ -2,7 +2,6 @@ import {
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
   GoogleAuthProvider,
-  onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signInWithPopup,
@@ -48,6 +47,7 @@ import {
   type Indicacao,
   type RegistroArmazenado,
 } from '../domain/userRecord';
+import { observarSessao } from './authSession';
 import { AtualizacoesPendentes } from './pendingRefresh';
 import { gravarComoReais } from './realFields';
 
@@ -94,10 +94,7 @@ export class AuthService {
   }
 
   authStateChanges(callback: (user: User | null) => void): Unsubscribe {
-    return onAuthStateChanged(this.b.auth, (user) => {
-      if (user) void this.retomarAtualizacaoPendente(user);
-      callback(user);
-    });
+    return observarSessao(callback, this.b.auth, (user) => void this.retomarAtualizacaoPendente(user));
   }
 
   cadastrarUsuario(nome: string, email: string, senha: string, cidade: string, codigoIndicacao: string): Promise<void> {
@@ -209,7 +206,7 @@ export class AuthService {
   }
 
   /** A refresh left over from a session that ended first; a refusal of its own is dropped. */
-  private async retomarAtualizacaoPendente(user: User): Promise<void> {
+  async retomarAtualizacaoPendente(user: User): Promise<void> {
     const opcoes = this.pendentes.ler(user.uid);
     if (!opcoes || this.retomando.has(user.uid)) return;
     this.retomando.add(user.uid);

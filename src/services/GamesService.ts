@@ -1,50 +1,16 @@
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  onSnapshot,
-  query,
-  runTransaction,
-  serverTimestamp,
-  setDoc,
-  where,
-  type FieldValue,
-  type Unsubscribe,
-} from 'firebase/firestore';
-import { backend, type Backend } from '../firebase';
+import { collection, doc, getDoc, getDocs, onSnapshot, query, serverTimestamp, setDoc, where, type Unsubscribe } from 'firebase/firestore';
+import { backend, callFunction, type Backend } from '../firebase';
 import { textoDe } from '../domain/albumValues';
-import { decidirInscricao, formatCompetitionId, ultimoNumeroParticipante } from '../domain/campaign';
-import {
-  camposPalpite,
-  camposParticipante,
-  camposUsuarioCampanha,
-  idPalpite,
-  idParticipante,
-  type Campanha,
-  type NovoPalpite,
-  type ResultadoInscricao,
-} from '../domain/predictionRecords';
+import { mensagemDeErro } from '../domain/firebaseErrors';
+import { camposPalpite, idPalpite, type NovoPalpite, type ResultadoInscricao } from '../domain/predictionRecords';
 import type { JogoComId } from '../domain/schedule';
-import { JOGOS, PALPITES, PARTICIPANTES } from './collections';
-
+import { JOGOS, PALPITES } from './collections';
 
 type Registro = Record<string, unknown>;
 
-const TENTATIVAS_INSCRICAO = 40;
-
-/** Who enrols, as the screen knows it before the transaction. */
-export interface Inscrito {
-  uid: string;
-  nome: string;
-  email: string;
-  cidade: string;
-  estado: string;
-}
-
 /** Matches, the collector's predictions and the campaign enrolment. */
 export class GamesService {
-  constructor(private readonly b: Pick<Backend, 'db'> & Partial<Pick<Backend, 'auth'>> = backend()) {}
+  constructor(private readonly b: Pick<Backend, 'db' | 'functions'> & Partial<Pick<Backend, 'auth'>> = backend()) {}
 
   /** The signed-in account, null when nobody is signed in. */
   contaAtual(): { uid: string; email: string | null; displayName: string | null } | null {
@@ -83,63 +49,26 @@ export class GamesService {
   }
 
   /**
-   * Enrols the collector in the campaign, or refreshes the contribution fields of
-   * one already enrolled. A new participant number comes from the configuration's
-   * counter inside the same transaction, so two enrolments never share one.
+   * Enrols the collector in the configured campaign, or refreshes the contribution
+   * of one already enrolled: the server hands out the participant code. A refusal
+   * arrives at once, in Portuguese.
    */
-  async garantirParticipanteCampanha(campanha: Campanha, inscrito: Inscrito): Promise<ResultadoInscricao> {
-    // The rules check the counter against its stored value; when another enrolment
-    // commits in between, the write is refused rather than retried by the SDK.
-    for (let tentativa = 1; ; tentativa += 1) {
-      try {
-        return await this.inscrever(campanha, inscrito);
-      } catch (erro) {
-        if ((erro as { code?: string }).code !== 'permission-denied' || tentativa >= TENTATIVAS_INSCRICAO) throw erro;
-        await new Promise((fim) => setTimeout(fim, 10 + Math.random() * 40 * Math.min(tentativa, 5)));
-      }
+  async garantirParticipanteCampanha(): Promise<ResultadoInscricao> {
+    try {
+      return (await callFunction(this.b, 'garantirParticipanteCampanha')) as ResultadoInscricao;
+    } catch (erro) {
+      throw new Error(mensagemDeErro(erro), { cause: erro });
     }
-  }
-
-  private inscrever(campanha: Campanha, inscrito: Inscrito): Promise<ResultadoInscricao> {
-    const db = this.b.db;
-    const usuarioRef = doc(db, 'usuarios', inscrito.uid);
-    const configRef = doc(db, 'app_config', 'global');
-    return runTransaction(db, async (t) => {
-      const usuario = (await t.get(usuarioRef)).data() ?? {};
-      const decisao = decidirInscricao(usuario, campanha.id);
-      let codigo = decisao.codigoExistente;
-      if (decisao.novo) {
-        const proximo = ultimoNumeroParticipante((await t.get(configRef)).data() ?? {}) + 1;
-        codigo = formatCompetitionId(proximo);
-        t.set(
-          configRef,
-          { predictionCompetitionCounter: proximo, competitionCounter: proximo, updatedAt: serverTimestamp() },
-          { merge: true },
-        );
-      }
-      const agora = serverTimestamp();
-      const entrada = (decisao.entradaMantida ?? agora) as FieldValue;
-      const aceite = (decisao.aceiteMantido ?? agora) as FieldValue;
-      const dados = { ...inscrito, codigo, campanha, contribuicao: decisao.contribuicao };
-      t.set(usuarioRef, camposUsuarioCampanha(dados, entrada, aceite, agora), { merge: true });
-      t.set(doc(db, PARTICIPANTES, idParticipante(campanha.id, inscrito.uid)), camposParticipante(dados, entrada, aceite, agora), {
-        merge: true,
-      });
-      return {
-        competitionId: codigo,
-        isNewParticipant: decisao.novo,
-        prizeContributor: decisao.contribuicao.contribuidor,
-        contributionAmount: decisao.contribuicao.valor,
-        premiumPaymentId: decisao.contribuicao.pagamentoId,
-        premiumSource: decisao.contribuicao.fonte,
-      };
-    });
   }
 
   /** Writes the whole prediction; the rules refuse a second write of it. Returns what was written. */
   async salvarPalpite(palpite: NovoPalpite): Promise<Registro> {
     const campos = camposPalpite(palpite, serverTimestamp());
-    await setDoc(doc(this.b.db, PALPITES, idPalpite(palpite.uid, palpite.jogoId)), campos);
+    try {
+      await setDoc(doc(this.b.db, PALPITES, idPalpite(palpite.uid, palpite.jogoId)), campos);
+    } catch (erro) {
+      throw new Error(mensagemDeErro(erro), { cause: erro });
+    }
     return campos;
   }
 }

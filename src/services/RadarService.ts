@@ -1,12 +1,30 @@
-import { addDoc, collection, doc, onSnapshot, orderBy, query, serverTimestamp, setDoc, type Unsubscribe } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc as lerDocumento,
+  increment,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
+  writeBatch,
+  type Unsubscribe,
+} from 'firebase/firestore';
 import {
   collection as colecaoLite,
   doc as docLite,
   getDoc,
   getDocs,
   limit,
+  orderBy as ordenarLite,
   query as consultaLite,
+  startAfter,
+  where,
   type Firestore as FirestoreLite,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
 } from 'firebase/firestore/lite';
 import { backend, type Backend } from '../firebase';
 import { consultasDe } from './consultasLite';
@@ -25,6 +43,7 @@ import {
   type MapaCodigos,
 } from '../domain/stickerCodes';
 import {
+  CAMPO_TROCAS,
   camposDoContato,
   camposDoRegistroDeTroca,
   lerContatoDeTroca,
@@ -32,11 +51,21 @@ import {
   type NovaTroca,
   type StatusTroca,
 } from '../domain/tradeContact';
+import { lerQuantidade } from '../domain/albumEntry';
+import { lerLimitesDeTroca, proximaVaga } from '../domain/radarTradeLimits';
+import { StickerBaseModel } from '../models/StickerBaseModel';
 import { CatalogService } from './CatalogService';
 import { carregarEmOrdem } from './emOrdem';
 
 /** User records one Radar load or search considers. */
 export const LIMITE_COLECIONADORES = 800;
+/**
+ * When a collector last opened the app: every home-screen start writes it with
+ * the server's time (the rules allow no other value), so no extra write is spent.
+ */
+export const CAMPO_ATIVIDADE = 'lastAppOpenAt';
+/** Pages of the most recently active others read at most, beyond which a load stops looking. */
+const PAGINAS_DE_OUTROS = 4;
 /** Album reads in flight at once. */
 export const CONCORRENCIA_PADRAO = 24;
 
@@ -150,11 +179,35 @@ export class RadarService {
     return this.carregarAlbumDoUsuario(candidato.uid, mapa);
   }
 
-  /** The first user records, without the collector's own. */
-  private async candidatos(meuUid: string): Promise<Candidato[]> {
-    const snap = await getDocs(consultaLite(colecaoLite(this.consultas, 'usuarios'), limit(LIMITE_COLECIONADORES)));
-    this.contar(snap.size);
-    return snap.docs.filter((d) => d.id !== meuUid).map((d) => ({ uid: d.id, registro: d.data() }));
+  /**
+   * The collectors a load or search considers, in the order examined: those of the
+   * collector's own city first, then the most recently active others, both the
+   * most recently active first, 800 in all. Only proven accounts (verified e-mail
+   * or Google) are listed, and blocked records are left out.
+   */
+  private async candidatos(meuUid: string, minhaChave: string): Promise<Candidato[]> {
+    const usuarios = colecaoLite(this.consultas, 'usuarios');
+    const recentes = [where('emailVerificado', '==', true), ordenarLite(CAMPO_ATIVIDADE, 'desc')];
+    const escolhidos = new Map<string, RegistroUsuario>();
+    const ler = async (...restricoes: QueryConstraint[]) => {
+      const snap = await getDocs(consultaLite(usuarios, ...restricoes));
+      this.contar(snap.size);
+      for (const d of snap.docs) {
+        if (escolhidos.size >= LIMITE_COLECIONADORES) break;
+        if (d.id !== meuUid && !escolhidos.has(d.id) && d.get('blocked') !== true) escolhidos.set(d.id, d.data());
+      }
+      return snap.docs;
+    };
+    // One more than the limit, as the collector's own record is usually among them.
+    if (minhaChave !== '') await ler(where('cidadeNormalizada', '==', minhaChave), ...recentes, limit(LIMITE_COLECIONADORES + 1));
+    let ultimo: QueryDocumentSnapshot | undefined;
+    for (let pagina = 0; pagina < PAGINAS_DE_OUTROS && escolhidos.size < LIMITE_COLECIONADORES; pagina += 1) {
+      const pedidos = LIMITE_COLECIONADORES - escolhidos.size + 1;
+      const docs = await ler(...recentes, ...(ultimo ? [startAfter(ultimo)] : []), limit(pedidos));
+      if (docs.length < pedidos) break;
+      ultimo = docs.at(-1);
+    }
+    return [...escolhidos].map(([uid, registro]) => ({ uid, registro }));
   }
 
   /** Every candidate's album in list order, read with bounded concurrency. */
@@ -188,8 +241,8 @@ export class RadarService {
     const registro = proprio.data() ?? {};
     const { codigosOficiais, mapaCodigos } = await this.carregarFigurinhasBase();
     const album = await this.carregarAlbumDoUsuario(uid, mapaCodigos);
-    const candidatos = await this.candidatos(uid);
     const analise = new AnaliseRadar({ uid, registro, album }, codigosOficiais);
+    const candidatos = await this.candidatos(uid, cidadeDoUsuarioNormalizada(registro));
     await this.examinarTodos(
       candidatos,
       mapaCodigos,
@@ -204,23 +257,77 @@ export class RadarService {
   buscarFigurinhaManual(codigo: string, mapa: MapaCodigos, meuRegistro: RegistroUsuario): Promise<ResultadoBusca> {
     return comMensagem(async () => {
       const uid = this.uid();
-      const analise = new AnaliseBusca(codigo, uid, cidadeDoUsuarioNormalizada(meuRegistro));
-      await this.examinarTodos(await this.candidatos(uid), mapa, (c, album) => analise.examinar({ ...c, album }));
+      const minhaChave = cidadeDoUsuarioNormalizada(meuRegistro);
+      const analise = new AnaliseBusca(codigo, uid, minhaChave);
+      await this.examinarTodos(await this.candidatos(uid, minhaChave), mapa, (c, album) => analise.examinar({ ...c, album }));
       return analise.resultado();
     });
   }
 
-  /** Saves the contact (rewritten on a new trade with the same collector), then logs the trade. */
-  async salvarTroca(troca: NovaTroca): Promise<void> {
+  /**
+   * Saves the contact (rewritten on a new trade with the same collector) and logs the
+   * trade, in one write that takes the trade's slot of the collector's trade starts.
+   * The contact gets `statusDoContato` (the chat may have opened already); the log
+   * keeps the trade's status at its start. A start too soon is refused with its reason.
+   */
+  async salvarTroca(troca: NovaTroca, statusDoContato: StatusTroca = troca.status): Promise<void> {
     const uid = this.uid();
-    const agora = serverTimestamp();
-    await setDoc(doc(this.b.db, 'usuarios', uid, 'tradeContacts', troca.uid), camposDoContato(troca, agora), {
-      merge: true,
+    const db = this.b.db;
+    const limites = doc(db, 'tradeLimits', uid);
+    const registro = doc(collection(db, 'tradeContacts'));
+    await runTransaction(db, async (tx) => {
+      const vaga = proximaVaga(lerLimitesDeTroca((await tx.get(limites)).data() ?? {}), Date.now());
+      if ('recusa' in vaga) throw new Error(vaga.recusa);
+      const agora = serverTimestamp();
+      tx.set(doc(db, 'usuarios', uid, 'tradeContacts', troca.uid), camposDoContato({ ...troca, status: statusDoContato }, agora), {
+        merge: true,
+      });
+      tx.set(registro, camposDoRegistroDeTroca(troca, { uid, email: this.b.auth.currentUser?.email ?? '' }, agora));
+      tx.set(
+        limites,
+        {
+          lastLogId: registro.id,
+          lastLogAt: agora,
+          ...(vaga.novaJanela ? { windowStart: agora, windowCount: 1 } : { windowCount: vaga.naJanela }),
+        },
+        { merge: true },
+      );
     });
-    await addDoc(
-      collection(this.b.db, 'tradeContacts'),
-      camposDoRegistroDeTroca(troca, { uid, email: this.b.auth.currentUser?.email ?? '' }, agora),
+  }
+
+  /**
+   * What concluding a trade needs of `codigos`: their catalogue stickers (codes not
+   * in the catalogue are left out) and the copies the collector holds of each now.
+   */
+  async prepararTroca(codigos: readonly string[]): Promise<{ figurinhas: Map<string, StickerBaseModel>; quantidades: Map<string, number> }> {
+    const uid = this.uid();
+    const pedidos = new Set(codigos);
+    const figurinhas = new Map<string, StickerBaseModel>();
+    for (const { id, dados } of await this.catalogo.atual()) {
+      const figurinha = StickerBaseModel.fromFirestore({ codigo: id, ...dados });
+      if (pedidos.has(figurinha.codigo)) figurinhas.set(figurinha.codigo, figurinha);
+    }
+    const quantidades = new Map<string, number>();
+    await Promise.all(
+      [...figurinhas.keys()].map(async (codigo) => {
+        const entrada = await lerDocumento(doc(this.b.db, 'usuarios', uid, 'album', codigo));
+        quantidades.set(codigo, lerQuantidade(entrada.data() ?? {}));
+      }),
     );
+    return { figurinhas, quantidades };
+  }
+
+  /**
+   * Concludes a trade, or undoes that (back to `status`): the contact's status and
+   * the trade count on the collector's record move together, one trade up or down.
+   */
+  async concluirTroca(contactUid: string, status: StatusTroca = 'done'): Promise<void> {
+    const uid = this.uid();
+    const lote = writeBatch(this.b.db);
+    lote.set(doc(this.b.db, 'usuarios', uid, 'tradeContacts', contactUid), { status, updatedAt: serverTimestamp() }, { merge: true });
+    lote.set(doc(this.b.db, 'tradeLimits', uid), { countedContact: contactUid }, { merge: true });
+    lote.set(doc(this.b.db, 'usuarios', uid), { [CAMPO_TROCAS]: increment(status === 'done' ? 1 : -1) }, { merge: true });
+    await lote.commit();
   }
 
   /** Sets a contact's status; false when nobody is signed in. */

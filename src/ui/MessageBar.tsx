@@ -1,9 +1,11 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { palette } from './theme';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { mensagemDeErro } from '../domain/firebaseErrors';
+import { depoisDaPrimeiraTela } from './afterFirstScreen';
+
+// The bar's code waits for the first screen: no message is shown before it.
+const carregarBarra = () => import('./MessageSnackbar');
+const MessageSnackbar = lazy(() => carregarBarra().then((m) => ({ default: m.MessageSnackbar })));
+depoisDaPrimeiraTela(() => void carregarBarra());
 
 export interface MessageBar {
   /** Shows a bottom message: green when `sucesso`, red otherwise. Accepts errors too. */
@@ -36,27 +38,11 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
       {children}
       {/* Mounted at the end of the page: a message shown over an open dialog stays outside
           the part the dialog hides from assistive technology. */}
-      <Portal>
-        <Snackbar
-          key={message?.id}
-          open={open && message !== null}
-          autoHideDuration={4000}
-          onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 84 } }}
-        >
-          <SnackbarContent
-            role="alert"
-            data-sucesso={message?.sucesso ? 'true' : 'false'}
-            message={message?.texto}
-            sx={{
-              backgroundColor: message?.sucesso ? palette.green : palette.red,
-              color: message?.sucesso ? palette.background : '#fff',
-              fontWeight: 700,
-            }}
-          />
-        </Snackbar>
-      </Portal>
+      {message && (
+        <Suspense fallback={null}>
+          <MessageSnackbar message={message} open={open} onClose={limparMensagem} />
+        </Suspense>
+      )}
     </MessageBarContext.Provider>
   );
 }

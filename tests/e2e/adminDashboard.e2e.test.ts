@@ -42,7 +42,8 @@ test('the administrator creates a match, opens predictions and records the resul
   await expect(card.getByText('Próximo')).toBeVisible();
   const [salvo] = await jogoPorTime(teamA);
   expect(salvo).toMatchObject({ gameNumber: 901, teamB: 'Marrocos', status: 'scheduled', betOpen: true, date: '05/06/2099', dateText: '05/06/2099' });
-  expect((salvo.gameStartAt as Timestamp).toDate()).toEqual(new Date(2099, 5, 5, 21, 0));
+  // 21:00 in Brasília (UTC-3), whatever the zone of the machine running the test.
+  expect((salvo.gameStartAt as Timestamp).toDate()).toEqual(new Date('2099-06-06T00:00:00Z'));
 
   await card.getByRole('button', { name: 'Fechar palpites' }).click();
   await expect(messageBar(page)).toHaveText('Jogo atualizado.');

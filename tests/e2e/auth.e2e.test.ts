@@ -11,6 +11,7 @@ import {
   messageBar,
   submitSignIn,
   uniqueEmail,
+  signOutFromProfile,
 } from './support';
 
 const codeScreen = (page: Page) => page.getByRole('heading', { name: 'Confirme seu e-mail' });
@@ -58,7 +59,7 @@ test('registration, code confirmation, sign-out and sign-in again', async ({ pag
   await expectHome(page);
 
   await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByRole('button', { name: 'Sair da conta' }).click();
+  await signOutFromProfile(page);
   await expect(signInScreen(page)).toBeVisible();
   await submitSignIn(page, email, 'segredo1');
   await expectHome(page);
@@ -180,7 +181,7 @@ test.describe('Google sign-in', () => {
     await fakeGoogleSignIn(await popup, { email, name: 'Gil' });
     await expectHome(page);
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByRole('button', { name: 'Sair da conta' }).click();
+    await signOutFromProfile(page);
     await expect(signInScreen(page)).toBeVisible();
 
     await page.getByRole('button', { name: 'Entrar com Google' }).click();
@@ -264,7 +265,7 @@ test('a sign-in sends no write the backend rejects', async ({ page }) => {
     await expect.poll(() => instante('lastLoginAt'), CODE_STEP).toBeGreaterThan(login);
     await expect.poll(() => instante('lastAppOpenAt'), CODE_STEP).toBeGreaterThan(abertura);
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByRole('button', { name: 'Sair da conta' }).click();
+    await signOutFromProfile(page);
     await expect(signInScreen(page)).toBeVisible();
   }
   expect(rejeicoes).toEqual([]);

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminDb } from '../support/backend';
-import { createEmailUser, messageBar, submitSignIn, uniqueEmail, type TestUser } from './support';
+import { createEmailUser, messageBar, signOutFromProfile, submitSignIn, uniqueEmail, type TestUser } from './support';
 
 const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Álbum' });
 const aba = (page: Page, nome: string) => page.getByRole('tab', { name: nome });
-const tile = (page: Page, codigo: string) => page.locator(`button[aria-label="${codigo}"]`);
+const tile = (page: Page, codigo: string) => page.locator(`button[data-codigo="${codigo}"]`);
 const numeroDoResumo = (page: Page, legenda: string) =>
   painel(page)
     .getByRole('region', { name: 'Progresso da coleção' })
@@ -42,7 +42,7 @@ test('a pasted 40-code list: preview, apply, summary and store follow; undo rest
   await expect(previa).toContainText('Reconhecidas: 40 (1 repetida(s) na lista contadas uma vez)');
   await expect(previa).toContainText('Fora do catálogo ou não reconhecidas: 1');
   await expect(previa).toContainText('XYZ 3');
-  await expect(previa.getByLabel('Novos totais')).toHaveText('Depois: Tenho 40/980 · Faltam 940 · Repetidas 1');
+  await expect(previa.getByLabel('Novos totais')).toHaveText('Depois: Tenho 40/980 · Faltam 940 · Repetidas (cópias) 1');
   await page.screenshot({ path: test.info().outputPath('lote-previa.png') });
 
   await folha.getByRole('button', { name: 'Marcar como tenho (40)' }).click();
@@ -106,7 +106,7 @@ test('the address follows the tab, a reload stays on Radar, and signing out star
 
   await aba(page, 'Perfil').click();
   await expect(page).toHaveURL(/\/perfil$/);
-  await page.getByRole('tabpanel', { name: 'Perfil' }).getByRole('button', { name: /Sair/ }).click();
+  await signOutFromProfile(page);
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:5173\/$/);
   await submitSignIn(page, user.email, user.senha);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Timestamp } from 'firebase-admin/firestore';
 import { adminDb } from '../support/backend';
-import { createEmailUser, submitSignIn, uniqueEmail, type TestUser } from './support';
+import { createEmailUser, messageBar, submitSignIn, uniqueEmail, type TestUser } from './support';
 
 // Matches are shared by every browser test: each test arranges its own, with
 // numbers and team names nobody else uses, and looks only at those.
@@ -34,7 +34,7 @@ test('a new collector joins the campaign on the first prediction and sees it on 
   const user = await openGames(page);
   await card(page, jogo.numero).getByRole('button', { name: 'Dar palpite' }).click();
 
-  const regras = page.getByRole('dialog', { name: '🏆 PALPITES COPA 2026' });
+  const regras = page.getByRole('dialog', { name: 'PALPITES COPA 2026' });
   await expect(regras).toContainText('10 pontos');
   await regras.getByRole('button', { name: 'Li e aceito participar' }).click();
 
@@ -63,7 +63,7 @@ test('"Agora não" writes nothing; invalid scores keep the dialog open', async (
   const jogo = await arrangeMatch({ teamA: 'Japão', teamB: 'Gana' });
   const user = await openGames(page);
   await card(page, jogo.numero).getByRole('button', { name: 'Dar palpite' }).click();
-  await page.getByRole('dialog', { name: '🏆 PALPITES COPA 2026' }).getByRole('button', { name: 'Agora não' }).click();
+  await page.getByRole('dialog', { name: 'PALPITES COPA 2026' }).getByRole('button', { name: 'Agora não' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect((await prediction(user, jogo.id)).exists).toBe(false);
@@ -109,4 +109,110 @@ test('phase and Brazil filters; a closed match cannot be predicted', async ({ pa
   await expect(card(page, brasil.numero)).toBeVisible();
   await expect(card(page, oitavas.numero)).toHaveCount(0);
   await expect(card(page, fechado.numero)).toHaveCount(0);
+});
+
+/** Through the rules and the welcome to the score dialog, as a newcomer's first prediction goes. */
+async function joinAndType(page: Page, numero: number, placar: Record<string, string>, primeira: boolean): Promise<void> {
+  await card(page, numero).getByRole('button', { name: 'Dar palpite' }).click();
+  if (primeira) {
+    await page.getByRole('dialog', { name: 'PALPITES COPA 2026' }).getByRole('button', { name: 'Li e aceito participar' }).click();
+    await page.getByRole('dialog', { name: 'Você entrou na competição!' }).getByRole('button', { name: 'Entendi' }).click();
+  }
+  const dialogo = page.getByRole('dialog', { name: 'Seu palpite' });
+  for (const [time, gols] of Object.entries(placar)) await dialogo.getByLabel(time).fill(gols);
+  await dialogo.getByRole('button', { name: 'Salvar' }).click();
+}
+
+/** Holds the database's writes (and any server function) until `soltar` is called. */
+async function holdWrites(page: Page): Promise<() => void> {
+  let soltar = () => {};
+  const solto = new Promise<void>((fim) => (soltar = fim));
+  await page.route(/Firestore\/Write\/channel|documents:commit|:5001\//, async (route) => {
+    await solto;
+    await route.continue().catch(() => {});
+  });
+  return soltar;
+}
+
+test('a save shows its progress at once, asks before the page is left, and a lost one is named on return', async ({ page, context }) => {
+  const primeiro = await arrangeMatch({ teamA: 'Gales', teamB: 'Peru' });
+  const segundo = await arrangeMatch({ teamA: 'Chile', teamB: 'Nigéria' });
+  const user = await openGames(page);
+
+  // When "Confirmar" is tapped and when the card first says it is saving, measured in the page.
+  await page.evaluate(() => {
+    const marcas: Record<string, number> = {};
+    Object.assign(window, { marcas });
+    document.addEventListener('click', (e) => {
+      if ((e.target as HTMLElement).closest('button')?.textContent === 'Confirmar') marcas.toque = performance.now();
+    }, true);
+    new MutationObserver(() => {
+      if (marcas.toque !== undefined && marcas.progresso === undefined && document.body.textContent?.includes('Salvando…')) marcas.progresso = performance.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await joinAndType(page, primeiro.numero, { Gales: '1', Peru: '0' }, true);
+  const soltar = await holdWrites(page);
+  await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
+
+  const cartao = card(page, primeiro.numero);
+  await expect(cartao.getByRole('button', { name: 'Salvando…' })).toBeDisabled();
+  await expect(cartao.getByRole('progressbar', { name: 'Enviando palpite' })).toBeVisible();
+  const marcas = await page.evaluate(() => (window as unknown as { marcas: Record<string, number> }).marcas);
+  expect(marcas.progresso - marcas.toque).toBeLessThan(100);
+  await cartao.screenshot({ path: test.info().outputPath('jogo-salvando.png') });
+
+  // Leaving now asks first; staying lets the save land.
+  const aviso = new Promise<string>((fim) => page.once('dialog', (d) => { fim(d.type()); void d.dismiss(); }));
+  await page.close({ runBeforeUnload: true });
+  expect(await aviso).toBe('beforeunload');
+  soltar();
+  await expect(messageBar(page)).toHaveText(/^Palpite salvo: 1 x 0/);
+  await expect(cartao.getByRole('button', { name: 'Seu palpite: 1 x 0' })).toBeDisabled();
+
+  // Closed for good while the next one is on its way: the next visit says it was not saved.
+  await joinAndType(page, segundo.numero, { Chile: '2', Nigéria: '2' }, false);
+  await holdWrites(page);
+  await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
+  await expect(card(page, segundo.numero).getByRole('button', { name: 'Salvando…' })).toBeVisible();
+  await page.close();
+
+  const volta = await context.newPage();
+  await volta.goto('/');
+  await expect(volta.getByRole('heading', { name: 'Jogos da Copa' })).toBeVisible({ timeout: 45_000 });
+  await expect(messageBar(volta)).toContainText('Palpite não salvo: Chile 2 x 2 Nigéria');
+  await expect(card(volta, segundo.numero).getByRole('button', { name: 'Dar palpite' })).toBeEnabled();
+  expect((await prediction(user, segundo.id)).exists).toBe(false);
+});
+
+test.describe('on a device in another time zone', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('a card shows kick-off and deadline from the stored instants in Brasília time; a scored card its points', async ({ page }) => {
+    // Texts typed as a UTC clock, as an older seed wrote them: the cards go by the instants.
+    const inicio = new Date('2027-06-20T01:30:00Z');
+    const jogo = await arrangeMatch({
+      teamA: 'Coreia do Sul', teamB: 'Tunísia', date: '20/06/2027', dateText: '20/06/2027', time: '01:30',
+      gameStartAt: Timestamp.fromDate(inicio), predictionCloseAt: Timestamp.fromDate(new Date('2027-06-19T22:00:00Z')),
+      city: { nome: 'Toronto' }, stadium: '',
+    });
+    const encerrado = await arrangeMatch({ teamA: 'Equador', teamB: 'Panamá', status: 'finished', scoreA: 2, scoreB: 1, betOpen: false });
+    const user = await openGames(page);
+    await adminDb().doc(`gamePredictions/${user.uid}_${encerrado.id}`).set({
+      uid: user.uid, gameId: encerrado.id, predictedScoreA: 2, predictedScoreB: 1, points: 10, pontos: 10, hitType: 'exact',
+    });
+    await page.reload();
+
+    const cartao = card(page, jogo.numero);
+    await expect(cartao.getByLabel('Início')).toHaveText('19/06/2027 • 22:30(horário de Brasília)');
+    await expect(cartao.getByLabel('Prazo')).toHaveText('Palpites até 19/06 19h00');
+    await expect(page.getByText('Horários de Brasília')).toBeVisible();
+    // A map stored as the city shows as "-", never as "[object Object]".
+    await expect(cartao).toContainText('-');
+    await expect(cartao).not.toContainText('object');
+
+    const fim = card(page, encerrado.numero);
+    await expect(fim.getByLabel('Placar')).toHaveText('2 x 1');
+    await expect(fim.getByLabel('Pontos do palpite')).toHaveText('10 pontos • placar exato');
+    await cartao.screenshot({ path: test.info().outputPath('jogo-horario.png') });
+  });
 });

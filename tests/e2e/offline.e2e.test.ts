@@ -29,7 +29,7 @@ test.afterEach(async () => {
 });
 
 const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Álbum' });
-const tile = (page: Page, codigo: string) => painel(page).locator(`button[aria-label="${codigo}"]`);
+const tile = (page: Page, codigo: string) => painel(page).locator(`button[data-codigo="${codigo}"]`);
 const tenho = (page: Page) =>
   painel(page)
     .getByRole('region', { name: 'Progresso da coleção' })

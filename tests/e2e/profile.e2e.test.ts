@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminDb } from '../support/backend';
-import { createEmailUser, messageBar, signIn, uniqueEmail } from './support';
+import { createEmailUser, messageBar, signIn, signOutFromProfile, uniqueEmail } from './support';
 import { openDashboard } from './admin';
 
 const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Perfil' });
@@ -27,7 +27,7 @@ test('a member completes the profile, asks to be an affiliate and sees the reque
   await adminDb().doc(`usuarios/${user.uid}`).set({ nome: 'Nome de Outro Lugar', totalTenho: 5 }, { merge: true });
   await expect(painel(page).getByRole('heading', { name: 'Nome de Outro Lugar' })).toBeVisible();
   await expect(painel(page).getByLabel('Nome completo *')).toHaveValue('Ana Lima');
-  await expect(painel(page).getByLabel('Telefone / WhatsApp *')).toHaveValue('(21) 99999-0000');
+  await expect(painel(page).getByLabel('Telefone / WhatsApp *')).toHaveValue('+55 (21) 99999-0000');
   await painel(page).getByLabel('UF *').fill('rj');
   await painel(page).getByLabel('CEP *').fill('24000-000');
   await painel(page).getByLabel('Endereço *').fill('Rua da Praia');
@@ -52,7 +52,7 @@ test('a member completes the profile, asks to be an affiliate and sees the reque
   await cartaoAfiliado(page).getByRole('button', { name: 'Clique aqui para ser afiliado' }).click();
   await expect(page.getByRole('heading', { name: 'Virar afiliado Trocali' })).toBeVisible();
   await expect(page.getByText('Nome: Ana Lima')).toBeVisible();
-  await expect(page.getByText('Telefone: (21) 99999-0000')).toBeVisible();
+  await expect(page.getByText('Telefone: +55 (21) 99999-0000')).toBeVisible();
   await page.getByRole('button', { name: 'Enviar solicitação' }).click();
   await expect(messageBar(page)).toHaveText('Preencha o tipo de afiliado e a chave Pix.');
   await page.getByLabel('Chave Pix para recebimento').fill('ana@pix.example');
@@ -84,7 +84,7 @@ test('the approved affiliate sees the balance, copies the code and shares it wit
   });
   await abrirPerfil(page, user.email, user.senha);
   const cartao = cartaoAfiliado(page);
-  await expect(cartao.getByRole('heading', { name: '💰 Afiliado aprovado' })).toBeVisible();
+  await expect(cartao.getByRole('heading', { name: 'Afiliado aprovado' })).toBeVisible();
   await expect(cartao.getByText('Você entrou pelo código: OUTRO1')).toBeVisible();
   await expect(cartao.getByRole('group', { name: 'Saldo' })).toContainText('R$ 1234,56');
   await expect(cartao.getByRole('group', { name: 'Receita' })).toContainText('R$ 2,00');
@@ -105,11 +105,56 @@ test('only the administrator sees "Acessar painel", which opens the dashboard', 
   await openDashboard(page);
 });
 
+test('a bad WhatsApp number is refused; a map stored as the city never fills the field', async ({ page }) => {
+  const user = await createEmailUser(uniqueEmail('telefone'), {
+    nome: 'Rita Souza',
+    record: { cidade: { nome: 'Recife' }, estado: 'PE', affiliateCodeUsed: 'BANCA10', referredByName: 'Banca do Trocali' },
+  });
+  await abrirPerfil(page, user.email, user.senha);
+  // The referral is confirmed to the person who used it.
+  await expect(painel(page).getByLabel('Indicação')).toHaveText('Indicado por Banca do Trocali');
+  await expect(painel(page).getByLabel('Localização')).toHaveText('PE');
+
+  await painel(page).getByRole('button', { name: 'EDITAR PERFIL' }).first().click();
+  await expect(painel(page).getByLabel('Cidade *')).toHaveValue('');
+  const telefone = painel(page).getByLabel('Telefone / WhatsApp *');
+  await telefone.fill('123');
+  for (const [rotulo, valor] of [['Cidade *', 'Recife'], ['CEP *', '50000-000'], ['Endereço *', 'Rua Aurora'], ['Número *', '5'], ['Bairro *', 'Boa Vista']]) {
+    await painel(page).getByLabel(rotulo, { exact: true }).fill(valor);
+  }
+  await painel(page).getByRole('button', { name: 'Salvar perfil' }).click();
+  await expect(messageBar(page)).toHaveText('Informe um celular com DDD, como (11) 98765-4321.');
+  await expect(telefone).toHaveAttribute('aria-invalid', 'true');
+  expect((await adminDb().doc(`usuarios/${user.uid}`).get()).get('telefone')).toBeUndefined();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await painel(page).getByRole('region', { name: 'Dados de entrega' }).screenshot({ path: test.info().outputPath('perfil-telefone-360.png') });
+
+  // Typed as people write it, the mask shapes it; the WhatsApp hand-off reads the same number.
+  await telefone.fill('81 9 8765 4321');
+  await expect(telefone).toHaveValue('+55 (81) 98765-4321');
+  await painel(page).getByRole('button', { name: 'Salvar perfil' }).click();
+  await expect(messageBar(page)).toHaveText('Perfil atualizado com sucesso.');
+  expect((await adminDb().doc(`usuarios/${user.uid}`).get()).data()).toMatchObject({ telefone: '+55 (81) 98765-4321', cidade: 'Recife' });
+});
+
+test('"Sair" asks first', async ({ page }) => {
+  const user = await createEmailUser(uniqueEmail('sair'));
+  await abrirPerfil(page, user.email, user.senha);
+  await painel(page).getByRole('button', { name: 'Sair da conta' }).click();
+  const pergunta = page.getByRole('dialog', { name: 'Sair da conta?' });
+  await pergunta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(pergunta).toHaveCount(0);
+  await expect(painel(page).getByRole('heading', { name: 'Perfil', exact: true })).toBeVisible();
+
+  await signOutFromProfile(page);
+  await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+});
+
 test('a name with a right-to-left override is refused on save, with the reason', async ({ page }) => {
   const user = await createEmailUser(uniqueEmail('bidi'), {
     nome: 'Ana Lima',
     cidade: 'Niterói',
-    record: { telefone: '(21) 99999-0000', estado: 'RJ', perfilCompleto: true },
+    record: { telefone: '+55 (21) 99999-0000', estado: 'RJ', perfilCompleto: true },
   });
   await adminDb()
     .doc(`usuarios/${user.uid}/privado/entrega`)

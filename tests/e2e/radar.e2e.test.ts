@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Timestamp } from 'firebase-admin/firestore';
 import { seedDemoCollectors } from '../../scripts/demoCollectors';
 import { settings } from '../../scripts/env';
 import { mensagemWhatsAppMatch } from '../../src/domain/whatsApp';
@@ -23,6 +24,29 @@ async function abrirRadar(page: Page, email: string, senha: string) {
   await expect(painel(page).getByRole('heading', { name: 'Matches inteligentes' })).toBeVisible({ timeout: 60_000 });
 }
 
+/**
+ * Records each window the page opens and whether it opened within a tap: in the
+ * handlers of the tap's own click event, before any await.
+ */
+async function registrarJanelas(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __naTap: boolean; __janelas: { url: string; naTap: boolean }[] };
+    w.__naTap = false;
+    w.__janelas = [];
+    document.addEventListener('click', () => {
+      w.__naTap = true;
+      setTimeout(() => (w.__naTap = false), 0);
+    }, true);
+    const abrir = window.open.bind(window);
+    window.open = (url?: string | URL, ...resto) => {
+      w.__janelas.push({ url: String(url), naTap: w.__naTap });
+      return abrir(url, ...resto);
+    };
+  });
+}
+
+const janelas = (page: Page) => page.evaluate(() => (window as unknown as { __janelas: { url: string; naTap: boolean }[] }).__janelas);
+
 test('a match in the same city comes first, search finds it, and a trade goes to WhatsApp and is concluded', async ({ page, context }) => {
   // The load and the search each read every collector's album; with the demo data
   // seeded beside this test that takes a while on a busy machine.
@@ -33,7 +57,7 @@ test('a match in the same city comes first, search finds it, and a trade goes to
   const parceira = await createEmailUser(uniqueEmail('parceira'), {
     nome: `Parceira ${marca}`,
     cidade: `${cidade} - SP`,
-    record: { telefone: '(11) 98765-4321' },
+    record: { telefone: '(11) 98765-4321', cidadeNormalizada: `cidade_teste_${marca}`, lastAppOpenAt: Timestamp.now() },
   });
   await guardarAlbum(eu.uid, { 'BRA-01': 2, 'BRA-02': 1 });
   await guardarAlbum(parceira.uid, { 'BRA-03': 2, 'BRA-04': 3, 'BRA-02': 1 });
@@ -42,6 +66,7 @@ test('a match in the same city comes first, search finds it, and a trade goes to
     enderecos.push(route.request().url());
     return route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' });
   });
+  await registrarJanelas(page);
 
   await abrirRadar(page, eu.email, eu.senha);
   await expect(tile(page, 'Minhas repetidas')).toHaveText('1');
@@ -52,6 +77,8 @@ test('a match in the same city comes first, search finds it, and a trade goes to
   await expect(card).toHaveAccessibleName(parceira.nome);
   await expect(card).toContainText('Mesma cidade');
   await expect(card).toContainText('61%');
+  // Two for me, one for them: one swap one for one.
+  await expect(card).toContainText('1 troca possível');
   await expect(card.getByRole('region', { name: 'Ele tem para você' })).toContainText('Ele tem para você (2)BRA-03BRA-04');
   await expect(card.getByRole('region', { name: 'Você tem para ele' })).toContainText('Você tem para ele (1)BRA-01');
   await card.screenshot({ path: test.info().outputPath('radar-match.png') });
@@ -69,7 +96,10 @@ test('a match in the same city comes first, search finds it, and a trade goes to
   const popup = page.waitForEvent('popup');
   await card.getByRole('button', { name: 'Iniciar troca no WhatsApp' }).click();
   await (await popup).waitForLoadState();
-  expect(enderecos).toEqual([`https://wa.me/5511987654321?text=${encodeURIComponent(mensagem)}`]);
+  const endereco = `https://wa.me/5511987654321?text=${encodeURIComponent(mensagem)}`;
+  expect(enderecos).toEqual([endereco]);
+  // Opened within the tap, before the contact was saved.
+  expect(await janelas(page)).toEqual([{ url: endereco, naTap: true }]);
   await expect(messageBar(page)).toHaveText('WhatsApp aberto. Troca salva no Radar.');
 
   const trocas = painel(page).getByRole('region', { name: 'Minhas trocas' });
@@ -77,15 +107,31 @@ test('a match in the same city comes first, search finds it, and a trade goes to
   await expect(contato).toContainText('Contato feito');
   await expect(tile(page, 'Trocas iniciadas')).toHaveText('1');
   await contato.getByRole('button', { name: 'Concluir' }).click();
+  const dialogo = page.getByRole('dialog', { name: `Concluir troca com ${parceira.nome}` });
+  await expect(dialogo.getByRole('checkbox', { checked: true })).toHaveText(['BRA-03', 'BRA-04', 'BRA-01']);
+  await dialogo.screenshot({ path: test.info().outputPath('radar-concluir.png') });
+  await dialogo.getByRole('button', { name: 'Concluir troca' }).click();
+  await expect(messageBar(page)).toHaveText('Troca concluída. 3 figurinhas atualizadas no álbum.');
   await expect(contato).toContainText('Concluída');
   await expect(contato.getByRole('button', { name: 'Concluir' })).toBeDisabled();
-  await expect(messageBar(page)).toHaveText('Status atualizado.');
   await trocas.screenshot({ path: test.info().outputPath('radar-trocas.png') });
 
+  const quantidades = async () =>
+    Object.fromEntries((await adminDb().collection(`usuarios/${eu.uid}/album`).get()).docs.map((d) => [d.id, d.get('quantidade')]));
+  const trocasNoRegistro = async () => (await adminDb().doc(`usuarios/${eu.uid}`).get()).get('trocasRealizadas');
+  await expect.poll(quantidades).toEqual({ 'BRA-01': 1, 'BRA-02': 1, 'BRA-03': 1, 'BRA-04': 1 });
+  await expect.poll(trocasNoRegistro).toBe(1);
   const salvo = await adminDb().doc(`usuarios/${eu.uid}/tradeContacts/${parceira.uid}`).get();
   expect(salvo.data()).toMatchObject({ status: 'done', source: 'radar_match', score: 61, message: mensagem, contactPhone: '5511987654321' });
   const log = await adminDb().collection('tradeContacts').where('fromUid', '==', eu.uid).get();
   expect(log.docs.map((d) => d.get('status'))).toEqual(['started']);
+
+  // The undo puts the album and the count back, and the trade can be concluded again.
+  await contato.getByRole('button', { name: 'Desfazer conclusão' }).click();
+  await expect(messageBar(page)).toHaveText('Conclusão desfeita.');
+  await expect(contato).toContainText('Contato feito');
+  await expect.poll(quantidades).toEqual({ 'BRA-01': 2, 'BRA-02': 1 });
+  await expect.poll(trocasNoRegistro).toBe(0);
 });
 
 test.describe('with the demo data', () => {

@@ -13,7 +13,7 @@ async function arrangeScoredRanking(): Promise<TestUser[]> {
   const nomes = [`Ana Topo ${marca}`, `Bruno Meio ${marca}`, `Caio Fim ${marca}`];
   const users: TestUser[] = [];
   for (const [i, nome] of nomes.entries()) {
-    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { totalTenho: 5000 - i * 10, totalRepetidas: 3, completionPercent: 90 - i } }));
+    users.push(await createEmailUser(uniqueEmail('ranking'), { nome, record: { totalTenho: 5000 - i * 10, totalRepetidas: 3, completionPercent: 90.2 - i } }));
   }
   const placares: [number, number][] = [[2, 1], [0, 0], [1, 3]];
   // Predictions per user, per match: Ana all exact (30), Bruno two exact and a winner (25), Caio a draw and two misses (7).
@@ -52,12 +52,14 @@ test('the scored ranking lists the collectors with medals, the own position, and
 
   const cards = palpites.getByRole('article');
   await expect(cards.nth(0)).toContainText(ana.nome, { timeout: 45_000 });
-  await expect(cards.nth(0)).toContainText('🥇');
+  await expect(cards.nth(0).getByLabel('Posição 1').locator('svg')).toBeVisible();
   await expect(cards.nth(0)).toContainText('30');
   await expect(cards.nth(1)).toContainText(bruno.nome);
-  await expect(cards.nth(1)).toContainText('🥈');
+  await expect(cards.nth(1).getByLabel('Posição 2').locator('svg')).toBeVisible();
   await expect(cards.nth(2)).toContainText(caio.nome);
-  await expect(cards.nth(2)).toContainText('🥉');
+  // Medals are icons shipped with the app, never emoji a device may lack.
+  expect(await palpites.textContent()).not.toMatch(/\p{Extended_Pictographic}/u);
+  await expect(cards.nth(2).getByLabel('Posição 3').locator('svg')).toBeVisible();
   const posicao = palpites.getByRole('region', { name: 'Sua posição' });
   await expect(posicao).toContainText('#2');
   await expect(posicao).toContainText('25 pontos • 3 palpite(s) • 2 exato(s) • 1 resultado(s) • 0 erro(s)');
@@ -69,6 +71,7 @@ test('the scored ranking lists the collectors with medals, the own position, and
   await expect(colecionadores.nth(0)).toContainText(ana.nome);
   await expect(colecionadores.nth(1)).toContainText(bruno.nome);
   await expect(colecionadores.nth(2)).toContainText(caio.nome);
-  await expect(colecionadores.nth(0)).toContainText('90.0%');
+  await expect(colecionadores.nth(0)).toContainText('90,2%');
+  await expect(painel(page).getByRole('region', { name: 'Ranking dos Colecionadores' })).toContainText(/Líder: .* • 90,2%/);
   await page.screenshot({ path: 'test-results/ranking-colecionadores.png' });
 });

@@ -114,3 +114,9 @@ export async function fakeGoogleSignIn(popup: Page, account: { email: string; na
   await popup.locator('#display-name-input').fill(account.name);
   await popup.locator('#sign-in').click();
 }
+
+/** "Sair da conta" on Perfil, then "Sair" in the question it asks first. */
+export async function signOutFromProfile(page: Page): Promise<void> {
+  await page.getByRole('tabpanel', { name: 'Perfil' }).getByRole('button', { name: 'Sair da conta' }).click();
+  await page.getByRole('dialog', { name: 'Sair da conta?' }).getByRole('button', { name: 'Sair', exact: true }).click();
+}

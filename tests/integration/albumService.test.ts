@@ -2,7 +2,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { disableNetwork, doc, getDocFromCache } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import type { MapaAlbum } from '../../src/domain/albumView';
+import { compararFigurinhas, type MapaAlbum } from '../../src/domain/albumView';
 import { resumirAlbum } from '../../src/domain/albumSummary';
 import { StickerBaseModel } from '../../src/models/StickerBaseModel';
 import { AlbumService } from '../../src/services/AlbumService';
@@ -66,11 +66,14 @@ function proximoMapa(service: AlbumService, pronto: (m: MapaAlbum) => boolean): 
 }
 
 describe('buscarFigurinhasBase', () => {
-  it('returns the whole catalogue by team, then by code in character order', () => {
+  it('returns the whole catalogue by team as Portuguese readers sort them, then by code', () => {
     expect(catalogo).toHaveLength(980);
     expect(catalogo[0]).toMatchObject({ codigo: 'FWC-00', selecao: '', nome: 'Emblema da Copa' });
-    const chaves = catalogo.map((f) => `${f.selecao}\u0000${f.codigo}`);
-    expect(chaves).toEqual([...chaves].sort());
+    expect(catalogo).toEqual([...catalogo].sort(compararFigurinhas));
+    // Accented teams among their letter, not after "Uzbequistão".
+    const times = [...new Set(catalogo.map((f) => f.selecao))];
+    expect(times.slice(0, 3)).toEqual(['', 'África do Sul', 'Alemanha']);
+    expect(times.at(-1)).toBe('Uzbequistão');
     expect(figurinha('BRA-16')).toMatchObject({ selecao: 'Brasil', grupo: 'C', tipo: 'jogador', numero: 16 });
   });
 });

@@ -1,99 +1,172 @@
-// The enrolment transaction and the prediction save against the emulator, with
-// the repository's rules, in a project of its own.
-import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, getDoc, setDoc, Timestamp, type DocumentData, type Firestore } from 'firebase/firestore';
-import { GamesService, type Inscrito } from '../../src/services/GamesService';
-import { rulesEnvironment } from '../support/rules';
+// The enrolment function and the prediction save, through the app's service,
+// with real accounts against the emulators (the function writes the emulator's
+// own project, shared with other test files: every account here is new).
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { Timestamp as ClientTimestamp } from 'firebase/firestore';
+import { FieldValue, Timestamp, type DocumentData } from 'firebase-admin/firestore';
+import type { Backend } from '../../src/firebase';
+import { GamesService } from '../../src/services/GamesService';
+import { aquecerCallable, callableUrl } from '../../scripts/functionsWarmup';
+import { adminAuth, adminDb, createTestBackend, disposeTestBackend, PROJECT_ID, uniqueEmail } from '../support/backend';
 
-let env: RulesTestEnvironment;
+const SIMULTANEAS = 50;
 
 beforeAll(async () => {
-  env = await rulesEnvironment('demo-trocali-games-service');
+  const bloqueado = await colecionador({ blocked: true });
+  await aquecerCallable(callableUrl(PROJECT_ID, 'garantirParticipanteCampanha'), SIMULTANEAS, await bloqueado.token());
+}, 180_000);
+
+const abertos: Backend[] = [];
+afterEach(async () => {
+  await Promise.all(abertos.splice(0).map(disposeTestBackend));
 });
-afterAll(() => env.cleanup());
-beforeEach(() => env.clearFirestore());
 
-const dbOf = (uid: string) =>
-  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, email_verified: true }).firestore() as unknown as Firestore;
-const serviceOf = (uid: string) => new GamesService({ db: dbOf(uid) });
-const campanha = { id: 'palpites_copa_2026', nome: 'Palpites Copa 2026' };
-const inscrito = (uid: string): Inscrito => ({ uid, nome: `Nome ${uid}`, email: `${uid}@teste.trocali.app`, cidade: 'Niterói', estado: 'RJ' });
+const config = () => adminDb().doc('app_config/global');
 
-async function arrange(path: string, data: DocumentData): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
-  });
+/** Sets configuration fields for the length of `corpo`, then puts back what was stored. */
+async function comConfig(campos: DocumentData, corpo: () => Promise<void>): Promise<void> {
+  const antes = await ler('app_config/global');
+  await config().set(campos, { merge: true });
+  try {
+    await corpo();
+  } finally {
+    await config().set(Object.fromEntries(Object.keys(campos).filter((k) => !k.endsWith('Counter')).map((k) => [k, antes[k] ?? FieldValue.delete()])), {
+      merge: true,
+    });
+  }
 }
 
-async function read(path: string): Promise<DocumentData> {
-  let data: DocumentData = {};
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    data = (await getDoc(doc(ctx.firestore() as unknown as Firestore, path))).data() ?? {};
-  });
-  return data;
+interface Colecionador {
+  uid: string;
+  servico: GamesService;
+  token: () => Promise<string>;
 }
 
-describe('garantirParticipanteCampanha', () => {
-  it('gives 25 simultaneous first enrolments 25 distinct consecutive codes', async () => {
-    const uids = Array.from({ length: 25 }, (_, i) => `u${i}`);
-    await Promise.all(uids.map((uid) => arrange(`usuarios/${uid}`, { uid, nome: `Nome ${uid}` })));
-    const results = await Promise.all(uids.map((uid) => serviceOf(uid).garantirParticipanteCampanha(campanha, inscrito(uid))));
-    const codes = results.map((r) => r.competitionId).sort();
-    expect(codes).toEqual(Array.from({ length: 25 }, (_, i) => `COP26-${String(i + 1).padStart(4, '0')}`));
-    expect(results.every((r) => r.isNewParticipant)).toBe(true);
-    expect(await read('app_config/global')).toMatchObject({ predictionCompetitionCounter: 25, competitionCounter: 25 });
+/** A signed-in collector with a record, verified unless told otherwise. */
+async function colecionador(record: DocumentData = {}, verificado = true): Promise<Colecionador> {
+  const email = uniqueEmail('inscricao');
+  const { uid } = await adminAuth().createUser({ email, password: 'segredo123', displayName: 'Conta Teste', emailVerified: verificado });
+  await adminDb().doc(`usuarios/${uid}`).set({ uid, nome: `Nome ${uid.slice(0, 6)}`, email, cidade: 'Niterói', estado: 'RJ', ...record });
+  const b = createTestBackend();
+  abertos.push(b);
+  const { user } = await signInWithEmailAndPassword(b.auth, email, 'segredo123');
+  return { uid, servico: new GamesService(b), token: () => user.getIdToken() };
+}
+
+const ler = async (path: string) => (await adminDb().doc(path).get()).data() ?? {};
+const numero = (codigo: string) => Number(codigo.slice('COP26-'.length));
+
+async function ultimoNumero(): Promise<number> {
+  return Number((await ler('contadores/participantes')).predictionCompetitionCounter ?? 0);
+}
+
+async function recusa(chamada: Promise<unknown>): Promise<string> {
+  try {
+    await chamada;
+  } catch (erro) {
+    return (erro as Error).message;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('the enrolment function', () => {
+  it('gives 50 simultaneous first enrolments 50 distinct consecutive codes', async () => {
+    const todos = await Promise.all(Array.from({ length: SIMULTANEAS }, () => colecionador()));
+    const antes = await ultimoNumero();
+    const resultados = await Promise.all(todos.map((c) => c.servico.garantirParticipanteCampanha()));
+    const numeros = resultados.map((r) => numero(r.competitionId)).sort((a, b) => a - b);
+    expect(numeros).toEqual(Array.from({ length: SIMULTANEAS }, (_, i) => antes + i + 1));
+    expect(resultados.every((r) => r.isNewParticipant)).toBe(true);
+    expect(await ler('contadores/participantes')).toMatchObject({ predictionCompetitionCounter: antes + SIMULTANEAS, competitionCounter: antes + SIMULTANEAS });
+    const [c] = todos;
+    const r = resultados[0];
+    expect(await ler(`usuarios/${c.uid}`)).toMatchObject({ competitionId: r.competitionId, competitionRulesAccepted: true, competitionCampaignId: r.campaignId });
+    expect(await ler(`predictionCampaignParticipants/${r.campaignId}_${c.uid}`)).toMatchObject({
+      uid: c.uid, competitionId: r.competitionId, nome: r.participantName, cidade: 'Niterói', estado: 'RJ', eligible: true, acceptedRules: true,
+    });
   });
 
   it('keeps the code and join time of an enrolled collector and refreshes the contribution', async () => {
-    await arrange('usuarios/ana', { uid: 'ana', nome: 'Ana' });
-    await arrange('app_config/global', { competitionCounter: '41' });
-    const first = await serviceOf('ana').garantirParticipanteCampanha(campanha, inscrito('ana'));
-    expect(first).toMatchObject({ competitionId: 'COP26-0042', isNewParticipant: true, prizeContributor: false });
-    const joined = (await read('usuarios/ana')).campaignJoinedAt as Timestamp;
+    const ana = await colecionador();
+    const primeira = await ana.servico.garantirParticipanteCampanha();
+    expect(primeira).toMatchObject({ isNewParticipant: true, prizeContributor: false });
+    const entrada = (await ler(`usuarios/${ana.uid}`)).campaignJoinedAt as Timestamp;
+    const contador = await ultimoNumero();
 
-    await env.withSecurityRulesDisabled(async (ctx) => {
-      await setDoc(doc(ctx.firestore() as unknown as Firestore, 'usuarios/ana'), { premiumAmount: '29,90', premiumPaymentId: 'mp-1' }, { merge: true });
-    });
-    const again = await serviceOf('ana').garantirParticipanteCampanha(campanha, inscrito('ana'));
-    expect(again).toMatchObject({ competitionId: 'COP26-0042', isNewParticipant: false, prizeContributor: true, contributionAmount: 29.9 });
-    const user = await read('usuarios/ana');
-    expect((user.campaignJoinedAt as Timestamp).isEqual(joined)).toBe(true);
-    expect(user).toMatchObject({ competitionPrizeContributor: true, competitionContributionAmount: 29.9, competitionPaymentId: 'mp-1' });
-    expect(await read('predictionCampaignParticipants/palpites_copa_2026_ana')).toMatchObject({
-      uid: 'ana', competitionId: 'COP26-0042', prizeContributor: true, contributionAmount: 29.9, eligible: true, estado: 'RJ',
-    });
-    expect((await read('app_config/global')).predictionCompetitionCounter).toBe(42);
+    await adminDb().doc(`usuarios/${ana.uid}`).set({ premiumAmount: '29,90', premiumPaymentId: 'mp-1' }, { merge: true });
+    const outra = await ana.servico.garantirParticipanteCampanha();
+    expect(outra).toMatchObject({ competitionId: primeira.competitionId, isNewParticipant: false, prizeContributor: true, contributionAmount: 29.9 });
+    const usuario = await ler(`usuarios/${ana.uid}`);
+    expect((usuario.campaignJoinedAt as Timestamp).isEqual(entrada)).toBe(true);
+    expect(usuario).toMatchObject({ competitionPrizeContributor: true, competitionContributionAmount: 29.9, competitionPaymentId: 'mp-1' });
+    expect(await ler(`predictionCampaignParticipants/${outra.campaignId}_${ana.uid}`)).toMatchObject({ prizeContributor: true, contributionAmount: 29.9 });
+    expect(await ultimoNumero()).toBe(contador);
   });
 
-  it('assigns the next number and a new join time when the campaign id changes', async () => {
-    const old = Timestamp.fromMillis(Date.UTC(2026, 5, 1));
-    await arrange('usuarios/ana', {
-      uid: 'ana', competitionId: 'COP26-0003', participantCode: 'COP26-0003', competitionCampaignId: 'copa_antiga',
-      competitionRulesAccepted: true, campaignJoinedAt: old,
+  it('assigns the next number and a new join time in a new campaign, continuing the configuration\'s counter stored as text', async () => {
+    const antiga = Timestamp.fromMillis(Date.UTC(2026, 5, 1));
+    const ana = await colecionador({
+      competitionId: 'COP26-0003', participantCode: 'COP26-0003', competitionCampaignId: 'copa_antiga', competitionRulesAccepted: true, campaignJoinedAt: antiga,
     });
-    await arrange('app_config/global', { predictionCampaignId: 'copa_nova', predictionCompetitionCounter: 9 });
-    const r = await serviceOf('ana').garantirParticipanteCampanha({ id: 'copa_nova', nome: 'Copa nova' }, inscrito('ana'));
-    expect(r).toMatchObject({ competitionId: 'COP26-0010', isNewParticipant: true });
-    const user = await read('usuarios/ana');
-    expect(user.competitionCampaignId).toBe('copa_nova');
-    expect((user.campaignJoinedAt as Timestamp).isEqual(old)).toBe(false);
+    const antes = await ultimoNumero();
+    await adminDb().doc('contadores/participantes').delete();
+    await comConfig({ predictionCampaignId: 'copa_nova_teste', predictionCompetitionCounter: String(antes) }, async () => {
+      const r = await ana.servico.garantirParticipanteCampanha();
+      expect(r).toMatchObject({ competitionId: `COP26-${String(antes + 1).padStart(4, '0')}`, isNewParticipant: true, campaignId: 'copa_nova_teste' });
+      const usuario = await ler(`usuarios/${ana.uid}`);
+      expect(usuario.competitionCampaignId).toBe('copa_nova_teste');
+      expect((usuario.campaignJoinedAt as Timestamp).isEqual(antiga)).toBe(false);
+    });
+  });
+
+  it('finishes the work of an allocator that died holding the lock', async () => {
+    await adminDb().doc('inscricoesTrava/numeros').set({ ate: Timestamp.fromMillis(Date.now() - 1000) });
+    const ana = await colecionador();
+    expect((await ana.servico.garantirParticipanteCampanha()).isNewParticipant).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Colecionador>, string]>([
+    ['an unverified account', () => colecionador({}, false), 'Confirme seu e-mail para participar dos palpites.'],
+    ['a blocked collector', () => colecionador({ blocked: true }), 'Sua conta está bloqueada. Fale com o suporte do Trocali.'],
+  ])('refuses %s at once, in Portuguese, writing nothing', async (_, quem, mensagem) => {
+    const c = await quem();
+    const antes = await ultimoNumero();
+    const inicio = Date.now();
+    expect(await recusa(c.servico.garantirParticipanteCampanha())).toBe(mensagem);
+    expect(Date.now() - inicio).toBeLessThan(10_000);
+    expect((await ler(`usuarios/${c.uid}`)).competitionId).toBeUndefined();
+    expect(await ultimoNumero()).toBe(antes);
+  });
+
+  it('refuses a signed-out caller and a campaign switched off', async () => {
+    const b = createTestBackend();
+    abertos.push(b);
+    expect(await recusa(new GamesService(b).garantirParticipanteCampanha())).toBe('Usuário não encontrado.');
+    const ana = await colecionador();
+    await comConfig({ bolaoEnabled: false }, async () => {
+      expect(await recusa(ana.servico.garantirParticipanteCampanha())).toBe('Palpites temporariamente indisponíveis.');
+    });
   });
 });
 
 describe('predictions of a collector', () => {
-  it('saves one after enrolling and lists it by match', async () => {
-    const start = Timestamp.fromMillis(Date.now() + 3_600_000);
-    const jogo = { gameNumber: 1, teamA: 'Brasil', teamB: 'Croácia', betOpen: true, status: 'scheduled', gameStartAt: start, predictionCloseAt: start };
-    await arrange('games/g1', jogo);
-    await arrange('usuarios/ana', { uid: 'ana', nome: 'Ana' });
-    const service = serviceOf('ana');
-    const inscricao = await service.garantirParticipanteCampanha(campanha, inscrito('ana'));
-    await service.salvarPalpite({
-      uid: 'ana', email: 'ana@teste.trocali.app', nome: 'Ana', jogoId: 'g1', jogo, placarA: 2, placarB: 1, inscricao, campanha, entradaCarregada: null,
+  it('saves one under the enrolment and lists it by match', async () => {
+    const inicio = Date.now() + 3_600_000;
+    const jogo = (t: (ms: number) => unknown) => ({
+      gameNumber: 1, teamA: 'Brasil', teamB: 'Croácia', betOpen: true, status: 'scheduled', gameStartAt: t(inicio), predictionCloseAt: t(inicio),
     });
-    expect(await service.lerPalpite('ana', 'g1')).toMatchObject({ predictedScoreA: 2, predictedScoreB: 1, competitionId: 'COP26-0001' });
-    expect(await service.lerPalpite('ana', 'g2')).toBeNull();
-    const porJogo = await service.carregarPalpitesUsuario('ana');
-    expect([...porJogo.keys()]).toEqual(['g1']);
+    const jogoRef = await adminDb().collection('games').add(jogo((ms) => Timestamp.fromMillis(ms)));
+    const ana = await colecionador();
+    const inscricao = await ana.servico.garantirParticipanteCampanha();
+    await ana.servico.salvarPalpite({
+      uid: ana.uid, email: (await adminAuth().getUser(ana.uid)).email ?? '', jogoId: jogoRef.id, jogo: jogo((ms) => ClientTimestamp.fromMillis(ms)), placarA: 2, placarB: 1, inscricao, entradaCarregada: null,
+    });
+    expect(await ana.servico.lerPalpite(ana.uid, jogoRef.id)).toMatchObject({
+      predictedScoreA: 2, predictedScoreB: 1, competitionId: inscricao.competitionId, userName: inscricao.participantName,
+    });
+    expect(await ana.servico.lerPalpite(ana.uid, 'outro')).toBeNull();
+    expect([...(await ana.servico.carregarPalpitesUsuario(ana.uid)).keys()]).toEqual([jogoRef.id]);
+    await jogoRef.delete();
   });
 });

@@ -70,7 +70,7 @@ describe('salvarPerfil', () => {
     await new ProfileService(b).salvarPerfil(limpo);
 
     const publico = await dados(`usuarios/${uid}`);
-    expect(publico).toMatchObject({ nome: 'Ana Lima', estado: 'SP', telefone: '(21) 99999-0000', perfilCompleto: true });
+    expect(publico).toMatchObject({ nome: 'Ana Lima', estado: 'SP', telefone: '+55 (21) 99999-0000', perfilCompleto: true });
     for (const campo of ['cep', 'endereco', 'numero', 'bairro', 'complemento']) expect(publico).not.toHaveProperty(campo);
     expect(await dados(`usuarios/${uid}/privado/entrega`)).toMatchObject({ cep: '24000-000', bairro: 'Icaraí', complemento: '' });
   });

@@ -1,5 +1,5 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import { Timestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
 import type { Backend } from '../../src/firebase';
 import { StickerBaseModel } from '../../src/models/StickerBaseModel';
@@ -46,6 +46,9 @@ async function conta(registro: Record<string, unknown>) {
   return { uid, email };
 }
 
+/** Each record saved opened the app a second before the one saved before it. */
+let ultimaAbertura = Date.now();
+
 /** A candidate's record and album; `revisoes` marks the summary (null: an older build's, without revisions). */
 async function guardar(
   uid: string,
@@ -58,6 +61,8 @@ async function guardar(
   const lote = db.batch();
   lote.set(db.doc(`usuarios/${uid}`), {
     uid,
+    emailVerificado: true,
+    lastAppOpenAt: Timestamp.fromMillis((ultimaAbertura -= 1000)),
     ...registro,
     ...camposDoResumo(resumirAlbum(entradas(resumo), CATALOGO.length)),
     ...(revisoes ? { albumRevisao: revisoes.album, resumoRevisao: revisoes.resumo } : {}),
@@ -95,9 +100,9 @@ describe('candidates’ albums from their summaries', () => {
       duda: ['BRA-03'],
     });
     expect(radar.resumosUsados).toBe(2);
-    // Own record, the catalogue's (missing) mark and catalogue, own album, the user list,
-    // and the albums of caio and duda only.
-    expect(radar.leituras).toBe(1 + 1 + CATALOGO.length + 3 + 5 + 1 + 1);
+    // Own record, the catalogue's (missing) mark and catalogue, own album, the own city's
+    // (empty) and the recently active records, and the albums of caio and duda only.
+    expect(radar.leituras).toBe(1 + 1 + CATALOGO.length + 3 + 1 + 5 + 1 + 1);
     expect(lendo.leituras - radar.leituras).toBe(3 + 2);
   });
 
@@ -105,7 +110,7 @@ describe('candidates’ albums from their summaries', () => {
     const { mapaCodigos, registro } = await radar.carregarRadar();
     const antes = radar.leituras;
     expect((await radar.buscarFigurinhaManual('BRA-03', mapaCodigos, registro)).resultados.map((r) => r.uid)).toEqual(['ana', 'duda']);
-    expect(radar.leituras - antes).toBe(5 + 1 + 1);
+    expect(radar.leituras - antes).toBe(1 + 5 + 1 + 1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import { Timestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import type { ContatoDeTroca, NovaTroca } from '../../src/domain/tradeContact';
 import { RadarService } from '../../src/services/RadarService';
@@ -39,9 +39,13 @@ async function colecionador(db: AdminFirestore, registro: Record<string, unknown
   return { uid, email, b, servico: new RadarService(b, { concorrencia }) };
 }
 
+/** Each record saved opened the app a second before the one saved before it. */
+let ultimaAbertura = Date.now();
+const abertoAntes = () => ({ emailVerificado: true, lastAppOpenAt: Timestamp.fromMillis((ultimaAbertura -= 1000)) });
+
 async function guardar(db: AdminFirestore, uid: string, registro: Record<string, unknown>, album: Record<string, number> = {}) {
   const lote = db.batch();
-  lote.set(db.doc(`usuarios/${uid}`), { uid, ...registro });
+  lote.set(db.doc(`usuarios/${uid}`), { uid, ...abertoAntes(), ...registro });
   for (const [id, quantidade] of Object.entries(album)) lote.set(db.doc(`usuarios/${uid}/album/${id}`), { codigo: id, quantidade });
   await lote.commit();
 }
@@ -87,8 +91,8 @@ describe('with a catalogue', () => {
     expect([...estado.album.codigosRepetidas]).toEqual(['ARG-01', 'BRA-02']);
     expect(progresso).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
     // Own record, the catalogue's (missing) revision mark, 7 stickers, own album of 3,
-    // 5 user records, 4 albums of 2 entries.
-    expect(eu.servico.leituras).toBe(1 + 1 + 7 + 3 + 5 + 4 * 2);
+    // the own city's records (only the collector's), 5 recently active records, 4 albums of 2 entries.
+    expect(eu.servico.leituras).toBe(1 + 1 + 7 + 3 + 1 + 5 + 4 * 2);
   });
 
   it('finds who has the searched sticker repeated, or says who only holds it', async () => {
@@ -111,6 +115,9 @@ describe('with a catalogue', () => {
     const vistos: ContatoDeTroca[][] = [];
     const parar = eu.servico.ouvirTrocas((c) => vistos.push(c), (e) => { throw e; });
     await eu.servico.salvarTroca(troca);
+    // Trade starts are kept 3 s apart.
+    await expect(eu.servico.salvarTroca(troca)).rejects.toThrow('Aguarde alguns segundos antes de iniciar outra troca.');
+    await db.doc(`tradeLimits/${eu.uid}`).update({ lastLogAt: Timestamp.fromMillis(Date.now() - 10_000) });
     await eu.servico.salvarTroca({ ...troca, source: 'manual_search', score: 20, eleTemParaMim: ['BRA-16'], euTenhoParaEle: [] });
     expect(await eu.servico.atualizarStatusTroca('ana', 'contacted')).toBe(true);
 
@@ -122,6 +129,7 @@ describe('with a catalogue', () => {
       expect.arrayContaining([[eu.email, 'ana', 'radar_match', 'started'], [eu.email, 'ana', 'manual_search', 'started']]),
     );
     expect(log.size).toBe(2);
+    expect((await db.doc(`tradeLimits/${eu.uid}`).get()).get('windowCount')).toBe(2);
     await vi.waitFor(() => expect(vistos.at(-1)?.map((c) => [c.contactUid, c.status])).toEqual([['ana', 'contacted']]));
     parar();
   });
@@ -176,22 +184,59 @@ describe('with an empty catalogue', () => {
 });
 
 describe('with more than 800 collectors', () => {
-  it('reads only the first 800 records and never reads an album beyond them', async () => {
+  it('considers the own city first, then the most recently active others, 800 in all', async () => {
     const db = await projeto('cheio');
-    const eu = await colecionador(db, { nome: 'Eu' });
-    await guardar(db, eu.uid, { nome: 'Eu' }, { 'BRA-01': 2 });
+    const agora = Date.now();
+    const aberto = (msAtras: number) => ({ emailVerificado: true, lastAppOpenAt: Timestamp.fromMillis(agora - msAtras) });
+    const eu = await colecionador(db, { nome: 'Eu', cidade: 'São Paulo', cidadeNormalizada: 'sao_paulo', ...aberto(0) });
+    await db.doc(`usuarios/${eu.uid}/album/BRA-01`).set({ codigo: 'BRA-01', quantidade: 2 });
+    // Ids sort against the activity, so neither sign-up nor id order decides.
+    const vizinhos = Array.from({ length: 20 }, (_, i) => ({ uid: `z-sp-${String(99 - i).padStart(2, '0')}`, ...aberto(3_600_000 + i) }));
+    const outros = Array.from({ length: 850 }, (_, i) => ({ uid: `a-rio-${String(999 - i).padStart(3, '0')}`, ...aberto(1_000 + i) }));
     const escritor = db.bulkWriter();
-    for (let i = 0; i < 805; i += 1) escritor.set(db.doc(`usuarios/u${String(i).padStart(3, '0')}`), { nome: `U${i}` });
-    for (const uid of ['u000', 'u804']) escritor.set(db.doc(`usuarios/${uid}/album/BRA-09`), { codigo: 'BRA-09', quantidade: 2 });
+    const gravar = (uid: string, registro: Record<string, unknown>) => {
+      escritor.set(db.doc(`usuarios/${uid}`), { uid, nome: uid, ...registro });
+      escritor.set(db.doc(`usuarios/${uid}/album/BRA-09`), { codigo: 'BRA-09', quantidade: 2 });
+    };
+    for (const { uid, ...r } of vizinhos) gravar(uid, { ...r, cidade: 'São Paulo', cidadeNormalizada: 'sao_paulo' });
+    for (const { uid, ...r } of outros) gravar(uid, { ...r, cidade: 'Rio', cidadeNormalizada: 'rio' });
+    // Never considered: an unproven account, a blocked one, a record that never opened the app.
+    gravar('sp-nao-verificado', { ...aberto(1), emailVerificado: false, cidadeNormalizada: 'sao_paulo' });
+    gravar('sp-bloqueado', { ...aberto(1), blocked: true, cidadeNormalizada: 'sao_paulo' });
+    gravar('sp-nunca-abriu', { emailVerificado: true, cidadeNormalizada: 'sao_paulo' });
     await escritor.close();
 
     let total = 0;
     const estado = await eu.servico.carregarRadar((_, t) => (total = t));
-    expect(estado.matches.map((m) => m.uid)).toEqual(['u000']);
-    // The collector's own record is among the first 800 when its id sorts before the others.
-    const candidatos = eu.uid < 'u000' ? 799 : 800;
-    expect(total).toBe(candidatos);
-    // Own record, the missing mark, an empty catalogue, own album, 800 records, one read per album.
-    expect(eu.servico.leituras).toBe(1 + 1 + 1 + 1 + 800 + candidatos);
+    expect(total).toBe(800);
+    // Equal scores within each group, so the list keeps the order the candidates were examined in.
+    expect(estado.matches.map((m) => m.uid)).toEqual([...vizinhos, ...outros.slice(0, 780)].map((c) => c.uid));
+    expect(estado.matches.slice(0, 20).every((m) => m.mesmaCidade && m.score === 43)).toBe(true);
+    // Own record, the missing mark, an empty catalogue, own album; 22 records of the city (the
+    // collector's and the blocked one among them); the others in two pages, 781 and 2 (the
+    // collector's and the blocked one again in the first); one album read per candidate.
+    expect(eu.servico.leituras).toBe(1 + 1 + 1 + 1 + 22 + 781 + 2 + 800);
+  }, 120_000);
+
+  it('lets two collectors of a city find each other whatever their sign-up order', async () => {
+    const db = await projeto('par');
+    const agora = Date.now();
+    const escritor = db.bulkWriter();
+    // 900 more recently active collectors of other cities, each with something for everyone.
+    for (let i = 0; i < 900; i += 1) {
+      const uid = `m-${String(i).padStart(3, '0')}`;
+      escritor.set(db.doc(`usuarios/${uid}`), { uid, nome: uid, cidadeNormalizada: 'rio', emailVerificado: true, lastAppOpenAt: Timestamp.fromMillis(agora - i) });
+      escritor.set(db.doc(`usuarios/${uid}/album/ARG-01`), { codigo: 'ARG-01', quantidade: 3 });
+    }
+    await escritor.close();
+    const cidade = { cidade: 'Recife', cidadeNormalizada: 'recife', lastAppOpenAt: Timestamp.fromMillis(agora - 86_400_000) };
+    const primeira = await colecionador(db, { nome: 'Primeira', emailVerificado: true, ...cidade });
+    const ultima = await colecionador(db, { nome: 'Última', emailVerificado: true, ...cidade });
+    await db.doc(`usuarios/${primeira.uid}/album/BRA-01`).set({ codigo: 'BRA-01', quantidade: 2 });
+    await db.doc(`usuarios/${ultima.uid}/album/BRA-02`).set({ codigo: 'BRA-02', quantidade: 2 });
+    for (const [eu, outra] of [[primeira, ultima], [ultima, primeira]]) {
+      const [topo] = (await eu.servico.carregarRadar()).matches;
+      expect(topo).toMatchObject({ uid: outra.uid, mesmaCidade: true });
+    }
   }, 120_000);
 });

@@ -23,7 +23,7 @@ const stored = async () => (await db.doc('app_config/global').get()).data() ?? {
 describe('seedAppConfig', () => {
   it('writes every area on once and leaves an existing record alone', async () => {
     expect(await seedAppConfig(db)).toBe(true);
-    expect(await stored()).toMatchObject({ gamesEnabled: true, rankingEnabled: true, radarEnabled: true, maintenanceMode: false, globalMessage: '' });
+    expect(await stored()).toMatchObject({ gamesEnabled: true, rankingEnabled: true, radarEnabled: true, predictionCampaignEnabled: true, maintenanceMode: false, globalMessage: '' });
     await db.doc('app_config/global').set({ gamesEnabled: false }, { merge: true });
     expect(await seedAppConfig(db)).toBe(false);
     expect((await stored()).gamesEnabled).toBe(false);

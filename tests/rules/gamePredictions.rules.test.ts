@@ -1,5 +1,6 @@
 // Security rules of the matches and the predictions: a prediction is written once,
-// whole, by its owner, while its match is open.
+// whole, by its proven and active owner, while its match is open, under the name
+// and code of the enrolment the server stored.
 import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   collection,
@@ -46,35 +47,37 @@ function openGame(extra: DocumentData = {}): DocumentData {
   };
 }
 
+const CAMPAIGN = 'palpites_copa_2026';
+
+// The enrolment as the server writes it: campaign fields on the record and the participant document.
 const enrolled = {
-  nome: 'Ana', competitionId: 'COP26-0007', participantCode: 'COP26-0007', competitionCampaignId: 'palpites_copa_2026',
-  competitionRulesAccepted: true, premiumSource: '', premiumAmount: 29.9, premiumPaymentId: 'mp-1',
+  nome: 'Ana', competitionId: 'COP26-0007', participantCode: 'COP26-0007', competitionCampaignId: CAMPAIGN,
+  competitionCampaignName: 'Palpites Copa 2026', competitionRulesAccepted: true, premiumSource: '', premiumAmount: 29.9, premiumPaymentId: 'mp-1',
   competitionPrizeContributor: true, competitionContributionAmount: 29.9, competitionPaymentId: 'mp-1', competitionPremiumSource: '',
 };
+const participantDoc = { uid: 'ana', competitionId: 'COP26-0007', participantCode: 'COP26-0007', campaignId: CAMPAIGN, nome: 'Ana Souza', eligible: true, acceptedRules: true };
 
-async function arrangeMatch(gameId: string, game: DocumentData, user: DocumentData = enrolled): Promise<DocumentData> {
+const enrolment = {
+  competitionId: 'COP26-0007', isNewParticipant: false, prizeContributor: true, contributionAmount: 29.9,
+  premiumPaymentId: 'mp-1', premiumSource: '', participantName: 'Ana Souza', campaignId: CAMPAIGN, campaignName: 'Palpites Copa 2026',
+};
+
+async function arrangeMatch(gameId: string, game: DocumentData, user: DocumentData = enrolled, participant: DocumentData | null = participantDoc): Promise<DocumentData> {
   await arrange(`games/${gameId}`, game);
   await arrange('usuarios/ana', user);
+  if (participant) await arrange(`predictionCampaignParticipants/${CAMPAIGN}_ana`, participant);
   return game;
 }
 
 function prediction(game: DocumentData, over: Partial<NovoPalpite> = {}): DocumentData {
   return camposPalpite(
-    {
-      uid: 'ana', email: 'ana@teste.trocali.app', nome: 'Ana', jogoId: 'g1', jogo: game, placarA: 2, placarB: 1,
-      inscricao: {
-        competitionId: 'COP26-0007', isNewParticipant: false, prizeContributor: true, contributionAmount: 29.9,
-        premiumPaymentId: 'mp-1', premiumSource: '',
-      },
-      campanha: { id: 'palpites_copa_2026', nome: 'Palpites Copa 2026' },
-      entradaCarregada: null,
-      ...over,
-    },
+    { uid: 'ana', email: 'ana@teste.trocali.app', jogoId: 'g1', jogo: game, placarA: 2, placarB: 1, inscricao: enrolment, entradaCarregada: null, ...over },
     serverTimestamp(),
   );
 }
 
 const ref = (db: Firestore, id = 'ana_g1') => doc(db, 'gamePredictions', id);
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 describe('a prediction', () => {
   it('is created once by its owner on an open match, and never changed or deleted', async () => {
@@ -87,12 +90,9 @@ describe('a prediction', () => {
     await assertFails(deleteDoc(ref(db)));
   });
 
-  it('may be created on a match without any close instant', async () => {
-    const game = await arrangeMatch('g1', openGame({ gameStartAt: null, predictionCloseAt: null }));
-    await assertSucceeds(setDoc(ref(as('ana')), prediction(game)));
-  });
-
   it.each<[string, DocumentData]>([
+    ['known only by its date texts', { gameStartAt: null, predictionCloseAt: null }],
+    ['without any date', { gameStartAt: null, predictionCloseAt: null, date: '', dateText: '', time: '' }],
     ['closed by its close instant', { predictionCloseAt: anHourAgo() }],
     ['kicked off, no close instant', { predictionCloseAt: null, gameStartAt: anHourAgo() }],
     ['switched off', { betOpen: false }],
@@ -121,7 +121,8 @@ describe('a prediction', () => {
     ['uid', { uid: 'bia' }],
     ['predictionId', { predictionId: 'outro' }],
     ['userEmail', { userEmail: 'outra@x.com' }],
-    ['userName too long', { userName: 'a'.repeat(201) }],
+    ['userName of another collector', { userName: 'Bia Lima' }],
+    ['userName of the record rather than the enrolment', { userName: 'Ana' }],
     ['negative score', { predictedScoreA: -1 }],
     ['huge score', { predictedScoreB: 100 }],
     ['score as text', { predictedScoreA: '2' }],
@@ -141,7 +142,7 @@ describe('a prediction', () => {
     ['code not the enrolled one', { competitionId: 'COP26-0001', participantCode: 'COP26-0001' }],
     ['participantCode', { participantCode: 'COP26-0001' }],
     ['campaignId', { campaignId: 'outra' }],
-    ['campaignName too long', { campaignName: 'x'.repeat(201) }],
+    ['campaignName', { campaignName: 'Outra campanha' }],
     ['campaignJoinedAt as text', { campaignJoinedAt: 'ontem' }],
     ['forged contribution flag', { competitionPrizeContributor: false }],
     ['forged contribution amount', { competitionContributionAmount: 500 }],
@@ -161,14 +162,37 @@ describe('a prediction', () => {
     await assertFails(setDoc(ref(as('ana')), partial));
   });
 
+  it.each<[string, DocumentData, DocumentData | null]>([
+    ['no code on the record', { ...enrolled, competitionId: '', participantCode: '', competitionCampaignId: '', competitionCampaignName: '' }, null],
+    ['rules not accepted on the record', { ...enrolled, competitionRulesAccepted: false }, participantDoc],
+    ['no participant document', enrolled, null],
+    ['a participant document with another code', enrolled, { ...participantDoc, competitionId: 'COP26-0001' }],
+  ])('is refused as eligible for the prize with %s', async (_, user, participant) => {
+    const game = await arrangeMatch('g1', openGame(), user, participant);
+    const unenrolled = { ...enrolment, competitionId: textOf(user.competitionId), campaignId: textOf(user.competitionCampaignId), campaignName: textOf(user.competitionCampaignName) };
+    await assertFails(setDoc(ref(as('ana')), prediction(game, { inscricao: unenrolled })));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an unverified e-mail', { email_verified: false }],
+    ['a signed-in account without an e-mail proof', {}],
+  ])('is refused for %s', async (_, token) => {
+    const game = await arrangeMatch('g1', openGame());
+    await assertFails(setDoc(ref(as('ana', token)), prediction(game)));
+  });
+
+  it('is accepted from a Google account, refused from a blocked collector', async () => {
+    const game = await arrangeMatch('g1', openGame());
+    await assertSucceeds(setDoc(ref(as('ana', { email_verified: false, firebase: { sign_in_provider: 'google.com' } })), prediction(game)));
+    const other = await arrangeMatch('g2', openGame(), { ...enrolled, blocked: true });
+    await assertFails(setDoc(ref(as('ana'), 'ana_g2'), prediction(other, { jogoId: 'g2' })));
+  });
+
   it('carries the contribution of the enrolment, here none', async () => {
     const game = await arrangeMatch('g1', openGame(), {
       ...enrolled, premiumSource: 'admin', competitionPrizeContributor: false, competitionContributionAmount: 0, competitionPremiumSource: 'admin',
     });
-    const inscricao = {
-      competitionId: 'COP26-0007', isNewParticipant: false, prizeContributor: false, contributionAmount: 0,
-      premiumPaymentId: 'mp-1', premiumSource: 'admin',
-    };
+    const inscricao = { ...enrolment, prizeContributor: false, contributionAmount: 0, premiumSource: 'admin' };
     await assertSucceeds(setDoc(ref(as('ana')), prediction(game, { inscricao })));
   });
 });

@@ -5,16 +5,17 @@ import {
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
-  addDoc,
   collection,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
+  increment,
   serverTimestamp,
   setDoc,
   Timestamp,
   updateDoc,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { rulesEnvironment } from '../support/rules';
@@ -35,6 +36,7 @@ beforeEach(async () => {
     const db = modular(ctx);
     for (const uid of ['ana', 'bia', 'caio', 'duda']) await setDoc(doc(db, `usuarios/${uid}`), { uid, nome: uid });
     await setDoc(doc(db, 'usuarios/duda'), { blocked: true }, { merge: true });
+    await setDoc(doc(db, 'usuarios/ana'), { trocasRealizadas: 0 }, { merge: true });
     await setDoc(doc(db, 'usuarios/ana/tradeContacts/caio'), { ...contato('caio'), createdAt: Timestamp.fromMillis(1e12), updatedAt: Timestamp.fromMillis(1e12) });
   });
 });
@@ -81,15 +83,61 @@ function registroDeTroca(fromUid = 'ana') {
   };
 }
 
+const agoraServidor = () => serverTimestamp();
+/** The trade bookkeeping as a start finds it: none yet, or a last start `msAtras` ago. */
+async function ultimaTroca(uid: string, msAtras: number, naJanela = 1, janelaMsAtras = msAtras) {
+  await env.withSecurityRulesDisabled((ctx) =>
+    setDoc(doc(modular(ctx), `tradeLimits/${uid}`), {
+      lastLogId: 'anterior',
+      lastLogAt: Timestamp.fromMillis(Date.now() - msAtras),
+      windowStart: Timestamp.fromMillis(Date.now() - janelaMsAtras),
+      windowCount: naJanela,
+    }),
+  );
+}
+
+/** The slot of a start: a new window, or the next start of the current one. */
+const vaga = (logId: string, naJanela: number | null = null) => ({
+  lastLogId: logId,
+  lastLogAt: agoraServidor(),
+  ...(naJanela === null ? { windowStart: agoraServidor(), windowCount: 1 } : { windowCount: naJanela }),
+});
+
+/**
+ * A trade start as the app writes it: the contact, its log entry and the slot, in
+ * one write. `sem` leaves a part out; `slot` and `log` change those parts.
+ */
+function iniciar(
+  db: Firestore,
+  {
+    uid = 'ana',
+    contactUid = 'bia',
+    contatoDados = contato(contactUid) as Record<string, unknown>,
+    log = {} as Record<string, unknown>,
+    slot = {},
+    sem = [] as string[],
+    naJanela = null as number | null,
+  } = {},
+) {
+  const lote = writeBatch(db);
+  const logRef = doc(collection(db, 'tradeContacts'));
+  if (!sem.includes('contato')) lote.set(doc(db, `usuarios/${uid}/tradeContacts/${contactUid}`), contatoDados, { merge: true });
+  const entrada: Record<string, unknown> = { ...registroDeTroca(uid), toUid: contactUid, ...log };
+  for (const campo of sem) delete entrada[campo];
+  if (!sem.includes('log')) lote.set(logRef, entrada);
+  if (!sem.includes('vaga')) lote.set(doc(db, `tradeLimits/${uid}`), { ...vaga(logRef.id, naJanela), ...slot }, { merge: true });
+  return lote.commit();
+}
+
 const salvar = (db: Firestore, dados: Record<string, unknown>, caminho = 'usuarios/ana/tradeContacts/bia') =>
   setDoc(doc(db, caminho), dados, { merge: true });
-const registrar = (db: Firestore, dados: Record<string, unknown>) => addDoc(collection(db, 'tradeContacts'), dados);
-const muitos = (n: number) => Array.from({ length: n }, (_, i) => `C-${i}`);
+const muitos = (n: number, item = (i: number) => `C-${i}`) => Array.from({ length: n }, (_, i) => item(i));
 
 describe('usuarios/{uid}/tradeContacts', () => {
-  it('lets the owner save, rewrite and read their contacts', async () => {
-    await assertSucceeds(salvar(ana(), contato()));
-    await assertSucceeds(salvar(ana(), { ...contato(), status: 'waiting_phone', contactPhone: '', source: 'manual_search', score: 1 }));
+  it('lets the owner start, restart and read their trades', async () => {
+    await assertSucceeds(iniciar(ana()));
+    await ultimaTroca('ana', 10_000);
+    await assertSucceeds(iniciar(ana(), { contatoDados: { ...contato(), status: 'waiting_phone', contactPhone: '', source: 'manual_search', score: 1 }, naJanela: 2 }));
     await assertSucceeds(getDocs(collection(ana(), 'usuarios/ana/tradeContacts')));
   });
 
@@ -97,15 +145,15 @@ describe('usuarios/{uid}/tradeContacts', () => {
     await assertFails(getDoc(doc(como('bia'), 'usuarios/ana/tradeContacts/caio')));
     await assertFails(getDocs(collection(como('bia'), 'usuarios/ana/tradeContacts')));
     await assertFails(getDoc(doc(visitante(), 'usuarios/ana/tradeContacts/caio')));
-    await assertFails(salvar(como('bia'), contato()));
-    await assertFails(salvar(visitante(), contato()));
+    await assertFails(salvar(como('bia'), { status: 'contacted', updatedAt: agoraServidor() }, 'usuarios/ana/tradeContacts/caio'));
+    await assertFails(salvar(visitante(), { status: 'contacted', updatedAt: agoraServidor() }, 'usuarios/ana/tradeContacts/caio'));
     await assertSucceeds(getDoc(doc(admin(), 'usuarios/ana/tradeContacts/caio')));
   });
 
   it('refuses unverified and blocked accounts', async () => {
-    await assertFails(salvar(como('ana', { email_verified: false }), contato()));
-    await assertFails(salvar(como('duda'), contato(), 'usuarios/duda/tradeContacts/bia'));
-    await assertSucceeds(salvar(como('bia'), contato('ana'), 'usuarios/bia/tradeContacts/ana'));
+    await assertFails(iniciar(como('ana', { email_verified: false })));
+    await assertFails(iniciar(como('duda'), { uid: 'duda' }));
+    await assertSucceeds(iniciar(como('bia'), { uid: 'bia', contactUid: 'ana' }));
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -117,44 +165,107 @@ describe('usuarios/{uid}/tradeContacts', () => {
     ['a long city', { city: 'x'.repeat(501) }],
     ['codes that are no list', { eleTemParaMim: 'BRA-01' }],
     ['too many codes', { euTenhoParaEle: muitos(1001) }],
+    ['a code that is no text', { eleTemParaMim: ['BRA-01', 7] }],
+    ['a code that is a map', { euTenhoParaEle: [{ codigo: 'BRA-01' }] }],
+    ['1,000 codes of 500 characters', { eleTemParaMim: muitos(1000, (i) => `C${i}-${'X'.repeat(494)}`) }],
+    ['a code with blanks', { eleTemParaMim: ['BRA 01'] }],
+    ['an empty code', { euTenhoParaEle: [''] }],
     ['a score above 99', { score: 100 }],
     ['a score below 1', { score: 0 }],
     ['a fractional score', { score: 1.5 }],
     ['a status the app never writes', { status: 'canceled' }],
+    ['a new trade already concluded', { status: 'done' }],
     ['an unknown source', { source: 'import' }],
     ['a long message', { message: 'x'.repeat(6001) }],
     ['a client creation time', { createdAt: Timestamp.now() }],
     ['a client update time', { updatedAt: Timestamp.now() }],
   ])('refuses a contact with %s', async (_, mudanca) => {
-    await assertFails(salvar(ana(), { ...contato(), ...mudanca }));
+    await assertFails(iniciar(ana(), { contatoDados: { ...contato(), ...mudanca } }));
   });
 
-  it('refuses a contact with a field missing, or with oneself', async () => {
+  it('takes a whole album of codes', async () => {
+    await assertSucceeds(iniciar(ana(), { contatoDados: { ...contato(), eleTemParaMim: muitos(1000, (i) => `BRA-${i}`) } }));
+  });
+
+  it('refuses a contact with a field missing, with oneself, or with someone who has no record', async () => {
     const { message: _message, ...semMensagem } = contato();
-    await assertFails(salvar(ana(), semMensagem));
-    await assertFails(salvar(ana(), contato('ana'), 'usuarios/ana/tradeContacts/ana'));
+    await assertFails(iniciar(ana(), { contatoDados: semMensagem }));
+    await assertFails(iniciar(ana(), { contactUid: 'ana' }));
+    await assertFails(iniciar(ana(), { contactUid: 'ninguem' }));
+  });
+
+  it('refuses a new trade without its log entry or without its slot', async () => {
+    await assertFails(iniciar(ana(), { sem: ['log'] }));
+    await assertFails(iniciar(ana(), { sem: ['vaga'] }));
+    await assertFails(salvar(ana(), contato()));
   });
 
   it('lets a status change keep the saved creation time, and only that', async () => {
     const contatoCaio = 'usuarios/ana/tradeContacts/caio';
-    await assertSucceeds(salvar(ana(), { status: 'contacted', updatedAt: serverTimestamp() }, contatoCaio));
-    await assertSucceeds(updateDoc(doc(ana(), contatoCaio), { status: 'done', updatedAt: serverTimestamp() }));
-    await assertFails(salvar(ana(), { status: 'done', updatedAt: serverTimestamp(), createdAt: Timestamp.fromMillis(2e12) }, contatoCaio));
-    await assertFails(salvar(ana(), { status: 'done', updatedAt: Timestamp.now() }, contatoCaio));
+    await assertSucceeds(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor() }, contatoCaio));
+    await assertSucceeds(updateDoc(doc(ana(), contatoCaio), { status: 'started', updatedAt: agoraServidor() }));
+    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor(), createdAt: Timestamp.fromMillis(2e12) }, contatoCaio));
+    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: Timestamp.now() }, contatoCaio));
   });
 
   it('refuses a status for a contact never saved, and deletes', async () => {
-    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: serverTimestamp() }));
+    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor() }));
     await assertFails(deleteDoc(doc(ana(), 'usuarios/ana/tradeContacts/caio')));
   });
 });
 
-describe('tradeContacts (trade log)', () => {
-  it('takes one new document per trade from the collector who started it', async () => {
-    await assertSucceeds(registrar(ana(), registroDeTroca()));
-    await assertSucceeds(registrar(ana(), { ...registroDeTroca(), status: 'started', toPhone: '5511987654321', source: 'radar_match', score: 99 }));
+describe('concluding a trade', () => {
+  const contatoCaio = 'usuarios/ana/tradeContacts/caio';
+  const trocas = async () => {
+    let n: unknown;
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      n = (await getDoc(doc(modular(ctx), 'usuarios/ana'))).get('trocasRealizadas');
+    });
+    return n;
+  };
+
+  /** The app's conclusion (or its undo, back to `status`): contact, bookkeeping and count in one write. */
+  function concluir(db: Firestore, { status = 'done', passo = 1, contactUid = 'caio', contado = '', sem = [] as string[] } = {}) {
+    const lote = writeBatch(db);
+    if (!sem.includes('contato')) lote.set(doc(db, `usuarios/ana/tradeContacts/${contactUid}`), { status, updatedAt: agoraServidor() }, { merge: true });
+    if (!sem.includes('marca')) lote.set(doc(db, 'tradeLimits/ana'), { countedContact: contado || contactUid }, { merge: true });
+    if (!sem.includes('contagem')) lote.set(doc(db, 'usuarios/ana'), { trocasRealizadas: increment(passo) }, { merge: true });
+    return lote.commit();
+  }
+
+  it('counts one trade with the contact becoming "done", and uncounts it with the undo', async () => {
+    await assertSucceeds(concluir(ana()));
+    expect(await trocas()).toBe(1);
+    await assertSucceeds(concluir(ana(), { status: 'contacted', passo: -1 }));
+    expect(await trocas()).toBe(0);
   });
 
+  it.each<[string, Parameters<typeof concluir>[1]]>([
+    ['a count alone', { sem: ['contato', 'marca'] }],
+    ['a count naming no contact', { sem: ['contato'] }],
+    ['a count of two', { passo: 2 }],
+    ['a count down with the contact concluded', { passo: -1 }],
+    ['a count for another contact than the one moved', { contado: 'bia' }],
+    ['"done" without the count', { sem: ['contagem'] }],
+  ])('refuses %s', async (_, opcoes) => {
+    await assertFails(concluir(ana(), opcoes));
+  });
+
+  it('refuses counting a contact already concluded again, and another collector’s count', async () => {
+    await assertSucceeds(concluir(ana()));
+    await assertFails(concluir(ana()));
+    // Leaving "done" without uncounting would let the same trade count again.
+    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor() }, contatoCaio));
+    await assertFails(setDoc(doc(como('bia'), 'usuarios/ana'), { trocasRealizadas: increment(1) }, { merge: true }));
+  });
+
+  it('refuses a blocked collector’s count', async () => {
+    await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'usuarios/ana'), { blocked: true }, { merge: true }));
+    await assertFails(concluir(ana()));
+  });
+});
+
+describe('tradeContacts (trade log)', () => {
   it('is read by the administrator only and never changed by a client', async () => {
     await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'tradeContacts/t1'), registroDeTroca()));
     await assertFails(getDoc(doc(ana(), 'tradeContacts/t1')));
@@ -165,32 +276,75 @@ describe('tradeContacts (trade log)', () => {
   });
 
   it('refuses visitors, unverified and blocked accounts', async () => {
-    await assertFails(registrar(visitante(), registroDeTroca()));
-    await assertFails(registrar(como('ana', { email_verified: false }), registroDeTroca()));
-    await assertFails(registrar(como('duda'), registroDeTroca('duda')));
+    await assertFails(iniciar(visitante()));
+    await assertFails(iniciar(como('ana', { email_verified: false })));
+    await assertFails(iniciar(como('duda'), { uid: 'duda' }));
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['another sender', { fromUid: 'caio' }],
     ['an e-mail other than the account’s', { fromEmail: 'caio@teste.trocali.app' }],
-    ['oneself as the other collector', { toUid: 'ana' }],
-    ['no other collector', { toUid: '' }],
     ['a long name', { toName: 'x'.repeat(501) }],
     ['a long e-mail', { toEmail: 'x'.repeat(501) }],
     ['a phone that is no WhatsApp number', { toPhone: '123' }],
     ['too many codes', { eleTemParaMim: muitos(1001) }],
     ['codes that are no list', { euTenhoParaEle: 'ARG-05' }],
+    ['1,000 codes of 500 characters', { euTenhoParaEle: muitos(1000, (i) => `C${i}-${'X'.repeat(494)}`) }],
+    ['a code that is no text', { eleTemParaMim: [true] }],
     ['a score above 99', { score: 120 }],
     ['a status a new trade cannot have', { status: 'done' }],
     ['an unknown source', { source: 'bot' }],
     ['a client time', { createdAt: Timestamp.now() }],
     ['an unknown field', { lido: true }],
   ])('refuses a log entry with %s', async (_, mudanca) => {
-    await assertFails(registrar(ana(), { ...registroDeTroca(), ...mudanca }));
+    await assertFails(iniciar(ana(), { log: mudanca }));
   });
 
-  it('refuses a log entry with a field missing', async () => {
-    const { toEmail: _toEmail, ...semEmail } = registroDeTroca();
-    await assertFails(registrar(ana(), semEmail));
+  it('refuses a log entry with a field missing, or for someone other than the contact or without a record', async () => {
+    await assertFails(iniciar(ana(), { sem: ['toEmail'] }));
+    await assertFails(iniciar(ana(), { log: { toUid: 'caio' } }));
+    await assertFails(iniciar(ana(), { sem: ['contato'], log: { toUid: 'ninguem' } }));
+    await assertFails(iniciar(ana(), { sem: ['contato'], log: { toUid: 'ana' } }));
+    await assertFails(iniciar(ana(), { sem: ['contato'], log: { toUid: '' } }));
+  });
+
+  it('takes one entry per slot: an entry alone, or two in one write, are refused', async () => {
+    await assertFails(iniciar(ana(), { sem: ['contato', 'vaga'] }));
+    const db = ana();
+    const lote = writeBatch(db);
+    const [um, dois] = [doc(collection(db, 'tradeContacts')), doc(collection(db, 'tradeContacts'))];
+    lote.set(um, registroDeTroca());
+    lote.set(dois, registroDeTroca());
+    lote.set(doc(db, 'tradeLimits/ana'), vaga(um.id), { merge: true });
+    await assertFails(lote.commit());
+    await assertSucceeds(iniciar(ana(), { sem: ['contato'] }));
+  });
+
+  it('keeps trade starts 3 s apart: of 60 at once, one is taken', async () => {
+    const resultados = await Promise.allSettled(Array.from({ length: 60 }, () => iniciar(ana(), { sem: ['contato'] })));
+    expect(resultados.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+    await ultimaTroca('ana', 2_000);
+    await assertFails(iniciar(ana(), { naJanela: 2 }));
+    await ultimaTroca('ana', 4_000);
+    await assertSucceeds(iniciar(ana(), { naJanela: 2 }));
+  });
+
+  it('takes 30 starts per hour, then a new hour', async () => {
+    await ultimaTroca('ana', 60_000, 29, 30 * 60_000);
+    await assertSucceeds(iniciar(ana(), { naJanela: 30 }));
+    await ultimaTroca('ana', 60_000, 30, 30 * 60_000);
+    await assertFails(iniciar(ana(), { naJanela: 31 }));
+    // A new window only once the last is over, starting at one.
+    await assertFails(iniciar(ana()));
+    await ultimaTroca('ana', 60_000, 30, 61 * 60_000);
+    await assertFails(iniciar(ana(), { slot: { windowCount: 5 } }));
+    await assertSucceeds(iniciar(ana()));
+  });
+
+  it('keeps the bookkeeping to its owner', async () => {
+    await assertFails(getDoc(doc(como('bia'), 'tradeLimits/ana')));
+    await assertFails(setDoc(doc(como('bia'), 'tradeLimits/ana'), vaga('x')));
+    await assertFails(setDoc(doc(ana(), 'tradeLimits/ana'), { ...vaga('x'), windowCount: 0 }));
+    await assertFails(setDoc(doc(ana(), 'tradeLimits/ana'), { ...vaga('x'), lastLogAt: Timestamp.fromMillis(1e12) }));
   });
 });

@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import type { Timestamp } from 'firebase/firestore';
 import { camposDoJogo, FASES, formularioDoJogo, STATUS_DO_FORMULARIO, type FormularioJogo } from '../../domain/adminGames';
 import type { DocumentoAdmin } from '../../domain/adminDashboard';
@@ -81,6 +82,9 @@ export function GameDialog(props: { shell: AdminShell; jogo: DocumentoAdmin | nu
           <AdminDialogField label="Data" value={f.date} onChange={campo('date')} />
           <AdminDialogField label="Hora" value={f.time} onChange={campo('time')} />
         </Box>
+        <Typography sx={{ mt: -1, fontSize: 12, color: AdminTheme.dim }}>
+          Data, hora e fechamento no horário de Brasília (dd/mm/aaaa e hh:mm).
+        </Typography>
         <AdminDialogField
           label="Fechamento dos palpites (opcional - dd/mm/aaaa hh:mm)"
           value={f.predictionCloseText}

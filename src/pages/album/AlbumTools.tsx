@@ -21,6 +21,18 @@ interface Props {
   salvarLote: (mudancas: readonly MudancaDeFigurinha[]) => Promise<void>;
 }
 
+// Each label on one line, side by side: on narrow phones (360 px) the icons give way
+// to the words; narrower still, the buttons go one under the other.
+const botaoDeFerramenta = {
+  flex: '1 1 auto',
+  minHeight: 44,
+  px: 1.25,
+  whiteSpace: 'nowrap',
+  fontSize: 13.5,
+  '& .MuiButton-startIcon': { mr: 0.75, ml: 0 },
+  '@media (max-width: 380px)': { '& .MuiButton-startIcon': { display: 'none' } },
+} as const;
+
 const plural = (n: number) => (n === 1 ? '1 figurinha' : `${n} figurinhas`);
 
 /** Bulk entry with its undo, and the lists to share. */
@@ -68,10 +80,10 @@ export function AlbumTools({ figurinhas, mapa, salvarLote }: Props) {
   return (
     <>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
-        <Button variant="outlined" startIcon={<PlaylistAddIcon />} onClick={() => setAberta('lote')} sx={{ flex: 1 }}>
+        <Button variant="outlined" startIcon={<PlaylistAddIcon />} onClick={() => setAberta('lote')} sx={botaoDeFerramenta}>
           Adicionar em lote
         </Button>
-        <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => setAberta('compartilhar')} sx={{ flex: 1 }}>
+        <Button variant="outlined" startIcon={<ShareIcon />} onClick={() => setAberta('compartilhar')} sx={botaoDeFerramenta}>
           Compartilhar listas
         </Button>
         {ultimoLote && (

@@ -17,32 +17,22 @@ interface Props {
   quantidadeInicial: number;
   aoFechar: () => void;
   aoSairDeVez: () => void;
-  /** Stores the quantity; the sheet closes itself only when this succeeds. */
-  aoSalvar: (quantidade: number) => Promise<void>;
+  /** Takes the quantity; the page closes the sheet at once and writes in the background. */
+  aoSalvar: (quantidade: number) => void;
 }
 
 const botaoRedondo = { width: 52, height: 52, bgcolor: palette.panel, border: `1px solid rgba(255,255,255,0.14)` };
 
 export function QuantityEditorSheet({ aberto, figurinha, quantidadeInicial, aoFechar, aoSairDeVez, aoSalvar }: Props) {
   const [q, setQ] = useState(quantidadeInicial);
-  const [salvando, setSalvando] = useState(false);
-
-  const salvar = async () => {
-    setSalvando(true);
-    try {
-      await aoSalvar(q);
-    } catch {
-      // A failed save leaves the sheet open with the chosen quantity.
-    } finally {
-      setSalvando(false);
-    }
-  };
 
   return (
     <Drawer
       anchor="bottom"
       open={aberto}
       onClose={aoFechar}
+      // A quick way out: saving feels like a tap.
+      transitionDuration={{ enter: 225, exit: 150 }}
       slotProps={{
         paper: { sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto' } },
         transition: { onExited: aoSairDeVez },
@@ -82,7 +72,7 @@ export function QuantityEditorSheet({ aberto, figurinha, quantidadeInicial, aoFe
             <AddIcon />
           </IconButton>
         </Box>
-        <Button fullWidth variant="contained" size="large" disabled={salvando} onClick={salvar} sx={{ py: 1.5, borderRadius: 3 }}>
+        <Button fullWidth variant="contained" size="large" onClick={() => aoSalvar(q)} sx={{ py: 1.5, borderRadius: 3 }}>
           Salvar quantidade
         </Button>
       </Box>

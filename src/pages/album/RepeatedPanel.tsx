@@ -37,7 +37,10 @@ const LinhaRepetida = memo(function LinhaRepetida(props: { codigo: string; nome:
   );
 });
 
+const contar = (n: number, um: string, varios: string) => `${n} ${n === 1 ? um : varios}`;
+
 export const RepeatedPanel = memo(function RepeatedPanel({ repetidas }: { repetidas: readonly Repetida[] }) {
+  const copias = repetidas.reduce((soma, r) => soma + r.quantidade - 1, 0);
   return (
     <Box component="section" aria-label="Suas repetidas" sx={{ bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5 }}>
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: '#fff', mb: 1 }}>
@@ -50,6 +53,10 @@ export const RepeatedPanel = memo(function RepeatedPanel({ repetidas }: { repeti
         </Typography>
       ) : (
         <>
+          {/* Stickers here, copies on the summary card: both named, so the two figures never seem to disagree. */}
+          <Typography aria-label="Contagem das repetidas" sx={{ fontSize: 13.5, color: '#fff', mb: 1 }}>
+            {`${contar(repetidas.length, 'figurinha repetida', 'figurinhas repetidas')} · ${contar(copias, 'cópia a mais', 'cópias a mais')}`}
+          </Typography>
           <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: palette.yellow, mb: 1.5 }}>
             Essas figurinhas entram automaticamente no Radar para possíveis trocas com outros colecionadores.
           </Typography>

@@ -10,7 +10,8 @@ export const SearchField = memo(function SearchField(props: { valor: string; aoM
       fullWidth
       value={props.valor}
       onChange={(e) => props.aoMudar(e.target.value)}
-      placeholder="Buscar por código, jogador ou seleção..."
+      // Short enough to show whole at 360 px; the icon and the label say it searches.
+      placeholder="Código, jogador ou seleção"
       slotProps={{
         htmlInput: { 'aria-label': 'Buscar figurinhas', enterKeyHint: 'search' },
         input: {

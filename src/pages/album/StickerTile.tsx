@@ -1,6 +1,7 @@
 import { memo, useRef, type PointerEvent } from 'react';
 import { styled } from '@mui/material/styles';
 import { palette } from '../../ui/theme';
+import { estadoDe, rotuloDaFigurinha } from '../../domain/albumView';
 import type { StickerBaseModel } from '../../models/StickerBaseModel';
 
 export const TEMPO_SEGURAR_MS = 450;
@@ -9,13 +10,6 @@ const TOLERANCIA_MOVIMENTO_PX = 10;
 export interface AcoesFigurinha {
   tocar: (figurinha: StickerBaseModel) => void;
   segurar: (figurinha: StickerBaseModel) => void;
-}
-
-type Estado = 'falta' | 'tenho' | 'repetida';
-
-function estadoDe(quantidade: number): Estado {
-  if (quantidade >= 2) return 'repetida';
-  return quantidade === 1 ? 'tenho' : 'falta';
 }
 
 // One static class for all ~980 tiles; the state only switches a data attribute.
@@ -107,7 +101,8 @@ export const StickerTile = memo(function StickerTile({ figurinha, quantidade, ac
   return (
     <Botao
       type="button"
-      aria-label={figurinha.codigo}
+      aria-label={rotuloDaFigurinha(figurinha.codigo, quantidade)}
+      data-codigo={figurinha.codigo}
       data-estado={estado}
       data-quantidade={quantidade}
       onPointerDown={aoApertar}
@@ -119,7 +114,11 @@ export const StickerTile = memo(function StickerTile({ figurinha, quantidade, ac
       onContextMenu={(e) => e.preventDefault()}
     >
       {figurinha.codigo}
-      {estado === 'repetida' && <span className="selo">+{quantidade - 1}</span>}
+      {estado === 'repetida' && (
+        <span className="selo" aria-hidden="true">
+          +{quantidade - 1}
+        </span>
+      )}
     </Botao>
   );
 });

@@ -28,7 +28,7 @@ export const SummaryCard = memo(function SummaryCard({ contagem }: { contagem: C
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <Numero valor={`${contagem.tenho}/${contagem.total}`} legenda="Tenho" cor={palette.green} />
         <Numero valor={String(contagem.faltam)} legenda="Faltam" cor="#fff" />
-        <Numero valor={String(contagem.repetidas)} legenda="Repetidas" cor={palette.yellow} />
+        <Numero valor={String(contagem.repetidas)} legenda="Repetidas (cópias)" cor={palette.yellow} />
       </Box>
     </Box>
   );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
+import { VARIAVEL_ALTURA_DA_FAIXA } from '../../ui/topStrip';
 import { quantidadeDe, type GrupoFigurinhas, type MapaAlbum } from '../../domain/albumView';
 import { StickerTile, type AcoesFigurinha } from './StickerTile';
 
@@ -14,7 +15,14 @@ interface Props {
 function TeamGroupCardView({ grupo, mapa, acoes }: Props) {
   const tenho = grupo.figurinhas.filter((f) => quantidadeDe(mapa, f.codigo) >= 1).length;
   return (
-    <Box component="section" aria-label={grupo.nome} data-grupo={grupo.nome} sx={{ bgcolor: palette.card, borderRadius: 4, p: 1.5, mb: 1.5 }}>
+    <Box
+      component="section"
+      aria-label={grupo.nome}
+      data-grupo={grupo.nome}
+      // The team index jumps here: the card lands below the sticky filter bar and takes the focus.
+      tabIndex={-1}
+      sx={{ bgcolor: palette.card, borderRadius: 4, p: 1.5, mb: 1.5, scrollMarginTop: `calc(68px + var(${VARIAVEL_ALTURA_DA_FAIXA}, 0px))`, outline: 'none' }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mb: 1.25 }}>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: '#fff' }}>
           {grupo.nome}

@@ -2,15 +2,18 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
 import { palette } from '../../ui/theme';
 import { textoDe } from '../../domain/albumValues';
+import { resultadoDoPalpite, textoResultado } from '../../domain/predictionResult';
 import {
   contemBrasil,
-  gameDate,
+  dataHoraDoJogo,
   isBrazilGame,
   palpitesAbertos,
   prazoPalpites,
@@ -52,21 +55,26 @@ function Time({ nome, destaque, alinhamento }: { nome: string; destaque: boolean
   );
 }
 
+/** What the flow is doing on this card: joining the campaign or saving the prediction. */
+export type EtapaEnvio = 'inscricao' | 'palpite';
+
 interface Props {
   jogo: JogoComId;
   palpite: Readonly<Record<string, unknown>> | undefined;
   agora: Date;
   ocupado: boolean;
+  /** Set while this card's prediction is on its way. */
+  enviando: EtapaEnvio | null;
   aoPalpitar: (jogo: JogoComId) => void;
 }
 
-export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, aoPalpitar }: Props) {
+export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, enviando, aoPalpitar }: Props) {
   const d = jogo.dados;
   const brasil = isBrazilGame(d);
   const numero = textoDe(d.gameNumber);
   const fase = textoDe(d.phase);
   const grupo = textoDe(d.group);
-  const hora = textoDe(d.time);
+  const { data, hora } = dataHoraDoJogo(d);
   const cidade = textoDe(d.city);
   const estadio = textoDe(d.stadium);
   const teamA = d.teamA === undefined || d.teamA === null ? 'A definir' : textoDe(d.teamA);
@@ -78,8 +86,11 @@ export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, 
     <Box
       component="article"
       aria-label={`Jogo ${numero}`.trim()}
+      aria-busy={enviando !== null}
       data-brasil={brasil ? 'true' : 'false'}
       sx={{
+        position: 'relative',
+        overflow: 'hidden',
         bgcolor: palette.card,
         borderRadius: 4,
         p: 2,
@@ -88,6 +99,9 @@ export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, 
         boxShadow: brasil ? `0 0 14px ${palette.yellow}55` : 'none',
       }}
     >
+      {enviando && (
+        <LinearProgress aria-label="Enviando palpite" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3 }} />
+      )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', mb: 1.5 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 800, color: '#fff' }}>{numero === '' ? 'Jogo' : `Jogo ${numero}`}</Typography>
         {fase !== '' && <Etiqueta texto={fase} cor={palette.green} />}
@@ -108,29 +122,57 @@ export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, 
         <Time nome={teamB} destaque={brasil && contemBrasil(teamB)} alinhamento="right" />
       </Box>
       <Box sx={{ mt: 1.5, display: 'grid', gap: 0.5 }}>
-        <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Typography aria-label="Início" sx={{ fontSize: 13, color: palette.dimmedWhite, display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
           <CalendarMonthIcon sx={{ fontSize: 16 }} />
-          {gameDate(d)}
+          {data}
           {hora !== '' && ` • ${hora}`}
+          {hora !== '' && <Box component="span" sx={{ fontSize: 12 }}>(horário de Brasília)</Box>}
         </Typography>
-        {fechamento && <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.yellow }}>{prazoPalpites(fechamento)}</Typography>}
+        {fechamento && (
+          <Typography aria-label="Prazo" sx={{ fontSize: 13, fontWeight: 700, color: palette.yellow }}>
+            {prazoPalpites(fechamento)}
+          </Typography>
+        )}
         <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <PlaceIcon sx={{ fontSize: 16 }} />
-          {cidade}
+          {cidade === '' && estadio === '' ? '-' : cidade}
           {estadio !== '' && ` • ${estadio}`}
         </Typography>
       </Box>
-      <Acao jogo={jogo} palpite={palpite} agora={agora} ocupado={ocupado} aoPalpitar={aoPalpitar} />
+      <Acao jogo={jogo} palpite={palpite} agora={agora} ocupado={ocupado} enviando={enviando} aoPalpitar={aoPalpitar} />
     </Box>
   );
 });
 
-function Acao({ jogo, palpite, agora, ocupado, aoPalpitar }: Props) {
+const ROTULO_ENVIO: Record<EtapaEnvio, string> = { inscricao: 'Entrando na competição…', palpite: 'Salvando…' };
+
+function Acao({ jogo, palpite, agora, ocupado, enviando, aoPalpitar }: Props) {
   const estilo = { mt: 1.5, py: 1.1, borderRadius: 3, fontWeight: 800 } as const;
   if (palpite) {
+    const resultado = resultadoDoPalpite(palpite);
     return (
-      <Button fullWidth disabled variant="outlined" startIcon={<LockIcon />} sx={{ ...estilo, '&.Mui-disabled': { color: palette.green, borderColor: `${palette.green}66` } }}>
-        {`Seu palpite: ${String(palpite.predictedScoreA ?? null)} x ${String(palpite.predictedScoreB ?? null)}`}
+      <>
+        <Button fullWidth disabled variant="outlined" startIcon={<LockIcon />} sx={{ ...estilo, '&.Mui-disabled': { color: palette.green, borderColor: `${palette.green}66` } }}>
+          {`Seu palpite: ${String(palpite.predictedScoreA ?? null)} x ${String(palpite.predictedScoreB ?? null)}`}
+        </Button>
+        {resultado && (
+          <Typography aria-label="Pontos do palpite" sx={{ mt: 0.75, textAlign: 'center', fontSize: 13, fontWeight: 800, color: resultado.pontos > 0 ? palette.green : palette.dimmedWhite }}>
+            {textoResultado(resultado)}
+          </Typography>
+        )}
+      </>
+    );
+  }
+  if (enviando) {
+    return (
+      <Button
+        fullWidth
+        disabled
+        variant="contained"
+        startIcon={<CircularProgress size={18} color="inherit" />}
+        sx={{ ...estilo, '&.Mui-disabled': { color: palette.background, bgcolor: `${palette.green}bb` } }}
+      >
+        {ROTULO_ENVIO[enviando]}
       </Button>
     );
   }

@@ -4,12 +4,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { TITULO_CAMPANHA } from '../../domain/campaign';
+import { CampaignTitle } from './CampaignTitle';
 
 /** A titled text with the single action "Entendi". */
 export function InfoDialog(props: { aberto: boolean; titulo: string; texto: string; aoFechar: () => void }) {
   return (
     <Dialog open={props.aberto} onClose={props.aoFechar} scroll="paper" fullWidth maxWidth="xs">
-      <DialogTitle sx={{ fontWeight: 900 }}>{props.titulo}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 900 }}>{props.titulo === TITULO_CAMPANHA ? <CampaignTitle /> : props.titulo}</DialogTitle>
       <DialogContent dividers>
         <Typography sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>{props.texto}</Typography>
       </DialogContent>

@@ -4,13 +4,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { REGRAS_CAMPANHA, TITULO_CAMPANHA } from '../../domain/campaign';
+import { REGRAS_CAMPANHA } from '../../domain/campaign';
+import { CampaignTitle } from './CampaignTitle';
 
 /** The campaign rules; only "Li e aceito participar" answers yes, and a tap outside does nothing. */
 export function RulesAcceptDialog({ aberto, responder }: { aberto: boolean; responder: (aceito: boolean) => void }) {
   return (
     <Dialog open={aberto} scroll="paper" fullWidth maxWidth="xs">
-      <DialogTitle sx={{ fontWeight: 900 }}>{TITULO_CAMPANHA}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 900 }}>
+        <CampaignTitle />
+      </DialogTitle>
       <DialogContent dividers>
         <Typography sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>{REGRAS_CAMPANHA}</Typography>
       </DialogContent>

@@ -1,19 +1,20 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
-import { textoDe } from '../../domain/albumValues';
 import type { AppConfigData } from '../../domain/appConfig';
 import {
   codigoParticipante,
-  nomeParticipante,
   participaDaCampanha,
   REGRAS_CAMPANHA,
   TITULO_CAMPANHA,
   usuarioJaAceitouCampanha,
 } from '../../domain/campaign';
-import { copiaAposInscricao, copiaDoPalpite, nomeTime, type Campanha, type ResultadoInscricao } from '../../domain/predictionRecords';
+import { copiaAposInscricao, copiaDoPalpite, nomeTime, type ResultadoInscricao } from '../../domain/predictionRecords';
+import { dataBrasilia } from '../../domain/brasiliaTime';
 import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/schedule';
 import type { GamesService } from '../../services/GamesService';
+import type { PredictionInFlight } from '../../services/predictionInFlight';
+import type { EtapaEnvio } from './GameCard';
 import { InfoDialog } from './InfoDialog';
 import { PredictionDialog } from './PredictionDialog';
 import { RulesAcceptDialog } from './RulesAcceptDialog';
@@ -32,14 +33,11 @@ export interface EstadoPalpites {
 
 interface Dependencias {
   servico: GamesService;
+  emEnvio: PredictionInFlight;
   lerConfig: () => Promise<AppConfigData>;
   estado: EstadoPalpites;
   setUsuario: (registro: Registro) => void;
   adicionarPalpite: (jogoId: string, palpite: Registro) => void;
-}
-
-function doisDigitos(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 function textoDoErro(erro: unknown): string {
@@ -47,18 +45,33 @@ function textoDoErro(erro: unknown): string {
 }
 
 /** The prediction flow and the "Palpites" information, with the dialogs they wait for. */
-export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adicionarPalpite }: Dependencias) {
+/** Asks before the page is left while a write is out, so a prediction is not lost by closing. */
+function useAvisoAoSair(ativo: boolean) {
+  useEffect(() => {
+    if (!ativo) return;
+    const avisar = (e: BeforeUnloadEvent) => {
+      e.preventDefault();
+      // Older browsers show the prompt only when a return value is set.
+      e.returnValue = '';
+    };
+    window.addEventListener('beforeunload', avisar);
+    return () => window.removeEventListener('beforeunload', avisar);
+  }, [ativo]);
+}
+
+export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsuario, adicionarPalpite }: Dependencias) {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
-  const [ocupado, setOcupado] = useState(false);
+  const [enviando, setEnviando] = useState<{ jogoId: string; etapa: EtapaEnvio } | null>(null);
   const ocupadoRef = useRef(false);
   const estadoRef = useRef(estado);
   estadoRef.current = estado;
+  useAvisoAoSair(enviando !== null);
 
-  const marcarOcupado = useCallback((valor: boolean) => {
-    ocupadoRef.current = valor;
-    if (mostrado()) setOcupado(valor);
+  const marcarEnvio = useCallback((valor: { jogoId: string; etapa: EtapaEnvio } | null) => {
+    ocupadoRef.current = valor !== null;
+    if (mostrado()) setEnviando(valor);
   }, [mostrado]);
 
   const perguntarRegras = () =>
@@ -73,16 +86,9 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
   const erro = (texto: string) => mostrarMensagem(texto);
   const sucesso = (texto: string) => mostrarMensagem(texto, { sucesso: true });
 
-  const inscrever = async (campanha: Campanha, conta: NonNullable<ReturnType<GamesService['contaAtual']>>) => {
-    const usuario = estadoRef.current.usuario;
-    const r = await servico.garantirParticipanteCampanha(campanha, {
-      uid: conta.uid,
-      nome: nomeParticipante(usuario, conta),
-      email: conta.email || textoDe(usuario.email),
-      cidade: textoDe(usuario.cidade),
-      estado: textoDe(usuario.estado),
-    });
-    setUsuario(copiaAposInscricao(estadoRef.current.usuario, campanha, r));
+  const inscrever = async () => {
+    const r = await servico.garantirParticipanteCampanha();
+    setUsuario(copiaAposInscricao(estadoRef.current.usuario, r));
     return r;
   };
 
@@ -115,12 +121,12 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
     let inscricao: ResultadoInscricao | null = null;
     if (!usuarioJaAceitouCampanha(estadoRef.current.usuario, campanha.id)) {
       if (!(await perguntarRegras())) return;
-      marcarOcupado(true);
+      marcarEnvio({ jogoId: jogo.id, etapa: 'inscricao' });
       try {
-        inscricao = await inscrever(campanha, conta);
+        inscricao = await inscrever();
       } catch (e) {
         erro(`Erro ao entrar na competição: ${textoDoErro(e)}`);
-        marcarOcupado(false);
+        marcarEnvio(null);
         return;
       }
       if (inscricao.isNewParticipant && inscricao.competitionId !== '' && mostrado()) {
@@ -129,7 +135,7 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
           `${campanha.nome}\n\nSeu código de participante é:\n\n${inscricao.competitionId}\n\nEle ficará fixo até o final da Copa e será usado para identificar você no ranking e na premiação. Seus pontos contam a partir dos palpites enviados depois da sua entrada.`,
         );
       }
-      marcarOcupado(false);
+      marcarEnvio(null);
     }
     if (!mostrado()) return;
 
@@ -137,28 +143,29 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
     const teamB = nomeTime(jogo.dados.teamB, 'Time B');
     const placar = await pedirPlacar(teamA, teamB);
     if (!placar || !mostrado()) return;
-    marcarOcupado(true);
+    marcarEnvio({ jogoId: jogo.id, etapa: 'palpite' });
+    emEnvio.marcar(conta.uid, { jogoId: jogo.id, descricao: `${teamA} ${placar.a} x ${placar.b} ${teamB}` });
     try {
-      inscricao ??= await inscrever(campanha, conta);
+      inscricao ??= await inscrever();
       const campos = await servico.salvarPalpite({
         uid: conta.uid,
         email: conta.email ?? '',
-        nome: nomeParticipante(estadoRef.current.usuario, conta),
         jogoId: jogo.id,
         jogo: jogo.dados,
         placarA: placar.a,
         placarB: placar.b,
         inscricao,
-        campanha,
         entradaCarregada,
       });
+      emEnvio.concluir(conta.uid, jogo.id);
       adicionarPalpite(jogo.id, copiaDoPalpite(campos));
       const codigo = inscricao.competitionId;
       sucesso(codigo === '' ? `Palpite salvo: ${placar.a} x ${placar.b}` : `Palpite salvo: ${placar.a} x ${placar.b} • ${codigo}`);
     } catch (e) {
-      erro(`Erro ao salvar palpite: ${textoDoErro(e)}`);
+      emEnvio.concluir(conta.uid, jogo.id);
+      erro(`Palpite não salvo: ${textoDoErro(e)}. Tente de novo.`);
     } finally {
-      marcarOcupado(false);
+      marcarEnvio(null);
     }
   };
 
@@ -174,7 +181,7 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
     const usuario = estadoRef.current.usuario;
     const codigo = codigoParticipante(usuario);
     const entrada = lerInstanteTimestamp(usuario.campaignJoinedAt);
-    const data = entrada && `${doisDigitos(entrada.getDate())}/${doisDigitos(entrada.getMonth() + 1)}/${entrada.getFullYear()}`;
+    const data = entrada && dataBrasilia(entrada);
     const texto = participaDaCampanha(usuario, config.predictionCampaignId)
       ? `Você já participa dos Palpites Copa 2026.\n\nCódigo: ${codigo}${data ? `\nEntrada: ${data}` : ''}\n\nSeus pontos contam a partir dos palpites realizados após essa entrada.\n\n${REGRAS_CAMPANHA}`
       : REGRAS_CAMPANHA;
@@ -190,7 +197,7 @@ export function usePredictionFlow({ servico, lerConfig, estado, setUsuario, adic
     dialogos = <PredictionDialog aberto teamA={dialogo.teamA} teamB={dialogo.teamB} aoInvalido={invalido} responder={dialogo.responder} />;
   }
 
-  return { abrirPalpite, mostrarInfoPalpites, ocupado, dialogos };
+  return { abrirPalpite, mostrarInfoPalpites, ocupado: enviando !== null, enviando, dialogos };
 }
 
 /** Only a database timestamp gives an entry date; a date typed as text does not. */

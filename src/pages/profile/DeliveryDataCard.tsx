@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import AssignmentIndIcon from '@mui/icons-material/AssignmentInd';
 import EditIcon from '@mui/icons-material/Edit';
 import { palette } from '../../ui/theme';
+import { mascararCelular } from '../../domain/phone';
 import { TAMANHO_MAXIMO, type CampoPerfil, type FormularioPerfil } from '../../domain/profile';
 
 interface Campo {
@@ -14,11 +15,13 @@ interface Campo {
   inputMode?: 'tel' | 'numeric' | 'text';
   autoComplete?: string;
   maiusculas?: boolean;
+  mascara?: (texto: string) => string;
+  dica?: string;
 }
 
 const LINHAS: Campo[][] = [
   [{ campo: 'nome', rotulo: 'Nome completo *', autoComplete: 'name' }],
-  [{ campo: 'telefone', rotulo: 'Telefone / WhatsApp *', inputMode: 'tel', autoComplete: 'tel' }],
+  [{ campo: 'telefone', rotulo: 'Telefone / WhatsApp *', inputMode: 'tel', autoComplete: 'tel', mascara: mascararCelular, dica: 'Celular com DDD, como (11) 98765-4321.' }],
   [
     { campo: 'cidade', rotulo: 'Cidade *', largura: '66.6%', autoComplete: 'address-level2' },
     { campo: 'estado', rotulo: 'UF *', largura: '33.3%', maiusculas: true, autoComplete: 'address-level1' },
@@ -37,8 +40,14 @@ export function DeliveryDataCard(props: {
   editando: boolean;
   aoMudar: (campo: CampoPerfil, valor: string) => void;
   aoEditar: () => void;
+  /** The field the last save refused, marked until it changes. */
+  campoComErro?: CampoPerfil | null;
 }) {
   const { form, editando } = props;
+  const ler = (c: Campo, valor: string) => {
+    if (c.mascara) return c.mascara(valor);
+    return c.maiusculas ? valor.toUpperCase() : valor;
+  };
   return (
     <Box component="section" aria-label="Dados de entrega" sx={{ bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
@@ -69,7 +78,9 @@ export function DeliveryDataCard(props: {
                 key={c.campo}
                 label={c.rotulo}
                 value={form[c.campo]}
-                onChange={(e) => props.aoMudar(c.campo, c.maiusculas ? e.target.value.toUpperCase() : e.target.value)}
+                onChange={(e) => props.aoMudar(c.campo, ler(c, e.target.value))}
+                error={props.campoComErro === c.campo}
+                helperText={editando ? c.dica : undefined}
                 slotProps={{
                   input: { readOnly: !editando },
                   htmlInput: { inputMode: c.inputMode, autoComplete: c.autoComplete, maxLength: TAMANHO_MAXIMO[c.campo] },

@@ -13,7 +13,12 @@ export type EstadoRegistro = { estado: 'carregando' } | { estado: 'falhou' } | {
 export function useRegistroPerfil(
   servico: ProfileService,
   uid: string | null,
-): { estado: EstadoRegistro; guardarEntrega: (entrega: RegistroArmazenado) => void } {
+): {
+  estado: EstadoRegistro;
+  /** The public record as soon as it arrives, for the member's own card while the rest loads. */
+  publico: RegistroArmazenado | null;
+  guardarEntrega: (entrega: RegistroArmazenado) => void;
+} {
   const [usuario, setUsuario] = useState<RegistroArmazenado | null>(null);
   const [entrega, setEntrega] = useState<RegistroArmazenado | null>(null);
   const [falhou, setFalhou] = useState(false);
@@ -37,5 +42,5 @@ export function useRegistroPerfil(
     if (usuario === null || entrega === null) return { estado: 'carregando' };
     return { estado: 'pronto', registro: registroComEntrega(usuario, entrega) };
   }, [falhou, usuario, entrega]);
-  return { estado, guardarEntrega };
+  return { estado, publico: usuario, guardarEntrega };
 }

@@ -1,6 +1,8 @@
+import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
-import type { RadarMatch } from '../../domain/radarMatching';
+import { textoTrocasPossiveis, trocasPossiveis, type RadarMatch } from '../../domain/radarMatching';
 import { CodeSection } from './CodeSection';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard, Vazio } from './RadarCard';
@@ -15,7 +17,14 @@ function MatchCard({ m, aoIniciar }: { m: RadarMatch; aoIniciar: (m: RadarMatch)
         nome={m.nome}
         linha={m.cidade === '' ? 'Colecionador' : m.cidade}
         mesmaCidade={m.mesmaCidade}
-        direita={<Chip label={`${m.score}%`} sx={{ bgcolor: palette.green, color: palette.background, fontWeight: 900 }} />}
+        direita={
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
+            <Chip label={`${m.score}%`} sx={{ bgcolor: palette.green, color: palette.background, fontWeight: 900 }} />
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: palette.dimmedWhite, whiteSpace: 'nowrap' }}>
+              {textoTrocasPossiveis(trocasPossiveis(m))}
+            </Typography>
+          </Box>
+        }
       />
       <CodeSection rotulo="Ele tem para você" codigos={m.eleTemParaMim} cor="verde" />
       <CodeSection rotulo="Você tem para ele" codigos={m.euTenhoParaEle} cor="amarelo" />

@@ -9,12 +9,14 @@ import { palette } from '../../ui/theme';
 import type { RadarService } from '../../services/RadarService';
 import { useTrocasVivas } from './useTrocasVivas';
 
-function Tile({ Icon, valor, legenda, cor }: { Icon: SvgIconComponent; valor: number; legenda: string; cor: string }) {
+function Tile(props: { Icon: SvgIconComponent; valor: number; legenda: string; detalhe?: string; cor: string }) {
+  const { Icon } = props;
   return (
-    <Box role="group" aria-label={legenda} sx={{ bgcolor: palette.card, borderRadius: '16px', p: 1.75 }}>
-      <Icon sx={{ color: cor, fontSize: 24 }} />
-      <Typography sx={{ fontSize: 26, fontWeight: 900, color: '#fff', lineHeight: 1.2 }}>{valor}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: palette.dimmedWhite }}>{legenda}</Typography>
+    <Box role="group" aria-label={props.legenda} sx={{ bgcolor: palette.card, borderRadius: '16px', p: 1.75 }}>
+      <Icon sx={{ color: props.cor, fontSize: 24 }} />
+      <Typography sx={{ fontSize: 26, fontWeight: 900, color: '#fff', lineHeight: 1.2 }}>{props.valor}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: palette.dimmedWhite }}>{props.legenda}</Typography>
+      {props.detalhe && <Typography sx={{ fontSize: 11.5, color: palette.dimmedWhite, opacity: 0.8 }}>{props.detalhe}</Typography>}
     </Box>
   );
 }
@@ -28,7 +30,8 @@ function TrocasIniciadas({ servico }: { servico: RadarService }) {
 export function SummaryTiles(props: { repetidas: number; faltantes: number; matches: number; servico: RadarService }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, mb: 1.5 }}>
-      <Tile Icon={ContentCopyIcon} valor={props.repetidas} legenda="Minhas repetidas" cor={palette.yellow} />
+      {/* Stickers, not copies: the album's "Repetidas" counts the extra copies. */}
+      <Tile Icon={ContentCopyIcon} valor={props.repetidas} legenda="Minhas repetidas" detalhe="figurinhas, não cópias" cor={palette.yellow} />
       <Tile Icon={SearchOffIcon} valor={props.faltantes} legenda="Faltantes" cor={palette.red} />
       <Tile Icon={HandshakeIcon} valor={props.matches} legenda="Matches" cor={palette.green} />
       <TrocasIniciadas servico={props.servico} />

@@ -5,10 +5,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import CheckIcon from '@mui/icons-material/Check';
+import UndoIcon from '@mui/icons-material/Undo';
+import { useState } from 'react';
 import { palette } from '../../ui/theme';
 import { apresentarStatus, type ContatoDeTroca, type CorStatus } from '../../domain/tradeContact';
+import type { TrocaFeita } from '../../domain/radarTradeCompletion';
 import type { RadarService } from '../../services/RadarService';
 import { CodeSection } from './CodeSection';
+import { ConcludeTradeDialog } from './ConcludeTradeDialog';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard, Vazio } from './RadarCard';
 import { useTrocasVivas } from './useTrocasVivas';
@@ -25,11 +29,15 @@ const CORES: Record<CorStatus, string> = {
 
 interface Acoes {
   whatsApp: (c: ContatoDeTroca) => void;
-  concluir: (c: ContatoDeTroca) => void;
+  concluir: (c: ContatoDeTroca, troca: TrocaFeita) => void;
+  /** Undoes the conclusion of this contact, when it is the last concluded here. */
+  desfazer: (c: ContatoDeTroca) => (() => void) | null;
 }
 
 function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
   const { rotulo, cor } = apresentarStatus(c.status);
+  const [concluindo, setConcluindo] = useState(false);
+  const desfazer = acoes.desfazer(c);
   return (
     <PessoaCard rotulo={c.contactName}>
       <PersonHeader
@@ -44,7 +52,7 @@ function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
           <Button fullWidth variant="contained" startIcon={<WhatsAppIcon />} onClick={() => acoes.whatsApp(c)}>
             WhatsApp
           </Button>
-          <Button fullWidth variant="outlined" startIcon={<CheckIcon />} disabled={c.status === 'done'} onClick={() => acoes.concluir(c)}>
+          <Button fullWidth variant="outlined" startIcon={<CheckIcon />} disabled={c.status === 'done'} onClick={() => setConcluindo(true)}>
             Concluir
           </Button>
         </Box>
@@ -52,6 +60,21 @@ function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
         <Typography sx={{ mt: 1.5, fontSize: 13, color: palette.dimmedWhite }}>
           Aguardando o colecionador cadastrar WhatsApp no perfil.
         </Typography>
+      )}
+      {desfazer && c.status === 'done' && (
+        <Button fullWidth variant="text" color="secondary" startIcon={<UndoIcon />} onClick={desfazer} sx={{ mt: 1, minHeight: 44 }}>
+          Desfazer conclusão
+        </Button>
+      )}
+      {concluindo && (
+        <ConcludeTradeDialog
+          contato={c}
+          aoFechar={() => setConcluindo(false)}
+          aoConcluir={(troca) => {
+            setConcluindo(false);
+            acoes.concluir(c, troca);
+          }}
+        />
       )}
     </PessoaCard>
   );

@@ -1,7 +1,12 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
+import { useMounted } from '../../ui/useMounted';
+import { desfazerLote, type MudancaLote } from '../../domain/bulkEntry';
+import { mensagemDeErro } from '../../domain/firebaseErrors';
 import type { RadarMatch } from '../../domain/radarMatching';
 import type { BuscaManualResult } from '../../domain/radarSearch';
+import { mensagemDeTrocaConcluida, mudancasDaTroca, type TrocaFeita } from '../../domain/radarTradeCompletion';
+import { INTERVALO_ENTRE_TROCAS_MS, MENSAGEM_TROCA_SEGUIDA, MENSAGEM_TROCAS_DEMAIS } from '../../domain/radarTradeLimits';
 import {
   scoreDaBusca,
   statusAposWhatsApp,
@@ -11,16 +16,43 @@ import {
   type StatusTroca,
 } from '../../domain/tradeContact';
 import { mensagemWhatsAppBusca, mensagemWhatsAppMatch } from '../../domain/whatsApp';
+import type { StickerBaseModel } from '../../models/StickerBaseModel';
+import type { AlbumService, MudancaDeFigurinha } from '../../services/AlbumService';
 import type { RadarService } from '../../services/RadarService';
 import { abrirWhatsApp, type LancadorUrl } from '../../services/whatsAppLauncher';
 
 const SEM_NUMERO_NOVO = 'Contato salvo. Este usuário ainda não cadastrou WhatsApp.';
 const SEM_NUMERO_SALVO = 'Este contato ainda não tem WhatsApp cadastrado.';
 const TROCA_NAO_SALVA = 'Não foi possível salvar a troca. Tente novamente.';
+const RECUSAS_EXPLICADAS = ['Usuário não encontrado.', MENSAGEM_TROCA_SEGUIDA, MENSAGEM_TROCAS_DEMAIS];
 
-/** Starting trades from a match or a search result, and the saved contacts' buttons. */
-export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl) {
+/** The last trade concluded on this screen, with what undoes it. */
+export interface Conclusao {
+  contactUid: string;
+  statusAnterior: StatusTroca;
+  mudancas: MudancaLote[];
+}
+
+type AlbumDaTroca = Pick<AlbumService, 'aplicarLote'>;
+
+/** Album changes as the album's bulk change takes them; codes without a catalogue sticker are left out. */
+function paraOAlbum(mudancas: readonly MudancaLote[], figurinhas: ReadonlyMap<string, StickerBaseModel>): MudancaDeFigurinha[] {
+  return mudancas.flatMap(({ codigo, para }) => {
+    const figurinha = figurinhas.get(codigo);
+    return figurinha ? [{ figurinha, quantidade: para }] : [];
+  });
+}
+
+/**
+ * Starting trades from a match or a search result, and the saved contacts' buttons.
+ * The WhatsApp chat opens within the tap (phone browsers open windows only there),
+ * and the contact is saved alongside.
+ */
+export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl, album: AlbumDaTroca) {
   const { mostrarMensagem } = useMessageBar();
+  const mostrado = useMounted();
+  const ultimoInicio = useRef(Number.NEGATIVE_INFINITY);
+  const [conclusao, setConclusao] = useState<Conclusao | null>(null);
 
   const atualizarStatusTroca = useCallback(
     async (contactUid: string, status: StatusTroca, opcoes: { mostrarMensagem?: boolean } = {}) => {
@@ -34,20 +66,27 @@ export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl) {
     [servico, mostrarMensagem],
   );
 
-  /** Saves the contact and the log entry, then hands over to WhatsApp; nothing opens when saving fails. */
+  /** Opens the chat at once, then saves the contact and the log entry. */
   const iniciarTroca = useCallback(
-    async (troca: NovaTroca) => {
-      try {
-        await servico.salvarTroca(troca);
-      } catch (e) {
-        mostrarMensagem(e instanceof Error && e.message === 'Usuário não encontrado.' ? e : TROCA_NAO_SALVA);
+    (troca: NovaTroca) => {
+      // A second tap right after the first (the rules would refuse its save) opens nothing.
+      if (Date.now() - ultimoInicio.current < INTERVALO_ENTRE_TROCAS_MS) {
+        mostrarMensagem(MENSAGEM_TROCA_SEGUIDA);
         return;
       }
-      const r = await abrirWhatsApp(lancador, troca.mensagem, SEM_NUMERO_NOVO, troca.telefone);
-      mostrarMensagem(r.mensagem, { sucesso: r.sucesso });
-      if (r.aberto) await atualizarStatusTroca(troca.uid, 'contacted', { mostrarMensagem: false });
+      ultimoInicio.current = Date.now();
+      const r = abrirWhatsApp(lancador, troca.mensagem, SEM_NUMERO_NOVO, troca.telefone);
+      void (async () => {
+        try {
+          await servico.salvarTroca(troca, r.aberto ? 'contacted' : troca.status);
+          mostrarMensagem(r.mensagem, { sucesso: r.sucesso });
+        } catch (e) {
+          const motivo = e instanceof Error && RECUSAS_EXPLICADAS.includes(e.message) ? e.message : TROCA_NAO_SALVA;
+          mostrarMensagem(r.aberto ? `WhatsApp aberto, mas a troca não foi salva. ${motivo}` : motivo);
+        }
+      })();
     },
-    [servico, lancador, mostrarMensagem, atualizarStatusTroca],
+    [servico, lancador, mostrarMensagem],
   );
 
   const iniciarTrocaMatch = useCallback(
@@ -87,16 +126,61 @@ export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl) {
   );
 
   const whatsAppDoContato = useCallback(
-    async (c: ContatoDeTroca) => {
-      const r = await abrirWhatsApp(lancador, c.message, SEM_NUMERO_SALVO, c.contactPhone);
+    (c: ContatoDeTroca) => {
+      const r = abrirWhatsApp(lancador, c.message, SEM_NUMERO_SALVO, c.contactPhone);
       mostrarMensagem(r.mensagem, { sucesso: r.sucesso });
       const seguinte = statusAposWhatsApp(c.status);
-      if (r.aberto && seguinte) await atualizarStatusTroca(c.contactUid, seguinte);
+      if (r.aberto && seguinte) void atualizarStatusTroca(c.contactUid, seguinte);
     },
     [lancador, mostrarMensagem, atualizarStatusTroca],
   );
 
-  const concluir = useCallback((c: ContatoDeTroca) => atualizarStatusTroca(c.contactUid, 'done'), [atualizarStatusTroca]);
+  /**
+   * Concludes the trade: the contact becomes "done" and counts on the record, and
+   * the stickers that changed hands go into the album in one bulk change. Both show
+   * at once (the writes wait in the local cache like a tap); a refusal is said later.
+   */
+  const concluir = useCallback(
+    async (c: ContatoDeTroca, troca: TrocaFeita) => {
+      const statusAnterior = (c.status === 'done' ? 'contacted' : c.status) as StatusTroca;
+      let envio: Promise<unknown>;
+      try {
+        const { figurinhas, quantidades } = await servico.prepararTroca([...troca.recebidas, ...troca.entregues]);
+        const mudancas = mudancasDaTroca(troca, quantidades);
+        envio = Promise.all([servico.concluirTroca(c.contactUid), album.aplicarLote(paraOAlbum(mudancas, figurinhas))]);
+        if (mostrado()) {
+          setConclusao({ contactUid: c.contactUid, statusAnterior, mudancas });
+          mostrarMensagem(mensagemDeTrocaConcluida(mudancas.length), { sucesso: true });
+        }
+      } catch (e) {
+        envio = Promise.reject(e);
+      }
+      envio.catch((e: unknown) => {
+        if (mostrado()) mostrarMensagem(`Não foi possível concluir a troca. ${mensagemDeErro(e)}`);
+      });
+    },
+    [servico, album, mostrado, mostrarMensagem],
+  );
 
-  return { iniciarTrocaMatch, iniciarTrocaBusca, whatsAppDoContato, concluir };
+  /** Puts the album back and the contact where it was, one trade less on the record. */
+  const desfazerConclusao = useCallback(async () => {
+    if (!conclusao) return;
+    setConclusao(null);
+    let envio: Promise<unknown>;
+    try {
+      const { figurinhas } = await servico.prepararTroca(conclusao.mudancas.map((m) => m.codigo));
+      envio = Promise.all([
+        album.aplicarLote(paraOAlbum(desfazerLote(conclusao.mudancas), figurinhas)),
+        servico.concluirTroca(conclusao.contactUid, conclusao.statusAnterior),
+      ]);
+      if (mostrado()) mostrarMensagem('Conclusão desfeita.', { sucesso: true });
+    } catch (e) {
+      envio = Promise.reject(e);
+    }
+    envio.catch((e: unknown) => {
+      if (mostrado()) mostrarMensagem(`Não foi possível desfazer. ${mensagemDeErro(e)}`);
+    });
+  }, [conclusao, servico, album, mostrado, mostrarMensagem]);
+
+  return { iniciarTrocaMatch, iniciarTrocaBusca, whatsAppDoContato, concluir, conclusao, desfazerConclusao };
 }

@@ -13,6 +13,7 @@ import {
   type LinhaColecionador,
 } from '../../domain/rankingLists';
 import { nomeUsuario } from '../../domain/rankingValues';
+import { percentual } from '../../domain/numberFormat';
 import type { RankingService } from '../../services/RankingService';
 import { Carregando, Cartao, CartaoPosicao, corDaPosicao, ErroRanking, Figura, Foto, Medalha } from './parts';
 
@@ -31,7 +32,7 @@ function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posi
           <Typography noWrap sx={{ fontWeight: 800, color: '#fff' }}>{nome}</Typography>
           <Typography noWrap sx={{ fontSize: 12, color: palette.dimmedWhite }}>{cidadeUf(linha.dados)}</Typography>
         </Box>
-        <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: `${cor}22`, color: cor, fontWeight: 900, fontSize: 13 }}>{`${completude.toFixed(1)}%`}</Box>
+        <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: `${cor}22`, color: cor, fontWeight: 900, fontSize: 13 }}>{percentual(completude)}</Box>
       </Box>
       <LinearProgress
         variant="determinate"
@@ -75,7 +76,7 @@ export function CollectorsTab({ ranking }: { ranking: RankingService }) {
         <Typography sx={{ fontWeight: 900, color: '#fff' }}>Ranking dos Colecionadores</Typography>
         <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>{`${linhas.length} colecionador(es) no ranking.`}</Typography>
         <Typography sx={{ fontSize: 13, color: palette.yellow, mt: 0.5 }}>
-          {`Líder: ${nomeUsuario(lider.dados)} • ${lider.tenho} figurinhas • ${lider.percentual.toFixed(1)}%`}
+          {`Líder: ${nomeUsuario(lider.dados)} • ${lider.tenho} figurinhas • ${percentual(lider.percentual)}`}
         </Typography>
       </Cartao>
       {linhas.map((l, i) => (

@@ -16,6 +16,7 @@ import {
 import { money, nomePalpite } from '../../domain/rankingValues';
 import type { AppConfigService } from '../../services/AppConfigService';
 import type { RankingService } from '../../services/RankingService';
+import { CampaignTitle } from '../games/CampaignTitle';
 import { Carregando, Cartao, CartaoPosicao, corDaPosicao, ErroRanking, Figura, Foto, Medalha } from './parts';
 
 type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
@@ -37,7 +38,9 @@ function Linha({ texto }: { texto: string }) {
 function RulesInfoBox() {
   return (
     <Box sx={{ bgcolor: palette.panel, borderRadius: 3, p: 1.5, mt: 1.5 }}>
-      <Typography sx={{ fontWeight: 900, color: '#fff', mb: 0.5 }}>🏆 PALPITES COPA 2026</Typography>
+      <Typography sx={{ fontWeight: 900, color: '#fff', mb: 0.5 }}>
+        <CampaignTitle />
+      </Typography>
       {REGRAS.map((r) => (
         <Linha key={r} texto={`• ${r}`} />
       ))}

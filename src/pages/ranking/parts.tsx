@@ -3,6 +3,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import { palette } from '../../ui/theme';
 import { medalha } from '../../domain/rankingValues';
 
@@ -56,7 +57,7 @@ export function Medalha({ posicao }: { posicao: number }) {
       aria-label={`Posição ${posicao}`}
       sx={{ minWidth: destaque ? 46 : 40, height: destaque ? 46 : 40, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: `${cor}22`, border: `1px solid ${cor}`, color: cor, fontWeight: 900, fontSize: destaque ? 24 : 14 }}
     >
-      {medalha(posicao)}
+      {medalha(posicao) ? <MilitaryTechIcon aria-hidden sx={{ fontSize: 30, color: cor }} /> : `#${posicao}`}
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+import { OutlinedField } from './OutlinedField';
 
 /** A column form whose Enter key runs `onSubmit` (the screens validate themselves). */
 export function AuthForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
@@ -21,14 +21,6 @@ export function AuthForm({ onSubmit, children }: { onSubmit: () => void; childre
 
 export function EmailField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
   return (
-    <TextField
-      label={label}
-      type="email"
-      value={value}
-      onChange={(ev) => onChange(ev.target.value)}
-      autoComplete="email"
-      fullWidth
-      slotProps={{ htmlInput: { inputMode: 'email' } }}
-    />
+    <OutlinedField label={label} type="email" value={value} onChange={onChange} autoComplete="email" inputMode="email" />
   );
 }

@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { OutlinedField } from './OutlinedField';
 
 interface PasswordFieldProps {
   label: string;
@@ -16,28 +16,23 @@ interface PasswordFieldProps {
 /** A password input with its own eye button; a crossed eye is shown while the text is hidden. */
 export function PasswordField({ label, value, onChange, oculta, onAlternar, autoComplete }: PasswordFieldProps) {
   return (
-    <TextField
+    <OutlinedField
       label={label}
       type={oculta ? 'password' : 'text'}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={onChange}
       autoComplete={autoComplete}
-      fullWidth
-      slotProps={{
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                onClick={onAlternar}
-                aria-label={`${oculta ? 'Mostrar' : 'Ocultar'} ${label.replace(/\s*\*$/, '').toLowerCase()}`}
-              >
-                {oculta ? <VisibilityOffIcon /> : <VisibilityIcon />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            edge="end"
+            onClick={onAlternar}
+            aria-label={`${oculta ? 'Mostrar' : 'Ocultar'} ${label.replace(/\s*\*$/, '').toLowerCase()}`}
+          >
+            {oculta ? <VisibilityOffIcon /> : <VisibilityIcon />}
+          </IconButton>
+        </InputAdornment>
+      }
     />
   );
 }
