@@ -3,6 +3,7 @@
 // the app treats them like accounts that registered themselves.
 import type { Auth, UserRecord } from 'firebase-admin/auth';
 import { FieldValue, type DocumentData, type Firestore } from 'firebase-admin/firestore';
+import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../src/domain/referralCode';
 import { mapaAtualizacao, mapaCriacao, type DadosUsuario } from '../src/domain/userRecord';
 import { grantAdminClaim } from './grantAdmin';
 
@@ -92,6 +93,8 @@ export async function seedDemoAffiliate(db: Firestore, auth: Auth, password: str
       affiliateApprovedAt: stored.affiliateApprovedAt ?? now,
     },
   );
+  // What the approval writes for sign-ups to find the code.
+  await db.doc(`${COLECAO_CODIGOS_INDICACAO}/${DEMO_AFFILIATE_CODE}`).set(entradaDoCodigo(user.uid, { nome, email }));
   await db.doc(`usuarios/${user.uid}/privado/entrega`).set(
     { cep: '20040-002', endereco: 'Avenida Rio Branco', numero: '156', bairro: 'Centro', complemento: 'Banca em frente ao metrô', atualizadoEm: now },
     { merge: true },

@@ -39,6 +39,10 @@ export const useEmulators = projectId.startsWith('demo-') || text(env.VITE_USE_E
 
 export const emulatorHost = text(env.VITE_EMULATOR_HOST, '127.0.0.1');
 
+/**
+ * The account's address exactly as Auth stores it (Auth lower-cases addresses but
+ * keeps blanks): " admin@…" is another account, never the administrator.
+ */
 export function isAdminEmail(email: string | null | undefined): boolean {
-  return (email ?? '').trim().toLowerCase() === adminEmail;
+  return email === adminEmail;
 }

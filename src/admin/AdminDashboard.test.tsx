@@ -28,15 +28,16 @@ beforeEach(() => {
 });
 
 describe('AdminDashboard', () => {
-  it.each(['', 'ana@teste.trocali.app'])('shows only the notice to %j and reads nothing', async (email) => {
+  // " admin@…" is another account: Auth keeps the blank, and the address counts only exactly as stored.
+  it.each(['', 'ana@teste.trocali.app', ' admin@trocali.app', 'admin@trocali.app '])('shows only the notice to %j and reads nothing', async (email) => {
     abrir(email);
     expect(await screen.findByText('Acesso restrito ao administrador.')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Atualizar' })).toBeNull();
     expect(conta.parte).not.toHaveBeenCalled();
   });
 
-  it('opens for the administrator e-mail typed in another case with spaces, on the first of eleven chips', async () => {
-    abrir('  Admin@Trocali.App ');
+  it('opens for the administrator e-mail, on the first of eleven chips', async () => {
+    abrir('admin@trocali.app');
     expect(await screen.findByText('Centro Operacional Trocali')).toBeVisible();
     const chips = screen.getAllByRole('tab');
     expect(chips.map((c) => c.textContent)).toEqual([

@@ -33,6 +33,8 @@ describe('validarCadastro', () => {
     ['short and mismatched: length is checked first', { senha: '12345', confirmacao: 'outra' }, 'A senha deve ter pelo menos 6 caracteres.'],
     ['mismatch', { confirmacao: 'segredo2' }, 'As senhas não conferem.'],
     ['empty beats invalid e-mail', { nome: '', email: 'x' }, 'Preencha todos os campos obrigatórios.'],
+    ['a right-to-left override in the name', { nome: 'Ana\u202Enimda' }, 'O campo Nome tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.'],
+    ['a line break in the city', { cidade: 'Rio\nde Janeiro' }, 'O campo Cidade tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.'],
   ])('%s', (_caso, mudanca, mensagem) => {
     expect(validarCadastro({ ...ok, ...mudanca })).toBe(mensagem);
   });

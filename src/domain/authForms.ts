@@ -1,5 +1,6 @@
 // Checks of the sign-in and registration forms, run on trimmed inputs in the
 // order the screens report them. Each returns the message to show, or null.
+import { mensagemCaracteresInvalidos, textoExibivel } from './displayText';
 import { emailValido } from './email';
 
 /** Longest name or city the user record takes (its rules refuse longer ones). */
@@ -32,5 +33,7 @@ export function validarCadastro(d: DadosCadastro): string | null {
   if (!emailValido(d.email)) return 'Digite um e-mail válido.';
   if (d.senha.length < 6) return 'A senha deve ter pelo menos 6 caracteres.';
   if (d.senha !== d.confirmacao) return 'As senhas não conferem.';
+  if (!textoExibivel(d.nome)) return mensagemCaracteresInvalidos('Nome');
+  if (!textoExibivel(d.cidade)) return mensagemCaracteresInvalidos('Cidade');
   return null;
 }

@@ -51,6 +51,23 @@ describe('the save check', () => {
   ] as const)('refuses a %s longer than the rules accept', (campo, tamanho, mensagem) => {
     expect(erroDoFormulario({ ...completo, [campo]: 'x'.repeat(tamanho) })).toBe(mensagem);
   });
+
+  it.each([
+    ['nome', 'Ana\u202Emil', 'Nome completo'],
+    ['nome', 'Ana\u0007', 'Nome completo'],
+    ['nome', 'Ana\r\nAdministrador', 'Nome completo'],
+    ['bairro', 'Centro\u200B', 'Bairro'],
+    ['cidade', 'Rio\u2066x\u2069', 'Cidade'],
+    ['complemento', 'Casa\u202D', 'Complemento'],
+  ] as const)('refuses a %s holding %j', (campo, valor, rotulo) => {
+    expect(erroDoFormulario(limparFormulario({ ...completo, [campo]: valor }))).toBe(
+      `O campo ${rotulo} tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.`,
+    );
+  });
+
+  it('accepts accents, apostrophes and emoji', () => {
+    expect(erroDoFormulario({ ...completo, nome: "Zé D'Ávila ⚽", bairro: 'São Conrado' })).toBeNull();
+  });
 });
 
 describe('perfilCompleto', () => {

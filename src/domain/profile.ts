@@ -1,6 +1,7 @@
 // The profile form: its nine inputs, the completeness test and the save, which
 // splits the postal address off the public record (other collectors read user
 // records for the Radar; the address is for the owner and the administrator).
+import { mensagemCaracteresInvalidos, textoExibivel } from './displayText';
 import type { RegistroArmazenado } from './userRecord';
 import { textoDe } from './albumValues';
 import { celularValido, mascararCelular, MENSAGEM_CELULAR } from './phone';
@@ -65,13 +66,16 @@ const ROTULOS: Record<CampoPerfil, string> = {
 
 /**
  * The save's check: every field but "Complemento" filled, a mobile number other
- * collectors can reach on WhatsApp, none longer than it may be.
+ * collectors can reach on WhatsApp, none longer than it may be, none with control
+ * or invisible characters.
  */
 export function erroDoFormulario(limpo: FormularioPerfil): string | null {
   if (OBRIGATORIOS.some((c) => limpo[c] === '')) return MENSAGEM_OBRIGATORIOS;
   if (!celularValido(limpo.telefone)) return MENSAGEM_CELULAR;
   const longo = CAMPOS_PERFIL.find((c) => limpo[c].length > TAMANHO_MAXIMO[c]);
-  return longo ? `O campo ${ROTULOS[longo]} aceita até ${TAMANHO_MAXIMO[longo]} caracteres.` : null;
+  if (longo) return `O campo ${ROTULOS[longo]} aceita até ${TAMANHO_MAXIMO[longo]} caracteres.`;
+  const invisivel = CAMPOS_PERFIL.find((c) => !textoExibivel(limpo[c]));
+  return invisivel ? mensagemCaracteresInvalidos(ROTULOS[invisivel]) : null;
 }
 
 /** `perfilCompleto` stored true and every required field present and not blank. */

@@ -45,8 +45,16 @@ describe('resolverDados', () => {
     ['stored city when none given', entrada, { cidade: 'Niterói' }, { cidade: 'Niterói' }],
     ['no city at all', entrada, { cidade: null }, { cidade: '' }],
     ['non-text stored values become text', entrada, { nome: 42, cidade: 7 }, { nome: '42', cidade: '7' }],
+    ['bidi and control characters leave a given name and city', { ...entrada, nome: 'Ana\u202E nimdA', cidade: 'Rio\r\n' }, {}, { nome: 'Ana nimdA', cidade: 'Rio' }],
+    ['and a stored name and city', entrada, { nome: '\u200FBia\u0007', cidade: 'Niterói\u2028' }, { nome: 'Bia', cidade: 'Niterói' }],
   ])('%s', (_caso, dada, registro, esperado) => {
     expect(resolverDados(conta, registro, dada)).toMatchObject(esperado);
+  });
+
+  it('takes the display name without invisible characters, and the default when nothing else is left', () => {
+    const nome = (displayName: string) => resolverDados({ ...conta, displayName }, {}, entrada).nome;
+    expect(nome('Ana\u202EConta')).toBe('AnaConta');
+    expect(nome('\u202E\u200B')).toBe('Usuário Trocali');
   });
 
   it('falls back to the default name, the stored e-mail and an empty photo', () => {

@@ -2,6 +2,7 @@
 // records, as plain maps. Server-time and increment markers come in as
 // parameters so these stay pure.
 import { normalizarCidade } from './city';
+import { semCaracteresInvisiveis } from './displayText';
 
 /** A stored record read as a plain map (a missing document is `{}`). */
 export type RegistroArmazenado = Readonly<Record<string, unknown>>;
@@ -48,11 +49,16 @@ function ausente(registro: RegistroArmazenado, campo: string): boolean {
   return registro[campo] === undefined || registro[campo] === null;
 }
 
-/** Given name, else the stored one, else the account's, else the default. */
+/**
+ * Given name, else the stored one, else the account's, else the default; without
+ * control or invisible characters, which a Google name or an older record may hold.
+ */
 export function resolverNome(nomeDado: string, registro: RegistroArmazenado, conta: Conta): string {
-  const dado = nomeDado.trim();
+  const dado = semCaracteresInvisiveis(nomeDado).trim();
   if (dado !== '') return dado;
-  return textoArmazenado(registro.nome) ?? (conta.displayName || NOME_PADRAO);
+  const guardado = textoArmazenado(registro.nome);
+  if (guardado !== null) return semCaracteresInvisiveis(guardado);
+  return semCaracteresInvisiveis(conta.displayName ?? '').trim() || NOME_PADRAO;
 }
 
 export function resolverEmail(conta: Conta, registro: RegistroArmazenado): string {
@@ -60,8 +66,8 @@ export function resolverEmail(conta: Conta, registro: RegistroArmazenado): strin
 }
 
 export function resolverCidade(cidadeDada: string, registro: RegistroArmazenado): string {
-  const dada = cidadeDada.trim();
-  return dada !== '' ? dada : (textoArmazenado(registro.cidade) ?? '');
+  const dada = semCaracteresInvisiveis(cidadeDada).trim();
+  return dada !== '' ? dada : semCaracteresInvisiveis(textoArmazenado(registro.cidade) ?? '');
 }
 
 /** Everything a create or refresh needs, from the inputs and the stored record. */

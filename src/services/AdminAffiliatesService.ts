@@ -1,8 +1,9 @@
-import { collection, doc, runTransaction, serverTimestamp, setDoc } from 'firebase/firestore';
+import { collection, doc, runTransaction, serverTimestamp } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { adminEmail } from '../settings';
 import type { Campos } from '../domain/adminDashboard';
 import { camposAprovacao, registrosDoPagamento } from '../domain/affiliateAdmin';
+import { codigoIndicacaoBemFormado, COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../domain/referralCode';
 import type { AfiliadoResumo } from '../admin/models/AfiliadoResumo';
 
 export const PAGAMENTOS = 'affiliatePayouts';
@@ -13,31 +14,48 @@ export class AdminAffiliatesService {
   constructor(private readonly b: Backend = backend()) {}
 
   /**
-   * Resolves with the name the approval message shows. The record also says whether
-   * the request carried a Pix key (it cannot change while approved), so the
-   * dashboard counts affiliates without one by an aggregation.
+   * Resolves with the name the approval message shows. The code's lookup document,
+   * which sign-ups read, is written in the same transaction; a code already held
+   * by another affiliate is refused (approving again draws a new one). The record
+   * also says whether the request carried a Pix key (it cannot change while
+   * approved), so the dashboard counts affiliates without one by an aggregation.
    */
   async aprovarAfiliado(uid: string, registro: Campos): Promise<{ nome: string; affiliateCode: string }> {
     const { nome, campos } = camposAprovacao(registro, serverTimestamp());
+    const codigo = campos.affiliateCode;
+    if (!codigoIndicacaoBemFormado(codigo)) throw new Error(`O código ${codigo} não é válido: use letras maiúsculas e números.`);
     const affiliatePixCadastrado = String(registro.affiliatePixKey ?? '').trim() !== '';
-    await setDoc(doc(this.b.db, 'usuarios', uid), { ...campos, affiliatePixCadastrado }, { merge: true });
-    return { nome, affiliateCode: campos.affiliateCode };
+    const db = this.b.db;
+    const entrada = doc(db, COLECAO_CODIGOS_INDICACAO, codigo);
+    await runTransaction(db, async (tx) => {
+      const atual = await tx.get(entrada);
+      if (atual.exists() && atual.get('uid') !== uid) throw new Error(`O código ${codigo} já é de outro afiliado. Tente aprovar de novo.`);
+      tx.set(doc(db, 'usuarios', uid), { ...campos, affiliatePixCadastrado }, { merge: true });
+      tx.set(entrada, entradaDoCodigo(uid, registro));
+    });
+    return { nome, affiliateCode: codigo };
   }
 
   rejeitarAfiliado(uid: string): Promise<void> {
-    return setDoc(
-      doc(this.b.db, 'usuarios', uid),
-      { affiliate: false, affiliateStatus: 'rejected', updatedAt: serverTimestamp() },
-      { merge: true },
-    );
+    return this.encerrarAfiliacao(uid, { affiliate: false, affiliateStatus: 'rejected', updatedAt: serverTimestamp() });
   }
 
   bloquearAfiliado(uid: string): Promise<void> {
-    return setDoc(
-      doc(this.b.db, 'usuarios', uid),
-      { affiliate: false, affiliateStatus: 'blocked', affiliateBlockedAt: serverTimestamp(), updatedAt: serverTimestamp() },
-      { merge: true },
-    );
+    const agora = serverTimestamp();
+    return this.encerrarAfiliacao(uid, { affiliate: false, affiliateStatus: 'blocked', affiliateBlockedAt: agora, updatedAt: agora });
+  }
+
+  /** The status change and, in the same transaction, the end of the code's lookup document. */
+  private async encerrarAfiliacao(uid: string, campos: Record<string, unknown>): Promise<void> {
+    const db = this.b.db;
+    const usuario = doc(db, 'usuarios', uid);
+    await runTransaction(db, async (tx) => {
+      const codigo = String((await tx.get(usuario)).get('affiliateCode') ?? '');
+      const entrada = codigoIndicacaoBemFormado(codigo) ? doc(db, COLECAO_CODIGOS_INDICACAO, codigo) : null;
+      const dono = entrada ? (await tx.get(entrada)).get('uid') : undefined;
+      tx.set(usuario, campos, { merge: true });
+      if (entrada && dono === uid) tx.delete(entrada);
+    });
   }
 
   /**

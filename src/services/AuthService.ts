@@ -12,20 +12,23 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import {
-  collection,
   doc,
-  getDocs,
+  getDoc,
+  getDocFromServer,
   increment,
-  limit,
-  query,
   runTransaction,
   serverTimestamp,
-  where,
+  setDoc,
   writeBatch,
   type Transaction,
 } from 'firebase/firestore';
 import { backend, callFunction, type Backend } from '../firebase';
-import { normalizarCodigoIndicacao } from '../domain/referralCode';
+import {
+  codigoIndicacaoBemFormado,
+  COLECAO_CODIGOS_INDICACAO,
+  indicacaoDaEntrada,
+  normalizarCodigoIndicacao,
+} from '../domain/referralCode';
 import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../domain/authErrors';
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../domain/affiliate';
@@ -33,7 +36,6 @@ import {
   CAMPOS_REAIS_DA_INDICACAO,
   CAMPOS_REAIS_DO_USUARIO,
   camposIndicacao,
-  indicacaoDoAfiliado,
   jaIndicado,
   mapaAtualizacao,
   mapaContadorAfiliado,
@@ -232,6 +234,15 @@ export class AuthService {
     // Checked on every call that carries a code, even when it will be ignored.
     const indicacao = codigo === '' ? null : await this.validarCodigo(codigo, user.uid);
     const ref = doc(this.b.db, 'usuarios', user.uid);
+    // A refresh of a present record is one plain merge: a transaction would fail
+    // its commit (and retry) whenever the home screen's version merge lands first.
+    const atual = await this.lerRegistro(user.uid);
+    this.exigirConta(user);
+    if (Object.keys(atual).length > 0 && (!indicacao || jaIndicado(atual))) {
+      const mapa = mapaAtualizacao(resolverDados(user, atual, opcoes), atual, atualizarCidadeVazia, serverTimestamp());
+      await setDoc(ref, mapa, { merge: true });
+      return;
+    }
     // The record is read inside the transaction, so a write landing between
     // the read and the create (the version registration) is never overwritten.
     await runTransaction(this.b.db, async (tx) => {
@@ -341,12 +352,12 @@ export class AuthService {
     );
   }
 
-  // Read in a transaction, which sees only the server's record: the home screen's
-  // version merge, still unacknowledged, would otherwise show as a partial
-  // record without `emailVerificado` and send a verified account to the code screen.
+  // The server's copy only: the home screen's version merge, still unacknowledged,
+  // would otherwise show as a partial record without `emailVerificado` and send a
+  // verified account to the code screen. A plain read, not a transaction, which
+  // would fail its commit whenever that merge lands first.
   private async lerRegistro(uid: string): Promise<RegistroArmazenado> {
-    const ref = doc(this.b.db, 'usuarios', uid);
-    return runTransaction(this.b.db, async (tx) => (await tx.get(ref)).data() ?? {});
+    return (await getDocFromServer(doc(this.b.db, 'usuarios', uid))).data() ?? {};
   }
 
   /** An account that is not known to be verified must not stay signed in after a failure. */
@@ -375,19 +386,15 @@ export class AuthService {
     }
   }
 
+  /** One get of the code's lookup document: nothing can be listed or paged through. */
   private async validarCodigo(codigo: string, uid: string): Promise<Indicacao> {
-    const encontrados = await getDocs(
-      query(
-        collection(this.b.db, 'usuarios'),
-        where('affiliateCode', '==', codigo),
-        where('affiliateStatus', '==', 'approved'),
-        limit(1),
-      ),
-    );
-    const afiliado = encontrados.docs[0];
-    if (!afiliado) throw new Error('Código de indicação inválido ou não aprovado.');
-    if (afiliado.id === uid) throw new Error('Você não pode usar seu próprio código de indicação.');
-    return indicacaoDoAfiliado(codigo, afiliado.id, afiliado.data());
+    const entrada = codigoIndicacaoBemFormado(codigo)
+      ? (await getDoc(doc(this.b.db, COLECAO_CODIGOS_INDICACAO, codigo))).data()
+      : undefined;
+    const indicacao = indicacaoDaEntrada(codigo, entrada);
+    if (!indicacao) throw new Error('Código de indicação inválido ou não aprovado.');
+    if (indicacao.afiliadoUid === uid) throw new Error('Você não pode usar seu próprio código de indicação.');
+    return indicacao;
   }
 
   /** The affiliate's counter (atomic, so simultaneous sign-ups all count) and the referral record. */

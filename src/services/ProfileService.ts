@@ -1,7 +1,7 @@
 import type { User } from 'firebase/auth';
 import { doc, getDoc, onSnapshot, writeBatch, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
-import { mapasDoPerfil, type FormularioPerfil } from '../domain/profile';
+import { erroDoFormulario, mapasDoPerfil, type FormularioPerfil } from '../domain/profile';
 import type { RegistroArmazenado } from '../domain/userRecord';
 
 /** The signed-in member's record, its private delivery data, and the profile save. */
@@ -43,6 +43,8 @@ export class ProfileService {
   async salvarPerfil(limpo: FormularioPerfil): Promise<RegistroArmazenado> {
     const user = this.b.auth.currentUser;
     if (!user) throw new Error('Usuário não encontrado.');
+    const erro = erroDoFormulario(limpo);
+    if (erro) throw new Error(erro);
     const { publico, entrega } = mapasDoPerfil(limpo, user, new Date());
     const lote = writeBatch(this.b.db);
     lote.set(doc(this.b.db, 'usuarios', user.uid), publico, { merge: true });

@@ -241,3 +241,32 @@ test('password reset of a known e-mail confirms in green', async ({ page }) => {
   await expect(messageBar(page)).toHaveText('Enviamos um link de recuperação para seu e-mail.');
   await expect(messageBar(page)).toHaveAttribute('data-sucesso', 'true');
 });
+
+test('a sign-in sends no write the backend rejects', async ({ page }) => {
+  test.slow();
+  const user = await createEmailUser(uniqueEmail('console'));
+  const rejeicoes: string[] = [];
+  page.on('console', (m) => {
+    if (/FAILED_PRECONDITION|failed-precondition|base version/i.test(m.text())) rejeicoes.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400 && /firestore|google\.firestore/i.test(r.url())) rejeicoes.push(`${r.status()} ${r.url()}`);
+  });
+  const instante = async (nome: string) => {
+    const valor = (await adminDb().doc(`usuarios/${user.uid}`).get()).get(nome);
+    return valor ? valor.toMillis() : 0;
+  };
+  for (let vez = 0; vez < 2; vez += 1) {
+    const [login, abertura] = [await instante('lastLoginAt'), await instante('lastAppOpenAt')];
+    await page.goto('/');
+    await submitSignIn(page, user.email, user.senha);
+    await expectHome(page);
+    // Both writes of this sign-in have landed: the record refresh and the version merge.
+    await expect.poll(() => instante('lastLoginAt'), CODE_STEP).toBeGreaterThan(login);
+    await expect.poll(() => instante('lastAppOpenAt'), CODE_STEP).toBeGreaterThan(abertura);
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await signOutFromProfile(page);
+    await expect(signInScreen(page)).toBeVisible();
+  }
+  expect(rejeicoes).toEqual([]);
+});

@@ -149,3 +149,23 @@ test('"Sair" asks first', async ({ page }) => {
   await signOutFromProfile(page);
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
 });
+
+test('a name with a right-to-left override is refused on save, with the reason', async ({ page }) => {
+  const user = await createEmailUser(uniqueEmail('bidi'), {
+    nome: 'Ana Lima',
+    cidade: 'Niterói',
+    record: { telefone: '+55 (21) 99999-0000', estado: 'RJ', perfilCompleto: true },
+  });
+  await adminDb()
+    .doc(`usuarios/${user.uid}/privado/entrega`)
+    .set({ cep: '24000-000', endereco: 'Rua A', numero: '10', bairro: 'Icaraí', complemento: '', atualizadoEm: new Date() });
+  await abrirPerfil(page, user.email, user.senha);
+  await painel(page).getByRole('button', { name: 'EDITAR PERFIL' }).first().click();
+  await painel(page).getByLabel('Nome completo *').fill('Ana \u202Eodartsinimda');
+  await painel(page).getByRole('button', { name: 'Salvar perfil' }).click();
+  await expect(messageBar(page)).toHaveText(
+    'O campo Nome completo tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.',
+  );
+  expect((await adminDb().doc(`usuarios/${user.uid}`).get()).get('nome')).toBe('Ana Lima');
+  await page.screenshot({ path: test.info().outputPath('perfil-nome-recusado.png') });
+});

@@ -89,3 +89,40 @@ describe('excluirUsuario', () => {
     expect((await db.doc(`usuarios/${vazio.uid}`).get()).exists).toBe(false);
   });
 });
+
+describe('the code lookup kept in step with the affiliate’s status', () => {
+  const entrada = (codigo: string) => db.doc(`codigosIndicacao/${codigo}`).get();
+
+  it('approval writes the lookup of the new code; blocking removes it', async () => {
+    const { uid } = await afiliado({ affiliateStatus: 'pending', affiliateCode: '' });
+    const service = new AdminAffiliatesService(await administrador());
+    const { affiliateCode } = await service.aprovarAfiliado(uid, { nome: 'Ana', email: 'ana@x.app', affiliateStatus: 'pending' });
+    expect((await entrada(affiliateCode)).data()).toEqual({ uid, nome: 'Ana', email: 'ana@x.app' });
+    expect((await db.doc(`usuarios/${uid}`).get()).get('affiliateCode')).toBe(affiliateCode);
+
+    await service.bloquearAfiliado(uid);
+    expect((await entrada(affiliateCode)).exists).toBe(false);
+    expect((await db.doc(`usuarios/${uid}`).get()).get('affiliateStatus')).toBe('blocked');
+  });
+
+  it('rejection removes the lookup of its own code only', async () => {
+    const codigo = `REJ${process.pid}X${Date.now()}`;
+    const { uid } = await afiliado({ affiliateCode: codigo });
+    const outro = await afiliado({ affiliateCode: `${codigo}B` });
+    await db.doc(`codigosIndicacao/${codigo}`).set({ uid: outro.uid, nome: 'Outro', email: '' });
+    await new AdminAffiliatesService(await administrador()).rejeitarAfiliado(uid);
+    expect((await entrada(codigo)).get('uid')).toBe(outro.uid);
+    expect((await db.doc(`usuarios/${uid}`).get()).get('affiliateStatus')).toBe('rejected');
+  });
+
+  it('refuses to approve with a code another affiliate holds', async () => {
+    const codigo = `DUP${process.pid}X${Date.now()}`;
+    const primeiro = await afiliado({ affiliateCode: codigo });
+    await db.doc(`codigosIndicacao/${codigo}`).set({ uid: primeiro.uid, nome: 'Ana', email: 'ana@x.app' });
+    const { uid } = await afiliado({ affiliateStatus: 'pending', affiliateCode: codigo });
+    const service = new AdminAffiliatesService(await administrador());
+    await expect(service.aprovarAfiliado(uid, { nome: 'Bia', affiliateCode: codigo })).rejects.toThrow(`O código ${codigo} já é de outro afiliado.`);
+    expect((await db.doc(`usuarios/${uid}`).get()).get('affiliateStatus')).toBe('pending');
+    expect((await entrada(codigo)).get('uid')).toBe(primeiro.uid);
+  });
+});

@@ -6,6 +6,7 @@ import type { Backend } from '../../src/firebase';
 import { AuthService, MENSAGEM_EMAIL_NAO_VERIFICADO } from '../../src/services/AuthService';
 import { passarTempoDosCodigos } from '../support/codeLimits';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { publicarCodigo } from '../support/referralCode';
 
 const SENHA = 'senha-de-teste-123';
 let db: AdminFirestore;
@@ -41,6 +42,7 @@ let sequencia = 0;
 /** An approved (or otherwise) affiliate with a code nobody else uses. */
 async function afiliado(status = 'approved', codigo = `AF${process.pid}X${(sequencia += 1)}X${Date.now()}`) {
   const a = await conta({ nome: 'João Afiliado', affiliate: status === 'approved', affiliateStatus: status, affiliateCode: codigo, referralsCount: 2 });
+  if (status === 'approved') await publicarCodigo(codigo, a.uid, { nome: 'João Afiliado', email: a.email });
   return { ...a, codigo };
 }
 

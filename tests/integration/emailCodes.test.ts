@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, updateEmail } from 'firebase/auth';
 import type { FunctionsError } from 'firebase/functions';
 import { Timestamp } from 'firebase-admin/firestore';
 import { createHash } from 'node:crypto';
@@ -31,9 +31,8 @@ interface Conta {
   confirmar: (codigo: string) => Promise<unknown>;
 }
 
-async function novaConta(): Promise<Conta> {
+async function novaConta(email = uniqueEmail('otp')): Promise<Conta> {
   const b = backendNovo();
-  const email = uniqueEmail('otp');
   const { user } = await createUserWithEmailAndPassword(b.auth, email, 'senha-forte-123');
   const chamar = (nome: string, dados?: unknown) => callFunction(b, nome, dados);
   return {
@@ -257,7 +256,7 @@ describe('e-mail verification callables', () => {
     }
     expect(erradas).toBe(10);
     // Even a live right code is not looked at until the hour has passed, and no code is issued.
-    await adminDb().doc(`email_otps/${conta.uid}`).set({ uid: conta.uid, codigo: createHash('sha256').update('4321').digest('hex'), tentativas: 0, expiresAt: Timestamp.fromMillis(Date.now() + 300_000) });
+    await adminDb().doc(`email_otps/${conta.uid}`).set({ uid: conta.uid, email: conta.email, codigo: createHash('sha256').update('4321').digest('hex'), tentativas: 0, expiresAt: Timestamp.fromMillis(Date.now() + 300_000) });
     expect(await falha(conta.confirmar('4321'))).toEqual({ code: 'functions/resource-exhausted', message: expect.stringMatching(ERROS_DEMAIS) });
     expect((await falha(conta.reenviar())).message).toMatch(ERROS_DEMAIS);
     expect((await adminAuth().getUser(conta.uid)).emailVerified).toBe(false);
@@ -295,4 +294,69 @@ describe('e-mail verification callables', () => {
       });
     },
   );
+});
+
+describe('a code proves only the address it was mailed to', () => {
+  const OUTRO_ENDERECO = {
+    code: 'functions/failed-precondition',
+    message: 'Este código foi enviado para outro endereço de e-mail. Solicite um novo código.',
+  };
+
+  async function naoVerificada(uid: string) {
+    expect((await adminAuth().getUser(uid)).emailVerified).toBe(false);
+    expect((await adminDb().doc(`usuarios/${uid}`).get()).get('emailVerificado')).not.toBe(true);
+  }
+
+  it('refuses the code of address A once the account holds V, signed in as V', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    const codigo = await ultimoCodigo(conta.uid);
+    const vitima = uniqueEmail('vitima');
+    const b = backendNovo();
+    const { user } = await signInWithEmailAndPassword(b.auth, conta.email, 'senha-forte-123');
+    await updateEmail(user, vitima);
+    await signInWithEmailAndPassword(b.auth, vitima, 'senha-forte-123');
+
+    expect(await falha(callFunction(b, 'confirmarCodigoEmail', { codigo }))).toEqual(OUTRO_ENDERECO);
+    await naoVerificada(conta.uid);
+    // Refused before the code is compared: nothing counted, and A's code still proves A.
+    expect((await codeDoc(conta.uid)).get('tentativas')).toBe(0);
+  });
+
+  it('refuses it on a session whose token still names A, and verifies A once the account is back on A', async () => {
+    const conta = await novaConta();
+    await conta.enviar();
+    const codigo = await ultimoCodigo(conta.uid);
+    await adminAuth().updateUser(conta.uid, { email: uniqueEmail('vitima') });
+
+    expect(await falha(conta.confirmar(codigo))).toEqual(OUTRO_ENDERECO);
+    await naoVerificada(conta.uid);
+
+    await adminAuth().updateUser(conta.uid, { email: conta.email });
+    await expect(conta.confirmar(codigo)).resolves.toEqual({ ok: true });
+    const depois = await adminAuth().getUser(conta.uid);
+    expect({ email: depois.email, emailVerified: depois.emailVerified }).toEqual({ email: conta.email, emailVerified: true });
+  });
+
+  it('mails nothing to an address with a blank or an invisible character, and counts nothing against the real one', async () => {
+    const real = uniqueEmail('admin');
+    const recusa = {
+      code: 'functions/failed-precondition',
+      message: 'Este endereço de e-mail tem espaços ou caracteres inválidos. Cadastre-se com o e-mail correto.',
+    };
+    for (const variante of [` ${real}`, `${real.replace('@', '\u200b@')}`, `${real.replace('@', '\u202e@')}`]) {
+      const conta = await novaConta(variante);
+      expect((await adminAuth().getUser(conta.uid)).email).toBe(variante);
+      expect(await falha(conta.enviar())).toEqual(recusa);
+      expect(await falha(conta.reenviar())).toEqual(recusa);
+      expect(await falha(conta.confirmar('1234'))).toEqual(recusa);
+      expect(await emailsDe(conta.uid)).toEqual([]);
+    }
+    const mails = await adminDb().collection('mail').where('to', '==', real).get();
+    expect(mails.size).toBe(0);
+    // The real address still has its whole budget: its first code goes out at once.
+    const dono = await novaConta(real);
+    await expect(dono.enviar()).resolves.toEqual({ ok: true });
+    expect((await emailsDe(dono.uid)).map((m) => m.to)).toEqual([real]);
+  });
 });

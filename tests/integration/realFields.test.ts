@@ -6,6 +6,7 @@ import { AlbumService } from '../../src/services/AlbumService';
 import { AuthService } from '../../src/services/AuthService';
 import { loadCatalog } from '../../scripts/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, PROJECT_ID, uniqueEmail } from '../support/backend';
+import { publicarCodigo } from '../support/referralCode';
 
 const SENHA = 'senha-de-teste-123';
 const abertos: Backend[] = [];
@@ -43,6 +44,7 @@ describe('real fields stored as doubles', () => {
   it('a new record and its referral record hold their whole reals as doubles', async () => {
     const codigo = `REAL${process.pid}X${Date.now()}`;
     const afiliado = await contaVerificada({ nome: 'Afiliada', affiliate: true, affiliateStatus: 'approved', affiliateCode: codigo, referralsCount: 0 });
+    await publicarCodigo(codigo, afiliado.uid, { nome: 'Afiliada', email: afiliado.email });
     const b = cliente();
     const service = new AuthService(b);
     const email = uniqueEmail('reais');

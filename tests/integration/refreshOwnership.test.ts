@@ -6,6 +6,7 @@ import type { Backend } from '../../src/firebase';
 import { AuthService } from '../../src/services/AuthService';
 import { AtualizacoesPendentes } from '../../src/services/pendingRefresh';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { publicarCodigo } from '../support/referralCode';
 
 const SENHA = 'senha-de-teste-123';
 const abertos: Backend[] = [];
@@ -27,6 +28,7 @@ describe('a refresh overtaken by another sign-in', () => {
   it('is not sent under the second account and is redone at the first account next sign-in', async () => {
     const codigo = `DONO${process.pid}X${Date.now()}`;
     const afiliado = await conta('Afiliado', { affiliate: true, affiliateStatus: 'approved', affiliateCode: codigo, referralsCount: 0 });
+    await publicarCodigo(codigo, afiliado.uid, { nome: 'Nome antigo', email: afiliado.email });
     const ana = await conta('Ana Primeira');
     const bruno = await conta('Bruno Segundo');
     const b = createTestBackend();

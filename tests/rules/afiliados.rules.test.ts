@@ -1,8 +1,27 @@
 // Affiliate requests: written by their owner only as a "pending" request, in the
 // batch that moves the record from "none" to "pending"; read by owner and administrator.
 import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  startAfter,
+  where,
+  writeBatch,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { mapaPedidoAfiliado } from '../../src/domain/affiliate';
+import { camposAprovacao } from '../../src/domain/affiliateAdmin';
+import { entradaDoCodigo } from '../../src/domain/referralCode';
 import { mapaCriacao } from '../../src/domain/userRecord';
 import { arrangeIn, rulesEnvironment } from '../support/rules';
 import { pedido, requestBatch } from '../support/affiliateRequest';
@@ -89,6 +108,8 @@ it.each<[string, DocumentData]>([
   ['a client creation time', { createdAt: new Date() }],
   ['a client update time', { atualizadoEm: new Date() }],
   ['an unknown field', { affiliateCode: 'ANA00001' }],
+  ['a name with a right-to-left override', { nome: 'Ana\u202Enimda', name: 'Ana\u202Enimda' }],
+  ['a kind with a line break', { tipo: 'Banca\r\nAprovado' }],
 ])('refuses %s', async (_, extra) => {
   await assertFails(requestBatch(as('ana'), 'ana', { afiliado: afiliado(extra) }));
 });
@@ -97,4 +118,69 @@ it('refuses an unverified account and a blocked one', async () => {
   await assertFails(requestBatch(as('ana', { email_verified: false }), 'ana'));
   await arrange('usuarios/ana', registro('ana', { blocked: true }));
   await assertFails(requestBatch(as('ana'), 'ana'));
+});
+
+describe('the referral code lookup', () => {
+  const CODE = 'JOAO12345';
+  const unverified = () => as('nova', { email_verified: false });
+  const entrada = (extra: DocumentData = {}) => ({ ...entradaDoCodigo('joao', registro('joao')), ...extra });
+
+  beforeEach(async () => {
+    await arrange('usuarios/joao', registro('joao', { affiliate: true, affiliateStatus: 'approved', affiliateCode: CODE }));
+    await arrange('usuarios/maria', registro('maria', { affiliate: true, affiliateStatus: 'approved', affiliateCode: 'MARIA1' }));
+    await arrange(`codigosIndicacao/${CODE}`, entrada());
+  });
+
+  it('answers an unverified account one code at a time, with nothing but what a referral copies', async () => {
+    const snap = await assertSucceeds(getDoc(doc(unverified(), `codigosIndicacao/${CODE}`)));
+    expect(snap.data()).toEqual({ uid: 'joao', nome: 'Nome joao', email: 'joao@teste.trocali.app' });
+    await assertFails(getDoc(doc(env.unauthenticatedContext().firestore() as unknown as Firestore, `codigosIndicacao/${CODE}`)));
+  });
+
+  it('cannot be listed, by anyone', async () => {
+    await assertFails(getDocs(query(collection(unverified(), 'codigosIndicacao'), limit(1))));
+    await assertFails(getDocs(query(collection(as('bia'), 'codigosIndicacao'), limit(1))));
+  });
+
+  it('leaves an unverified account no way to list or page through approved affiliates', async () => {
+    const usuarios = collection(unverified(), 'usuarios');
+    const aprovados = where('affiliateStatus', '==', 'approved');
+    await assertFails(getDocs(query(usuarios, where('affiliateCode', '==', CODE), aprovados, limit(1))));
+    await assertFails(getDocs(query(usuarios, aprovados, limit(1))));
+    await assertFails(getDocs(query(usuarios, aprovados, orderBy(documentId()), startAfter('joao'), limit(1))));
+  });
+
+  it('is written by the administrator with the approval, and removed by the administrator only', async () => {
+    await arrange('usuarios/bia', registro('bia', { affiliateStatus: 'pending', isAffiliate: true }));
+    const db = admin();
+    const { campos } = camposAprovacao({ nome: 'Bia' }, serverTimestamp(), () => 0.5);
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'usuarios/bia'), campos, { merge: true });
+    batch.set(doc(db, `codigosIndicacao/${campos.affiliateCode}`), entradaDoCodigo('bia', registro('bia')));
+    await assertSucceeds(batch.commit());
+    await assertFails(deleteDoc(doc(as('joao'), `codigosIndicacao/${CODE}`)));
+    await assertSucceeds(deleteDoc(doc(db, `codigosIndicacao/${CODE}`)));
+  });
+
+  it('is not written by the affiliate itself', async () => {
+    await assertFails(setDoc(doc(as('joao'), `codigosIndicacao/${CODE}`), entrada()));
+    await assertFails(setDoc(doc(as('joao'), 'codigosIndicacao/JOAO2'), entrada()));
+  });
+
+  const bia = (status: string, code: string) => registro('bia', { affiliateStatus: status, affiliateCode: code });
+  it.each<[string, string, DocumentData, DocumentData]>([
+    ['an affiliate who is not approved', 'BIA1', { uid: 'bia' }, bia('pending', 'BIA1')],
+    ['a code that is not the affiliate’s', 'BIA1', { uid: 'bia' }, bia('approved', 'BIA2')],
+    ['a code that is not letters and digits', 'bia-1', { uid: 'bia' }, bia('approved', 'bia-1')],
+    ['the Pix key', CODE, { affiliatePixKey: 'pix' }, {}],
+    ['the balance', CODE, { affiliateBalance: 10 }, {}],
+    ['a huge name', CODE, { nome: 'x'.repeat(201) }, {}],
+    ['a name that is not text', CODE, { nome: 12 }, {}],
+    ['no e-mail', CODE, { email: undefined }, {}],
+  ])('the administrator cannot write it for %s', async (_caso, code, extra, biaRecord) => {
+    await arrange('usuarios/bia', biaRecord);
+    const data = Object.fromEntries(Object.entries(entrada(extra)).filter(([, v]) => v !== undefined));
+    await assertFails(setDoc(doc(admin(), `codigosIndicacao/${code}`), data));
+    await assertSucceeds(setDoc(doc(admin(), `codigosIndicacao/${CODE}`), entrada()));
+  });
 });

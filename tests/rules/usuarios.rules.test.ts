@@ -21,13 +21,13 @@ import {
   serverTimestamp,
   setDoc,
   Timestamp,
-  where,
   writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
 import { camposMensagemLida } from '../../src/domain/globalNotice';
+import { entradaDoCodigo } from '../../src/domain/referralCode';
 import {
   camposIndicacao,
   mapaAtualizacao,
@@ -159,15 +159,6 @@ describe('reading other collectors', () => {
     await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
   });
 
-  it('lets an unverified account look up one approved affiliate by code, and nothing wider', async () => {
-    await arrange('usuarios/joao', record('joao', { affiliateStatus: 'approved', affiliateCode: 'JOAO12345' }));
-    const db = as('nova', UNVERIFIED);
-    const usuarios = collection(db, 'usuarios');
-    const byCode = where('affiliateCode', '==', 'JOAO12345');
-    await assertSucceeds(getDocs(query(usuarios, byCode, where('affiliateStatus', '==', 'approved'), limit(1))));
-    await assertFails(getDocs(query(usuarios, byCode, where('affiliateStatus', '==', 'approved'), limit(2))));
-    await assertFails(getDocs(query(usuarios, byCode, limit(1))));
-  });
 });
 
 describe('sign-in creation', () => {
@@ -374,8 +365,10 @@ describe('global message read mark', () => {
 describe('referrals', () => {
   const CODE = 'JOAO12345';
 
+  /** The affiliate's record and its code's lookup document (kept even when not approved, to test each guard alone). */
   async function arrangeAffiliate(uid: string, status = 'approved', code = CODE): Promise<Indicacao> {
     await arrange(`usuarios/${uid}`, record(uid, { affiliate: status === 'approved', affiliateStatus: status, affiliateCode: code, referralsCount: 3 }));
+    await arrange(`codigosIndicacao/${code}`, entradaDoCodigo(uid, { nome: `Nome ${uid}`, email: emailOf(uid) }));
     return { codigo: code, afiliadoUid: uid, afiliadoNome: `Nome ${uid}`, afiliadoEmail: emailOf(uid) };
   }
 
@@ -432,6 +425,25 @@ describe('referrals', () => {
 
     it('refuses an affiliate that is not approved', async () => {
       const ind = await arrangeAffiliate('joao', 'pending');
+      await assertFails(signUp('ana', ind));
+    });
+
+    it('refuses a code without its lookup document, or whose lookup names another affiliate', async () => {
+      const ind = await arrangeAffiliate('joao');
+      await arrange(`codigosIndicacao/${CODE}`, entradaDoCodigo('maria', { nome: ind.afiliadoNome, email: ind.afiliadoEmail }));
+      await assertFails(signUp('ana', ind));
+      await env.withSecurityRulesDisabled((ctx) => deleteDoc(doc(ctx.firestore(), `codigosIndicacao/${CODE}`)));
+      await assertFails(signUp('ana', ind));
+    });
+
+    it('copies the name and e-mail of the lookup, not of the affiliate record renamed since', async () => {
+      const ind = await arrangeAffiliate('joao');
+      await arrange('usuarios/joao', { ...((await stored('usuarios/joao')) ?? {}), nome: 'Novo Nome', email: 'novo@x.com' });
+      await assertSucceeds(signUp('ana', ind));
+    });
+
+    it('refuses a code that is not upper-case letters and digits', async () => {
+      const ind = await arrangeAffiliate('joao', 'approved', 'joao-12345');
       await assertFails(signUp('ana', ind));
     });
 

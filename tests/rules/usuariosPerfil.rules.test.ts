@@ -4,7 +4,8 @@ import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebas
 import { doc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import { mapaPedidoNoUsuario } from '../../src/domain/affiliate';
 import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile';
-import { mapaCriacao } from '../../src/domain/userRecord';
+import { mapaAtualizacao, mapaCriacao } from '../../src/domain/userRecord';
+import { normalizarCidade } from '../../src/domain/city';
 import { arrangeIn, rulesEnvironment } from '../support/rules';
 import { requestBatch } from '../support/affiliateRequest';
 
@@ -45,6 +46,8 @@ const perfil = (extra: DocumentData = {}) => ({
   ...extra,
 });
 
+const camposCidade = (cidade: string) => ({ cidade, city: cidade, cidadeNormalizada: normalizarCidade(cidade), cityNormalized: normalizarCidade(cidade) });
+
 const salvar = (db: Firestore, dados: DocumentData, uid = 'ana') => setDoc(doc(db, 'usuarios', uid), dados, { merge: true });
 
 beforeEach(async () => {
@@ -73,6 +76,58 @@ describe('the profile save', () => {
     ['a time that is not a timestamp', { atualizadoEm: 'agora' }],
   ])('refuses %s', async (_, extra) => {
     await assertFails(salvar(as('ana'), perfil(extra)));
+  });
+
+  // What spoofs how a name shows in rankings and the dashboard.
+  const INVISIVEIS: [string, string][] = [
+    ['a right-to-left override', '\u202E'],
+    ['a left-to-right embedding', '\u202A'],
+    ['a right-to-left isolate', '\u2067'],
+    ['a right-to-left mark', '\u200F'],
+    ['a zero-width space', '\u200B'],
+    ['a BEL', '\u0007'],
+    ['a CR/LF', '\r\n'],
+    ['a NUL', '\u0000'],
+    ['a line separator', '\u2028'],
+  ];
+
+  it.each(INVISIVEIS)('refuses a name with %s', async (_, c) => {
+    await assertFails(salvar(as('ana'), perfil({ nome: `Ana${c}Admin` })));
+  });
+
+  it.each<[string, DocumentData]>([
+    ['phone', { telefone: '21\u202E9999' }],
+    ['city', { cidade: 'Rio\u0007' }],
+    ['UF', { estado: 'R\n' }],
+  ])('refuses a %s with a control or bidi character', async (_, extra) => {
+    await assertFails(salvar(as('ana'), perfil(extra)));
+  });
+
+  it('takes accents, apostrophes and emoji', async () => {
+    await assertSucceeds(salvar(as('ana'), perfil({ nome: "Zé D'Ávila ⚽ محمد", cidade: 'São João del-Rei' })));
+  });
+
+  it.each<[string, DocumentData]>([
+    ['an address', { endereco: 'Rua A\u202E' }],
+    ['a district', { bairro: 'Centro\r\nX' }],
+    ['a complement', { complemento: '\u200F' }],
+  ])('refuses delivery data with %s holding an invisible character', async (_, extra) => {
+    const { entrega } = mapasDoPerfil(form, { uid: 'ana', email: 'ana@teste.trocali.app', photoURL: null }, new Date());
+    await assertSucceeds(setDoc(doc(as('ana'), 'usuarios/ana/privado/entrega'), entrega));
+    await assertFails(setDoc(doc(as('ana'), 'usuarios/ana/privado/entrega'), { ...entrega, ...extra }));
+  });
+
+  it.each(INVISIVEIS)('refuses a name with %s at sign-in, too', async (_, c) => {
+    const nome = `Ana${c}Admin`;
+    const refresh = mapaAtualizacao({ uid: 'ana', nome: 'Ana', email: 'ana@teste.trocali.app', foto: '', cidade: '', provider: 'password', verificado: true }, registro('ana'), false, serverTimestamp());
+    // Each from the same stored record: a refresh fills its missing creation times only once.
+    const tentar = async (extra: DocumentData) => {
+      await arrange('usuarios/ana', registro('ana'));
+      return salvar(as('ana'), { ...refresh, ...extra });
+    };
+    await assertSucceeds(tentar({}));
+    await assertFails(tentar({ nome, name: nome }));
+    await assertFails(tentar(camposCidade(`Rio${c}`)));
   });
 
   it("is never written into another collector's record", async () => {

@@ -3,7 +3,7 @@ import { adminDb } from './backend';
 
 // The functions keep the limits under the digest of the lower-cased address
 // (functions/ is CommonJS, which the browser tests cannot import from).
-const chave = (email: string) => createHash('sha256').update(email.trim().toLowerCase(), 'utf8').digest('hex');
+const chave = (email: string) => createHash('sha256').update(email.toLowerCase(), 'utf8').digest('hex');
 
 /** Moves the address's recorded code issues and wrong guesses `ms` into the past, as waiting would. */
 export async function passarTempoDosCodigos(email: string, ms: number): Promise<void> {

@@ -1,8 +1,10 @@
+import { getAuth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
 import { confirmarCodigo } from './confirmarCodigo';
 import type { ResultadoTentativa } from './decisao';
 import { emitirCodigo } from './emitirCodigo';
+import { enderecoAceito } from './endereco';
 import { MENSAGENS, mensagemDaRecusa } from './mensagens';
 
 type Ok = { ok: true };
@@ -12,12 +14,20 @@ const FALHAS: Record<Exclude<ResultadoTentativa['tipo'], 'confirmado'>, [Functio
   expirado: ['deadline-exceeded', MENSAGENS.codigoExpirado],
   invalido: ['invalid-argument', MENSAGENS.codigoInvalido],
   esgotado: ['resource-exhausted', MENSAGENS.muitasTentativas],
+  outroEndereco: ['failed-precondition', MENSAGENS.outroEndereco],
 };
 
-function contaDoChamador(request: CallableRequest): { uid: string; email: string; verificado: boolean } {
+/**
+ * The caller's account as Auth holds it now, not as the token saw it: the
+ * address may have changed since the token was issued. The address is used
+ * exactly as stored; one with blanks or invisible characters is refused.
+ */
+async function contaDoChamador(request: CallableRequest): Promise<{ uid: string; email: string; verificado: boolean }> {
   if (!request.auth) throw new HttpsError('unauthenticated', MENSAGENS.usuarioNaoEncontrado);
-  const { email, email_verified: verificado } = request.auth.token;
-  return { uid: request.auth.uid, email: typeof email === 'string' ? email.trim() : '', verificado: verificado === true };
+  const conta = await getAuth().getUser(request.auth.uid);
+  const email = conta.email ?? '';
+  if (email !== '' && !enderecoAceito(email)) throw new HttpsError('failed-precondition', MENSAGENS.enderecoRecusado);
+  return { uid: conta.uid, email, verificado: conta.emailVerified };
 }
 
 /** Expected failures pass through; anything else is logged and hidden behind one message. */
@@ -34,7 +44,7 @@ function protegido<T>(nome: string, handler: (request: CallableRequest<T>) => Pr
 }
 
 async function emitir(request: CallableRequest): Promise<Ok> {
-  const { uid, email, verificado } = contaDoChamador(request);
+  const { uid, email, verificado } = await contaDoChamador(request);
   if (!email) throw new HttpsError('failed-precondition', MENSAGENS.emailNaoEncontrado);
   if (verificado) throw new HttpsError('failed-precondition', MENSAGENS.jaVerificado);
   const resultado = await emitirCodigo(uid, email);
@@ -48,7 +58,7 @@ export const enviarCodigoVerificacaoEmail = protegido<unknown>('enviarCodigoVeri
 export const reenviarVerificacaoEmail = protegido<unknown>('reenviarVerificacaoEmail', emitir);
 
 export const confirmarCodigoEmail = protegido<{ codigo?: unknown } | null>('confirmarCodigoEmail', async (request) => {
-  const { uid, email } = contaDoChamador(request);
+  const { uid, email } = await contaDoChamador(request);
   const digitado = request.data?.codigo;
   const codigo = typeof digitado === 'string' ? digitado.trim() : '';
   if (codigo.length !== 4) throw new HttpsError('invalid-argument', MENSAGENS.digiteCodigo);

@@ -22,7 +22,7 @@ export async function confirmarCodigo(uid: string, email: string, codigo: string
     const limites = lerLimites(limitesSnap.data(), agora);
     const recusa = recusaDeConfirmacao(limites, agora);
     if (recusa) return recusa;
-    const r = decidirTentativa(codigoSnap.data(), resumo, agora);
+    const r = decidirTentativa(codigoSnap.data(), resumo, agora, email);
     if (r.tipo === 'expirado' || r.tipo === 'esgotado') tx.delete(ref);
     if (r.tipo === 'invalido') {
       tx.set(ref, { tentativas: r.tentativas, updatedAt: FieldValue.serverTimestamp() }, { merge: true });
@@ -32,14 +32,16 @@ export async function confirmarCodigo(uid: string, email: string, codigo: string
     }
     return r.tipo;
   });
-  if (resultado === 'confirmado') await marcarVerificado(uid);
+  if (resultado === 'confirmado') await marcarVerificado(uid, email);
   return resultado;
 }
 
 // The account is marked first: if the record write then fails, the code is
-// still there and the same code can be confirmed again.
-async function marcarVerificado(uid: string): Promise<void> {
-  await getAuth().updateUser(uid, { emailVerified: true });
+// still there and the same code can be confirmed again. The proven address is
+// written with the flag, so an address changed since the check is never the
+// one marked verified.
+async function marcarVerificado(uid: string, email: string): Promise<void> {
+  await getAuth().updateUser(uid, { email, emailVerified: true });
   const db = getFirestore();
   const agora = FieldValue.serverTimestamp();
   const lote = db.batch();

@@ -6,9 +6,10 @@ import { decidirTentativa } from './decisao';
 const AGORA = Date.UTC(2026, 5, 11, 15, 0, 0);
 const CERTO = resumoCodigo('4821');
 const ERRADO = resumoCodigo('4822');
+const EMAIL = 'ana@exemplo.com';
 
 function guardado(extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { codigo: CERTO, tentativas: 0, expiresAt: Timestamp.fromMillis(AGORA + 1000), ...extra };
+  return { email: EMAIL, codigo: CERTO, tentativas: 0, expiresAt: Timestamp.fromMillis(AGORA + 1000), ...extra };
 }
 
 describe('decidirTentativa', () => {
@@ -26,7 +27,11 @@ describe('decidirTentativa', () => {
     ['missing count reads as 0', guardado({ tentativas: undefined }), ERRADO, { tipo: 'invalido', tentativas: 1 }],
     ['count stored as text reads as 0', guardado({ tentativas: '3' }), ERRADO, { tipo: 'invalido', tentativas: 1 }],
     ['stored digest missing never matches', guardado({ codigo: undefined }), CERTO, { tipo: 'invalido', tentativas: 1 }],
+    ['right code mailed to another address', guardado({ email: 'outra@exemplo.com' }), CERTO, { tipo: 'outroEndereco' }],
+    ['right code mailed to the address with a blank', guardado({ email: ` ${EMAIL}` }), CERTO, { tipo: 'outroEndereco' }],
+    ['wrong code for another address is not counted', guardado({ email: 'outra@exemplo.com' }), ERRADO, { tipo: 'outroEndereco' }],
+    ['code document without its address', guardado({ email: undefined }), CERTO, { tipo: 'outroEndereco' }],
   ])('%s', (_caso, doc, resumo, esperado) => {
-    expect(decidirTentativa(doc, resumo, AGORA)).toEqual(esperado);
+    expect(decidirTentativa(doc, resumo, AGORA, EMAIL)).toEqual(esperado);
   });
 });

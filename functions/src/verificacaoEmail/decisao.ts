@@ -10,16 +10,23 @@ export type ResultadoTentativa =
   | { tipo: 'expirado' }
   | { tipo: 'confirmado' }
   | { tipo: 'invalido'; tentativas: number }
-  | { tipo: 'esgotado' };
+  | { tipo: 'esgotado' }
+  | { tipo: 'outroEndereco' };
 
-/** What a typed code does to the stored code document (`undefined` when there is none). */
+/**
+ * What a typed code does to the stored code document (`undefined` when there is none).
+ * A code proves only the address it was mailed to: for an account that holds another
+ * address now it is refused before it is even compared, so it neither verifies nor counts.
+ */
 export function decidirTentativa(
   guardado: Record<string, unknown> | undefined,
   resumoDigitado: string,
   agoraMs: number,
+  emailDaConta: string,
 ): ResultadoTentativa {
   if (!guardado) return { tipo: 'naoEncontrado' };
-  const { expiresAt, codigo, tentativas } = guardado;
+  const { expiresAt, codigo, tentativas, email } = guardado;
+  if (typeof email !== 'string' || email !== emailDaConta) return { tipo: 'outroEndereco' };
   if (expiresAt instanceof Timestamp && expiresAt.toMillis() < agoraMs) return { tipo: 'expirado' };
   if (typeof codigo === 'string' && resumosIguais(codigo, resumoDigitado)) return { tipo: 'confirmado' };
   const proxima = (typeof tentativas === 'number' && Number.isFinite(tentativas) ? tentativas : 0) + 1;

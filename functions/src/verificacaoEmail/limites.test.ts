@@ -50,8 +50,9 @@ describe('mensagemDaRecusa', () => {
 });
 
 describe('chaveDosLimites', () => {
-  it('is the same for one address in any case or padding', () => {
-    expect(chaveDosLimites(' Ana@Exemplo.com ')).toBe(chaveDosLimites('ana@exemplo.com'));
+  it('is the same for one address in any case, and another for a padded one', () => {
+    expect(chaveDosLimites('Ana@Exemplo.com')).toBe(chaveDosLimites('ana@exemplo.com'));
+    expect(chaveDosLimites(' ana@exemplo.com')).not.toBe(chaveDosLimites('ana@exemplo.com'));
     expect(chaveDosLimites('ana@exemplo.com')).toMatch(/^[0-9a-f]{64}$/);
   });
 });

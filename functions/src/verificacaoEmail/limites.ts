@@ -21,10 +21,11 @@ export type Recusa =
 
 /**
  * Limits are kept per address, not per account: deleting the account and
- * registering the same address again must not start a fresh budget.
+ * registering the same address again must not start a fresh budget. The
+ * address is never trimmed: " ana@x.app" is not ana@x.app's budget.
  */
 export function chaveDosLimites(email: string): string {
-  return createHash('sha256').update(email.trim().toLowerCase(), 'utf8').digest('hex');
+  return createHash('sha256').update(email.toLowerCase(), 'utf8').digest('hex');
 }
 
 function instantesRecentes(valor: unknown, agoraMs: number): number[] {

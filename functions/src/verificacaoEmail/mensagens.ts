@@ -10,6 +10,8 @@ export const MENSAGENS = {
   codigoExpirado: 'Código expirado. Solicite um novo código.',
   codigoInvalido: 'Código inválido.',
   muitasTentativas: 'Muitas tentativas. Solicite um novo código.',
+  outroEndereco: 'Este código foi enviado para outro endereço de e-mail. Solicite um novo código.',
+  enderecoRecusado: 'Este endereço de e-mail tem espaços ou caracteres inválidos. Cadastre-se com o e-mail correto.',
   erro: 'Ocorreu um erro.',
 } as const;
 
