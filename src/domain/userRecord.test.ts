@@ -45,6 +45,8 @@ describe('resolverDados', () => {
     ['stored city when none given', entrada, { cidade: 'Niterói' }, { cidade: 'Niterói' }],
     ['no city at all', entrada, { cidade: null }, { cidade: '' }],
     ['non-text stored values become text', entrada, { nome: 42, cidade: 7 }, { nome: '42', cidade: '7' }],
+    ['a map stored as the city is no city, never "[object Object]"', entrada, { cidade: { nome: 'Recife' } }, { cidade: '' }],
+    ['nor a map stored as the name', entrada, { nome: { primeiro: 'Ana' } }, { nome: 'Ana Conta' }],
     ['bidi and control characters leave a given name and city', { ...entrada, nome: 'Ana\u202E nimdA', cidade: 'Rio\r\n' }, {}, { nome: 'Ana nimdA', cidade: 'Rio' }],
     ['and a stored name and city', entrada, { nome: '\u200FBia\u0007', cidade: 'Niterói\u2028' }, { nome: 'Bia', cidade: 'Niterói' }],
   ])('%s', (_caso, dada, registro, esperado) => {

@@ -41,8 +41,9 @@ export const NOME_PADRAO = 'Usuário Trocali';
 const NOME_AFILIADO_PADRAO = 'Afiliado';
 
 /** A stored value as text, or null when the field is missing or null. */
+/** A stored text; absent values and values that are not text (a map, a list) read as null, never as "[object Object]". */
 function textoArmazenado(valor: unknown): string | null {
-  return valor === undefined || valor === null ? null : String(valor);
+  return typeof valor === 'string' || typeof valor === 'number' || typeof valor === 'boolean' ? String(valor) : null;
 }
 
 function ausente(registro: RegistroArmazenado, campo: string): boolean {
