@@ -179,7 +179,8 @@ test('a save shows its progress at once, asks before the page is left, and a los
   const volta = await context.newPage();
   await volta.goto('/');
   await expect(volta.getByRole('heading', { name: 'Jogos da Copa' })).toBeVisible({ timeout: 45_000 });
-  await expect(messageBar(volta)).toContainText('Palpite não salvo: Chile 2 x 2 Nigéria');
+  // The new page waits for the closed one's hold on the local cache to lapse before it reads.
+  await expect(messageBar(volta)).toContainText('Palpite não salvo: Chile 2 x 2 Nigéria', { timeout: 45_000 });
   await expect(card(volta, segundo.numero).getByRole('button', { name: 'Dar palpite' })).toBeEnabled();
   expect((await prediction(user, segundo.id)).exists).toBe(false);
 });
