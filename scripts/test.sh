@@ -25,5 +25,10 @@ echo "== typecheck"; npm run typecheck
 echo "== lint"; npm run lint
 echo "== unit"; npx vitest run --project unit
 echo "== size budget"; npm run size -- --check
-echo "== emulator + browser"
-node scripts/emulators.mjs exec "bash scripts/testWithEmulators.sh"
+# Each stage gets a fresh emulator set: what the emulator suites leave behind (thousands of
+# documents over many projects) would otherwise fill the Firestore emulator's memory
+# under the browser tests.
+echo "== emulator"
+node scripts/emulators.mjs exec "npx vitest run --project emulator"
+echo "== browser"
+node scripts/emulators.mjs exec "npx playwright test"
