@@ -10,15 +10,16 @@ export type ResultadoEmissao = { tipo: 'emitido' } | { tipo: 'jaVerificado' } | 
  * Replaces the account's code with a new one and queues the e-mail that carries it,
  * unless the address is already verified or its limits say no. The check, the code,
  * the e-mail and the count share one transaction, so parallel calls cannot pass
- * the limit.
+ * the limit. The record is read before it, not in it: the app's own sign-in writes
+ * the record at the same moment, and a transaction's lock on it would be broken.
  */
 export async function emitirCodigo(uid: string, email: string): Promise<ResultadoEmissao> {
   const db = getFirestore();
   const limitesRef = db.doc(`email_otp_limits/${chaveDosLimites(email)}`);
   const registroRef = db.doc(`usuarios/${uid}`);
+  if ((await registroRef.get()).get('emailVerificado') === true) return { tipo: 'jaVerificado' };
   return db.runTransaction(async (tx) => {
-    const [limitesSnap, registro] = await Promise.all([tx.get(limitesRef), tx.get(registroRef)]);
-    if (registro.get('emailVerificado') === true) return { tipo: 'jaVerificado' };
+    const limitesSnap = await tx.get(limitesRef);
     const agora = Date.now();
     const limites = lerLimites(limitesSnap.data(), agora);
     const recusa = recusaDeEmissao(limites, agora);
