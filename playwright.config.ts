@@ -13,7 +13,9 @@ export default defineConfig({
   // One retry on CI: the browser tests share one emulator set with heavy parallel suites.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // A screen's first load waits on a shared, busy emulator set: expectations wait for what
+  // the screen shows rather than a tight fixed time.
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['./tests/support/reporters/playwrightRetried.ts']],
   outputDir: 'test-results',
   use: {
