@@ -64,6 +64,9 @@ function main() {
   if (mode === 'exec' && !command) fail('exec needs a command to run.');
   checkJava();
   const env = { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: process.env.FIREBASE_CLI_EXPERIMENTS ?? '' };
+  // The Firestore emulator keeps every browser listener's unsent changes in memory; a long
+  // browser suite outgrows the JVM's default (a quarter of the machine's memory).
+  env.JAVA_TOOL_OPTIONS ??= '-Xmx12g';
   const jar = resolveFirestoreJar(env);
   if (jar) env.FIRESTORE_EMULATOR_BINARY_PATH = jar;
   buildFunctions();
