@@ -30,5 +30,21 @@ echo "== size budget"; npm run size -- --check
 # under the browser tests.
 echo "== emulator"
 node scripts/emulators.mjs exec "npx vitest run --project emulator"
-echo "== browser"
-node scripts/emulators.mjs exec "npx playwright test"
+# The browser suite runs in groups, each in a fresh emulator set: the Firestore emulator
+# holds what it streams to every browser in memory, and the whole suite in one set
+# outgrows it.
+e2e=tests/e2e
+groups=(
+  "$e2e/adminDashboard.e2e.test.ts $e2e/album.e2e.test.ts $e2e/auth.e2e.test.ts"
+  "$e2e/conveniences.e2e.test.ts $e2e/deploy.e2e.test.ts $e2e/games.e2e.test.ts $e2e/navigation.e2e.test.ts $e2e/offline.e2e.test.ts"
+  "$e2e/profile.e2e.test.ts $e2e/radar.e2e.test.ts $e2e/ranking.e2e.test.ts"
+)
+for file in "$e2e"/*.e2e.test.ts; do
+  [ "$file" = "$e2e/appConfig.e2e.test.ts" ] || [[ " ${groups[*]} " == *" $file "* ]] || { echo "$file is in no browser test group of scripts/test.sh"; exit 1; }
+done
+for group in "${groups[@]}"; do
+  echo "== browser: $group"
+  node scripts/emulators.mjs exec "npx playwright test --project=app $group"
+done
+echo "== browser: the shared configuration"
+node scripts/emulators.mjs exec "npx playwright test --project=global-config --no-deps"
