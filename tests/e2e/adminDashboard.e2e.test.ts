@@ -225,6 +225,8 @@ test('the administrator approves an affiliate, records its payment and finds it 
 });
 
 test('a match created on the dashboard is predicted by a collector, finished, scored and ranked', async ({ page, browser }) => {
+  // Two browsers, an enrolment and a scoring run on the server: more than one screen's time.
+  test.slow();
   const numero = 7000 + Math.floor(Math.random() * 900);
   const [teamA, teamB] = [`Casa ${numero}`, `Fora ${numero}`];
   await openDashboard(page);
