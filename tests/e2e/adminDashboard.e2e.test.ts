@@ -4,6 +4,10 @@ import { adminDb } from '../support/backend';
 import { createEmailUser, messageBar, submitSignIn, uniqueEmail } from './support';
 import { openAdminTab, openDashboard } from './admin';
 
+// One after another in one worker: several change the shared configuration or the pool;
+// a failure no longer skips the rest.
+test.describe.configure({ mode: 'default' });
+
 const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });
 
 /** From now on, records whether the first-load skeleton ever comes back (an action must not blank the dashboard). */
