@@ -1,6 +1,7 @@
 // The enrolment's rules: participant codes, the contribution rule, who is
 // already enrolled, and the fields an enrolment writes. Pure: server-time
 // markers and stored timestamps come in as parameters.
+import type { ResultadoInscricao } from '../../../src/domain/predictionRecords';
 
 type Registro = Readonly<Record<string, unknown>>;
 
@@ -133,19 +134,8 @@ export function decidirInscricao(usuario: Registro, campanhaId: string): Decisao
   };
 }
 
-/** What the enrolment hands back to the app. */
-export interface ResultadoInscricao {
-  competitionId: string;
-  isNewParticipant: boolean;
-  prizeContributor: boolean;
-  contributionAmount: number;
-  premiumPaymentId: string;
-  premiumSource: string;
-  /** The name the participant document holds, which predictions must carry. */
-  participantName: string;
-  campaignId: string;
-  campaignName: string;
-}
+/** What the enrolment hands back to the app: one shape, shared with the app's reader of it. */
+export type { ResultadoInscricao } from '../../../src/domain/predictionRecords';
 
 export interface Inscricao {
   uid: string;
