@@ -28,7 +28,7 @@ async function main(): Promise<void> {
 
   const admin = await seedAdministrator(db, auth, config.adminEmail, config.adminPassword);
   const stickers = await loadCatalog(db);
-  const collectors = await withoutBackgroundTriggers(() => seedDemoCollectors(db, auth, config.demoPassword));
+  const collectors = await withoutBackgroundTriggers(db, () => seedDemoCollectors(db, auth, config.demoPassword));
   const affiliate = await seedDemoAffiliate(db, auth, config.demoPassword);
   const configCreated = await seedAppConfig(db);
   const games = await seedDemoGames(db);

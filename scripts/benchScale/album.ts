@@ -101,7 +101,7 @@ export const album: BenchSection = {
     const docs = catalogDocuments();
     const catalogo = { codigos: new Set(docs.map((d) => codigoDaEntrada({ id: d.codigo, dados: { ...d } }))), total: docs.length };
     // Seeded as an older build left them: albums without a server summary, so every first tap recounts.
-    const collectors = await withoutBackgroundTriggers(() => seed(conn.db, COLLECTORS));
+    const collectors = await withoutBackgroundTriggers(conn.db, () => seed(conn.db, COLLECTORS));
     const clients = await Promise.all(collectors.map(signedInClient));
     const settle = (taps: number, who = collectors) =>
       Promise.all(

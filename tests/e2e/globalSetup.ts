@@ -11,5 +11,5 @@ import { ensureAdministrator } from './admin';
 export default async function globalSetup(): Promise<void> {
   await loadCatalog(adminDb());
   await ensureAdministrator();
-  await withoutBackgroundTriggers(() => seedDemoCollectors(adminDb(), adminAuth(), settings().demoPassword));
+  await withoutBackgroundTriggers(adminDb(), () => seedDemoCollectors(adminDb(), adminAuth(), settings().demoPassword));
 }
