@@ -87,15 +87,14 @@ export function ProfilePage() {
   const [saindo, setSaindo] = useState(false);
   const [confirmandoSaida, setConfirmandoSaida] = useState(false);
   const [campoComErro, setCampoComErro] = useState<CampoPerfil | null>(null);
-  // Refs mirror the flags so a snapshot never overwrites what the member is typing.
+  // A ref mirrors the flag so a snapshot never overwrites what the member is typing.
+  // Outside editing the inputs follow every snapshot: the first one can be the
+  // sign-in's own merge over a cache that lacks the rest of the record.
   const editandoRef = useRef(false);
-  const preenchidos = useRef(false);
   const ultimoRegistro = useRef<RegistroArmazenado>({});
 
   const preencher = useCallback((r: RegistroArmazenado) => {
-    if (editandoRef.current || preenchidos.current) return;
-    setForm(formularioDoRegistro(r));
-    preenchidos.current = true;
+    if (!editandoRef.current) setForm(formularioDoRegistro(r));
   }, []);
 
   useEffect(() => {
@@ -111,7 +110,6 @@ export function ProfilePage() {
   const ativarEdicao = () => definirEditando(true);
   const voltarAoRegistro = () => {
     definirEditando(false);
-    preenchidos.current = false;
     preencher(ultimoRegistro.current);
   };
 
@@ -135,7 +133,6 @@ export function ProfilePage() {
         // The inputs show what was saved; the record's own echo may not have rendered yet.
         definirEditando(false);
         setForm(limpo);
-        preenchidos.current = true;
         mostrarMensagem('Perfil atualizado com sucesso.', { sucesso: true });
       }
     } catch {
