@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminDb } from '../support/backend';
-import { createEmailUser, messageBar, signIn, signOutFromProfile, uniqueEmail } from './support';
+import { createEmailUser, messageBar, signIn, signInStored, signOutFromProfile, uniqueEmail } from './support';
 import { openDashboard } from './admin';
 
 const painel = (page: Page) => page.getByRole('tabpanel', { name: 'Perfil' });
@@ -24,6 +24,7 @@ test('a member completes the profile, asks to be an affiliate and sees the reque
 
   await painel(page).getByLabel('Telefone / WhatsApp *').fill('(21) 99999-0000');
   // A change arriving from elsewhere (the album's summary, another device) leaves the typed values alone.
+  await signInStored(user.uid);
   await adminDb().doc(`usuarios/${user.uid}`).set({ nome: 'Nome de Outro Lugar', totalTenho: 5 }, { merge: true });
   await expect(painel(page).getByRole('heading', { name: 'Nome de Outro Lugar' })).toBeVisible();
   await expect(painel(page).getByLabel('Nome completo *')).toHaveValue('Ana Lima');

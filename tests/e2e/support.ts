@@ -72,6 +72,16 @@ export async function createEmailUser(
   return { uid, email, senha, nome };
 }
 
+/**
+ * Waits until the sign-in's own refresh of the record has reached the server: a
+ * change made to the record before it lands is overwritten by it (name, city).
+ */
+export async function signInStored(uid: string): Promise<void> {
+  await expect
+    .poll(async () => (await adminDb().doc(`usuarios/${uid}`).get()).get('ultimoLoginEm') !== undefined, { timeout: 30_000 })
+    .toBe(true);
+}
+
 /** Types the credentials on the shown sign-in screen and presses "Entrar". */
 export async function submitSignIn(page: Page, email: string, senha: string): Promise<void> {
   await page.getByLabel('E-mail', { exact: true }).fill(email);
