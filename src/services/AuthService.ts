@@ -13,7 +13,6 @@ import {
 } from 'firebase/auth';
 import {
   doc,
-  getDoc,
   getDocFromServer,
   increment,
   runTransaction,
@@ -386,15 +385,23 @@ export class AuthService {
     }
   }
 
-  /** One get of the code's lookup document: nothing can be listed or paged through. */
+  /**
+   * One get of the code's lookup document: nothing can be listed or paged through.
+   * A plain request through Firestore Lite carries the account signed in this moment;
+   * the main connection may still be on the stream it opened signed out, which the
+   * rules refuse.
+   */
   private async validarCodigo(codigo: string, uid: string): Promise<Indicacao> {
-    const entrada = codigoIndicacaoBemFormado(codigo)
-      ? (await getDoc(doc(this.b.db, COLECAO_CODIGOS_INDICACAO, codigo))).data()
-      : undefined;
+    const entrada = codigoIndicacaoBemFormado(codigo) ? await this.lerEntradaDoCodigo(codigo) : undefined;
     const indicacao = indicacaoDaEntrada(codigo, entrada);
     if (!indicacao) throw new Error('Código de indicação inválido ou não aprovado.');
     if (indicacao.afiliadoUid === uid) throw new Error('Você não pode usar seu próprio código de indicação.');
     return indicacao;
+  }
+
+  private async lerEntradaDoCodigo(codigo: string): Promise<Record<string, unknown> | undefined> {
+    const [lite, { consultasDe }] = await Promise.all([import('firebase/firestore/lite'), import('./consultasLite')]);
+    return (await lite.getDoc(lite.doc(consultasDe(this.b), COLECAO_CODIGOS_INDICACAO, codigo))).data();
   }
 
   /** The affiliate's counter (atomic, so simultaneous sign-ups all count) and the referral record. */
