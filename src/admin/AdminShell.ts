@@ -9,6 +9,11 @@ export interface AdminShell {
   carregarDados(): Promise<void>;
   /** Reads again only what an action changed (what no tab has shown yet waits until one does). */
   recarregar(...partes: ParteDoPainel[]): Promise<void>;
+  /**
+   * Shows the configuration a save has just written: a read of it right after the
+   * save can still answer from the local cache as it was before.
+   */
+  mostrarConfigSalva(campos: DadosCarregados['config']): void;
   /** Replaces one user in the loaded lists with the stored record, or removes it when gone. */
   atualizarUsuario(uid: string): Promise<void>;
   /** Whether a part has been read: figures of a part still on its way show a placeholder. */

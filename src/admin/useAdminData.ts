@@ -99,6 +99,12 @@ export function useAdminData(service: AdminDataService, mounted: () => boolean, 
     [acompanhar, continuacoes, mounted, aplicar],
   );
 
+  const mostrarConfigSalva = useCallback((campos: DadosCarregados['config']) => {
+    // Newer than any read still on its way, which is then dropped.
+    geracoes.current.config = (geracoes.current.config ?? 0) + 1;
+    setDados((d) => ({ ...d, config: { ...d.config, ...campos } }));
+  }, []);
+
   const atualizarUsuario = useCallback(
     (uid: string) =>
       acompanhar(async () => {
@@ -126,6 +132,7 @@ export function useAdminData(service: AdminDataService, mounted: () => boolean, 
     carregarDados,
     recarregar,
     carregarMais,
+    mostrarConfigSalva,
     atualizarUsuario,
     temMais: (lista: ListaPaginada) => Boolean(continuacoes[lista]),
   };
