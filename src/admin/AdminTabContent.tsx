@@ -1,5 +1,5 @@
 import type { AdminShell } from './AdminShell';
-import type { FiltroPagamentos } from '../services/AdminDataService';
+import type { FiltroPagamentos } from '../domain/adminDashboard';
 import { ConfigSection } from './sections/ConfigSection';
 import { GamesSection } from './sections/GamesSection';
 import { PredictionsSection } from './sections/PredictionsSection';

@@ -1,6 +1,6 @@
 // The configuration editor's working copy, its checks and the map it merges
 // into the configuration record. Typed numbers are read leniently (10,50 is 10.5).
-import { AdminFormatters } from '../admin/utils/AdminFormatters';
+import { AdminFormatters } from './AdminFormatters';
 import type { Campos } from './adminDashboard';
 import { CAMPANHA_ID_PADRAO, CAMPANHA_NOME_PADRAO, TEXTO_PAGAMENTO_PADRAO } from './appConfig';
 

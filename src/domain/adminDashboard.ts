@@ -1,8 +1,7 @@
 // What the dashboard shows from one load: figures the server aggregates, the
 // match list (104 matches at most) and the first pages of the long lists.
 // Every stored value is read leniently.
-import { AdminFormatters } from '../admin/utils/AdminFormatters';
-import type { AfiliadoResumo } from '../admin/models/AfiliadoResumo';
+import { AdminFormatters } from './AdminFormatters';
 import { jogosEncerradosSemResultado } from './schedule';
 
 export type Campos = Readonly<Record<string, unknown>>;
@@ -11,6 +10,26 @@ export type Campos = Readonly<Record<string, unknown>>;
 export interface DocumentoAdmin {
   id: string;
   data: Campos;
+}
+
+/** One row of the affiliates-to-pay list. */
+export interface AfiliadoResumo {
+  uid: string;
+  nome: string;
+  email: string;
+  pixKey: string;
+  saldo: number;
+  totalPago: number;
+  receita: number;
+  codigo: string;
+  indicados: number;
+  conversoesAPagar: number;
+}
+
+/** The payout history's date range; either end open. */
+export interface FiltroPagamentos {
+  inicio: Date | null;
+  fim: Date | null;
 }
 
 /** Figures counted and summed by the server, without reading the documents. */

@@ -16,7 +16,7 @@ import {
   type FiltroAlbum,
   type MapaAlbum,
 } from '../domain/albumView';
-import type { StickerBaseModel } from '../models/StickerBaseModel';
+import type { StickerBaseModel } from '../domain/StickerBaseModel';
 import { AlbumService } from '../services/AlbumService';
 import { LoadFailure } from '../widgets/LoadFailure';
 import { PageTitle } from '../widgets/PageTitle';

@@ -6,7 +6,7 @@ import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp as AdminTimestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { AdminFormatters } from '../../src/admin/utils/AdminFormatters';
+import { AdminFormatters } from '../../src/domain/AdminFormatters';
 import { afiliadosAPagar, DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, type Campos, type DocumentoAdmin, type ListaPaginada } from '../../src/domain/adminDashboard';
 import { AdminAffiliatesService } from '../../src/services/AdminAffiliatesService';
 import { AdminDataService, POR_PAGINA, type Pagina } from '../../src/services/AdminDataService';

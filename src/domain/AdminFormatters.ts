@@ -3,11 +3,11 @@
 // (thousands separators, how a "." is read): keep these separate from them.
 
 /** A database timestamp of either SDK (client or admin). */
-interface Carimbo {
+export interface Carimbo {
   toDate(): Date;
 }
 
-function ehCarimbo(valor: unknown): valor is Carimbo {
+export function ehCarimbo(valor: unknown): valor is Carimbo {
   return typeof valor === 'object' && valor !== null && typeof (valor as Partial<Carimbo>).toDate === 'function';
 }
 

@@ -1,4 +1,4 @@
-import { lerInteiro, textoDe } from '../domain/albumValues';
+import { lerInteiro, textoDe } from './albumValues';
 
 /** One sticker of the catalogue `figurinhas_base`. */
 export interface StickerBaseModel {
