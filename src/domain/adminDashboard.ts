@@ -53,26 +53,43 @@ export type ListaPaginada = (typeof LISTAS_PAGINADAS)[number];
  * What the dashboard reads, each on its own: the figures, the predictions' two
  * counts (the slowest: every prediction), the matches, the configuration, each list.
  */
-export type ParteDoPainel = ListaPaginada | 'contagens' | 'totalPalpites' | 'elegiveis' | 'jogos' | 'config';
+export const PARTES_DO_PAINEL = ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', ...LISTAS_PAGINADAS] as const;
+export type ParteDoPainel = (typeof PARTES_DO_PAINEL)[number];
+
+export type AbaDoPainel =
+  | 'dashboard'
+  | 'jogos'
+  | 'palpites'
+  | 'usuarios'
+  | 'afiliados'
+  | 'financeiro'
+  | 'pendencias'
+  | 'auditoria'
+  | 'health'
+  | 'campanhas'
+  | 'config';
+
+/** The tab the dashboard opens on. */
+export const ABA_INICIAL: AbaDoPainel = 'dashboard';
 
 /**
- * What each tab shows, in tab order. A tab's parts are read the first time it
- * opens, so opening the dashboard reads only what its first tab shows.
+ * What each tab shows. A tab's parts are read the first time it opens, so
+ * opening the dashboard reads only what its first tab shows.
  */
-export const PARTES_DAS_ABAS: readonly (readonly ParteDoPainel[])[] = [
+export const PARTES_DAS_ABAS: Readonly<Record<AbaDoPainel, readonly ParteDoPainel[]>> = {
   // The cheap reads first: the emulator answers one query at a time, the predictions count last.
-  ['jogos', 'config', 'contagens', 'totalPalpites'],
-  ['jogos'],
-  ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', 'palpites'],
-  ['usuarios'],
-  ['contagens', 'afiliadosPendentes', 'afiliadosAPagar'],
-  ['contagens', 'config', 'pagamentos'],
-  ['contagens', 'jogos', 'config'],
-  ['logs'],
-  ['contagens', 'jogos', 'config', 'pagamentos', 'logs'],
-  ['contagens'],
-  ['config'],
-];
+  dashboard: ['jogos', 'config', 'contagens', 'totalPalpites'],
+  jogos: ['jogos'],
+  palpites: ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', 'palpites'],
+  usuarios: ['usuarios'],
+  afiliados: ['contagens', 'afiliadosPendentes', 'afiliadosAPagar'],
+  financeiro: ['contagens', 'config', 'pagamentos'],
+  pendencias: ['contagens', 'jogos', 'config'],
+  auditoria: ['logs'],
+  health: ['contagens', 'jogos', 'config', 'pagamentos', 'logs'],
+  campanhas: ['contagens'],
+  config: ['config'],
+};
 
 /** Everything the dashboard has read. */
 export interface DadosCarregados {
@@ -205,12 +222,12 @@ export function limitesDoFiltro(inicio: Date | null, fim: Date | null): { desde:
   };
 }
 
-/** Parts whose figures show a placeholder of their own until they arrive: the first tab is shown without waiting for them. */
+/** Parts whose figures show a placeholder of their own until they arrive: the opening tab is shown without waiting for them. */
 export const PARTES_SEM_ESPERA: readonly ParteDoPainel[] = ['totalPalpites'];
 
 /** The parts a tab waits for before it is shown. */
-export function partesQueAAbaEspera(aba: number): ParteDoPainel[] {
-  return PARTES_DAS_ABAS[aba].filter((p) => aba !== 0 || !PARTES_SEM_ESPERA.includes(p));
+export function partesQueAAbaEspera(aba: AbaDoPainel): ParteDoPainel[] {
+  return PARTES_DAS_ABAS[aba].filter((p) => aba !== ABA_INICIAL || !PARTES_SEM_ESPERA.includes(p));
 }
 
 export const CONTAGENS_ZERADAS: Contagens = {
