@@ -1,6 +1,11 @@
-// The dashboard's own formatters and lenient readers. The profile and the
-// ranking have money forms and readers of their own that differ on purpose
-// (thousands separators, how a "." is read): keep these separate from them.
+// The dashboard's formatters and lenient readers, by one name. The forms and
+// readers themselves sit beside the profile's and the ranking's, which differ on
+// purpose (thousands separators, how a "." is read).
+import { dataLocal } from './dates';
+import { toDouble, toInt } from './lenientNumbers';
+import { reaisDoPainel } from './money';
+
+export { toDouble, toInt };
 
 /** A database timestamp of either SDK (client or admin). */
 export interface Carimbo {
@@ -11,43 +16,13 @@ export function ehCarimbo(valor: unknown): valor is Carimbo {
   return typeof valor === 'object' && valor !== null && typeof (valor as Partial<Carimbo>).toDate === 'function';
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const INTEIRO = /^[+-]?\d+$/;
-
-/** "R$ " and two decimals with a comma, no thousands separator: 1234.5 gives R$ 1234,50. */
-export function money(valor: number): string {
-  return `R$ ${valor.toFixed(2).replace('.', ',')}`;
-}
+export const money = reaisDoPainel;
 
 /** A timestamp's local date as dd/mm/yyyy; anything else "-". */
 export function date(valor: unknown): string {
   if (!ehCarimbo(valor)) return '-';
   const d = valor.toDate();
-  if (Number.isNaN(d.getTime())) return '-';
-  const dd = String(d.getDate()).padStart(2, '0');
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return `${dd}/${mm}/${d.getFullYear()}`;
-}
-
-/** Amounts as stored or typed: numbers, or text with R$, %, and either separator. */
-export function toDouble(valor: unknown): number {
-  if (typeof valor === 'number') return Number.isNaN(valor) ? 0 : valor;
-  if (typeof valor !== 'string') return 0;
-  let texto = valor.split('R$').join('').split('%').join('').replace(/\s/g, '').trim();
-  if (texto.includes(',') && texto.includes('.')) {
-    texto = texto.split('.').join('').split(',').join('.');
-  } else if (texto.includes(',')) {
-    texto = texto.split(',').join('.');
-  }
-  return DECIMAL.test(texto) ? Number(texto) : 0;
-}
-
-/** Whole numbers: other numbers truncated toward zero, text only when it is a whole number. */
-export function toInt(valor: unknown): number {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? Math.trunc(valor) || 0 : 0;
-  if (typeof valor !== 'string') return 0;
-  const texto = valor.trim();
-  return INTEIRO.test(texto) ? Number.parseInt(texto, 10) : 0;
+  return Number.isNaN(d.getTime()) ? '-' : dataLocal(d);
 }
 
 export const COMISSAO_PADRAO = 10;

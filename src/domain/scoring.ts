@@ -1,7 +1,8 @@
 // Prediction scoring: the hit type of each prediction, the per-user totals, the
 // ranking order and rows, and the campaign prize. Server-time markers and the
 // dashboard's money reader come in as parameters so these stay pure.
-import { lerInteiro, textoDe } from './albumValues';
+import { textoDe } from './albumValues';
+import { lerInteiro } from './lenientNumbers';
 import { CAMPANHA_ID_PADRAO } from './appConfig';
 import { resultadoPresente, type JogoComId } from './schedule';
 

@@ -14,7 +14,8 @@ import {
   type DocumentoRanking,
   type LinhaPalpites,
 } from '../../domain/rankingLists';
-import { money, nomePalpite } from '../../domain/rankingValues';
+import { nomePalpite } from '../../domain/rankingValues';
+import { reaisComMilhar } from '../../domain/money';
 import type { AppConfigService } from '../../services/AppConfigService';
 import type { RankingService } from '../../services/RankingService';
 import { CampaignTitle } from '../games/CampaignTitle';
@@ -72,7 +73,7 @@ function TieBreakInfoBox() {
 }
 
 function ResumoPremio({ config, listados }: { config: AppConfigData; listados: number }) {
-  const { premio, participantes } = resumoPremio(config, listados, money);
+  const { premio, participantes } = resumoPremio(config, listados, reaisComMilhar);
   return (
     <Cartao cor={`${palette.yellow}55`} rotulo="Premiação">
       <Typography sx={{ fontSize: 17, fontWeight: 900, color: palette.yellow }}>{config.predictionCampaignName.toUpperCase()}</Typography>
