@@ -16,6 +16,7 @@ import {
 } from '../../domain/rankingLists';
 import { nomePalpite } from '../../domain/rankingValues';
 import { reaisComMilhar } from '../../domain/money';
+import { linhasDaPontuacao } from '../../domain/scoring';
 import type { AppConfigService } from '../../services/AppConfigService';
 import type { RankingService } from '../../services/RankingService';
 import { CampaignTitle } from '../games/CampaignTitle';
@@ -30,7 +31,7 @@ const REGRAS = [
   'Os 10 melhores colocados serão premiados.',
   'Quanto mais participantes, maior o prêmio.',
 ];
-const PONTUACAO = ['10 pontos = placar exato', '7 pontos = empate correto', '5 pontos = vencedor correto', '0 pontos = erro'];
+const PONTUACAO = linhasDaPontuacao(' = ');
 const DESEMPATE = [
   '1. Maior pontuação',
   '2. Mais placares exatos',
