@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Imports point one way: domain <- services <- pages/admin (and the shared
-// ui/widgets) <- app. Each folder is barred from every layer above it.
+// ui) <- app. Each folder is barred from every layer above it.
 const camada = (nome) => ({ regex: `^(\\.{1,2}/)+(.*/)?${nome}(/|$)`, message: `Nothing in this folder imports from ${nome}/.` });
 const SDK_E_TELAS = [
   { group: ['firebase', 'firebase/*', 'firebase-admin', 'firebase-admin/*', '**/firebase', '**/firebaseAuth', '**/callFunction'], message: 'Domain rules take no Firebase SDK: data access lives in services/.' },
@@ -26,16 +26,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  cerca(['src/domain/**/*.ts'], [...['services', 'pages', 'admin', 'app', 'ui', 'widgets'].map(camada), ...SDK_E_TELAS], {
+  cerca(['src/domain/**/*.ts'], [...['services', 'pages', 'admin', 'app', 'ui'].map(camada), ...SDK_E_TELAS], {
     ignores: ['src/domain/**/*.test.ts'],
   }),
   // Domain tests may build SDK values to check the readers against them.
-  cerca(['src/domain/**/*.test.ts'], ['services', 'pages', 'admin', 'app', 'ui', 'widgets'].map(camada)),
+  cerca(['src/domain/**/*.test.ts'], ['services', 'pages', 'admin', 'app', 'ui'].map(camada)),
   cerca(['src/services/**/*.ts'], [
-    ...['pages', 'admin', 'app', 'ui', 'widgets'].map(camada),
+    ...['pages', 'admin', 'app', 'ui'].map(camada),
     { group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*'], message: 'Services hold no screen code.' },
   ]),
-  cerca(['src/ui/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'], ['services', 'pages', 'admin', 'app'].map(camada)),
+  cerca(['src/ui/**/*.{ts,tsx}'], ['services', 'pages', 'admin', 'app'].map(camada)),
   // Their tests may mount a screen inside the app's navigation.
   cerca(['src/pages/**/*.{ts,tsx}', 'src/admin/**/*.{ts,tsx}'], [camada('app')], { ignores: ['**/*.test.{ts,tsx}'] }),
   {

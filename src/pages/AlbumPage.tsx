@@ -18,8 +18,8 @@ import {
 } from '../domain/albumView';
 import type { StickerBaseModel } from '../domain/StickerBaseModel';
 import { AlbumService } from '../services/AlbumService';
-import { LoadFailure } from '../widgets/LoadFailure';
-import { PageTitle } from '../widgets/PageTitle';
+import { LoadFailure } from '../ui/LoadFailure';
+import { PageTitle } from '../ui/PageTitle';
 import { AlbumNavigation, type EntradaDoIndice } from './album/AlbumNavigation';
 import { AlbumTools } from './album/AlbumTools';
 import { InstructionsCard } from './album/InstructionsCard';

@@ -48,7 +48,7 @@ import {
   type RegistroArmazenado,
 } from '../domain/userRecord';
 import { observarSessao } from './authSession';
-import { AtualizacoesPendentes } from './pendingRefresh';
+import { AtualizacoesPendentes } from './AtualizacoesPendentes';
 import { gravarComoReais } from './realFields';
 
 export const MENSAGEM_EMAIL_NAO_VERIFICADO =
