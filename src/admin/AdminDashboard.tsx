@@ -108,6 +108,7 @@ export function AdminDashboard() {
     derivados: painel.derivados,
     carregarDados,
     recarregar: painel.recarregar,
+    mostrarConfigSalva: painel.mostrarConfigSalva,
     atualizarUsuario: painel.atualizarUsuario,
     leu: (parte) => painel.leu([parte]),
     temMais: painel.temMais,

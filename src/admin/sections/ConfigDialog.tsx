@@ -6,15 +6,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { formularioInicial, validarFormulario, type FormularioConfig } from '../../domain/adminConfig';
+import { formularioInicial, validarFormulario, type FormularioConfig, type GravacaoConfig } from '../../domain/adminConfig';
 import { AdminConfigService } from '../../services/AdminConfigService';
 import type { AdminShell } from '../AdminShell';
 import { AdminDialogField } from '../widgets/AdminDialogField';
 import { AdminTheme } from '../theme/AdminTheme';
 import { SwitchTile } from './SwitchTile';
 
-/** The global settings dialog; `onClosed` tells whether a save went through. */
-export function ConfigDialog({ shell, onClosed }: { shell: AdminShell; onClosed: (salvo: boolean) => void }) {
+/** The global settings dialog; `onClosed` hands over what a save wrote, or null. */
+export function ConfigDialog({ shell, onClosed }: { shell: AdminShell; onClosed: (salvos: GravacaoConfig | null) => void }) {
   const service = useMemo(() => new AdminConfigService(), []);
   const [f, setF] = useState<FormularioConfig>(() => formularioInicial(shell.dados.config));
   const campo = <K extends keyof FormularioConfig>(k: K) => (v: FormularioConfig[K]) => setF((atual) => ({ ...atual, [k]: v }));
@@ -43,11 +43,11 @@ export function ConfigDialog({ shell, onClosed }: { shell: AdminShell; onClosed:
       predictionPrizePercent: c.predictionPrizePercent,
       predictionPrizeEstimated: c.predictionPrizeEstimated,
     });
-    onClosed(true);
+    onClosed(c);
   }
 
   return (
-    <Dialog open onClose={() => onClosed(false)} fullWidth slotProps={{ paper: { sx: { bgcolor: AdminTheme.card } } }}>
+    <Dialog open onClose={() => onClosed(null)} fullWidth slotProps={{ paper: { sx: { bgcolor: AdminTheme.card } } }}>
       <DialogTitle sx={{ fontWeight: 900 }}>Configurações globais</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
         <AdminDialogField label="Comissão por indicação convertida (R$)" value={f.comissao} onChange={campo('comissao')} numeric />
@@ -76,7 +76,7 @@ export function ConfigDialog({ shell, onClosed }: { shell: AdminShell; onClosed:
         <SwitchTile label="Modo manutenção" value={f.manutencao} onChange={campo('manutencao')} color={AdminTheme.red} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClosed(false)} sx={{ color: AdminTheme.dim }}>
+        <Button onClick={() => onClosed(null)} sx={{ color: AdminTheme.dim }}>
           Cancelar
         </Button>
         <Button variant="contained" disabled={salvando} onClick={() => void salvar()} sx={{ bgcolor: AdminTheme.green, color: '#000' }}>

@@ -28,11 +28,12 @@ export function ConfigSection({ shell }: { shell: AdminShell }) {
       {editando && (
         <ConfigDialog
           shell={shell}
-          onClosed={(salvo) => {
+          onClosed={(salvos) => {
             setEditando(false);
-            if (salvo) {
+            if (salvos) {
+              shell.mostrarConfigSalva(salvos);
               shell.mostrarMensagem('Configurações salvas.', { sucesso: true });
-              void shell.recarregar('config', 'logs');
+              void shell.recarregar('logs');
             }
           }}
         />
