@@ -3,6 +3,15 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Imports point one way: domain <- services <- pages/admin (and the shared
+// ui) <- app. Each folder is barred from every layer above it.
+const camada = (nome) => ({ regex: `^(\\.{1,2}/)+(.*/)?${nome}(/|$)`, message: `Nothing in this folder imports from ${nome}/.` });
+const SDK_E_TELAS = [
+  { group: ['firebase', 'firebase/*', 'firebase-admin', 'firebase-admin/*', '**/firebase', '**/firebaseAuth', '**/callFunction'], message: 'Domain rules take no Firebase SDK: data access lives in services/.' },
+  { group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*'], message: 'Domain rules are plain functions, with no React or MUI.' },
+];
+const cerca = (files, patterns, extra = {}) => ({ files, ...extra, rules: { 'no-restricted-imports': ['error', { patterns }] } });
+
 export default tseslint.config(
   { ignores: ['dist', 'functions/lib', 'node_modules', '.cache', 'test-results', 'playwright-report', 'dev-dist'] },
   {
@@ -17,6 +26,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  cerca(['src/domain/**/*.ts'], [...['services', 'pages', 'admin', 'app', 'ui'].map(camada), ...SDK_E_TELAS], {
+    ignores: ['src/domain/**/*.test.ts'],
+  }),
+  // Domain tests may build SDK values to check the readers against them.
+  cerca(['src/domain/**/*.test.ts'], ['services', 'pages', 'admin', 'app', 'ui'].map(camada)),
+  cerca(['src/services/**/*.ts'], [
+    ...['pages', 'admin', 'app', 'ui'].map(camada),
+    { group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*'], message: 'Services hold no screen code.' },
+  ]),
+  cerca(['src/ui/**/*.{ts,tsx}'], ['services', 'pages', 'admin', 'app'].map(camada)),
+  // Their tests may mount a screen inside the app's navigation.
+  cerca(['src/pages/**/*.{ts,tsx}', 'src/admin/**/*.{ts,tsx}'], [camada('app')], { ignores: ['**/*.test.{ts,tsx}'] }),
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -4,7 +4,8 @@
 // times are Brasília's, whatever the zone of the machine that seeds; the instants
 // are derived from the typed texts as the administrator's save does.
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { dataBrasilia, horaBrasilia, instanteDeBrasilia, partesEmBrasilia } from '../src/domain/brasiliaTime';
+import { instanteDeBrasilia, partesEmBrasilia } from '../src/domain/brasiliaTime';
+import { dataBrasilia, horaBrasilia } from '../src/domain/dates';
 import { derivarInstantes } from '../src/domain/schedule';
 
 interface Partida {

@@ -1,7 +1,7 @@
 // Records a member's payment and credits the referring affiliate once.
 // Usage: npx tsx scripts/recordPayment.ts <uid> --amount 29.90 --source S [--payment-id P] [--project <id>]
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { toDouble } from '../src/admin/utils/AdminFormatters';
+import { toDouble } from '../src/domain/AdminFormatters';
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './adminApp';
 import { erroDoPagamento, planejarPagamento, type Pagamento } from './paymentCredit';
 

@@ -5,7 +5,7 @@
 // ≤ 3,000 documents read and ≤ 3 s, and its figures against those seeded.
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { createServer } from 'vite';
-import { DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, partesQueAAbaEspera } from '../../src/domain/adminDashboard';
+import { ABA_INICIAL, DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, partesQueAAbaEspera } from '../../src/domain/adminDashboard';
 import { connectAdmin } from '../adminApp';
 import { withAdministratorBackend } from '../adminSession';
 import { repoRoot, settings } from '../env';
@@ -134,20 +134,21 @@ export const dashboardSection: BenchSection = {
       let start = performance.now();
       const arrived = new Map<string, number>();
       const first = await Promise.all(
-        PARTES_DAS_ABAS[0].map(async (p) => {
+        PARTES_DAS_ABAS[ABA_INICIAL].map(async (p) => {
           const l = await service.parte(p, { inicio: null, fim: null }, '');
           arrived.set(p, performance.now() - start);
           return l;
         }),
       );
-      const awaited = partesQueAAbaEspera(0);
+      const awaited = partesQueAAbaEspera(ABA_INICIAL);
       const open = { usableMs: Math.max(...awaited.map((p) => arrived.get(p) ?? Infinity)), allMs: Math.max(...arrived.values()), reads: service.leituras };
       console.log(`   the first tab's parts, as they arrived: ${[...arrived].map(([p, ms]) => `${p} ${(ms / 1000).toFixed(2)} s`).join(', ')}`);
       let all = { ...DADOS_VAZIOS, ...Object.assign({}, ...first.map((l) => l.dados)) };
-      const read = new Set(PARTES_DAS_ABAS[0]);
+      const read = new Set(PARTES_DAS_ABAS[ABA_INICIAL]);
       let slowestTab = 0;
       const tabTimes: string[] = [];
-      for (const parts of PARTES_DAS_ABAS.slice(1)) {
+      for (const [tab, parts] of Object.entries(PARTES_DAS_ABAS)) {
+        if (tab === ABA_INICIAL) continue;
         const missing = parts.filter((p) => !read.has(p));
         missing.forEach((p) => read.add(p));
         start = performance.now();

@@ -3,7 +3,7 @@
 // "Calcular pontos" does. Checks every stored result and ranking row against one
 // in-memory pass of the same rules, then runs again: the second run must write nothing.
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { AdminFormatters } from '../../src/admin/utils/AdminFormatters';
+import { AdminFormatters } from '../../src/domain/AdminFormatters';
 import { classificar, jogosFinalizados, pontuarLote, type DocumentoLido, type TotalUsuario } from '../../src/domain/scoring';
 import { ScoringService, type ResumoPontuacao } from '../../src/services/ScoringService';
 import { connectAdmin } from '../adminApp';

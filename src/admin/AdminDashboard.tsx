@@ -12,15 +12,14 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { isAdminEmail } from '../settings';
-import { PARTES_DAS_ABAS, partesQueAAbaEspera } from '../domain/adminDashboard';
-import { AdminDataService, type FiltroPagamentos } from '../services/AdminDataService';
+import { ABA_INICIAL, PARTES_DAS_ABAS, partesQueAAbaEspera, type FiltroPagamentos } from '../domain/adminDashboard';
+import { AdminDataService } from '../services/AdminDataService';
 import { AdminLogService } from '../services/AdminLogService';
 import type { AdminShell } from './AdminShell';
 import { AdminHeader } from './AdminHeader';
 import { AdminTabs } from './AdminTabs';
-import { AdminTabContent } from './AdminTabContent';
 import { AdminTheme } from './theme/AdminTheme';
-import { ADMIN_TABS } from './models/AdminTabModel';
+import { ADMIN_TABS } from './adminTabTable';
 import { useConfirmar } from './useConfirmar';
 import { usePuxarParaAtualizar } from './usePuxarParaAtualizar';
 import { useAdminData } from './useAdminData';
@@ -51,7 +50,7 @@ export function AdminDashboard() {
 
   const [administrador, setAdministrador] = useState(false);
   const [verificado, setVerificado] = useState(false);
-  const [abaSelecionada, setAbaSelecionada] = useState(0);
+  const [abaSelecionada, setAbaSelecionada] = useState(() => ADMIN_TABS.findIndex((t) => t.aba === ABA_INICIAL));
   const [filtroPagamentos, setFiltroState] = useState<FiltroPagamentos>({ inicio: null, fim: null });
   const [busca, setBuscaState] = useState('');
 
@@ -63,12 +62,13 @@ export function AdminDashboard() {
   );
   const painel = useAdminData(dataService, mounted, mostrarMensagem);
   const { recarregar, garantir } = painel;
-  const partesDaAba = PARTES_DAS_ABAS[abaSelecionada];
-  const esperadas = partesQueAAbaEspera(abaSelecionada);
+  const aba = ADMIN_TABS[abaSelecionada];
+  const partesDaAba = PARTES_DAS_ABAS[aba.aba];
+  const esperadas = partesQueAAbaEspera(aba.aba);
   const carregarDados = () => painel.carregarDados(partesDaAba);
-  const selecionarAba = (aba: number) => {
-    setAbaSelecionada(aba);
-    garantir(PARTES_DAS_ABAS[aba]);
+  const selecionarAba = (indice: number) => {
+    setAbaSelecionada(indice);
+    garantir(PARTES_DAS_ABAS[ADMIN_TABS[indice].aba]);
   };
 
   // A section sets the filter and reloads in the same step: the load reads the newest value.
@@ -95,7 +95,7 @@ export function AdminDashboard() {
     // The entry check runs once, when the screen opens.
     if (isAdminEmail(dataService.emailDaConta())) {
       setAdministrador(true);
-      garantir(PARTES_DAS_ABAS[0]);
+      garantir(PARTES_DAS_ABAS[ABA_INICIAL]);
     }
     setVerificado(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -153,19 +153,12 @@ export function AdminDashboard() {
             <AdminTabs selected={abaSelecionada} onSelect={selecionarAba} />
             <Box
               role="tabpanel"
-              aria-label={ADMIN_TABS[abaSelecionada].label}
+              aria-label={aba.label}
               aria-busy={!painel.leu(esperadas)}
               sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}
             >
               {painel.leu(esperadas) ? (
-                <AdminTabContent
-                  aba={abaSelecionada}
-                  shell={shell}
-                  busca={busca}
-                  onBusca={setBusca}
-                  filtroPagamentos={filtroPagamentos}
-                  onFiltroPagamentos={setFiltroPagamentos}
-                />
+                aba.conteudo({ shell, busca, onBusca: setBusca, filtroPagamentos, onFiltroPagamentos: setFiltroPagamentos })
               ) : (
                 <AdminSkeleton />
               )}

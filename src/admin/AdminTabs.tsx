@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { ADMIN_TABS } from './models/AdminTabModel';
+import { ADMIN_TABS } from './adminTabTable';
 import { AdminTheme } from './theme/AdminTheme';
 
 export function AdminTabs(props: { selected: number; onSelect: (index: number) => void }) {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { DADOS_VAZIOS, derivar, type DadosCarregados, type DocumentoAdmin, type ListaPaginada, type ParteDoPainel } from '../domain/adminDashboard';
+import { DADOS_VAZIOS, derivar, type DadosCarregados, type DocumentoAdmin, type FiltroPagamentos, type ListaPaginada, type ParteDoPainel } from '../domain/adminDashboard';
 import type { GravacaoConfig } from '../domain/adminConfig';
-import type { AdminDataService, FiltroPagamentos, Leitura, Pagina } from '../services/AdminDataService';
+import type { AdminDataService, Leitura, Pagina } from '../services/AdminDataService';
 
 type Continuacoes = Partial<Record<ListaPaginada, Pagina['mais']>>;
 

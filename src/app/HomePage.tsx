@@ -2,34 +2,25 @@ import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useS
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
-import RadarIcon from '@mui/icons-material/Radar';
-import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../ui/theme';
 import { NavigatorContext } from '../ui/navigation';
-import { abaDoCaminho, caminhoDaAba } from '../ui/paths';
-import { AlbumPage, GamesPage, ProfilePage, RadarPage, RankingPage } from './routes';
+import { abaDoCaminho, caminhoDaAba, HOME_TABS, type HomeTab } from './homeTabs';
 import { AppFeatureGate } from './AppFeatureGate';
 import { AppGlobalBanner } from './AppGlobalBanner';
 import { UpdatePrompt } from './UpdatePrompt';
-import { GATE_JOGOS, GATE_RADAR, GATE_RANKING } from './featureGates';
 
-interface Tab {
-  label: string;
-  Icon: SvgIconComponent;
-  screen: ReactElement;
+/** A tab's screen, behind its switch when it has one. Built once, so a re-render never remounts it. */
+function telaDa({ gate, Icon, Screen }: HomeTab): ReactElement {
+  return gate ? (
+    <AppFeatureGate {...gate} Icon={Icon}>
+      <Screen />
+    </AppFeatureGate>
+  ) : (
+    <Screen />
+  );
 }
 
-const TABS: readonly Tab[] = [
-  { label: 'Jogos', Icon: SportsSoccerIcon, screen: <AppFeatureGate {...GATE_JOGOS}><GamesPage /></AppFeatureGate> },
-  { label: 'Álbum', Icon: CollectionsBookmarkIcon, screen: <AlbumPage /> },
-  { label: 'Radar', Icon: RadarIcon, screen: <AppFeatureGate {...GATE_RADAR}><RadarPage /></AppFeatureGate> },
-  { label: 'Ranking', Icon: EmojiEventsIcon, screen: <AppFeatureGate {...GATE_RANKING}><RankingPage /></AppFeatureGate> },
-  { label: 'Perfil', Icon: PersonOutlinedIcon, screen: <ProfilePage /> },
-];
+const TELAS: readonly ReactElement[] = HOME_TABS.map(telaDa);
 
 export const BOTTOM_BAR_HEIGHT = 68;
 
@@ -47,9 +38,9 @@ export function HomePage() {
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background }}>
       <Box component="main" sx={{ pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)` }}>
         <AppGlobalBanner>
-          {TABS.map((tab, i) => (
+          {HOME_TABS.map((tab, i) => (
             <TabScreen key={tab.label} visible={i === indiceAtual} label={tab.label}>
-              {tab.screen}
+              {TELAS[i]}
             </TabScreen>
           ))}
         </AppGlobalBanner>
@@ -113,7 +104,7 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: num
         zIndex: 10,
       }}
     >
-      {TABS.map((tab, i) => {
+      {HOME_TABS.map((tab, i) => {
         const active = i === selected;
         const color = active ? palette.green : palette.dimmedWhite;
         return (

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, 
 import Box from '@mui/material/Box';
 import { NavigatorContext, type Navigator, type RouteName } from '../ui/navigation';
 import { conectarCamadas } from '../ui/backDismiss';
-import { abaDoCaminho, caminhoDaRota, rotaDoCaminho } from '../ui/paths';
+import { caminhoDaRota, rotaDoCaminho } from '../ui/paths';
+import { abaDoCaminho } from './homeTabs';
 import { HistoryStack } from './historyStack';
 import type { RouteTable } from './routes';
 

@@ -1,12 +1,13 @@
 // The configuration editor's working copy, its checks and the map it merges
 // into the configuration record. Typed numbers are read leniently (10,50 is 10.5).
-import { AdminFormatters } from '../admin/utils/AdminFormatters';
+import { AdminFormatters } from './AdminFormatters';
 import type { Campos } from './adminDashboard';
 import { CAMPANHA_ID_PADRAO, CAMPANHA_NOME_PADRAO, TEXTO_PAGAMENTO_PADRAO } from './appConfig';
+import { PONTOS } from './scoring';
 
 export const REGRAS_PADRAO = [
   'Você pode dar palpites em todos os jogos da Copa. Cada palpite soma pontos no ranking geral, e os palpites fecham automaticamente no horário de início de cada jogo.',
-  'Pontuação: placar exato vale 10 pontos; empate acertado com outro placar vale 7 pontos; vencedor certo vale 5 pontos; erro vale 0 ponto.',
+  `Pontuação: placar exato vale ${PONTOS.exact} pontos; empate acertado com outro placar vale ${PONTOS.draw} pontos; vencedor certo vale ${PONTOS.winner} pontos; erro vale ${PONTOS.miss} ponto.`,
   'Ao final da competição, os 10 melhores colocados do ranking serão premiados com o montante de premiação da campanha.',
 ].join('\n\n');
 

@@ -1,8 +1,7 @@
 // What the dashboard shows from one load: figures the server aggregates, the
 // match list (104 matches at most) and the first pages of the long lists.
 // Every stored value is read leniently.
-import { AdminFormatters } from '../admin/utils/AdminFormatters';
-import type { AfiliadoResumo } from '../admin/models/AfiliadoResumo';
+import { AdminFormatters } from './AdminFormatters';
 import { jogosEncerradosSemResultado } from './schedule';
 
 export type Campos = Readonly<Record<string, unknown>>;
@@ -11,6 +10,26 @@ export type Campos = Readonly<Record<string, unknown>>;
 export interface DocumentoAdmin {
   id: string;
   data: Campos;
+}
+
+/** One row of the affiliates-to-pay list. */
+export interface AfiliadoResumo {
+  uid: string;
+  nome: string;
+  email: string;
+  pixKey: string;
+  saldo: number;
+  totalPago: number;
+  receita: number;
+  codigo: string;
+  indicados: number;
+  conversoesAPagar: number;
+}
+
+/** The payout history's date range; either end open. */
+export interface FiltroPagamentos {
+  inicio: Date | null;
+  fim: Date | null;
 }
 
 /** Figures counted and summed by the server, without reading the documents. */
@@ -34,26 +53,43 @@ export type ListaPaginada = (typeof LISTAS_PAGINADAS)[number];
  * What the dashboard reads, each on its own: the figures, the predictions' two
  * counts (the slowest: every prediction), the matches, the configuration, each list.
  */
-export type ParteDoPainel = ListaPaginada | 'contagens' | 'totalPalpites' | 'elegiveis' | 'jogos' | 'config';
+export const PARTES_DO_PAINEL = ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', ...LISTAS_PAGINADAS] as const;
+export type ParteDoPainel = (typeof PARTES_DO_PAINEL)[number];
+
+export type AbaDoPainel =
+  | 'dashboard'
+  | 'jogos'
+  | 'palpites'
+  | 'usuarios'
+  | 'afiliados'
+  | 'financeiro'
+  | 'pendencias'
+  | 'auditoria'
+  | 'health'
+  | 'campanhas'
+  | 'config';
+
+/** The tab the dashboard opens on. */
+export const ABA_INICIAL: AbaDoPainel = 'dashboard';
 
 /**
- * What each tab shows, in tab order. A tab's parts are read the first time it
- * opens, so opening the dashboard reads only what its first tab shows.
+ * What each tab shows. A tab's parts are read the first time it opens, so
+ * opening the dashboard reads only what its first tab shows.
  */
-export const PARTES_DAS_ABAS: readonly (readonly ParteDoPainel[])[] = [
+export const PARTES_DAS_ABAS: Readonly<Record<AbaDoPainel, readonly ParteDoPainel[]>> = {
   // The cheap reads first: the emulator answers one query at a time, the predictions count last.
-  ['jogos', 'config', 'contagens', 'totalPalpites'],
-  ['jogos'],
-  ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', 'palpites'],
-  ['usuarios'],
-  ['contagens', 'afiliadosPendentes', 'afiliadosAPagar'],
-  ['contagens', 'config', 'pagamentos'],
-  ['contagens', 'jogos', 'config'],
-  ['logs'],
-  ['contagens', 'jogos', 'config', 'pagamentos', 'logs'],
-  ['contagens'],
-  ['config'],
-];
+  dashboard: ['jogos', 'config', 'contagens', 'totalPalpites'],
+  jogos: ['jogos'],
+  palpites: ['contagens', 'totalPalpites', 'elegiveis', 'jogos', 'config', 'palpites'],
+  usuarios: ['usuarios'],
+  afiliados: ['contagens', 'afiliadosPendentes', 'afiliadosAPagar'],
+  financeiro: ['contagens', 'config', 'pagamentos'],
+  pendencias: ['contagens', 'jogos', 'config'],
+  auditoria: ['logs'],
+  health: ['contagens', 'jogos', 'config', 'pagamentos', 'logs'],
+  campanhas: ['contagens'],
+  config: ['config'],
+};
 
 /** Everything the dashboard has read. */
 export interface DadosCarregados {
@@ -186,12 +222,12 @@ export function limitesDoFiltro(inicio: Date | null, fim: Date | null): { desde:
   };
 }
 
-/** Parts whose figures show a placeholder of their own until they arrive: the first tab is shown without waiting for them. */
+/** Parts whose figures show a placeholder of their own until they arrive: the opening tab is shown without waiting for them. */
 export const PARTES_SEM_ESPERA: readonly ParteDoPainel[] = ['totalPalpites'];
 
 /** The parts a tab waits for before it is shown. */
-export function partesQueAAbaEspera(aba: number): ParteDoPainel[] {
-  return PARTES_DAS_ABAS[aba].filter((p) => aba !== 0 || !PARTES_SEM_ESPERA.includes(p));
+export function partesQueAAbaEspera(aba: AbaDoPainel): ParteDoPainel[] {
+  return PARTES_DAS_ABAS[aba].filter((p) => aba !== ABA_INICIAL || !PARTES_SEM_ESPERA.includes(p));
 }
 
 export const CONTAGENS_ZERADAS: Contagens = {

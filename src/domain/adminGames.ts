@@ -1,6 +1,6 @@
 // The administrator's match dialog: its prefill, and the fields a save writes.
 import { textoDe } from './albumValues';
-import { dataBrasilia, horaBrasilia } from './brasiliaTime';
+import { dataBrasilia, horaBrasilia } from './dates';
 import { adminGameDate, derivarInstantes, lerInstante, toInt, type Jogo } from './schedule';
 
 export const FASES = ['Fase de grupos', '1/16', 'Oitavas', 'Quartas', 'Semifinal', '3º Lugar', 'Final'] as const;

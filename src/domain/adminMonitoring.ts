@@ -1,6 +1,5 @@
 // The dashboard's read-only views: what needs attention and the health figures.
-import { Timestamp } from 'firebase/firestore';
-import { AdminFormatters } from '../admin/utils/AdminFormatters';
+import { AdminFormatters, ehCarimbo, type Carimbo } from './AdminFormatters';
 import type { DadosCarregados, Derivados, DocumentoAdmin } from './adminDashboard';
 
 export function alertasOperacionais(dados: DadosCarregados, d: Derivados): string[] {
@@ -14,11 +13,11 @@ export function alertasOperacionais(dados: DadosCarregados, d: Derivados): strin
 }
 
 /** The latest timestamp of one field: the first seen, replaced only by a strictly later one. */
-export function ultimoCarimbo(docs: readonly DocumentoAdmin[], campo: string): Timestamp | null {
-  let ultimo: Timestamp | null = null;
+export function ultimoCarimbo(docs: readonly DocumentoAdmin[], campo: string): Carimbo | null {
+  let ultimo: Carimbo | null = null;
   for (const d of docs) {
     const v = d.data[campo];
-    if (v instanceof Timestamp && (ultimo === null || v.toMillis() > ultimo.toMillis())) ultimo = v;
+    if (ehCarimbo(v) && (ultimo === null || v.toDate().getTime() > ultimo.toDate().getTime())) ultimo = v;
   }
   return ultimo;
 }

@@ -6,33 +6,9 @@ import {
   estadoCartaoAfiliado,
   figurasAfiliado,
   indicadoPor,
-  formatarMoeda,
   mapaPedidoAfiliado,
   mapaPedidoNoUsuario,
-  obterNumero,
 } from './affiliate';
-
-describe('obterNumero', () => {
-  it.each<[Record<string, unknown>, number]>([
-    [{ a: 'R$ 1.234,56' }, 1234.56],
-    [{ a: '12.5' }, 125],
-    [{ a: '7,5' }, 7.5],
-    [{ a: 3 }, 3],
-    [{ a: 'nada', b: 4 }, 4],
-    [{ a: null, b: '' }, 0],
-    [{ a: true }, 0],
-  ])('%j → %s', (mapa, esperado) => expect(obterNumero(mapa, ['a', 'b'])).toBe(esperado));
-});
-
-describe('formatarMoeda', () => {
-  it.each([
-    [1.999, 'R$ 2,00'],
-    [0.5, 'R$ 0,50'],
-    [1234.56, 'R$ 1234,56'],
-    [0, 'R$ 0,00'],
-    [-2.5, 'R$ -2,50'],
-  ])('%s → %s', (valor, esperado) => expect(formatarMoeda(valor)).toBe(esperado));
-});
 
 it('reads the figures under their fallback names and truncates the counters', () => {
   expect(figurasAfiliado({ saldoAfiliado: 'R$ 1.234,56', receita: 40, indicados: '3,9', premiumConvertidos: 2.7 })).toEqual({

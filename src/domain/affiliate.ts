@@ -1,34 +1,9 @@
 // The member side of the affiliate programme: the card's figures and states,
-// its own money form (no thousands separator) and the request's records.
+// and the request's records.
 import { normalizarCidade } from './city';
 import type { RegistroArmazenado } from './userRecord';
 import { textoDe } from './albumValues';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * The first usable number among the names. Text loses "R$" and every "." (read
- * as thousands separators, so "12.5" is 125) and "," becomes the decimal point.
- */
-export function obterNumero(mapa: RegistroArmazenado, nomes: readonly string[]): number {
-  for (const nome of nomes) {
-    const valor = mapa[nome];
-    if (typeof valor === 'number' && Number.isFinite(valor)) return valor;
-    if (typeof valor === 'string') {
-      const texto = valor.split('R$').join('').split('.').join('').split(',').join('.').trim();
-      if (DECIMAL.test(texto)) return Number(texto);
-    }
-  }
-  return 0;
-}
-
-/** Rounded to centavos first: 1.999 gives R$ 2,00; no thousands separator. */
-export function formatarMoeda(valor: number): string {
-  const centavos = Math.round(valor * 100);
-  const sinal = centavos < 0 ? '-' : '';
-  const absoluto = Math.abs(centavos);
-  return `R$ ${sinal}${Math.floor(absoluto / 100)},${String(absoluto % 100).padStart(2, '0')}`;
-}
+import { obterNumero } from './lenientNumbers';
 
 export interface FigurasAfiliado {
   saldo: number;

@@ -1,5 +1,5 @@
 import { camposAprovacao, gerarCodigoAfiliado, registrosDoPagamento, SEM_SALDO } from './affiliateAdmin';
-import type { AfiliadoResumo } from '../admin/models/AfiliadoResumo';
+import type { AfiliadoResumo } from './adminDashboard';
 
 const sorteio = (n: number) => () => n / 99_999;
 

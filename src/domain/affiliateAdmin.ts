@@ -1,8 +1,7 @@
 // The administrator's side of the affiliate programme: approval codes and the
 // records a payment writes.
-import { AdminFormatters } from '../admin/utils/AdminFormatters';
-import type { AfiliadoResumo } from '../admin/models/AfiliadoResumo';
-import type { Campos } from './adminDashboard';
+import { AdminFormatters } from './AdminFormatters';
+import type { AfiliadoResumo, Campos } from './adminDashboard';
 
 const presente = (v: unknown) => v !== undefined && v !== null;
 const texto = (v: unknown) => (presente(v) ? String(v) : '');

@@ -1,4 +1,5 @@
-import { lerInteiro, textoDe } from './albumValues';
+import { textoDe } from './albumValues';
+import { lerInteiro } from './lenientNumbers';
 
 /** Copies of one sticker an album entry may hold. */
 export const QUANTIDADE_MAXIMA = 999;

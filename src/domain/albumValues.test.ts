@@ -1,26 +1,4 @@
-import { compararTexto, lerInteiro, textoDe } from './albumValues';
-
-describe('lerInteiro', () => {
-  it.each<[unknown, number]>([
-    [3, 3],
-    [2.9, 2],
-    [-2.9, -2],
-    ['2', 2],
-    [' 7 ', 7],
-    ['-1', -1],
-    ['2.9', 0],
-    ['dois', 0],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-    [Number.NaN, 0],
-    [Number.POSITIVE_INFINITY, 0],
-    [{ quantidade: 2 }, 0],
-  ])('%j reads as %d', (valor, esperado) => {
-    expect(lerInteiro(valor)).toBe(esperado);
-  });
-});
+import { compararTexto, textoDe } from './albumValues';
 
 describe('textoDe', () => {
   it.each<[unknown, string]>([

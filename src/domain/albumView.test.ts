@@ -1,4 +1,4 @@
-import { StickerBaseModel } from '../models/StickerBaseModel';
+import { StickerBaseModel } from './StickerBaseModel';
 import {
   agruparPorSelecao,
   compararFigurinhas,

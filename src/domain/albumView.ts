@@ -1,5 +1,5 @@
 // What the album screen derives from the catalogue and the live album map.
-import { StickerBaseModel } from '../models/StickerBaseModel';
+import { StickerBaseModel } from './StickerBaseModel';
 import { compararEmPortugues } from './collation';
 
 /** Entry code → copies held, as the live album emits it. */

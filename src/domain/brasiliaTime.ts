@@ -52,19 +52,3 @@ export function instanteDeBrasilia(ano: number, mes: number, dia: number, hora: 
   instante = comoUtc - deslocamento(instante) * 60_000;
   return new Date(instante);
 }
-
-function dois(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "dd/mm/aaaa" of the instant in Brasília. */
-export function dataBrasilia(instante: Date): string {
-  const p = partesEmBrasilia(instante);
-  return `${dois(p.dia)}/${dois(p.mes)}/${p.ano}`;
-}
-
-/** "hh:mm" of the instant in Brasília. */
-export function horaBrasilia(instante: Date): string {
-  const p = partesEmBrasilia(instante);
-  return `${dois(p.hora)}:${dois(p.minuto)}`;
-}

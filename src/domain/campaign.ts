@@ -1,6 +1,7 @@
 // The prediction campaign as the app sees it: who is already enrolled, the
 // typed score and the rules text. Codes and enrolments come from the server.
 import { textoDe } from './albumValues';
+import { linhasDaPontuacao } from './scoring';
 import type { RegistroArmazenado } from './userRecord';
 
 function presente(valor: unknown): boolean {
@@ -59,10 +60,7 @@ export const REGRAS_CAMPANHA = [
   '• A premiação é formada a partir das contribuições dos participantes e cresce conforme o número de participantes.',
   '',
   'PONTUAÇÃO',
-  '• 10 pontos: placar exato',
-  '• 7 pontos: empate correto',
-  '• 5 pontos: vencedor correto',
-  '• 0 pontos: erro',
+  ...linhasDaPontuacao(': ').map((linha) => `• ${linha}`),
   '',
   'Seu código COP26 ficará fixo até o final da Copa. Os pontos contam a partir dos palpites realizados depois da sua entrada na competição.',
 ].join('\n');

@@ -1,5 +1,6 @@
 // What a scored prediction earned, as its match card shows it.
-import { lerInteiro, textoDe } from './albumValues';
+import { textoDe } from './albumValues';
+import { lerInteiro } from './lenientNumbers';
 
 const ACERTOS: Readonly<Record<string, string>> = {
   exact: 'placar exato',

@@ -1,17 +1,5 @@
 import { Timestamp } from 'firebase/firestore';
-import { formatarData, obterInteiro, resumirPalpites } from './predictionSummary';
-
-describe('obterInteiro', () => {
-  it.each<[Record<string, unknown>, number]>([
-    [{ pontos: 12 }, 12],
-    [{ pontos: ' 12 ' }, 12],
-    [{ pontos: 12.7 }, 12],
-    [{ pontos: '12.7', points: 3 }, 3],
-    [{ pontos: true, points: null }, 0],
-    [{ points: 'doze' }, 0],
-    [{}, 0],
-  ])('%j → %s', (mapa, esperado) => expect(obterInteiro(mapa, ['pontos', 'points'])).toBe(esperado));
-});
+import { formatarData, resumirPalpites } from './predictionSummary';
 
 describe('formatarData', () => {
   it.each<[unknown, string]>([

@@ -1,6 +1,6 @@
 // Which rows the two rankings list and in what order.
 import { textoDe } from './albumValues';
-import { obterDouble, obterInt } from './rankingValues';
+import { obterDouble, obterInt } from './lenientNumbers';
 
 type Registro = Readonly<Record<string, unknown>>;
 

@@ -1,4 +1,5 @@
-import { medalha, money, nomePalpite, nomeUsuario, obterDouble, obterInt } from './rankingValues';
+import { medalha, nomePalpite, nomeUsuario } from './rankingValues';
+import { reaisComMilhar } from './money';
 import {
   barraDeProgresso,
   cidadeUf,
@@ -10,38 +11,7 @@ import {
   resumoPremio,
 } from './rankingLists';
 
-describe('value readers', () => {
-  it.each([
-    [{ pontos: '12' }, 12],
-    [{ pontos: 12.7 }, 12],
-    [{ pontos: 'doze', points: 9 }, 9],
-    [{ pontos: null, points: '3' }, 3],
-    [{ pontos: '1.5' }, 0],
-    [{}, 0],
-  ])('obterInt(%j)', (registro, n) => {
-    expect(obterInt(registro, ['pontos', 'points'])).toBe(n);
-  });
-
-  it.each([
-    [{ completionPercent: '25,5' }, 25.5],
-    [{ completionPercent: 104.2 }, 104.2],
-    [{ completionPercent: 'x' }, 0],
-  ])('obterDouble(%j)', (registro, n) => {
-    expect(obterDouble(registro, ['completionPercent'])).toBe(n);
-  });
-
-  it.each([
-    [1234567.891, 'R$ 1.234.567,89'],
-    [1500, 'R$ 1.500,00'],
-    [1200.5, 'R$ 1.200,50'],
-    [10, 'R$ 10,00'],
-    [999.999, 'R$ 1.000,00'],
-    [-1234.5, 'R$ -1.234,50'],
-    [-0.001, 'R$ 0,00'],
-  ])('money(%d) = %s', (v, texto) => {
-    expect(money(v)).toBe(texto);
-  });
-
+describe('names and medals', () => {
   it.each([
     [1, 'ouro'],
     [2, 'prata'],
@@ -104,7 +74,7 @@ describe('predictions ranking', () => {
     [{ predictionPrizeVisible: false, predictionPrizeEstimated: 1500, predictionParticipantsCount: 12 }, 7, 'Em formação', '12'],
     [{ predictionPrizeVisible: true, predictionPrizeEstimated: 0, predictionParticipantsCount: 0 }, 0, 'Em formação', 'Em formação'],
   ])('prize summary of %j with %d rows', (config, rows, premio, participantes) => {
-    expect(resumoPremio(config, rows, money)).toEqual({ premio, participantes });
+    expect(resumoPremio(config, rows, reaisComMilhar)).toEqual({ premio, participantes });
   });
 });
 

@@ -1,7 +1,9 @@
 // Match schedule rules: kick-off and close instants from the typed texts (Brasília
 // time), whether predictions are open, Brazil matches, labels and the order of the list.
-import { lerInteiro, textoDe } from './albumValues';
-import { dataBrasilia, horaBrasilia, instanteDeBrasilia, partesEmBrasilia } from './brasiliaTime';
+import { textoDe } from './albumValues';
+import { lerInteiro } from './lenientNumbers';
+import { instanteDeBrasilia, partesEmBrasilia } from './brasiliaTime';
+import { dataBrasilia, doisDigitos, horaBrasilia } from './dates';
 
 /** A `games` document read as a plain map. */
 export type Jogo = Readonly<Record<string, unknown>>;
@@ -188,10 +190,6 @@ export function resultadoPresente(jogo: Jogo): boolean {
 
 export function jogosEncerradosSemResultado<T extends JogoComId>(jogos: readonly T[]): T[] {
   return jogos.filter((j) => j.dados.status === 'finished' && (!presente(j.dados.scoreA) || !presente(j.dados.scoreB)));
-}
-
-function doisDigitos(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** "Palpites até DD/MM hhhmm" of a match card, in Brasília time. */

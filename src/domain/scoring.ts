@@ -1,7 +1,8 @@
 // Prediction scoring: the hit type of each prediction, the per-user totals, the
 // ranking order and rows, and the campaign prize. Server-time markers and the
 // dashboard's money reader come in as parameters so these stay pure.
-import { lerInteiro, textoDe } from './albumValues';
+import { textoDe } from './albumValues';
+import { lerInteiro } from './lenientNumbers';
 import { CAMPANHA_ID_PADRAO } from './appConfig';
 import { resultadoPresente, type JogoComId } from './schedule';
 
@@ -10,6 +11,18 @@ type Registro = Readonly<Record<string, unknown>>;
 export type TipoAcerto = 'exact' | 'draw' | 'winner' | 'miss';
 
 export const PONTOS: Readonly<Record<TipoAcerto, number>> = { exact: 10, draw: 7, winner: 5, miss: 0 };
+
+const NOMES_DOS_ACERTOS: Readonly<Record<TipoAcerto, string>> = {
+  exact: 'placar exato',
+  draw: 'empate correto',
+  winner: 'vencedor correto',
+  miss: 'erro',
+};
+
+/** The rules texts' scoring lines, best hit first: "10 pontos" + separator + "placar exato". */
+export function linhasDaPontuacao(separador: string): string[] {
+  return (['exact', 'draw', 'winner', 'miss'] as const).map((t) => `${PONTOS[t]} pontos${separador}${NOMES_DOS_ACERTOS[t]}`);
+}
 
 /** Actual goals A x B, predicted a x b. */
 export function tipoAcerto(A: number, B: number, a: number, b: number): TipoAcerto {

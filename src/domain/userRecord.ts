@@ -18,6 +18,16 @@ export interface Conta {
   photoURL: string | null;
 }
 
+/** What a sign-in or sign-up asks the account service to write. */
+export interface OpcoesUsuario {
+  nome: string;
+  cidade: string;
+  provider: string;
+  verificado: boolean;
+  codigoIndicacao?: string;
+  atualizarCidadeVazia?: boolean;
+}
+
 /** A validated referral: the code used and the approved affiliate behind it. */
 export interface Indicacao {
   codigo: string;

@@ -16,10 +16,10 @@ import {
   type FiltroAlbum,
   type MapaAlbum,
 } from '../domain/albumView';
-import type { StickerBaseModel } from '../models/StickerBaseModel';
+import type { StickerBaseModel } from '../domain/StickerBaseModel';
 import { AlbumService } from '../services/AlbumService';
-import { LoadFailure } from '../widgets/LoadFailure';
-import { PageTitle } from '../widgets/PageTitle';
+import { LoadFailure } from '../ui/LoadFailure';
+import { PageTitle } from '../ui/PageTitle';
 import { AlbumNavigation, type EntradaDoIndice } from './album/AlbumNavigation';
 import { AlbumTools } from './album/AlbumTools';
 import { InstructionsCard } from './album/InstructionsCard';

@@ -11,9 +11,9 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { palette } from '../ui/theme';
-import { AuthCard } from '../widgets/auth/AuthCard';
-import { AuthForm } from '../widgets/auth/AuthForm';
-import { SubmitButton } from '../widgets/auth/SubmitButton';
+import { AuthCard } from '../ui/auth/AuthCard';
+import { AuthForm } from '../ui/auth/AuthForm';
+import { SubmitButton } from '../ui/auth/SubmitButton';
 
 /** The code screen: the account stays signed out here and signs in again for each step. */
 export function OtpVerificationPage({ email, senha }: { email: string; senha: string }) {

@@ -28,7 +28,7 @@ import { isAdminEmail } from '../settings';
 import { AuthService } from '../services/AuthService';
 import { MyPredictionsService } from '../services/MyPredictionsService';
 import { ProfileService } from '../services/ProfileService';
-import { PageTitle } from '../widgets/PageTitle';
+import { PageTitle } from '../ui/PageTitle';
 import { AffiliateCard } from './profile/AffiliateCard';
 import { DeliveryDataCard } from './profile/DeliveryDataCard';
 import { PredictionsCard } from './profile/PredictionsCard';

@@ -5,7 +5,7 @@ import type { ResultadoBusca } from '../domain/radarSearch';
 import type { ContatoDeTroca } from '../domain/tradeContact';
 import type { RadarEstado, RadarService } from '../services/RadarService';
 import type { LancadorUrl } from '../services/whatsAppLauncher';
-import { StickerBaseModel } from '../models/StickerBaseModel';
+import { StickerBaseModel } from '../domain/StickerBaseModel';
 import { RadarPage } from './RadarPage';
 
 // The screen over a stand-in of its service: what it shows of a load, a search and the contacts.

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import HandshakeIcon from '@mui/icons-material/Handshake';
 import { palette } from '../ui/theme';
-import { useKeyboardInset } from '../widgets/auth/useKeyboardInset';
+import { useKeyboardInset } from '../ui/auth/useKeyboardInset';
 
 interface ReferralCodeDrawerProps {
   open: boolean;

@@ -8,13 +8,13 @@ import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { palette } from '../ui/theme';
 import { TAMANHO_MAXIMO_TEXTO, validarCadastro } from '../domain/authForms';
-import { AuthCard } from '../widgets/auth/AuthCard';
-import { AuthForm, EmailField } from '../widgets/auth/AuthForm';
-import { GoogleButton } from '../widgets/auth/GoogleButton';
-import { OrDivider } from '../widgets/auth/OrDivider';
-import { PasswordField } from '../widgets/auth/PasswordField';
-import { SubmitButton } from '../widgets/auth/SubmitButton';
-import { TextLink } from '../widgets/auth/TextLink';
+import { AuthCard } from '../ui/auth/AuthCard';
+import { AuthForm, EmailField } from '../ui/auth/AuthForm';
+import { GoogleButton } from '../ui/auth/GoogleButton';
+import { OrDivider } from '../ui/auth/OrDivider';
+import { PasswordField } from '../ui/auth/PasswordField';
+import { SubmitButton } from '../ui/auth/SubmitButton';
+import { TextLink } from '../ui/auth/TextLink';
 
 export function RegisterPage() {
   const auth = useMemo(() => new AuthService(), []);

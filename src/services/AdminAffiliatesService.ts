@@ -1,10 +1,9 @@
 import { collection, doc, runTransaction, serverTimestamp } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { adminEmail } from '../settings';
-import type { Campos } from '../domain/adminDashboard';
+import type { AfiliadoResumo, Campos } from '../domain/adminDashboard';
 import { camposAprovacao, registrosDoPagamento } from '../domain/affiliateAdmin';
 import { codigoIndicacaoBemFormado, COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../domain/referralCode';
-import type { AfiliadoResumo } from '../admin/models/AfiliadoResumo';
 
 export const PAGAMENTOS = 'affiliatePayouts';
 export const LANCAMENTOS = 'affiliateLedger';

@@ -27,6 +27,7 @@ import {
   type Contagens,
   type DadosCarregados,
   type DocumentoAdmin,
+  type FiltroPagamentos,
   type ListaPaginada,
   type ParteDoPainel,
 } from '../domain/adminDashboard';
@@ -42,11 +43,6 @@ const AFILIADOS = new Set(['pending', 'approved']);
 /** A text field's lowest and highest values: a range over it holds text values only. */
 const MENOR_TEXTO = '';
 const FIM_DO_PREFIXO = '\uf8ff';
-
-export interface FiltroPagamentos {
-  inicio: Date | null;
-  fim: Date | null;
-}
 
 /** One page of a list and how to read the next; `mais` is null after the last. */
 export interface Pagina {

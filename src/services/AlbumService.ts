@@ -12,7 +12,7 @@ import type { DocumentoFigurinha } from '../domain/stickerCodes';
 import { CatalogService } from './CatalogService';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
 import { compararFigurinhas, type MapaAlbum } from '../domain/albumView';
-import { StickerBaseModel } from '../models/StickerBaseModel';
+import { StickerBaseModel } from '../domain/StickerBaseModel';
 
 function ordenarCatalogo(documentos: readonly DocumentoFigurinha[]): StickerBaseModel[] {
   return documentos

@@ -44,20 +44,12 @@ import {
   resolverDados,
   type DadosUsuario,
   type Indicacao,
+  type OpcoesUsuario,
   type RegistroArmazenado,
 } from '../domain/userRecord';
 import { observarSessao } from './authSession';
-import { AtualizacoesPendentes } from './pendingRefresh';
+import { AtualizacoesPendentes } from './AtualizacoesPendentes';
 import { gravarComoReais } from './realFields';
-
-export interface OpcoesUsuario {
-  nome: string;
-  cidade: string;
-  provider: string;
-  verificado: boolean;
-  codigoIndicacao?: string;
-  atualizarCidadeVazia?: boolean;
-}
 
 export const MENSAGEM_EMAIL_NAO_VERIFICADO =
   'Seu e-mail ainda não foi verificado. Enviamos um código de 4 dígitos para você.';

@@ -53,7 +53,7 @@ import {
 } from '../domain/tradeContact';
 import { lerQuantidade } from '../domain/albumEntry';
 import { lerLimitesDeTroca, proximaVaga } from '../domain/radarTradeLimits';
-import { StickerBaseModel } from '../models/StickerBaseModel';
+import { StickerBaseModel } from '../domain/StickerBaseModel';
 import { CatalogService } from './CatalogService';
 import { carregarEmOrdem } from './emOrdem';
 

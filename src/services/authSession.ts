@@ -2,7 +2,7 @@
 // (and the Firestore SDK under them) load only when a record refresh is pending.
 import { onAuthStateChanged, type Auth, type Unsubscribe, type User } from 'firebase/auth';
 import { authBackend } from '../firebaseAuth';
-import { AtualizacoesPendentes } from './pendingRefresh';
+import { AtualizacoesPendentes } from './AtualizacoesPendentes';
 import { lembrarSessao } from './sessionHint';
 
 /** Redoes a record refresh left over from an earlier session. */

@@ -1,6 +1,6 @@
 // A prediction on its way to the database, noted on the device first: if the page
 // is closed before the write lands, the next visit says it was not saved.
-import { armazenamentoPadrao, type Armazenamento } from './pendingRefresh';
+import { armazenamentoPadrao, type Armazenamento } from './AtualizacoesPendentes';
 
 const PREFIXO = 'trocali:palpite-em-envio:';
 

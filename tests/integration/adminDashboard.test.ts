@@ -6,8 +6,8 @@ import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp as AdminTimestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { AdminFormatters } from '../../src/admin/utils/AdminFormatters';
-import { afiliadosAPagar, DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, type Campos, type DocumentoAdmin, type ListaPaginada } from '../../src/domain/adminDashboard';
+import { AdminFormatters } from '../../src/domain/AdminFormatters';
+import { afiliadosAPagar, DADOS_VAZIOS, derivar, PARTES_DO_PAINEL, type Campos, type DocumentoAdmin, type ListaPaginada } from '../../src/domain/adminDashboard';
 import { AdminAffiliatesService } from '../../src/services/AdminAffiliatesService';
 import { AdminDataService, POR_PAGINA, type Pagina } from '../../src/services/AdminDataService';
 import { AdminLogService } from '../../src/services/AdminLogService';
@@ -25,7 +25,7 @@ const dbDoAdministrador = () =>
 const servico = () => new AdminDataService({ db: dbDoAdministrador() });
 const semFiltro = { inicio: null, fim: null };
 /** What opening every tab reads. */
-const TODAS = [...new Set(PARTES_DAS_ABAS.flat())];
+const TODAS = PARTES_DO_PAINEL;
 const ha = (ms: number) => AdminTimestamp.fromMillis(Date.now() - ms);
 
 /** Today's full-read figures: every user, prediction and trade read, then counted in memory. */

@@ -2,7 +2,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, writeBatch } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import type { StickerBaseModel } from '../../src/models/StickerBaseModel';
+import type { StickerBaseModel } from '../../src/domain/StickerBaseModel';
 import { AlbumService, ENTRADAS_POR_LOTE } from '../../src/services/AlbumService';
 import { loadCatalog } from '../../scripts/catalog';
 import { catalogoCompleto } from '../support/catalogo';

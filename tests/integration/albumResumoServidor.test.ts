@@ -2,7 +2,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import { camposDoResumo, resumirNoCatalogo, type CatalogoDoResumo } from '../../src/domain/albumSummary';
-import { StickerBaseModel } from '../../src/models/StickerBaseModel';
+import { StickerBaseModel } from '../../src/domain/StickerBaseModel';
 import { AlbumService } from '../../src/services/AlbumService';
 import { catalogDocuments, loadCatalog } from '../../scripts/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';

@@ -3,7 +3,7 @@ import { disableNetwork, doc, getDocFromCache } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import { compararFigurinhas, type MapaAlbum } from '../../src/domain/albumView';
-import { StickerBaseModel } from '../../src/models/StickerBaseModel';
+import { StickerBaseModel } from '../../src/domain/StickerBaseModel';
 import { AlbumService } from '../../src/services/AlbumService';
 import { loadCatalog } from '../../scripts/catalog';
 import { catalogoCompleto } from '../support/catalogo';

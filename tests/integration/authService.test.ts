@@ -5,7 +5,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Backend } from '../../src/firebase';
 import { AuthService, MENSAGEM_EMAIL_NAO_VERIFICADO } from '../../src/services/AuthService';
 import { passarTempoDosCodigos } from '../support/codeLimits';
-import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { adminAuth, adminDb, codigosDeAcao, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';
 
 const SENHA = 'senha-de-teste-123';
@@ -202,6 +202,7 @@ describe('e-mail sign-in', () => {
     await expect(service.recuperarSenha('   ')).rejects.toThrow('Digite seu e-mail.');
     const pessoa = await conta({});
     await expect(service.recuperarSenha(` ${pessoa.email} `)).resolves.toBeUndefined();
+    expect((await codigosDeAcao(pessoa.email)).map((c) => c.requestType)).toEqual(['PASSWORD_RESET']);
   });
 });
 

@@ -84,7 +84,7 @@ describe('salvarPerfil', () => {
     await new ProfileService(ana.b).salvarPerfil(limparFormulario(form));
     const bia = await colecionador();
     await expect(getDoc(doc(bia.b.db, 'usuarios', ana.uid, 'privado', 'entrega'))).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(getDoc(doc(bia.b.db, 'usuarios', ana.uid))).resolves.toBeTruthy();
+    expect((await getDoc(doc(bia.b.db, 'usuarios', ana.uid))).exists()).toBe(true);
   });
 });
 

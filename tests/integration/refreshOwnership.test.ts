@@ -4,7 +4,7 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { Backend } from '../../src/firebase';
 import { AuthService } from '../../src/services/AuthService';
-import { AtualizacoesPendentes } from '../../src/services/pendingRefresh';
+import { AtualizacoesPendentes } from '../../src/services/AtualizacoesPendentes';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';
 

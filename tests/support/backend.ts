@@ -58,6 +58,13 @@ export function adminDbOf(projectId: string) {
 export const adminAuth = () => adminGetAuth(admin());
 
 /** A unique address so parallel test files never share accounts. */
+/** The e-mail action codes the Auth emulator issued to one address (it sends no mail). */
+export async function codigosDeAcao(email: string): Promise<{ email: string; requestType: string }[]> {
+  const resposta = await fetch(`http://${HOST}:${EMULATOR_PORTS.auth}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  const { oobCodes = [] } = (await resposta.json()) as { oobCodes?: { email: string; requestType: string }[] };
+  return oobCodes.filter((c) => c.email === email);
+}
+
 export function uniqueEmail(prefix = 'user'): string {
   counter += 1;
   return `${prefix}.${process.pid}.${counter}.${Date.now()}@teste.trocali.app`;

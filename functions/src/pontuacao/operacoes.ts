@@ -1,5 +1,5 @@
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { AdminFormatters } from '../../../src/admin/utils/AdminFormatters';
+import { AdminFormatters } from '../../../src/domain/AdminFormatters';
 import { palpitesExpirados } from '../../../src/domain/schedule';
 import { calcularPremiacao, camposPremiacao, parametrosPremiacao, type Premiacao } from '../../../src/domain/scoring';
 import { contem } from './iguais';

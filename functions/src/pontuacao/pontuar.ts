@@ -1,5 +1,5 @@
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { AdminFormatters } from '../../../src/admin/utils/AdminFormatters';
+import { AdminFormatters } from '../../../src/domain/AdminFormatters';
 import { classificar, contatoRanking, jogosFinalizados, pontuarLote, type TotalUsuario } from '../../../src/domain/scoring';
 import { contem, igual } from './iguais';
 import { comGravador, paginas, type Escrita, type Gravador } from './lotes';

@@ -6,8 +6,9 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import EventIcon from '@mui/icons-material/Event';
 import type { AdminShell } from '../AdminShell';
-import type { FiltroPagamentos } from '../../services/AdminDataService';
-import { AdminFormatters } from '../utils/AdminFormatters';
+import type { FiltroPagamentos } from '../../domain/adminDashboard';
+import { AdminFormatters } from '../../domain/AdminFormatters';
+import { dataLocal, doisDigitos } from '../../domain/dates';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
@@ -28,9 +29,7 @@ export function FinanceSection({ shell }: { shell: AdminShell }) {
 
 const PRIMEIRO_DIA = '2024-01-01';
 
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
 const paraCampo = (d: Date) => `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}`;
-const paraTela = (d: Date) => `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 /** A button that opens the browser's date picker, from 1 January 2024 to today. */
 function BotaoData(props: { rotulo: string; valor: Date | null; onEscolher: (d: Date) => void }) {
@@ -45,7 +44,7 @@ function BotaoData(props: { rotulo: string; valor: Date | null; onEscolher: (d: 
         onClick={() => campo.current?.showPicker?.()}
         sx={{ color: AdminTheme.green, borderColor: AdminTheme.green }}
       >
-        {props.valor ? paraTela(props.valor) : props.rotulo}
+        {props.valor ? dataLocal(props.valor) : props.rotulo}
       </Button>
       <input
         ref={campo}

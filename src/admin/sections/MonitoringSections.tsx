@@ -13,7 +13,7 @@ import FactCheckIcon from '@mui/icons-material/FactCheck';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import { alertasOperacionais, linhasDoHealthCheck } from '../../domain/adminMonitoring';
 import type { AdminShell } from '../AdminShell';
-import { AdminFormatters } from '../utils/AdminFormatters';
+import { AdminFormatters } from '../../domain/AdminFormatters';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminStatCard } from '../widgets/AdminStatCard';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';

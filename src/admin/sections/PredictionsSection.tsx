@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ScoreboardIcon from '@mui/icons-material/Scoreboard';
-import { AdminFormatters } from '../utils/AdminFormatters';
+import { AdminFormatters } from '../../domain/AdminFormatters';
 import { useMounted } from '../../ui/useMounted';
 import { backend } from '../../firebase';
 import { ScoringService } from '../../services/ScoringService';

@@ -10,7 +10,7 @@ import type { MapaAlbum } from '../../domain/albumView';
 import { desfazerLote, type MudancaLote } from '../../domain/bulkEntry';
 import { mensagemDeErro } from '../../domain/firebaseErrors';
 import { prepararCatalogo } from '../../domain/stickerList';
-import type { StickerBaseModel } from '../../models/StickerBaseModel';
+import type { StickerBaseModel } from '../../domain/StickerBaseModel';
 import type { MudancaDeFigurinha } from '../../services/AlbumService';
 import { BulkEntrySheet } from './BulkEntrySheet';
 import { ShareListsSheet } from './ShareListsSheet';

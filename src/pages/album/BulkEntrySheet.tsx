@@ -7,7 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
-import { useKeyboardInset } from '../../widgets/auth/useKeyboardInset';
+import { useKeyboardInset } from '../../ui/auth/useKeyboardInset';
 import { contarAlbum, type MapaAlbum } from '../../domain/albumView';
 import { lerQuantidadeDoLote, mapaAposLote, planejarLote, type ModoLote, type MudancaLote } from '../../domain/bulkEntry';
 import { formatarListaDeFigurinhas, lerListaDeFigurinhas, type CatalogoDeListas } from '../../domain/stickerList';

@@ -9,7 +9,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { palette } from '../../ui/theme';
 import { QUANTIDADE_MAXIMA } from '../../domain/albumEntry';
 import { textoInfoQuantidade } from '../../domain/albumView';
-import type { StickerBaseModel } from '../../models/StickerBaseModel';
+import type { StickerBaseModel } from '../../domain/StickerBaseModel';
 
 interface Props {
   aberto: boolean;

@@ -2,7 +2,7 @@ import { memo, useRef, type PointerEvent } from 'react';
 import { styled } from '@mui/material/styles';
 import { palette } from '../../ui/theme';
 import { estadoDe, rotuloDaFigurinha } from '../../domain/albumView';
-import type { StickerBaseModel } from '../../models/StickerBaseModel';
+import type { StickerBaseModel } from '../../domain/StickerBaseModel';
 
 export const TEMPO_SEGURAR_MS = 450;
 const TOLERANCIA_MOVIMENTO_PX = 10;

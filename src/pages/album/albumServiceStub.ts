@@ -1,7 +1,7 @@
 // A stand-in for AlbumService in screen tests: the test drives the live album
 // and decides how each write ends. Firestore itself is tested against the emulators.
 import type { MapaAlbum } from '../../domain/albumView';
-import { StickerBaseModel } from '../../models/StickerBaseModel';
+import { StickerBaseModel } from '../../domain/StickerBaseModel';
 import type { AlbumService } from '../../services/AlbumService';
 
 export class AlbumServiceStub {

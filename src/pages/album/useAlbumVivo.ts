@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../../domain/albumEntry';
 import type { MapaAlbum } from '../../domain/albumView';
 import { mensagemDeErro } from '../../domain/firebaseErrors';
-import type { StickerBaseModel } from '../../models/StickerBaseModel';
+import type { StickerBaseModel } from '../../domain/StickerBaseModel';
 import type { AlbumService, MudancaDeFigurinha } from '../../services/AlbumService';
 
 const VAZIO: MapaAlbum = new Map();

@@ -6,7 +6,7 @@ import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { palette } from '../../ui/theme';
 import type { AppConfigData } from '../../domain/appConfig';
 import { REGRAS_CAMPANHA, TITULO_CAMPANHA } from '../../domain/campaign';
-import { money } from '../../domain/rankingValues';
+import { reaisComMilhar } from '../../domain/money';
 import { InfoDialog } from './InfoDialog';
 
 function Caixa({ titulo, valor }: { titulo: string; valor: string }) {
@@ -21,7 +21,7 @@ function Caixa({ titulo, valor }: { titulo: string; valor: string }) {
 export function CampaignCard({ config }: { config: AppConfigData }) {
   const [regras, setRegras] = useState(false);
   const premio =
-    config.predictionPrizeVisible && config.predictionPrizeEstimated > 0 ? money(config.predictionPrizeEstimated) : 'Em formação';
+    config.predictionPrizeVisible && config.predictionPrizeEstimated > 0 ? reaisComMilhar(config.predictionPrizeEstimated) : 'Em formação';
   return (
     <Box component="section" aria-label="Campanha de palpites" sx={{ bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5, border: `1px solid ${palette.yellow}44` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

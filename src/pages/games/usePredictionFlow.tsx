@@ -10,7 +10,7 @@ import {
   usuarioJaAceitouCampanha,
 } from '../../domain/campaign';
 import { copiaAposInscricao, copiaDoPalpite, nomeTime, type ResultadoInscricao } from '../../domain/predictionRecords';
-import { dataBrasilia } from '../../domain/brasiliaTime';
+import { dataBrasilia } from '../../domain/dates';
 import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/schedule';
 import type { GamesService } from '../../services/GamesService';
 import type { PredictionInFlight } from '../../services/predictionInFlight';

@@ -17,10 +17,10 @@ import {
   codigoParaMostrar,
   estadoCartaoAfiliado,
   figurasAfiliado,
-  formatarMoeda,
   type Acento,
   type IconeCartao,
 } from '../../domain/affiliate';
+import { reaisEmCentavos } from '../../domain/money';
 import type { RegistroArmazenado } from '../../domain/userRecord';
 import { AffiliateCodeCard } from './AffiliateCodeCard';
 import { ProfileCard, Tile, TileRow } from './Tile';
@@ -71,8 +71,8 @@ export function AffiliateCard(props: { registro: RegistroArmazenado; aoPedir: ()
         <>
           <AffiliateCodeCard codigo={codigo} mostrarMensagem={props.mostrarMensagem} />
           <TileRow>
-            <Tile titulo="Saldo" valor={formatarMoeda(figuras.saldo)} legenda="A receber" cor={palette.green} icone={<AccountBalanceWalletIcon sx={{ fontSize: 18, color: palette.green }} />} />
-            <Tile titulo="Receita" valor={formatarMoeda(figuras.receita)} legenda="Total gerado" icone={<TrendingUpIcon sx={{ fontSize: 18, color: palette.yellow }} />} />
+            <Tile titulo="Saldo" valor={reaisEmCentavos(figuras.saldo)} legenda="A receber" cor={palette.green} icone={<AccountBalanceWalletIcon sx={{ fontSize: 18, color: palette.green }} />} />
+            <Tile titulo="Receita" valor={reaisEmCentavos(figuras.receita)} legenda="Total gerado" icone={<TrendingUpIcon sx={{ fontSize: 18, color: palette.yellow }} />} />
           </TileRow>
           <AvisoPagamento saldo={figuras.saldo} />
           <TileRow>

@@ -16,7 +16,7 @@ import {
   type StatusTroca,
 } from '../../domain/tradeContact';
 import { mensagemWhatsAppBusca, mensagemWhatsAppMatch } from '../../domain/whatsApp';
-import type { StickerBaseModel } from '../../models/StickerBaseModel';
+import type { StickerBaseModel } from '../../domain/StickerBaseModel';
 import type { AlbumService, MudancaDeFigurinha } from '../../services/AlbumService';
 import type { RadarService } from '../../services/RadarService';
 import { abrirWhatsApp, type LancadorUrl } from '../../services/whatsAppLauncher';

@@ -14,7 +14,9 @@ import {
   type DocumentoRanking,
   type LinhaPalpites,
 } from '../../domain/rankingLists';
-import { money, nomePalpite } from '../../domain/rankingValues';
+import { nomePalpite } from '../../domain/rankingValues';
+import { reaisComMilhar } from '../../domain/money';
+import { linhasDaPontuacao } from '../../domain/scoring';
 import type { AppConfigService } from '../../services/AppConfigService';
 import type { RankingService } from '../../services/RankingService';
 import { CampaignTitle } from '../games/CampaignTitle';
@@ -29,7 +31,7 @@ const REGRAS = [
   'Os 10 melhores colocados serão premiados.',
   'Quanto mais participantes, maior o prêmio.',
 ];
-const PONTUACAO = ['10 pontos = placar exato', '7 pontos = empate correto', '5 pontos = vencedor correto', '0 pontos = erro'];
+const PONTUACAO = linhasDaPontuacao(' = ');
 const DESEMPATE = [
   '1. Maior pontuação',
   '2. Mais placares exatos',
@@ -72,7 +74,7 @@ function TieBreakInfoBox() {
 }
 
 function ResumoPremio({ config, listados }: { config: AppConfigData; listados: number }) {
-  const { premio, participantes } = resumoPremio(config, listados, money);
+  const { premio, participantes } = resumoPremio(config, listados, reaisComMilhar);
   return (
     <Cartao cor={`${palette.yellow}55`} rotulo="Premiação">
       <Typography sx={{ fontSize: 17, fontWeight: 900, color: palette.yellow }}>{config.predictionCampaignName.toUpperCase()}</Typography>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { palette } from '../../ui/theme';
+import { palette } from '../theme';
 
 /** A small tile of the presentation card: a yellow icon over a short bold label. */
 export function MiniBenefit({ Icon, label }: { Icon: SvgIconComponent; label: string }) {

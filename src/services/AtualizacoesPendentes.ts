@@ -1,6 +1,6 @@
 // User-record refreshes that could not run because another account was signed in
 // by then. Kept per account on the device, so the next sign-in of that account redoes them.
-import type { OpcoesUsuario } from './AuthService';
+import type { OpcoesUsuario } from '../domain/userRecord';
 
 const PREFIXO = 'trocali:atualizacao-pendente:';
 

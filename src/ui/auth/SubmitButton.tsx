@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { palette } from '../../ui/theme';
+import { palette } from '../theme';
 
 /** The full-width green form button; while busy it shows a small spinner instead of its label. */
 export function SubmitButton(props: { busy: boolean; disabled?: boolean; children: ReactNode }) {

@@ -1,6 +1,6 @@
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import { palette } from '../../ui/theme';
+import { palette } from '../theme';
 
 /** The dark rounded card the sign-in, registration and code screens are built from. */
 export function AuthCard({ children }: { children: ReactNode }) {

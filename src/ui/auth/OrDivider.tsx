@@ -1,5 +1,5 @@
 import Divider from '@mui/material/Divider';
-import { palette } from '../../ui/theme';
+import { palette } from '../theme';
 
 export function OrDivider() {
   return (

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { palette } from '../../ui/theme';
+import { palette } from '../theme';
 
 /** An inline green link that starts an action (and can be disabled while the screen is busy). */
 export function TextLink(props: { disabled?: boolean; onClick: () => void; children: string }) {

@@ -1,16 +1,5 @@
 import { Timestamp } from 'firebase/firestore';
-import { affiliateCommissionAmount, date, money, toDouble, toInt } from './AdminFormatters';
-
-describe('money', () => {
-  it.each([
-    [0, 'R$ 0,00'],
-    [10, 'R$ 10,00'],
-    [2.5, 'R$ 2,50'],
-    [1234.5, 'R$ 1234,50'],
-    [1234567.891, 'R$ 1234567,89'],
-    [-5, 'R$ -5,00'],
-  ])('%s → %s', (valor, esperado) => expect(money(valor)).toBe(esperado));
-});
+import { affiliateCommissionAmount, date } from './AdminFormatters';
 
 describe('date', () => {
   it('shows a timestamp as its local day/month/year', () => {
@@ -20,40 +9,6 @@ describe('date', () => {
   it.each([[undefined], [null], ['05/03/2026'], [1772668800000], [new Date(2026, 2, 5)]])('%s is not a timestamp → "-"', (valor) =>
     expect(date(valor)).toBe('-'),
   );
-});
-
-describe('toDouble', () => {
-  it.each<[unknown, number]>([
-    [null, 0],
-    [undefined, 0],
-    ['', 0],
-    ['abc', 0],
-    [7, 7],
-    [2.25, 2.25],
-    ['R$ 1.234,56', 1234.56],
-    ['1.234,56', 1234.56],
-    ['10,5', 10.5],
-    ['1.5', 1.5],
-    ['12%', 12],
-    [' R$ 30 ', 30],
-    ['1,2,3', 0],
-    [true, 0],
-    [{}, 0],
-  ])('%j → %s', (valor, esperado) => expect(toDouble(valor)).toBe(esperado));
-});
-
-describe('toInt', () => {
-  it.each<[unknown, number]>([
-    [null, 0],
-    [12, 12],
-    [9.9, 9],
-    [-9.9, -9],
-    [' 42 ', 42],
-    ['-3', -3],
-    ['10.5', 0],
-    ['dez', 0],
-    [false, 0],
-  ])('%j → %s', (valor, esperado) => expect(toInt(valor)).toBe(esperado));
 });
 
 describe('affiliateCommissionAmount', () => {

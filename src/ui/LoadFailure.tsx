@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { palette } from '../ui/theme';
+import { palette } from './theme';
 
 /** What a screen shows instead of its content when loading it failed. */
 export function LoadFailure({ titulo, detalhe, aoTentarDeNovo }: { titulo: string; detalhe: string; aoTentarDeNovo: () => void }) {

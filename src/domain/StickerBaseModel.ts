@@ -1,4 +1,5 @@
-import { lerInteiro, textoDe } from '../domain/albumValues';
+import { textoDe } from './albumValues';
+import { lerInteiro } from './lenientNumbers';
 
 /** One sticker of the catalogue `figurinhas_base`. */
 export interface StickerBaseModel {
