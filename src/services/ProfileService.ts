@@ -8,20 +8,28 @@ import type { RegistroArmazenado } from '../domain/userRecord';
 export class ProfileService {
   constructor(private readonly b: Backend = backend()) {}
 
+  private online(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine;
+  }
+
   contaAtual(): User | null {
     return this.b.auth.currentUser;
   }
 
   /** Live user record; a missing document arrives as {}. */
   ouvirUsuario(uid: string, aoMudar: (registro: RegistroArmazenado) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
+    let confirmado = false;
     return onSnapshot(
       doc(this.b.db, 'usuarios', uid),
+      { includeMetadataChanges: true },
       (snap) => {
-        const dados = snap.data();
-        // The home screen's version merge can reach the local cache before the
-        // record itself does; that partial view (no `uid` yet) is not the record.
-        if (dados && !('uid' in dados) && snap.metadata.fromCache && snap.metadata.hasPendingWrites) return;
-        aoMudar(dados ?? {});
+        if (!snap.metadata.hasPendingWrites) confirmado = true;
+        // The sign-in's refresh and the home screen's version merge can reach the local
+        // cache before the record itself does, and even the server's first answer can
+        // come before the record: until a view without unsent merges has been seen, a
+        // view with them may be only those merges. Offline the cache is all there is.
+        if (!confirmado && this.online()) return;
+        aoMudar(snap.data() ?? {});
       },
       aoFalhar,
     );

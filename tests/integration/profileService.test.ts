@@ -3,6 +3,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
 import type { Backend } from '../../src/firebase';
 import { erroDoFormulario, limparFormulario, type FormularioPerfil } from '../../src/domain/profile';
+import { mapaAtualizacao, resolverDados, type RegistroArmazenado } from '../../src/domain/userRecord';
 import { AuthService } from '../../src/services/AuthService';
 import { ProfileService } from '../../src/services/ProfileService';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
@@ -40,8 +41,23 @@ const form: FormularioPerfil = {
 const dados = async (path: string) => (await adminDb().doc(path).get()).data();
 
 describe('ouvirUsuario', () => {
-  it('skips the partial view a version merge makes before the record reaches the cache', async () => {
-    const { uid, b } = await colecionador();
+  // Merges made before the record reaches the cache: the version check's, and the
+  // sign-in refresh's, which carries the identity but not the city or the state.
+  const versao = () => ({ appVersionName: '1.1.2', appVersionCode: 13, lastVersionCheckAt: serverTimestamp(), lastAppOpenAt: serverTimestamp() });
+  const atualizacaoDoLogin = (uid: string, email: string, registro: RegistroArmazenado) =>
+    mapaAtualizacao(
+      resolverDados({ uid, email, displayName: 'Ana', photoURL: null }, registro, { nome: 'Ana', cidade: '', provider: 'password', verificado: true }),
+      registro,
+      false,
+      serverTimestamp(),
+    );
+  it.each([
+    ['a version merge', (uid: string) => ({ uid, ...versao() })],
+    ['a sign-in refresh', atualizacaoDoLogin],
+  ])('skips the partial view %s makes before the record reaches the cache', async (_, mesclagem) => {
+    const { uid, email, b } = await colecionador();
+    await adminDb().doc(`usuarios/${uid}`).set({ cidade: 'Niterói', estado: 'RJ' }, { merge: true });
+    const registro = (await adminDb().doc(`usuarios/${uid}`).get()).data() ?? {};
     const vistos: Record<string, unknown>[] = [];
     let parar = () => {};
     const completo = new Promise<void>((resolve) => {
@@ -54,11 +70,11 @@ describe('ouvirUsuario', () => {
         () => undefined,
       );
     });
-    const versao = setDoc(doc(b.db, 'usuarios', uid), { appVersionName: '1.1.2', appVersionCode: 13, lastVersionCheckAt: serverTimestamp(), lastAppOpenAt: serverTimestamp() }, { merge: true });
+    const escrita = setDoc(doc(b.db, 'usuarios', uid), mesclagem(uid, email, registro), { merge: true });
     await completo;
-    await versao;
+    await escrita;
     parar();
-    expect(vistos.every((r) => r.uid === uid)).toBe(true);
+    expect(vistos.every((r) => r.uid === uid && r.cidade === 'Niterói' && r.estado === 'RJ')).toBe(true);
   });
 });
 
