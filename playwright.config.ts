@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { chromiumPath } from './scripts/chromium';
 
 export default defineConfig({
@@ -8,8 +8,9 @@ export default defineConfig({
   globalSetup: './tests/e2e/globalSetup.ts',
   fullyParallel: true,
   // Each browser loads the ~980-sticker catalogue through one shared emulator set;
-  // more than a browser per four cores starves it.
-  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))),
+  // more than a browser per four cores starves it. Cores other work keeps busy (the
+  // load average) are not counted: a busy machine gets fewer browsers, not slower ones.
+  workers: Math.max(1, Math.min(3, Math.floor((availableParallelism() - loadavg()[0]) / 4))),
   // One retry on CI: the browser tests share one emulator set with heavy parallel suites.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,

@@ -12,7 +12,8 @@ export const PROJECT_ID = 'demo-trocali';
 
 const FIRESTORE_JAR_VERSION = '1.19.8';
 const SDK_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-const FIRESTORE_MAIN = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+const LAUNCHER = 'FirestoreSemRegistroDePedidos';
+const WRAPPER_VERSION = 2;
 
 function fail(line) {
   console.error(`[emulators] ${line}`);
@@ -37,12 +38,16 @@ export function resolveFirestoreJar(env = process.env) {
     return null;
   }
   const dir = join(root, '.cache', 'emulators');
-  const wrapper = join(dir, 'cloud-firestore-emulator-wrapper.jar');
+  const wrapper = join(dir, `cloud-firestore-emulator-wrapper-${WRAPPER_VERSION}.jar`);
   if (!existsSync(wrapper)) {
     mkdirSync(dir, { recursive: true });
+    // The launcher drops the Emulator UI's websocket port, and with it the emulator's
+    // unbounded log of every request (which outgrew the JVM's memory in the browser suite).
+    const javac = spawnSync('javac', ['-d', dir, join(root, 'scripts', 'emulator', `${LAUNCHER}.java`)], { stdio: 'inherit' });
+    if (javac.status !== 0) fail('Could not compile the Firestore launcher: the `javac` of a JDK (11+) is needed.');
     const manifest = join(dir, 'manifest.txt');
-    writeFileSync(manifest, `Main-Class: ${FIRESTORE_MAIN}\nClass-Path: file:${SDK_JAR}\n`);
-    const jar = spawnSync('jar', ['--create', '--file', wrapper, '--manifest', manifest], { stdio: 'inherit' });
+    writeFileSync(manifest, `Main-Class: ${LAUNCHER}\nClass-Path: file:${SDK_JAR}\n`);
+    const jar = spawnSync('jar', ['--create', '--file', wrapper, '--manifest', manifest, '-C', dir, `${LAUNCHER}.class`], { stdio: 'inherit' });
     if (jar.status !== 0) fail('Could not build the Firestore wrapper JAR: the `jar` tool of a JDK (11+) is needed.');
   }
   return wrapper;

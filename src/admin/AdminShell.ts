@@ -1,4 +1,5 @@
 import type { DadosCarregados, Derivados, ListaPaginada, ParteDoPainel } from '../domain/adminDashboard';
+import type { GravacaoConfig } from '../domain/adminConfig';
 import type { AcaoAdmin, PayloadAdmin } from '../domain/adminLog';
 
 /** What every section gets from the dashboard: the last load and the shared operations. */
@@ -13,7 +14,7 @@ export interface AdminShell {
    * Shows the configuration a save has just written: a read of it right after the
    * save can still answer from the local cache as it was before.
    */
-  mostrarConfigSalva(campos: DadosCarregados['config']): void;
+  mostrarConfigSalva(campos: GravacaoConfig): void;
   /** Replaces one user in the loaded lists with the stored record, or removes it when gone. */
   atualizarUsuario(uid: string): Promise<void>;
   /** Whether a part has been read: figures of a part still on its way show a placeholder. */

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { DADOS_VAZIOS, derivar, type DadosCarregados, type DocumentoAdmin, type ListaPaginada, type ParteDoPainel } from '../domain/adminDashboard';
+import type { GravacaoConfig } from '../domain/adminConfig';
 import type { AdminDataService, FiltroPagamentos, Leitura, Pagina } from '../services/AdminDataService';
 
 type Continuacoes = Partial<Record<ListaPaginada, Pagina['mais']>>;
@@ -99,7 +100,7 @@ export function useAdminData(service: AdminDataService, mounted: () => boolean, 
     [acompanhar, continuacoes, mounted, aplicar],
   );
 
-  const mostrarConfigSalva = useCallback((campos: DadosCarregados['config']) => {
+  const mostrarConfigSalva = useCallback((campos: GravacaoConfig) => {
     // Newer than any read still on its way, which is then dropped.
     geracoes.current.config = (geracoes.current.config ?? 0) + 1;
     setDados((d) => ({ ...d, config: { ...d.config, ...campos } }));
