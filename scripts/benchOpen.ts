@@ -210,7 +210,7 @@ async function run(browser: Browser, c: Collector): Promise<Run> {
 
     // A reload on Jogos, then the tab.
     await p.getByRole('tab', { name: 'Jogos', exact: true }).click();
-    await p.waitForURL(URL);
+    await p.waitForURL('**/jogos');
     t0 = performance.now();
     await p.reload({ waitUntil: 'commit' });
     const warmTap = await tapAlbum(p, c.truth);
