@@ -89,6 +89,31 @@ describe('carregarCatalogo', () => {
     expect(atualizacoes).toEqual([]);
   });
 
+  it('opens a new connection on the same device from the copy kept in local storage, and only from a whole one', async () => {
+    const guardado = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => guardado.get(k) ?? null,
+      setItem: (k: string, v: string) => void guardado.set(k, v),
+      removeItem: (k: string) => void guardado.delete(k),
+    });
+    try {
+      await (await colecionador({ keepCache: true })).service.carregarCatalogo(() => undefined);
+      const copia = JSON.parse(guardado.get('trocali.catalogo.copia') ?? '[]') as { id: string; dados: Record<string, unknown> }[];
+      expect(copia).toHaveLength(980);
+      // Marked, to see where the next open's list comes from.
+      copia[0].dados = { ...copia[0].dados, nome: 'Da cópia' };
+      guardado.set('trocali.catalogo.copia', JSON.stringify(copia));
+      const aberto = await (await colecionador({ keepCache: true })).service.carregarCatalogo(() => undefined);
+      expect(aberto.some((f) => f.nome === 'Da cópia')).toBe(true);
+
+      guardado.set('trocali.catalogo.copia', JSON.stringify(copia.slice(1)));
+      const semCopiaInteira = await (await colecionador({ keepCache: true })).service.carregarCatalogo(() => undefined);
+      expect(semCopiaInteira).toEqual(catalogo);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads the server again once the loader has changed the catalogue, and hands over the new list', async () => {
     const { service } = await colecionador({ keepCache: true });
     await service.carregarCatalogo(() => undefined);
@@ -190,6 +215,27 @@ describe('alterarQuantidade', () => {
     const service = new AlbumService(b);
     await expect(service.alterarQuantidade(figurinha('BRA-16'), 1)).resolves.toBeUndefined();
     expect(service.leituras).toBe(0);
+  });
+});
+
+describe('ouvirAlbumUsuario on a device with nothing cached', () => {
+  it('never shows a map without the stored entries, a tap made right after the first one included', async () => {
+    const { service, album } = await colecionador({ keepCache: true });
+    const guardadas = ['BRA-01', 'BRA-02', 'ARG-03', 'MEX-04', 'FWC-00'];
+    await Promise.all(guardadas.map((codigo) => album.doc(codigo).set({ codigo, quantidade: 2 })));
+    const mapas: MapaAlbum[] = [];
+    let tocou: Promise<void> | null = null;
+    const parar = service.ouvirAlbumUsuario((mapa) => {
+      mapas.push(mapa);
+      tocou ??= service.alterarQuantidade(figurinha('BRA-16'), 1);
+    });
+    try {
+      await vi.waitFor(() => expect(mapas.at(-1)?.get('BRA-16')).toBe(1), { timeout: 15_000 });
+      await tocou;
+      for (const mapa of mapas) expect(guardadas.map((c) => mapa.get(c))).toEqual(guardadas.map(() => 2));
+    } finally {
+      parar();
+    }
   });
 });
 
