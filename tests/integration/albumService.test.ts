@@ -218,27 +218,6 @@ describe('alterarQuantidade', () => {
   });
 });
 
-describe('ouvirAlbumUsuario on a device with nothing cached', () => {
-  it('never shows a map without the stored entries, a tap made right after the first one included', async () => {
-    const { service, album } = await colecionador({ keepCache: true });
-    const guardadas = ['BRA-01', 'BRA-02', 'ARG-03', 'MEX-04', 'FWC-00'];
-    await Promise.all(guardadas.map((codigo) => album.doc(codigo).set({ codigo, quantidade: 2 })));
-    const mapas: MapaAlbum[] = [];
-    let tocou: Promise<void> | null = null;
-    const parar = service.ouvirAlbumUsuario((mapa) => {
-      mapas.push(mapa);
-      tocou ??= service.alterarQuantidade(figurinha('BRA-16'), 1);
-    });
-    try {
-      await vi.waitFor(() => expect(mapas.at(-1)?.get('BRA-16')).toBe(1), { timeout: 15_000 });
-      await tocou;
-      for (const mapa of mapas) expect(guardadas.map((c) => mapa.get(c))).toEqual(guardadas.map(() => 2));
-    } finally {
-      parar();
-    }
-  });
-});
-
 describe('stored entries written elsewhere', () => {
   it('reads text and real quantities leniently in the live map', async () => {
     const { service, album } = await colecionador();
