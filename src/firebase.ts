@@ -5,7 +5,6 @@ import {
   initializeFirestore,
   persistentLocalCache,
   persistentMultipleTabManager,
-  terminate,
   type Firestore,
 } from 'firebase/firestore';
 import type { Functions } from 'firebase/functions';
@@ -33,12 +32,6 @@ export function backend(): Backend {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
   if (useEmulators) connectFirestoreEmulator(db, emulatorHost, EMULATOR_PORTS.firestore);
-  // A page unloaded for good ends its streams, so the server stops feeding its listeners
-  // at once; what is not yet sent stays in the local cache for the next open. A page kept
-  // for the back button (persisted) keeps them.
-  globalThis.window?.addEventListener('pagehide', (e) => {
-    if (!e.persisted) void terminate(db);
-  });
   let functions: Promise<Functions> | null = null;
   const loadFunctions = () =>
     (functions ??= import('firebase/functions').then(({ connectFunctionsEmulator, getFunctions }) => {
