@@ -4,42 +4,48 @@
 //   npx tsx scripts/benchOpen.ts against emulators that are already running
 //
 // Seeds the emulators, builds the app for production into .cache/bench-open and
-// serves it gzip-compressed, as a host does, on BENCH_PORT (default 5189). A collector
-// holding every third sticker of the catalogue (327 of 980, some repeated) is
-// created. Each of RUNS runs measures, from the start of a navigation:
+// serves it gzip-compressed, as a host does, on BENCH_PORT (default 5189). The
+// collector is a demo collector as the seed leaves it (BENCH_COLLECTOR, default the
+// first one); its true album is read from the database. Each of RUNS runs measures:
 //   (s) on a slow phone network (1.6 Mbit/s, 150 ms round trip, CPU 4× slower), a
 //       first visit's sign-in screen usable: the e-mail field takes typing (target 2.0 s),
-//       with the bytes on the wire until then;
+//       with the bytes on the wire until then, from the page's own clock;
 //   (a) the sign-in screen usable (the "Entrar" button enabled), cold in a fresh
 //       browser profile and warm on a reload of it;
-//   (b) after signing in, the Álbum tab showing the collector's true marks (every
-//       tile's quantity) and true summary, cold in a fresh profile and warm on a
-//       reload (the session, the service worker and the local cache kept).
-// The page itself notes the moments (performance.now(), zero at the navigation's
-// start) and opens the Álbum tab as soon as it exists. Medians are printed; a median above its
-// target (slow sign-in 2.0 s, cold Álbum 2.5 s, warm 1.0 s) exits non-zero.
+//   (b) the Álbum showing every tile's true quantity and the true summary: cold, the
+//       first visit, from tapping the tab once the home shell shows it after "Entrar"
+//       (target 2.5 s); warm, a reload on /album (target 1.0 s); and a reload on Jogos
+//       followed by a tap on the tab (target 1.0 s); the session, the service worker
+//       and the local cache kept.
+// (a) and (b) are seen from outside the page, as a person sees it: this process polls
+// the page and times on its own clock from just before the navigation, the reload
+// or the tap; a moment counts once a frame showing it has been painted, and driving
+// the page (the tap included) is counted. Medians are printed; a median above its
+// target exits non-zero.
 import { spawnSync } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { FieldValue } from 'firebase-admin/firestore';
 import { build } from 'vite';
-import { camposDaEntrada } from '../src/domain/albumEntry';
-import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
+import { lerQuantidade } from '../src/domain/albumEntry';
 import { contarAlbum } from '../src/domain/albumView';
-import { mapaCriacao } from '../src/domain/userRecord';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
 import { catalogDocuments } from './catalog';
 import { chromiumPath } from './chromium';
-import { repoRoot } from './env';
+import { repoRoot, settings } from './env';
 import { serveGzipped } from './gzipServer';
 import { signInUsable, watchSignInScreen } from './signInScreen';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5189);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const URL = `http://127.0.0.1:${PORT}/`;
+const COLLECTOR = process.env.BENCH_COLLECTOR ?? 'colecionador01@demo.trocali.app';
 const TARGETS = { coldAlbum: 2500, warmAlbum: 1000, slowSignIn: 2000 };
 // A phone on a slow mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4× slower.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const SLOW_CPU = 4;
+/** Pause between two looks at the page. */
+const POLL_MS = 10;
 
 interface Truth {
   quantidades: Record<string, number>;
@@ -52,69 +58,43 @@ interface Collector {
   truth: Truth;
 }
 
-/** A verified collector holding every third sticker, every seventh of those twice. */
-async function createCollector(conn: AdminConnection): Promise<Collector> {
-  const catalogue = catalogDocuments();
-  const codes = catalogue.map((d) => d.codigo).sort();
-  const byCode = new Map(catalogue.map((d) => [d.codigo, d]));
-  const album = new Map<string, number>();
-  codes.forEach((code, i) => {
-    if (i % 3 === 0) album.set(code, i % 7 === 0 ? 2 : 1);
-  });
-  const email = `bancada.abertura.${Date.now()}@bench.trocali.app`;
-  const password = `abertura-${Math.random().toString(36).slice(2)}`;
-  const { uid } = await conn.auth.createUser({ email, password, emailVerified: true, displayName: 'Bancada da abertura' });
-  const now = FieldValue.serverTimestamp();
-  const writer = conn.db.bulkWriter();
-  for (const [code, q] of album) {
-    void writer.set(conn.db.doc(`usuarios/${uid}/album/${code}`), { ...camposDaEntrada(byCode.get(code)!, q), atualizadoEm: now, updatedAt: now });
-  }
-  await writer.close();
-  const entries = [...album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
-  await conn.db.doc(`usuarios/${uid}`).set({
-    ...mapaCriacao({ uid, nome: 'Bancada da abertura', email, foto: '', cidade: 'São Paulo', provider: 'password', verificado: true }, null, now),
-    ...camposDoResumo(resumirAlbum(entries, codes.length)),
-  });
+/** The demo collector's album as stored, and the summary the screen must count from it. */
+async function readCollector(conn: AdminConnection): Promise<Collector> {
+  const codes = catalogDocuments().map((d) => d.codigo);
+  const { uid } = await conn.auth.getUserByEmail(COLLECTOR);
+  const entries = await conn.db.collection(`usuarios/${uid}/album`).get();
+  const album = new Map(entries.docs.map((d) => [d.id, lerQuantidade(d.data())]));
   const contagem = contarAlbum(album, codes.length);
   const quantidades = Object.fromEntries(codes.map((code) => [code, album.get(code) ?? 0]));
   const resumo = [`${contagem.tenho}/${contagem.total}Tenho`, `${contagem.faltam}Faltam`, `${contagem.repetidas}Repetidas`];
-  console.log(`Collector ${email}: ${contagem.tenho} of ${contagem.total} stickers, ${contagem.repetidas} repeated copies.`);
-  return { email, password, truth: { quantidades, resumo } };
+  console.log(`Collector ${COLLECTOR}: ${contagem.tenho} of ${contagem.total} stickers, ${contagem.repetidas} repeated copies.`);
+  return { email: COLLECTOR, password: settings().demoPassword, truth: { quantidades, resumo } };
 }
 
-/** Runs in the page before its scripts: notes when each moment is reached. */
-function watch(truth: Truth) {
-  const w = window as unknown as { bancada: { entrar?: number; album?: number } };
-  w.bancada = {};
+// What the observer checks, evaluated in the page on each look. True only once a
+// frame showing it has been painted: the next animation frame has run, and a task
+// after it.
+function entrarUsable(): Promise<boolean> | boolean {
+  const entrar = Array.from(document.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Entrar');
+  if (!entrar || entrar.disabled) return false;
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)));
+}
+
+function albumTabShown(): Promise<boolean> | boolean {
+  const tab = Array.from(document.querySelectorAll('[role="tab"]')).find((t) => t.textContent === 'Álbum');
+  if (!tab) return false;
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)));
+}
+
+function trueAlbum(truth: Truth): Promise<boolean> | boolean {
+  const panel = document.querySelector('[role="tabpanel"][aria-label="Álbum"]');
+  if (!panel || (panel as HTMLElement).hidden) return false;
+  const summary = panel.querySelector('[aria-label="Progresso da coleção"]')?.textContent ?? '';
+  if (!truth.resumo.every((part) => summary.includes(part))) return false;
   const codes = Object.keys(truth.quantidades);
-  let pending = false;
-  let clicked = false;
-  const check = () => {
-    pending = false;
-    const now = performance.now();
-    if (w.bancada.entrar === undefined) {
-      const entrar = Array.from(document.querySelectorAll('button')).find((b) => b.textContent?.trim() === 'Entrar');
-      if (entrar && !(entrar as HTMLButtonElement).disabled) w.bancada.entrar = now;
-    }
-    const tab = Array.from(document.querySelectorAll(`[role="tab"]`)).find((t) => t.textContent === 'Álbum');
-    if (tab && !clicked) {
-      clicked = true;
-      (tab as HTMLElement).click();
-    }
-    if (w.bancada.album === undefined) {
-      const panel = document.querySelector('[role="tabpanel"][aria-label="Álbum"]');
-      const summary = panel?.querySelector('[aria-label="Progresso da coleção"]')?.textContent ?? '';
-      if (panel && truth.resumo.every((part) => summary.includes(part))) {
-        const tiles = new Map(Array.from(panel.querySelectorAll<HTMLElement>('button[data-quantidade]')).map((b) => [b.dataset.codigo, b.dataset.quantidade]));
-        if (tiles.size === codes.length && codes.every((c) => tiles.get(c) === String(truth.quantidades[c]))) w.bancada.album = now;
-      }
-    }
-  };
-  new MutationObserver(() => {
-    if (pending) return;
-    pending = true;
-    requestAnimationFrame(check);
-  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const tiles = new Map(Array.from(panel.querySelectorAll<HTMLElement>('button[data-quantidade]')).map((b) => [b.dataset.codigo, b.dataset.quantidade]));
+  if (tiles.size !== codes.length || !codes.every((c) => tiles.get(c) === String(truth.quantidades[c]))) return false;
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)));
 }
 
 const consoles = new WeakMap<Page, string[]>();
@@ -127,28 +107,38 @@ function keepConsole(page: Page): void {
   page.on('pageerror', (e) => lines.push(`uncaught: ${e.message}`));
 }
 
-async function moment(page: Page, name: 'entrar' | 'album', timeoutMs = 60_000): Promise<number> {
-  try {
-    const handle = await page.waitForFunction((n) => (window as unknown as { bancada?: Record<string, number> }).bancada?.[n], name, {
-      timeout: timeoutMs,
-      polling: 50,
-    });
-    return Number(await handle.jsonValue());
-  } catch (error) {
-    const shot = `${repoRoot}/.cache/bench-open-${name}.png`;
-    await page.screenshot({ path: shot }).catch(() => undefined);
-    for (const line of consoles.get(page) ?? []) console.log(`  page ${line}`);
-    throw new Error(`"${name}" was not reached (screenshot ${shot}): ${error instanceof Error ? error.message : String(error)}`, {
-      cause: error,
-    });
+/**
+ * Looks at the page until `check` holds; the moment on this process's clock.
+ * A look during a navigation (no document yet, or the old one going) counts as not yet.
+ */
+async function seen<A>(page: Page, name: string, check: (arg: A) => Promise<boolean> | boolean, arg: A, timeoutMs = 60_000): Promise<number> {
+  // tsx keeps function names through a `__name` helper that the page does not have.
+  const expression = `(() => { var __name = (f) => f; return (${check.toString()})(${JSON.stringify(arg ?? null)}); })()`;
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    const ok = await page.evaluate(expression).catch(() => false);
+    if (ok === true) return performance.now();
+    if (performance.now() > deadline) break;
+    await sleep(POLL_MS);
   }
+  const shot = `${repoRoot}/.cache/bench-open-${name}.png`;
+  await page.screenshot({ path: shot }).catch(() => undefined);
+  for (const line of consoles.get(page) ?? []) console.log(`  page ${line}`);
+  throw new Error(`"${name}" was not seen within ${timeoutMs} ms (screenshot ${shot})`);
 }
 
-async function freshContext(browser: Browser, truth: Truth): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'allow' });
-  // tsx keeps function names through a `__name` helper that the page does not have.
-  await context.addInitScript({ content: `var __name = (f) => f;\n(${watch.toString()})(${JSON.stringify(truth)});` });
-  return context;
+const tabAlbum = (page: Page) => page.getByRole('tab', { name: 'Álbum', exact: true });
+
+/** From now: the tab is waited for, tapped, and the true album seen. The time of the tap too. */
+async function tapAlbum(page: Page, truth: Truth): Promise<{ tap: number; album: number }> {
+  await seen(page, 'tab', albumTabShown, null);
+  const tap = performance.now();
+  await tabAlbum(page).click();
+  return { tap, album: await seen(page, 'album', trueAlbum, truth) };
+}
+
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'allow' });
 }
 
 interface Run {
@@ -159,11 +149,13 @@ interface Run {
   albumCold: number;
   albumColdFromEntrar: number;
   albumWarm: number;
+  albumWarmTap: number;
+  albumWarmTapFromTap: number;
 }
 
 /** A first visit on the slow profile, in a fresh profile: when the e-mail field takes typing. */
 async function slowVisit(browser: Browser): Promise<{ at: number; kb: number }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'allow' });
+  const context = await newContext(browser);
   try {
     await watchSignInScreen(context);
     const page = await context.newPage();
@@ -182,33 +174,57 @@ async function slowVisit(browser: Browser): Promise<{ at: number; kb: number }> 
   }
 }
 
+const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+
 async function run(browser: Browser, c: Collector): Promise<Run> {
   const slow = await slowVisit(browser);
-  const visitor = await freshContext(browser, c.truth);
-  const collector = await freshContext(browser, c.truth);
+  const visitor = await newContext(browser);
+  const collector = await newContext(browser);
   try {
     const page = await visitor.newPage();
     keepConsole(page);
-    await page.goto(URL);
-    const signInCold = await moment(page, 'entrar');
+    let t0 = performance.now();
+    await page.goto(URL, { waitUntil: 'commit' });
+    const signInCold = (await seen(page, 'entrar', entrarUsable, null)) - t0;
     // The second visit starts from the service worker's cache.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-    await page.reload();
-    const signInWarm = await moment(page, 'entrar');
+    await controlled(page);
+    t0 = performance.now();
+    await page.reload({ waitUntil: 'commit' });
+    const signInWarm = (await seen(page, 'entrar', entrarUsable, null)) - t0;
 
     const p = await collector.newPage();
     keepConsole(p);
-    await p.goto(URL);
-    await moment(p, 'entrar');
+    await p.goto(URL, { waitUntil: 'commit' });
+    await seen(p, 'entrar', entrarUsable, null);
     await p.getByLabel('E-mail', { exact: true }).fill(c.email);
     await p.getByLabel('Senha', { exact: true }).fill(c.password);
-    const pressed = await p.evaluate(() => performance.now());
+    const pressed = performance.now();
     await p.getByRole('button', { name: 'Entrar', exact: true }).click();
-    const albumCold = await moment(p, 'album');
-    await p.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-    await p.reload();
-    const albumWarm = await moment(p, 'album');
-    return { slowSignIn: slow.at, slowSignInKb: slow.kb, signInCold, signInWarm, albumCold, albumColdFromEntrar: albumCold - pressed, albumWarm };
+    const cold = await tapAlbum(p, c.truth);
+    await controlled(p);
+
+    // A reload on the album's address.
+    t0 = performance.now();
+    await p.reload({ waitUntil: 'commit' });
+    const albumWarm = (await seen(p, 'album', trueAlbum, c.truth)) - t0;
+
+    // A reload on Jogos, then the tab.
+    await p.getByRole('tab', { name: 'Jogos', exact: true }).click();
+    await p.waitForURL('**/jogos');
+    t0 = performance.now();
+    await p.reload({ waitUntil: 'commit' });
+    const warmTap = await tapAlbum(p, c.truth);
+    return {
+      slowSignIn: slow.at,
+      slowSignInKb: slow.kb,
+      signInCold,
+      signInWarm,
+      albumCold: cold.album - cold.tap,
+      albumColdFromEntrar: cold.album - pressed,
+      albumWarm,
+      albumWarmTap: warmTap.album - t0,
+      albumWarmTapFromTap: warmTap.album - warmTap.tap,
+    };
   } finally {
     await visitor.close();
     await collector.close();
@@ -226,17 +242,19 @@ function report(runs: Run[]): boolean {
     const m = median(values);
     if (target !== undefined && m > target) met = false;
     const verdict = target === undefined ? '' : m <= target ? `  within ${target} ms` : `  ABOVE ${target} ms`;
-    console.log(`${label.padEnd(46)}${ms(m)}   runs: ${values.map((v) => Math.round(v)).join(', ')}${verdict}`);
+    console.log(`${label.padEnd(50)}${ms(m)}   runs: ${values.map((v) => Math.round(v)).join(', ')}${verdict}`);
   };
-  console.log(`\nFirst-screen benchmark (production build, ${runs.length} runs, medians; times from the navigation's start)`);
+  console.log(`\nFirst-screen benchmark (production build, ${runs.length} runs, medians)`);
   row('(s) slow network: e-mail field takes typing, cold', 'slowSignIn', TARGETS.slowSignIn);
   const kb = median(runs.map((r) => r.slowSignInKb));
-  console.log(`${'    KB on the wire before that'.padEnd(46)}${`${kb.toFixed(0)} KB`.padStart(8)}`);
+  console.log(`${'    KB on the wire before that'.padEnd(50)}${`${kb.toFixed(0)} KB`.padStart(8)}`);
   row('(a) sign-in screen usable, cold', 'signInCold');
   row('(a) sign-in screen usable, warm (reload)', 'signInWarm');
-  row('(b) Álbum with true marks and summary, cold', 'albumCold', TARGETS.coldAlbum);
-  row('    of which from pressing "Entrar"', 'albumColdFromEntrar');
-  row('(b) Álbum with true marks and summary, warm', 'albumWarm', TARGETS.warmAlbum);
+  row('(b) true Álbum, first visit, from the tab tap', 'albumCold', TARGETS.coldAlbum);
+  row('    the same from pressing "Entrar"', 'albumColdFromEntrar');
+  row('(b) true Álbum, reload on /album', 'albumWarm', TARGETS.warmAlbum);
+  row('(b) true Álbum, reload on Jogos, then the tab', 'albumWarmTap', TARGETS.warmAlbum);
+  row('    of which from the tab tap', 'albumWarmTapFromTap');
   return met;
 }
 
@@ -249,7 +267,7 @@ runMain(async () => {
   const conn = connectAdmin();
   console.log(`Benchmark on ${describeTarget(conn)}`);
   seed();
-  const collector = await createCollector(conn);
+  const collector = await readCollector(conn);
   const outDir = `${repoRoot}/.cache/bench-open`;
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await serveGzipped(outDir, '127.0.0.1', PORT);

@@ -1,5 +1,5 @@
 import { collection, getDocs, getDocsFromCache } from 'firebase/firestore';
-import { doc as docLite, getDoc as getDocLite } from 'firebase/firestore/lite';
+import { collection as collectionLite, doc as docLite, getDoc as getDocLite, getDocs as getDocsLite } from 'firebase/firestore/lite';
 import { backend, type Backend } from '../firebase';
 import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../domain/albumCatalog';
 import type { DocumentoFigurinha } from '../domain/stickerCodes';
@@ -7,6 +7,7 @@ import { consultasDe } from './consultasLite';
 
 const CHAVE_TAMANHO = 'trocali.catalogo.tamanho';
 const CHAVE_REVISAO = 'trocali.catalogo.revisao';
+const CHAVE_COPIA = 'trocali.catalogo.copia';
 
 /** What the last server read of the catalogue saw: its size and the revision mark read before it. */
 interface Lembrado {
@@ -26,14 +27,49 @@ function lerLembrado(): Lembrado {
   }
 }
 
-function lembrar(novo: Lembrado): void {
+/** Per connection, the copy read or written in this session. */
+const copias = new WeakMap<object, DocumentoFigurinha[]>();
+
+/** Per connection, the server read on its way, which the album and the Radar opening together share. */
+const emLeitura = new WeakMap<object, Promise<DocumentoFigurinha[]>>();
+
+function lembrar(conexao: object, novo: Lembrado, documentos: DocumentoFigurinha[]): void {
   lembrado = novo;
+  copias.set(conexao, documentos);
   try {
+    // The copy goes first: a size without its copy sends the next open to the Firestore cache.
+    globalThis.localStorage?.removeItem(CHAVE_TAMANHO);
+    globalThis.localStorage?.setItem(CHAVE_COPIA, JSON.stringify(documentos));
     globalThis.localStorage?.setItem(CHAVE_TAMANHO, String(novo.tamanho));
     if (novo.revisao === null) globalThis.localStorage?.removeItem(CHAVE_REVISAO);
     else globalThis.localStorage?.setItem(CHAVE_REVISAO, novo.revisao);
   } catch {
-    // Private mode: remembered for this session only.
+    // Private mode or a full storage: remembered for this session only.
+  }
+}
+
+/**
+ * The copy kept beside the size when it holds that many stickers. One read of one
+ * key: the Firestore cache would look up the ~980 documents one by one, in the queue
+ * every listener of the app waits in.
+ */
+function ehDocumento(d: unknown): d is DocumentoFigurinha {
+  const { id, dados } = (d ?? {}) as Partial<DocumentoFigurinha>;
+  return typeof id === 'string' && typeof dados === 'object' && dados !== null;
+}
+
+function lerCopia(conexao: object, tamanho: number): DocumentoFigurinha[] | null {
+  const copia = copias.get(conexao);
+  if (copia?.length === tamanho) return copia;
+  try {
+    const lida: unknown = JSON.parse(globalThis.localStorage?.getItem(CHAVE_COPIA) ?? 'null');
+    if (!Array.isArray(lida) || lida.length !== tamanho) return null;
+    const documentos = lida.filter(ehDocumento);
+    if (documentos.length !== tamanho) return null;
+    copias.set(conexao, documentos);
+    return documentos;
+  } catch {
+    return null;
   }
 }
 
@@ -54,9 +90,15 @@ export class CatalogService {
   async doCache(): Promise<DocumentoFigurinha[] | null> {
     const { tamanho } = lerLembrado();
     if (tamanho === 0) return null;
+    const guardada = lerCopia(this.b.db, tamanho);
+    if (guardada) return guardada;
     try {
       const snap = await getDocsFromCache(collection(this.b.db, COLECAO_CATALOGO));
-      return snap.size === tamanho ? snap.docs.map((d) => ({ id: d.id, dados: d.data() })) : null;
+      if (snap.size !== tamanho) return null;
+      const documentos = snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
+      // Held before the copy existed: the copy serves the next opens.
+      lembrar(this.b.db, lerLembrado(), documentos);
+      return documentos;
     } catch {
       return null;
     }
@@ -85,17 +127,42 @@ export class CatalogService {
   }
 
   /**
-   * Every sticker from the server (offline, what the cache holds). The mark is read
+   * Every sticker from the server (offline, what the Firestore cache holds). The mark is read
    * first, so a change between the two reads shows as not current next time.
    */
   async doServidor(revisaoLida?: string | null): Promise<DocumentoFigurinha[]> {
     const revisao = revisaoLida !== undefined ? revisaoLida : await this.revisaoNoServidor().catch(() => null);
+    const lidos = await this.lerDoServidor(revisao).catch(() => null);
+    if (lidos) return lidos;
     const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
+    const documentos = snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
     if (!snap.metadata.fromCache) {
       this.contar(Math.max(snap.size, 1));
-      lembrar({ tamanho: snap.size, revisao });
+      lembrar(this.b.db, { tamanho: snap.size, revisao }, documentos);
     }
-    return snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
+    return documentos;
+  }
+
+  /**
+   * A plain request (Firestore Lite): it does not queue behind the listeners on the
+   * app's stream, nor write ~980 documents into the Firestore cache; the copy kept
+   * beside the mark serves the next opens, offline too.
+   */
+  private lerDoServidor(revisao: string | null): Promise<DocumentoFigurinha[]> {
+    const emCurso = emLeitura.get(this.b.db);
+    if (emCurso) return emCurso;
+    const leitura = getDocsLite(collectionLite(consultasDe(this.b), COLECAO_CATALOGO)).then((snap) => {
+      const documentos = snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
+      this.contar(Math.max(snap.size, 1));
+      lembrar(this.b.db, { tamanho: snap.size, revisao }, documentos);
+      return documentos;
+    });
+    emLeitura.set(this.b.db, leitura);
+    const terminar = () => {
+      if (emLeitura.get(this.b.db) === leitura) emLeitura.delete(this.b.db);
+    };
+    leitura.then(terminar, terminar);
+    return leitura;
   }
 
   /** The catalogue as the server has it: from the cache when it is current, else read. */

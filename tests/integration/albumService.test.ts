@@ -89,6 +89,31 @@ describe('carregarCatalogo', () => {
     expect(atualizacoes).toEqual([]);
   });
 
+  it('opens a new connection on the same device from the copy kept in local storage, and only from a whole one', async () => {
+    const guardado = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => guardado.get(k) ?? null,
+      setItem: (k: string, v: string) => void guardado.set(k, v),
+      removeItem: (k: string) => void guardado.delete(k),
+    });
+    try {
+      await (await colecionador({ keepCache: true })).service.carregarCatalogo(() => undefined);
+      const copia = JSON.parse(guardado.get('trocali.catalogo.copia') ?? '[]') as { id: string; dados: Record<string, unknown> }[];
+      expect(copia).toHaveLength(980);
+      // Marked, to see where the next open's list comes from.
+      copia[0].dados = { ...copia[0].dados, nome: 'Da cópia' };
+      guardado.set('trocali.catalogo.copia', JSON.stringify(copia));
+      const aberto = await (await colecionador({ keepCache: true })).service.carregarCatalogo(() => undefined);
+      expect(aberto.some((f) => f.nome === 'Da cópia')).toBe(true);
+
+      guardado.set('trocali.catalogo.copia', JSON.stringify(copia.slice(1)));
+      const semCopiaInteira = await (await colecionador({ keepCache: true })).service.carregarCatalogo(() => undefined);
+      expect(semCopiaInteira).toEqual(catalogo);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads the server again once the loader has changed the catalogue, and hands over the new list', async () => {
     const { service } = await colecionador({ keepCache: true });
     await service.carregarCatalogo(() => undefined);

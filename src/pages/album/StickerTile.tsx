@@ -12,43 +12,51 @@ export interface AcoesFigurinha {
   segurar: (figurinha: StickerBaseModel) => void;
 }
 
-// One static class for all ~980 tiles; the state only switches a data attribute.
-const Botao = styled('button')({
-  position: 'relative',
-  height: 48,
-  minWidth: 0,
-  padding: '0 2px',
-  borderRadius: 10,
-  border: '1px solid rgba(255,255,255,0.10)',
-  background: palette.panel,
-  color: 'rgba(255,255,255,0.78)',
-  fontFamily: 'Arial',
-  fontSize: 12,
-  fontWeight: 700,
-  letterSpacing: 0.2,
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  touchAction: 'manipulation',
-  '&[data-estado="tenho"]': { background: palette.green, borderColor: palette.green, color: palette.background },
-  '&[data-estado="repetida"]': { background: palette.yellow, borderColor: palette.yellow, color: palette.background },
-  '&:focus-visible': { outline: `2px solid ${palette.green}`, outlineOffset: 2 },
-  '& .selo': {
-    position: 'absolute',
-    top: -7,
-    right: -5,
-    minWidth: 20,
-    height: 18,
-    padding: '0 4px',
-    borderRadius: 9,
-    background: palette.background,
-    color: palette.yellow,
-    border: `1px solid ${palette.yellow}`,
-    fontSize: 10.5,
-    lineHeight: '16px',
-    fontWeight: 900,
+const CLASSE = 'figurinha';
+
+// The tiles' look hangs on their grid: one styled element per team instead of one
+// per tile, so the ~980 tiles render as plain buttons. The state only switches a data attribute.
+export const GradeDeFigurinhas = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fill, minmax(60px, 1fr))',
+  gap: '8px',
+  [`& .${CLASSE}`]: {
+    position: 'relative',
+    height: 48,
+    minWidth: 0,
+    padding: '0 2px',
+    borderRadius: 10,
+    border: '1px solid rgba(255,255,255,0.10)',
+    background: palette.panel,
+    color: 'rgba(255,255,255,0.78)',
+    fontFamily: 'Arial',
+    fontSize: 12,
+    fontWeight: 700,
+    letterSpacing: 0.2,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    touchAction: 'manipulation',
+    '&[data-estado="tenho"]': { background: palette.green, borderColor: palette.green, color: palette.background },
+    '&[data-estado="repetida"]': { background: palette.yellow, borderColor: palette.yellow, color: palette.background },
+    '&:focus-visible': { outline: `2px solid ${palette.green}`, outlineOffset: 2 },
+    '& .selo': {
+      position: 'absolute',
+      top: -7,
+      right: -5,
+      minWidth: 20,
+      height: 18,
+      padding: '0 4px',
+      borderRadius: 9,
+      background: palette.background,
+      color: palette.yellow,
+      border: `1px solid ${palette.yellow}`,
+      fontSize: 10.5,
+      lineHeight: '16px',
+      fontWeight: 900,
+    },
   },
 });
 
@@ -99,8 +107,9 @@ export const StickerTile = memo(function StickerTile({ figurinha, quantidade, ac
 
   const estado = estadoDe(quantidade);
   return (
-    <Botao
+    <button
       type="button"
+      className={CLASSE}
       aria-label={rotuloDaFigurinha(figurinha.codigo, quantidade)}
       data-codigo={figurinha.codigo}
       data-estado={estado}
@@ -119,6 +128,6 @@ export const StickerTile = memo(function StickerTile({ figurinha, quantidade, ac
           +{quantidade - 1}
         </span>
       )}
-    </Botao>
+    </button>
   );
 });

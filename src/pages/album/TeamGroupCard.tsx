@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
 import { VARIAVEL_ALTURA_DA_FAIXA } from '../../ui/topStrip';
 import { quantidadeDe, type GrupoFigurinhas, type MapaAlbum } from '../../domain/albumView';
-import { StickerTile, type AcoesFigurinha } from './StickerTile';
+import { GradeDeFigurinhas, StickerTile, type AcoesFigurinha } from './StickerTile';
 
 interface Props {
   grupo: GrupoFigurinhas;
@@ -31,11 +31,11 @@ function TeamGroupCardView({ grupo, mapa, acoes }: Props) {
           {tenho}/{grupo.figurinhas.length}
         </Typography>
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(60px, 1fr))', gap: '8px' }}>
+      <GradeDeFigurinhas>
         {grupo.figurinhas.map((f, i) => (
           <StickerTile key={`${i}:${f.codigo}`} figurinha={f} quantidade={quantidadeDe(mapa, f.codigo)} acoes={acoes} />
         ))}
-      </Box>
+      </GradeDeFigurinhas>
     </Box>
   );
 }
