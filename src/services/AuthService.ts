@@ -13,7 +13,6 @@ import {
 } from 'firebase/auth';
 import {
   doc,
-  getDocFromServer,
   increment,
   runTransaction,
   serverTimestamp,
@@ -343,12 +342,13 @@ export class AuthService {
     );
   }
 
-  // The server's copy only: the home screen's version merge, still unacknowledged,
-  // would otherwise show as a partial record without `emailVerificado` and send a
-  // verified account to the code screen. A plain read, not a transaction, which
-  // would fail its commit whenever that merge lands first.
+  // The server's copy only, by a plain request: through the main connection the home
+  // screen's version merge, still unacknowledged, can show as a partial record without
+  // `emailVerificado` (even in the server's first answer) and send a verified account to
+  // the code screen. Not a transaction, which would fail its commit whenever that merge
+  // lands first.
   private async lerRegistro(uid: string): Promise<RegistroArmazenado> {
-    return (await getDocFromServer(doc(this.b.db, 'usuarios', uid))).data() ?? {};
+    return (await this.lerDoServidor('usuarios', uid)) ?? {};
   }
 
   /** An account that is not known to be verified must not stay signed in after a failure. */
@@ -384,16 +384,17 @@ export class AuthService {
    * rules refuse.
    */
   private async validarCodigo(codigo: string, uid: string): Promise<Indicacao> {
-    const entrada = codigoIndicacaoBemFormado(codigo) ? await this.lerEntradaDoCodigo(codigo) : undefined;
+    const entrada = codigoIndicacaoBemFormado(codigo) ? await this.lerDoServidor(COLECAO_CODIGOS_INDICACAO, codigo) : undefined;
     const indicacao = indicacaoDaEntrada(codigo, entrada);
     if (!indicacao) throw new Error('Código de indicação inválido ou não aprovado.');
     if (indicacao.afiliadoUid === uid) throw new Error('Você não pode usar seu próprio código de indicação.');
     return indicacao;
   }
 
-  private async lerEntradaDoCodigo(codigo: string): Promise<Record<string, unknown> | undefined> {
+  /** One document as the server holds it now, through Firestore Lite, with the account signed in this moment. */
+  private async lerDoServidor(colecao: string, id: string): Promise<Record<string, unknown> | undefined> {
     const [lite, { consultasDe }] = await Promise.all([import('firebase/firestore/lite'), import('./consultasLite')]);
-    return (await lite.getDoc(lite.doc(consultasDe(this.b), COLECAO_CODIGOS_INDICACAO, codigo))).data();
+    return (await lite.getDoc(lite.doc(consultasDe(this.b), colecao, id))).data();
   }
 
   /** The affiliate's counter (atomic, so simultaneous sign-ups all count) and the referral record. */
