@@ -31,11 +31,12 @@ echo "== size budget"; npm run size -- --check
 echo "== emulator"
 node scripts/emulators.mjs exec "npx vitest run --project emulator"
 # The browser suite runs in groups, each in a fresh emulator set: the Firestore emulator
-# holds what it streams to every browser in memory, and the whole suite in one set
-# outgrows it.
+# slows down over a long group (late in one it answered new streams 10–20 s late),
+# so the dashboard's tests get a set of their own.
 e2e=tests/e2e
 groups=(
-  "$e2e/adminDashboard.e2e.test.ts $e2e/album.e2e.test.ts $e2e/auth.e2e.test.ts"
+  "$e2e/adminDashboard.e2e.test.ts"
+  "$e2e/album.e2e.test.ts $e2e/auth.e2e.test.ts"
   "$e2e/conveniences.e2e.test.ts $e2e/deploy.e2e.test.ts $e2e/games.e2e.test.ts $e2e/navigation.e2e.test.ts $e2e/offline.e2e.test.ts"
   "$e2e/profile.e2e.test.ts $e2e/radar.e2e.test.ts $e2e/ranking.e2e.test.ts"
 )
