@@ -48,16 +48,16 @@ function lembrar(conexao: object, novo: Lembrado, documentos: DocumentoFigurinha
   }
 }
 
-/**
- * The copy kept beside the size when it holds that many stickers. One read of one
- * key: the Firestore cache would look up the ~980 documents one by one, in the queue
- * every listener of the app waits in.
- */
 function ehDocumento(d: unknown): d is DocumentoFigurinha {
   const { id, dados } = (d ?? {}) as Partial<DocumentoFigurinha>;
   return typeof id === 'string' && typeof dados === 'object' && dados !== null;
 }
 
+/**
+ * The copy kept beside the size when it holds that many stickers. One read of one
+ * key: the Firestore cache would look up the ~980 documents one by one, in the queue
+ * every listener of the app waits in.
+ */
 function lerCopia(conexao: object, tamanho: number): DocumentoFigurinha[] | null {
   const copia = copias.get(conexao);
   if (copia?.length === tamanho) return copia;
