@@ -14,6 +14,8 @@ import { CatalogService } from './CatalogService';
 import { consultasDe } from './consultasLite';
 import { camposDaEntrada, lerQuantidade, MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../domain/albumEntry';
 import { compararFigurinhas, type MapaAlbum } from '../domain/albumView';
+import { mesmoAlbum } from '../domain/albumCopy';
+import { copiaDoAlbum, guardarCopiaDoAlbum } from './albumCopy';
 import { StickerBaseModel } from '../domain/StickerBaseModel';
 
 function ordenarCatalogo(documentos: readonly DocumentoFigurinha[]): StickerBaseModel[] {
@@ -105,6 +107,9 @@ export class AlbumService {
    * request: the listener's first answer waits for the stream and for writing every
    * entry into the cache, seconds on a phone. What that read brings is shown until
    * the listener has the server's answer; the cache alone knows less until then.
+   *
+   * The album this device showed last is given at once, before the Firestore cache
+   * has answered; the listener's views then replace it when they differ.
    */
   ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
     const uid = this.b.auth.currentUser?.uid;
@@ -112,16 +117,26 @@ export class AlbumService {
     let ativo = true;
     let emitido = false;
     let daLeitura = false;
+    let daCopia = false;
     let leu = false;
+    let copiaMostrada: MapaAlbum | null = null;
+    const emitir = (mapa: MapaAlbum) => {
+      emitido = true;
+      // The first view equal to the copy already shown would only redraw every tile.
+      const repete = copiaMostrada !== null && mesmoAlbum(copiaMostrada, mapa);
+      copiaMostrada = null;
+      if (repete) return;
+      guardarCopiaDoAlbum(uid, mapa);
+      aoMudar(mapa);
+    };
     const lerDeUmaVez = () => {
       if (leu) return;
       leu = true;
       getDocsLite(collectionLite(consultasDe(this.b), 'usuarios', uid, 'album')).then(
         (snap) => {
           if (!ativo || emitido) return;
-          emitido = true;
           daLeitura = true;
-          aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
+          emitir(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
         },
         // Offline or refused: the listener answers as before.
         () => undefined,
@@ -134,15 +149,25 @@ export class AlbumService {
       { includeMetadataChanges: true },
       (snap) => {
         if (!emitido && snap.metadata.fromCache && snap.empty) return lerDeUmaVez();
-        if (daLeitura) {
+        if (daCopia) {
+          // An empty cache knows less than the copy; the server's answer, even empty, does not.
+          if (snap.metadata.fromCache && snap.empty) return;
+          daCopia = false;
+        } else if (daLeitura) {
           if (snap.metadata.fromCache) return;
           daLeitura = false;
         } else if (emitido && snap.docChanges().length === 0) return;
-        emitido = true;
-        aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
+        emitir(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
       },
       (erro) => aoFalhar?.(erro),
     );
+    const copia = copiaDoAlbum(uid);
+    if (copia) {
+      daCopia = true;
+      copiaMostrada = copia;
+      emitido = true;
+      aoMudar(copia);
+    }
     return () => {
       ativo = false;
       parar();
