@@ -13,7 +13,8 @@ import { theme } from '../src/ui/theme';
 import { backend, type Backend } from '../src/firebase';
 import type { MapaAlbum } from '../src/domain/albumView';
 import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
-import { AlbumService, type MudancaDeFigurinha } from '../src/services/AlbumService';
+import { AlbumService } from '../src/services/AlbumService';
+import { camposGravados, type MudancaDeFigurinha } from '../src/services/gravarEntradas';
 import { AlbumPage } from '../src/pages/AlbumPage';
 
 type Ouvinte = (mapa: MapaAlbum) => void;
@@ -40,7 +41,7 @@ class AlbumServiceDaBancada extends AlbumService {
     await runTransaction(this.b.db, async (t) => {
       for (const { figurinha, quantidade } of mudancas) {
         const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
-        if (quantidade > 0) t.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
+        if (quantidade > 0) t.set(ref, camposGravados(figurinha, quantidade), { merge: true });
         else t.delete(ref);
       }
     });
