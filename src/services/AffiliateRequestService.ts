@@ -1,6 +1,7 @@
-import { doc, serverTimestamp, writeBatch } from 'firebase/firestore';
+import { serverTimestamp, writeBatch } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../domain/affiliate';
+import { pedidoDeAfiliadoRef, privadoRef, usuarioRef } from './collections';
 import { comMensagem } from './comMensagem';
 
 /** The signed-in collector's request to join the affiliate programme. */
@@ -20,9 +21,9 @@ export class AffiliateRequestService {
       if (erro) throw new Error(erro);
       const agora = serverTimestamp();
       const lote = writeBatch(this.b.db);
-      lote.set(doc(this.b.db, 'afiliados', user.uid), mapaPedidoAfiliado(pedido, agora), { merge: true });
-      lote.set(doc(this.b.db, 'usuarios', user.uid, 'privado', 'afiliado'), mapaDadosRecebimento(pedido, agora), { merge: true });
-      lote.set(doc(this.b.db, 'usuarios', user.uid), mapaPedidoNoUsuario(agora), { merge: true });
+      lote.set(pedidoDeAfiliadoRef(this.b.db, user.uid), mapaPedidoAfiliado(pedido, agora), { merge: true });
+      lote.set(privadoRef(this.b.db, user.uid, 'afiliado'), mapaDadosRecebimento(pedido, agora), { merge: true });
+      lote.set(usuarioRef(this.b.db, user.uid), mapaPedidoNoUsuario(agora), { merge: true });
       await lote.commit();
     });
   }

@@ -1,5 +1,5 @@
 import type { User } from 'firebase/auth';
-import { doc, runTransaction, serverTimestamp, setDoc } from 'firebase/firestore';
+import { runTransaction, serverTimestamp, setDoc } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { normalizarCodigoIndicacao } from '../domain/referralCode';
 import {
@@ -13,6 +13,7 @@ import {
   type RegistroArmazenado,
 } from '../domain/userRecord';
 import { AtualizacoesPendentes } from './AtualizacoesPendentes';
+import { usuarioRef } from './collections';
 import { comMensagem } from './comMensagem';
 import { lerDoServidor } from './lerDoServidor';
 import { gravarComoReais } from './realFields';
@@ -65,7 +66,7 @@ export class UserRecordService {
   // the code screen. Not a transaction, which would fail its commit whenever that merge
   // lands first.
   async lerRegistro(uid: string): Promise<RegistroArmazenado> {
-    return (await lerDoServidor(this.b, 'usuarios', uid)) ?? {};
+    return (await lerDoServidor(this.b, (r, lite) => r.usuarioRefLite(lite, uid))) ?? {};
   }
 
   /** Whether a sign-in has written the record (the version check alone writes no uid). */
@@ -90,7 +91,7 @@ export class UserRecordService {
     this.exigirConta(user);
     // Checked on every call that carries a code, even when it will be ignored.
     const indicacao = codigo === '' ? null : await validarCodigo(this.b, codigo, user.uid);
-    const ref = doc(this.b.db, 'usuarios', user.uid);
+    const ref = usuarioRef(this.b.db, user.uid);
     // A refresh of a present record is one plain merge: a transaction would fail
     // its commit (and retry) whenever the home screen's version merge lands first.
     const atual = await this.lerRegistro(user.uid);

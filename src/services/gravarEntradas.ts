@@ -1,6 +1,7 @@
-import { doc, serverTimestamp, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
+import { serverTimestamp, writeBatch, type Firestore } from 'firebase/firestore';
 import { camposDaEntrada } from '../domain/albumEntry';
 import type { StickerBaseModel } from '../domain/StickerBaseModel';
+import { entradaAlbumRef } from './collections';
 
 /**
  * Entries per batched write of a bulk change: the rules look up each entry's
@@ -16,7 +17,7 @@ export interface MudancaDeFigurinha {
 }
 
 /** Every field an entry write sets. */
-export function camposGravados(figurinha: StickerBaseModel, quantidade: number): DocumentData {
+export function camposGravados(figurinha: StickerBaseModel, quantidade: number) {
   return { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
 }
 
@@ -29,7 +30,7 @@ export async function gravarEntradas(db: Firestore, uid: string, mudancas: reado
   for (let i = 0; i < mudancas.length; i += ENTRADAS_POR_LOTE) {
     const lote = writeBatch(db);
     for (const { figurinha, quantidade } of mudancas.slice(i, i + ENTRADAS_POR_LOTE)) {
-      const ref = doc(db, 'usuarios', uid, 'album', figurinha.codigo);
+      const ref = entradaAlbumRef(db, uid, figurinha.codigo);
       if (quantidade > 0) lote.set(ref, camposGravados(figurinha, quantidade), { merge: true });
       else lote.delete(ref);
     }

@@ -1,8 +1,9 @@
-import { collection, onSnapshot, type Unsubscribe } from 'firebase/firestore';
-import { collection as collectionLite, getDocs as getDocsLite } from 'firebase/firestore/lite';
+import { onSnapshot, type Unsubscribe } from 'firebase/firestore';
+import { getDocs as getDocsLite } from 'firebase/firestore/lite';
 import type { Backend } from '../firebase';
-import { lerQuantidade } from '../domain/albumEntry';
 import type { MapaAlbum } from '../domain/albumView';
+import { albumCol } from './collections';
+import { albumColLite } from './collectionsLite';
 import { consultasDe } from './consultasLite';
 
 /**
@@ -23,12 +24,12 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
   const lerDeUmaVez = () => {
     if (leu) return;
     leu = true;
-    getDocsLite(collectionLite(consultasDe(b), 'usuarios', uid, 'album')).then(
+    getDocsLite(albumColLite(consultasDe(b), uid)).then(
       (snap) => {
         if (!ativo || emitido) return;
         emitido = true;
         daLeitura = true;
-        aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
+        aoMudar(new Map(snap.docs.map((d) => [d.id, d.data().quantidade])));
       },
       // Offline or refused: the listener answers as before.
       () => undefined,
@@ -37,7 +38,7 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
   // Metadata changes too: an empty cache is confirmed by the server's answer, which
   // may carry no document change.
   const parar = onSnapshot(
-    collection(b.db, 'usuarios', uid, 'album'),
+    albumCol(b.db, uid),
     { includeMetadataChanges: true },
     (snap) => {
       if (!emitido && snap.metadata.fromCache && snap.empty) return lerDeUmaVez();
@@ -46,7 +47,7 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
         daLeitura = false;
       } else if (emitido && snap.docChanges().length === 0) return;
       emitido = true;
-      aoMudar(new Map(snap.docs.map((d) => [d.id, lerQuantidade(d.data())])));
+      aoMudar(new Map(snap.docs.map((d) => [d.id, d.data().quantidade])));
     },
     (erro) => aoFalhar?.(erro),
   );

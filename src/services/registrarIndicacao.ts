@@ -1,6 +1,6 @@
-import { doc, increment, serverTimestamp, type Firestore, type Transaction } from 'firebase/firestore';
+import { increment, serverTimestamp, type Firestore, type Transaction } from 'firebase/firestore';
 import type { Backend } from '../firebase';
-import { codigoIndicacaoBemFormado, COLECAO_CODIGOS_INDICACAO, indicacaoDaEntrada } from '../domain/referralCode';
+import { codigoIndicacaoBemFormado, indicacaoDaEntrada } from '../domain/referralCode';
 import {
   CAMPOS_REAIS_DA_INDICACAO,
   mapaContadorAfiliado,
@@ -8,6 +8,7 @@ import {
   type DadosUsuario,
   type Indicacao,
 } from '../domain/userRecord';
+import { indicacaoRef, usuarioRef } from './collections';
 import { lerDoServidor } from './lerDoServidor';
 import { gravarComoReais } from './realFields';
 
@@ -18,7 +19,7 @@ import { gravarComoReais } from './realFields';
  * rules refuse.
  */
 export async function validarCodigo(b: Backend, codigo: string, uid: string): Promise<Indicacao> {
-  const entrada = codigoIndicacaoBemFormado(codigo) ? await lerDoServidor(b, COLECAO_CODIGOS_INDICACAO, codigo) : undefined;
+  const entrada = codigoIndicacaoBemFormado(codigo) ? await lerDoServidor(b, (r, lite) => r.codigoIndicacaoRefLite(lite, codigo)) : undefined;
   const indicacao = indicacaoDaEntrada(codigo, entrada);
   if (!indicacao) throw new Error('Código de indicação inválido ou não aprovado.');
   if (indicacao.afiliadoUid === uid) throw new Error('Você não pode usar seu próprio código de indicação.');
@@ -28,8 +29,8 @@ export async function validarCodigo(b: Backend, codigo: string, uid: string): Pr
 /** The affiliate's counter (atomic, so simultaneous sign-ups all count) and the referral record. */
 export function registrarIndicacao(db: Firestore, tx: Transaction, indicacao: Indicacao, indicado: DadosUsuario): void {
   const agora = serverTimestamp();
-  tx.set(doc(db, 'usuarios', indicacao.afiliadoUid), mapaContadorAfiliado(increment(1), agora), { merge: true });
-  const registro = doc(db, 'usuarios', indicacao.afiliadoUid, 'referrals', indicado.uid);
+  tx.set(usuarioRef(db, indicacao.afiliadoUid), mapaContadorAfiliado(increment(1), agora), { merge: true });
+  const registro = indicacaoRef(db, indicacao.afiliadoUid, indicado.uid);
   tx.set(registro, mapaRegistroIndicacao(indicacao, indicado, agora), { merge: true });
   gravarComoReais(tx, registro, CAMPOS_REAIS_DA_INDICACAO);
 }
