@@ -11,8 +11,9 @@ export default defineConfig({
   // more than a browser per four cores starves it. Cores other work keeps busy (the
   // load average) are not counted: a busy machine gets fewer browsers, not slower ones.
   workers: Math.max(1, Math.min(3, Math.floor((availableParallelism() - loadavg()[0]) / 4))),
-  // One retry on CI: the browser tests share one emulator set with heavy parallel suites.
-  retries: process.env.CI ? 1 : 0,
+  // One retry (TEST_RETRIES=0 for none): a test that passes only on it is named at the
+  // end of npm test, seen rather than failing a run on a busy machine.
+  retries: Number(process.env.TEST_RETRIES ?? 1),
   timeout: 60_000,
   // A screen's first load waits on a shared, busy emulator set: expectations wait for what
   // the screen shows rather than a tight fixed time.

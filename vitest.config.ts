@@ -24,9 +24,9 @@ export default defineConfig({
           include: ['tests/rules/**/*.test.ts', 'tests/integration/**/*.test.ts', 'functions/src/**/*.test.ts'],
           testTimeout: 30_000,
           hookTimeout: 30_000,
-          // As for the browser tests: one retry on CI, where the Node client's gRPC stream to a
-          // busy emulator now and then fails and backs off past the timeout.
-          retry: process.env.CI ? 1 : 0,
+          // As for the browser tests, one retry (named at the end): the Node client's gRPC
+          // stream to a busy emulator now and then fails and backs off past the timeout.
+          retry: Number(process.env.TEST_RETRIES ?? 1),
         },
       },
     ],

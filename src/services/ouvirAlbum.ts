@@ -1,7 +1,9 @@
 import { onSnapshot, type Unsubscribe } from 'firebase/firestore';
 import { getDocs as getDocsLite } from 'firebase/firestore/lite';
 import type { Backend } from '../firebase';
+import { mesmoAlbum } from '../domain/albumCopy';
 import type { MapaAlbum } from '../domain/albumView';
+import { copiaDoAlbum, guardarCopiaDoAlbum } from './albumCopy';
 import { albumCol } from './collections';
 import { albumColLite } from './collectionsLite';
 import { consultasDe } from './consultasLite';
@@ -15,21 +17,34 @@ import { consultasDe } from './consultasLite';
  * request: the listener's first answer waits for the stream and for writing every
  * entry into the cache, seconds on a phone. What that read brings is shown until
  * the listener has the server's answer; the cache alone knows less until then.
+ *
+ * The album this device showed last is given at once, before the Firestore cache
+ * has answered; the listener's views then replace it when they differ.
  */
 export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
   let ativo = true;
   let emitido = false;
   let daLeitura = false;
+  let daCopia = false;
   let leu = false;
+  let copiaMostrada: MapaAlbum | null = null;
+  const emitir = (mapa: MapaAlbum) => {
+    emitido = true;
+    // The first view equal to the copy already shown would only redraw every tile.
+    const repete = copiaMostrada !== null && mesmoAlbum(copiaMostrada, mapa);
+    copiaMostrada = null;
+    if (repete) return;
+    guardarCopiaDoAlbum(uid, mapa);
+    aoMudar(mapa);
+  };
   const lerDeUmaVez = () => {
     if (leu) return;
     leu = true;
     getDocsLite(albumColLite(consultasDe(b), uid)).then(
       (snap) => {
         if (!ativo || emitido) return;
-        emitido = true;
         daLeitura = true;
-        aoMudar(new Map(snap.docs.map((d) => [d.id, d.data().quantidade])));
+        emitir(new Map(snap.docs.map((d) => [d.id, d.data().quantidade])));
       },
       // Offline or refused: the listener answers as before.
       () => undefined,
@@ -42,15 +57,25 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
     { includeMetadataChanges: true },
     (snap) => {
       if (!emitido && snap.metadata.fromCache && snap.empty) return lerDeUmaVez();
-      if (daLeitura) {
+      if (daCopia) {
+        // An empty cache knows less than the copy; the server's answer, even empty, does not.
+        if (snap.metadata.fromCache && snap.empty) return;
+        daCopia = false;
+      } else if (daLeitura) {
         if (snap.metadata.fromCache) return;
         daLeitura = false;
       } else if (emitido && snap.docChanges().length === 0) return;
-      emitido = true;
-      aoMudar(new Map(snap.docs.map((d) => [d.id, d.data().quantidade])));
+      emitir(new Map(snap.docs.map((d) => [d.id, d.data().quantidade])));
     },
     (erro) => aoFalhar?.(erro),
   );
+  const copia = copiaDoAlbum(uid);
+  if (copia) {
+    daCopia = true;
+    copiaMostrada = copia;
+    emitido = true;
+    aoMudar(copia);
+  }
   return () => {
     ativo = false;
     parar();

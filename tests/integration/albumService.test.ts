@@ -50,6 +50,21 @@ const figurinha = (codigo: string) => {
 };
 
 
+/** Runs `work` with a local storage (the browser's, which Node lacks) it can look into. */
+async function comArmazenamentoLocal(work: (guardado: Map<string, string>) => Promise<void>): Promise<void> {
+  const guardado = new Map<string, string>();
+  vi.stubGlobal('localStorage', {
+    getItem: (k: string) => guardado.get(k) ?? null,
+    setItem: (k: string, v: string) => void guardado.set(k, v),
+    removeItem: (k: string) => void guardado.delete(k),
+  });
+  try {
+    await work(guardado);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
+
 /** The first emission of the live album map that satisfies `pronto`. */
 function proximoMapa(service: AlbumService, pronto: (m: MapaAlbum) => boolean): Promise<MapaAlbum> {
   return new Promise((resolve, reject) => {
@@ -90,13 +105,7 @@ describe('carregarCatalogo', () => {
   });
 
   it('opens a new connection on the same device from the copy kept in local storage, and only from a whole one', async () => {
-    const guardado = new Map<string, string>();
-    vi.stubGlobal('localStorage', {
-      getItem: (k: string) => guardado.get(k) ?? null,
-      setItem: (k: string, v: string) => void guardado.set(k, v),
-      removeItem: (k: string) => void guardado.delete(k),
-    });
-    try {
+    await comArmazenamentoLocal(async (guardado) => {
       await (await colecionador({ keepCache: true })).service.carregarCatalogo(() => undefined);
       const copia = JSON.parse(guardado.get('trocali.catalogo.copia') ?? '[]') as { id: string; dados: Record<string, unknown> }[];
       expect(copia).toHaveLength(980);
@@ -109,9 +118,7 @@ describe('carregarCatalogo', () => {
       guardado.set('trocali.catalogo.copia', JSON.stringify(copia.slice(1)));
       const semCopiaInteira = await (await colecionador({ keepCache: true })).service.carregarCatalogo(() => undefined);
       expect(semCopiaInteira).toEqual(catalogo);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
   });
 
   it('reads the server again once the loader has changed the catalogue, and hands over the new list', async () => {
@@ -123,12 +130,66 @@ describe('carregarCatalogo', () => {
       const atualizacoes: StickerBaseModel[][] = [];
       const antes = service.leituras;
       expect(await service.carregarCatalogo((l) => atualizacoes.push(l))).toEqual(catalogo);
-      await expect.poll(() => atualizacoes.length).toBe(1);
+      // Reading the 980 stickers again can take seconds on a busy emulator.
+      await expect.poll(() => atualizacoes.length, { timeout: 20_000 }).toBe(1);
       expect(service.leituras - antes).toBe(1 + 980);
       expect(atualizacoes[0]?.find((f) => f.codigo === 'ARG-20')?.nome).toBe('Nome Corrigido');
     } finally {
       await loadCatalog(db);
     }
+  });
+});
+
+describe('the album kept on the device', () => {
+  it('is shown at once on the next open, then replaced by the stored album where they differ; only its owner’s', async () => {
+    await comArmazenamentoLocal(async (guardado) => {
+      const { email, service, album } = await colecionador();
+      await album.doc('BRA-16').set({ codigo: 'BRA-16', quantidade: 2 });
+      await proximoMapa(service, (m) => m.size === 1);
+      expect(JSON.parse(guardado.get('trocali.album.copia') ?? 'null')).toEqual([['BRA-16', 2]]);
+
+      // Marked, to see where each view comes from.
+      guardado.set('trocali.album.copia', JSON.stringify([['BRA-16', 7]]));
+      const vistos: Record<string, number>[] = [];
+      const outro = new AlbumService(await outroAparelho(email));
+      const parar = outro.ouvirAlbumUsuario((m) => vistos.push(Object.fromEntries(m)));
+      try {
+        expect(vistos).toEqual([{ 'BRA-16': 7 }]);
+        await expect.poll(() => vistos.at(-1), { timeout: 20_000 }).toEqual({ 'BRA-16': 2 });
+      } finally {
+        parar();
+      }
+
+      guardado.set('trocali.album.copia.uid', 'outro-colecionador');
+      const semCopia: Record<string, number>[] = [];
+      const terceiro = new AlbumService(await outroAparelho(email));
+      const pararTerceiro = terceiro.ouvirAlbumUsuario((m) => semCopia.push(Object.fromEntries(m)));
+      try {
+        expect(semCopia).toEqual([]);
+        await expect.poll(() => semCopia.at(-1), { timeout: 20_000 }).toEqual({ 'BRA-16': 2 });
+      } finally {
+        pararTerceiro();
+      }
+    });
+  });
+
+  it('is not drawn again when the first view equals it', async () => {
+    await comArmazenamentoLocal(async () => {
+      const { email, service, album } = await colecionador();
+      await album.doc('ARG-02').set({ codigo: 'ARG-02', quantidade: 1 });
+      await proximoMapa(service, (m) => m.size === 1);
+      const outro = new AlbumService(await outroAparelho(email));
+      const vistos: Record<string, number>[] = [];
+      const parar = outro.ouvirAlbumUsuario((m) => vistos.push(Object.fromEntries(m)));
+      try {
+        // A later change shows the listener has answered meanwhile.
+        await album.doc('MEX-01').set({ codigo: 'MEX-01', quantidade: 1 });
+        await expect.poll(() => vistos.length, { timeout: 20_000 }).toBe(2);
+        expect(vistos).toEqual([{ 'ARG-02': 1 }, { 'ARG-02': 1, 'MEX-01': 1 }]);
+      } finally {
+        parar();
+      }
+    });
   });
 });
 
