@@ -13,13 +13,13 @@ import { consultasDe } from './consultasLite';
  * screen may count from: the server's, or a cached album with entries. An empty
  * cache could hide stored copies, and a tap on a tile at 0 would write 1 over them.
  *
- * With nothing cached (a first visit) the stored album is also read by a plain
+ * The album this device showed last is given at once, before the Firestore cache
+ * has answered; the listener's views then replace it when they differ.
+ *
+ * With no such copy (a first visit) the stored album is also read at once by a plain
  * request: the listener's first answer waits for the stream and for writing every
  * entry into the cache, seconds on a phone. What that read brings is shown until
  * the listener has the server's answer; the cache alone knows less until then.
- *
- * The album this device showed last is given at once, before the Firestore cache
- * has answered; the listener's views then replace it when they differ.
  */
 export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
   let ativo = true;
@@ -75,6 +75,10 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
     copiaMostrada = copia;
     emitido = true;
     aoMudar(copia);
+  } else {
+    // No copy: a first visit on this device, whose cache holds nothing either. Waiting
+    // for the cache to say so first takes long while it stores the app's other listeners.
+    lerDeUmaVez();
   }
   return () => {
     ativo = false;

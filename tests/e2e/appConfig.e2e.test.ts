@@ -15,7 +15,6 @@ async function entrar(page: Page): Promise<TestUser> {
   const user = await createEmailUser(uniqueEmail('config'));
   await page.goto('/');
   await submitSignIn(page, user.email, user.senha);
-  console.log('RECORD', JSON.stringify((await adminDb().doc(`usuarios/${user.uid}`).get()).data()));
   await expect(page.getByRole('tab', { name: 'Jogos' })).toHaveAttribute('aria-selected', 'true', { timeout: 45_000 });
   return user;
 }
