@@ -14,6 +14,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           setupFiles: ['tests/support/unitSetup.ts'],
+          // Room for the screens' 10 s waits (unitSetup.ts) on a busy machine.
+          testTimeout: 30_000,
         },
       },
       {
