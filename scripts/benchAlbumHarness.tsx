@@ -7,13 +7,14 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { collection, doc, getDocs, runTransaction } from 'firebase/firestore';
+import { getDocs, runTransaction } from 'firebase/firestore';
 import { MessageBarProvider } from '../src/ui/MessageBar';
 import { theme } from '../src/ui/theme';
 import { backend, type Backend } from '../src/firebase';
 import type { MapaAlbum } from '../src/domain/albumView';
-import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
-import { AlbumService, type MudancaDeFigurinha } from '../src/services/AlbumService';
+import { AlbumService } from '../src/services/AlbumService';
+import { catalogoCol, entradaAlbumRef } from '../src/services/collections';
+import { camposGravados, type MudancaDeFigurinha } from '../src/services/gravarEntradas';
 import { AlbumPage } from '../src/pages/AlbumPage';
 
 type Ouvinte = (mapa: MapaAlbum) => void;
@@ -39,13 +40,13 @@ class AlbumServiceDaBancada extends AlbumService {
     if (!this.transacao) return super.gravarEntradas(uid, mudancas);
     await runTransaction(this.b.db, async (t) => {
       for (const { figurinha, quantidade } of mudancas) {
-        const ref = doc(this.b.db, 'usuarios', uid, 'album', figurinha.codigo);
-        if (quantidade > 0) t.set(ref, this.camposGravados(figurinha, quantidade), { merge: true });
+        const ref = entradaAlbumRef(this.b.db, uid, figurinha.codigo);
+        if (quantidade > 0) t.set(ref, camposGravados(figurinha, quantidade), { merge: true });
         else t.delete(ref);
       }
     });
     // The first design also read the whole catalogue after every change, for its size.
-    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
+    const snap = await getDocs(catalogoCol(this.b.db));
     this.leituras += Math.max(snap.size, 1);
   }
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
-import { FontesDoInicioProvider } from './homeSources';
+import { HomeSourcesProvider } from './homeSources';
 import { HomePage } from './HomePage';
 
 // Each tab screen is a stand-in with its own input, to see when a screen is created anew.
@@ -22,9 +22,9 @@ vi.mock('../pages/ProfilePage', () => fakeScreen('ProfilePage'));
 function renderHome() {
   const fontes = new FakeHomeSources();
   render(
-    <FontesDoInicioProvider fontes={fontes}>
+    <HomeSourcesProvider fontes={fontes}>
       <HomePage />
-    </FontesDoInicioProvider>,
+    </HomeSourcesProvider>,
   );
   return fontes;
 }

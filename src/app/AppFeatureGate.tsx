@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppConfigData } from '../domain/appConfig';
 import { FeatureDisabledPage } from '../pages/FeatureDisabledPage';
-import { useFontesDoInicio } from './homeSources';
+import { useHomeSources } from './homeSources';
 import { palette } from '../ui/theme';
 
 export interface AppFeatureGateProps {
@@ -23,7 +23,7 @@ type Estado = { tipo: 'esperando' } | { tipo: 'pronto'; config: AppConfigData } 
  * a failed subscription leaves the area available.
  */
 export function AppFeatureGate({ chave, titulo, texto, Icon, children }: AppFeatureGateProps) {
-  const { config } = useFontesDoInicio();
+  const { config } = useHomeSources();
   const [estado, setEstado] = useState<Estado>({ tipo: 'esperando' });
 
   useEffect(

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 import { AppGlobalBanner } from './AppGlobalBanner';
-import { FontesDoInicioProvider } from './homeSources';
+import { HomeSourcesProvider } from './homeSources';
 
 function renderBanner(fontes = new FakeHomeSources()) {
   render(
-    <FontesDoInicioProvider fontes={fontes}>
+    <HomeSourcesProvider fontes={fontes}>
       <AppGlobalBanner>
         <p>área das abas</p>
       </AppGlobalBanner>
-    </FontesDoInicioProvider>,
+    </HomeSourcesProvider>,
   );
   return fontes;
 }

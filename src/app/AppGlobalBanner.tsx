@@ -12,7 +12,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { lerAvisos, mensagemNaoLida, SEM_AVISOS, type AvisosGlobais } from '../domain/globalNotice';
-import { useFontesDoInicio } from './homeSources';
+import { useHomeSources } from './homeSources';
 import { palette } from '../ui/theme';
 
 /** Not yet known: the user record has not answered. */
@@ -23,7 +23,7 @@ const DESCONHECIDA = undefined;
  * administrator's global message floating over its top-right corner.
  */
 export function AppGlobalBanner({ children }: { children: ReactNode }) {
-  const { config, mensagens } = useFontesDoInicio();
+  const { config, mensagens } = useHomeSources();
   const [avisos, setAvisos] = useState<AvisosGlobais>(SEM_AVISOS);
   const [lida, setLida] = useState<string | null | typeof DESCONHECIDA>(DESCONHECIDA);
   const [aberta, setAberta] = useState<string | null>(null);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HomePage } from './HomePage';
-import { FontesDoInicioProvider } from './homeSources';
+import { HomeSourcesProvider } from './homeSources';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 
 // Each tab is replaced by a screen with its own input, to see that state survives tab switches.
@@ -22,9 +22,9 @@ vi.mock('../pages/ProfilePage', () => fakeScreen('ProfilePage'));
 function renderHome() {
   const fontes = new FakeHomeSources();
   render(
-    <FontesDoInicioProvider fontes={fontes}>
+    <HomeSourcesProvider fontes={fontes}>
       <HomePage />
-    </FontesDoInicioProvider>,
+    </HomeSourcesProvider>,
   );
   fontes.configuracao.emitir({});
 }

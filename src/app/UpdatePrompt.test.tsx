@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 import type { MapaConfiguracao } from '../domain/appConfig';
-import { FontesDoInicioProvider } from './homeSources';
+import { HomeSourcesProvider } from './homeSources';
 import { UpdatePrompt } from './UpdatePrompt';
 
 let abrir: ReturnType<typeof vi.spyOn>;
@@ -17,9 +17,9 @@ function renderPrompt(config: MapaConfiguracao | Error, ajustar: (f: FakeHomeSou
   fontes.leituraUnica = config;
   ajustar(fontes);
   const view = render(
-    <FontesDoInicioProvider fontes={fontes}>
+    <HomeSourcesProvider fontes={fontes}>
       <UpdatePrompt />
-    </FontesDoInicioProvider>,
+    </HomeSourcesProvider>,
   );
   return { fontes, ...view };
 }
@@ -47,9 +47,9 @@ describe('UpdatePrompt', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Depois' }));
     await waitFor(() => expect(dialogo()).toBeNull());
     rerender(
-      <FontesDoInicioProvider fontes={fontes}>
+      <HomeSourcesProvider fontes={fontes}>
         <UpdatePrompt />
-      </FontesDoInicioProvider>,
+      </HomeSourcesProvider>,
     );
     await settle();
     expect(dialogo()).toBeNull();

@@ -9,7 +9,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import type { AppConfigData } from '../domain/appConfig';
 import { deveOferecerAtualizacao, enderecoDeAtualizacao, tituloDaAtualizacao } from '../domain/appUpdate';
 import { VERSION_CODE } from '../settings';
-import { useFontesDoInicio } from './homeSources';
+import { useHomeSources } from './homeSources';
 import { palette } from '../ui/theme';
 
 /**
@@ -18,7 +18,7 @@ import { palette } from '../ui/theme';
  * failure is silent.
  */
 export function UpdatePrompt() {
-  const { config, versao } = useFontesDoInicio();
+  const { config, versao } = useHomeSources();
   const [dialogo, setDialogo] = useState<AppConfigData | null>(null);
   const iniciado = useRef(false);
   const montado = useRef(false);

@@ -6,7 +6,7 @@ import { GlobalMessageService } from '../services/GlobalMessageService';
 import { VersionService } from '../services/VersionService';
 
 /** What the home shell's gates, banner and update prompt read and write. */
-export interface FontesDoInicio {
+export interface HomeSources {
   config: {
     watchConfig(aoMudar: (config: AppConfigData) => void, aoFalhar?: (erro: Error) => void): Unsubscribe;
     watchConfigMap(aoMudar: (mapa: MapaConfiguracao) => void, aoFalhar?: (erro: Error) => void): Unsubscribe;
@@ -19,20 +19,20 @@ export interface FontesDoInicio {
   versao: { registrarVersao(): Promise<void> };
 }
 
-const FontesContext = createContext<FontesDoInicio | null>(null);
+const FontesContext = createContext<HomeSources | null>(null);
 
-let padrao: FontesDoInicio | null = null;
+let padrao: HomeSources | null = null;
 
-function fontesPadrao(): FontesDoInicio {
+function fontesPadrao(): HomeSources {
   padrao ??= { config: AppConfigService.instance, mensagens: new GlobalMessageService(), versao: new VersionService() };
   return padrao;
 }
 
 /** Tests hand the shell sources of their own; the app uses the shared services. */
-export function FontesDoInicioProvider({ fontes, children }: { fontes: FontesDoInicio; children: ReactNode }) {
+export function HomeSourcesProvider({ fontes, children }: { fontes: HomeSources; children: ReactNode }) {
   return createElement(FontesContext.Provider, { value: fontes }, children);
 }
 
-export function useFontesDoInicio(): FontesDoInicio {
+export function useHomeSources(): HomeSources {
   return useContext(FontesContext) ?? fontesPadrao();
 }

@@ -17,14 +17,15 @@ export type AcaoAdmin = keyof typeof ACOES_ADMIN;
 
 export type PayloadAdmin = Record<string, string | number | boolean | null>;
 
-export interface EntradaAdminLog<T> {
+// A type, not an interface: it is written as a document, so it must fit a map of fields.
+export type EntradaAdminLog<T> = {
   adminUid: string | null;
   adminEmail: string;
   action: AcaoAdmin;
   description: string;
   payload: PayloadAdmin;
   createdAt: T;
-}
+};
 
 /** The entry for the signed-in account (or nobody); an account without e-mail is recorded under the configured one. */
 export function entradaAdminLog<T>(

@@ -19,11 +19,12 @@ export function codigoIndicacaoBemFormado(codigo: string): boolean {
 }
 
 /** The lookup document: exactly what a referral copies from its affiliate, nothing more. */
-export interface EntradaCodigoIndicacao {
+// A type, not an interface: it is written as a document, so it must fit a map of fields.
+export type EntradaCodigoIndicacao = {
   uid: string;
   nome: string;
   email: string;
-}
+};
 
 export function entradaDoCodigo(afiliadoUid: string, afiliado: RegistroArmazenado): EntradaCodigoIndicacao {
   const { afiliadoNome, afiliadoEmail } = indicacaoDoAfiliado('', afiliadoUid, afiliado);

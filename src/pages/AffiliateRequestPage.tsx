@@ -13,7 +13,7 @@ import { useMounted } from '../ui/useMounted';
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import { palette } from '../ui/theme';
 import { erroDoPedido, type DadosPedido } from '../domain/affiliate';
-import { AuthService } from '../services/AuthService';
+import { AffiliateRequestService } from '../services/AffiliateRequestService';
 
 
 function InfoLinha({ rotulo, valor }: { rotulo: string; valor: string }) {
@@ -28,7 +28,7 @@ const cartao = { bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5 } as cons
 
 /** Closes with an AffiliateRequestResult for the profile, or with nothing when left. */
 export function AffiliateRequestPage({ nome, telefone, cidade }: DadosPedido) {
-  const auth = useMemo(() => new AuthService(), []);
+  const auth = useMemo(() => new AffiliateRequestService(), []);
   const navigator = useNavigator();
   const { mostrarMensagem, limparMensagem } = useMessageBar();
   const mostrado = useMounted();

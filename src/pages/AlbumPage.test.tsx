@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { FirebaseError } from 'firebase/app';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { AlbumPage } from './AlbumPage';
-import { AlbumServiceStub } from './album/albumServiceStub';
+import { AlbumServiceStub } from '../../tests/support/albumServiceStub';
 import { TEMPO_SEGURAR_MS } from './album/StickerTile';
 
 function montar(stub = new AlbumServiceStub()) {

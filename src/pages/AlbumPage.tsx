@@ -18,6 +18,7 @@ import {
 } from '../domain/albumView';
 import type { StickerBaseModel } from '../domain/StickerBaseModel';
 import { AlbumService } from '../services/AlbumService';
+import type { AlbumSource } from '../services/AlbumSource';
 import { LoadFailure } from '../ui/LoadFailure';
 import { PageTitle } from '../ui/PageTitle';
 import { AlbumNavigation, type EntradaDoIndice } from './album/AlbumNavigation';
@@ -51,7 +52,7 @@ interface Editor {
   quantidade: number;
 }
 
-export function AlbumPage({ servico: dado }: { servico?: AlbumService } = {}) {
+export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
   const [servico] = useState(() => dado ?? new AlbumService());
   const mostrado = useMounted();
   const { mostrarMensagem } = useMessageBar();

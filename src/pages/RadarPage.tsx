@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { AlbumService } from '../services/AlbumService';
+import type { AlbumSource } from '../services/AlbumSource';
 import { RadarService } from '../services/RadarService';
 import { lancadorDoNavegador, type LancadorUrl } from '../services/whatsAppLauncher';
 import { ManualSearchCard } from './radar/ManualSearchCard';
@@ -15,7 +16,7 @@ import { useAcoesTroca } from './radar/useAcoesTroca';
 import { useBuscaManual } from './radar/useBuscaManual';
 import { useRadarCarga } from './radar/useRadarCarga';
 
-type AlbumDaTroca = Pick<AlbumService, 'aplicarLote'>;
+type AlbumDaTroca = Pick<AlbumSource, 'aplicarLote'>;
 
 export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUrl; album?: AlbumDaTroca } = {}) {
   const [servico] = useState(() => props.servico ?? new RadarService());

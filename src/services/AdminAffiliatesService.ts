@@ -1,12 +1,10 @@
-import { collection, doc, runTransaction, serverTimestamp } from 'firebase/firestore';
+import { doc, runTransaction, serverTimestamp } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { adminEmail } from '../settings';
 import type { AfiliadoResumo, Campos } from '../domain/adminDashboard';
 import { camposAprovacao, registrosDoPagamento } from '../domain/affiliateAdmin';
-import { codigoIndicacaoBemFormado, COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../domain/referralCode';
-
-export const PAGAMENTOS = 'affiliatePayouts';
-export const LANCAMENTOS = 'affiliateLedger';
+import { codigoIndicacaoBemFormado, entradaDoCodigo } from '../domain/referralCode';
+import { codigoIndicacaoRef, lancamentosCol, pagamentoDoAfiliadoRef, pagamentosCol, usuarioRef } from './collections';
 
 /** Approval, rejection, blocking and payouts of affiliates. */
 export class AdminAffiliatesService {
@@ -25,11 +23,11 @@ export class AdminAffiliatesService {
     if (!codigoIndicacaoBemFormado(codigo)) throw new Error(`O código ${codigo} não é válido: use letras maiúsculas e números.`);
     const affiliatePixCadastrado = String(registro.affiliatePixKey ?? '').trim() !== '';
     const db = this.b.db;
-    const entrada = doc(db, COLECAO_CODIGOS_INDICACAO, codigo);
+    const entrada = codigoIndicacaoRef(db, codigo);
     await runTransaction(db, async (tx) => {
       const atual = await tx.get(entrada);
       if (atual.exists() && atual.get('uid') !== uid) throw new Error(`O código ${codigo} já é de outro afiliado. Tente aprovar de novo.`);
-      tx.set(doc(db, 'usuarios', uid), { ...campos, affiliatePixCadastrado }, { merge: true });
+      tx.set(usuarioRef(db, uid), { ...campos, affiliatePixCadastrado }, { merge: true });
       tx.set(entrada, entradaDoCodigo(uid, registro));
     });
     return { nome, affiliateCode: codigo };
@@ -47,10 +45,10 @@ export class AdminAffiliatesService {
   /** The status change and, in the same transaction, the end of the code's lookup document. */
   private async encerrarAfiliacao(uid: string, campos: Record<string, unknown>): Promise<void> {
     const db = this.b.db;
-    const usuario = doc(db, 'usuarios', uid);
+    const usuario = usuarioRef(db, uid);
     await runTransaction(db, async (tx) => {
       const codigo = String((await tx.get(usuario)).get('affiliateCode') ?? '');
-      const entrada = codigoIndicacaoBemFormado(codigo) ? doc(db, COLECAO_CODIGOS_INDICACAO, codigo) : null;
+      const entrada = codigoIndicacaoBemFormado(codigo) ? codigoIndicacaoRef(db, codigo) : null;
       const dono = entrada ? (await tx.get(entrada)).get('uid') : undefined;
       tx.set(usuario, campos, { merge: true });
       if (entrada && dono === uid) tx.delete(entrada);
@@ -63,15 +61,15 @@ export class AdminAffiliatesService {
    */
   async marcarComoPago(afiliado: AfiliadoResumo): Promise<void> {
     const db = this.b.db;
-    const usuario = doc(db, 'usuarios', afiliado.uid);
-    const pagamento = doc(collection(db, PAGAMENTOS));
-    const lancamento = doc(collection(db, LANCAMENTOS));
+    const usuario = usuarioRef(db, afiliado.uid);
+    const pagamento = doc(pagamentosCol(db));
+    const lancamento = doc(lancamentosCol(db));
     const pagoPor = this.b.auth.currentUser?.email || adminEmail;
     await runTransaction(db, async (tx) => {
       const snap = await tx.get(usuario);
       const r = registrosDoPagamento(snap.data() ?? {}, afiliado, { payoutId: pagamento.id }, pagoPor, serverTimestamp());
       tx.set(pagamento, r.pagamento);
-      tx.set(doc(db, 'usuarios', afiliado.uid, PAGAMENTOS, pagamento.id), r.pagamento);
+      tx.set(pagamentoDoAfiliadoRef(db, afiliado.uid, pagamento.id), r.pagamento);
       tx.set(usuario, r.usuario, { merge: true });
       tx.set(lancamento, r.lancamento);
     });

@@ -1,5 +1,4 @@
 import {
-  collection,
   doc,
   getDoc,
   getDocs,
@@ -20,12 +19,13 @@ import {
   TIPO_CAMPANHA,
   type ResultadoCampanha,
 } from '../domain/emailCampaign';
+import type { Armazenado } from './collectionPaths';
+import { campanhaRef, limiteDeCampanhasRef, mailsCol, usuariosCol } from './collections';
 
-export const CAMPANHAS = 'emailCampaigns';
 /** The server keeps new campaigns at least this far apart (see the rules). */
 export const INTERVALO_ENTRE_CAMPANHAS_MIN = 10;
 
-const documentos = (snap: QuerySnapshot): DocumentoAdmin[] => snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+const documentos = (snap: QuerySnapshot<Armazenado>): DocumentoAdmin[] => snap.docs.map((d) => ({ id: d.id, data: d.data() }));
 
 /** Queues a campaign's e-mails in the mail collection, one document per address. */
 export class AdminCampaignService {
@@ -35,8 +35,8 @@ export class AdminCampaignService {
     const db = this.b.db;
     const id = campaignId.trim();
     await this.registrarCampanha(id);
-    const usuarios = documentos(await getDocs(collection(db, 'usuarios')));
-    const mails = collection(db, 'mail');
+    const usuarios = documentos(await getDocs(usuariosCol(db)));
+    const mails = mailsCol(db);
     const daCampanha = where('type', '==', TIPO_CAMPANHA);
     let anteriores: DocumentoAdmin[];
     try {
@@ -62,11 +62,11 @@ export class AdminCampaignService {
   /** A new campaign id is recorded once; the server refuses new ones that come too quickly. */
   private async registrarCampanha(campaignId: string): Promise<void> {
     const db = this.b.db;
-    const marca = doc(db, CAMPANHAS, chaveDaCampanha(campaignId));
+    const marca = campanhaRef(db, chaveDaCampanha(campaignId));
     if ((await getDoc(marca)).exists()) return;
     const batch = writeBatch(db);
     batch.set(marca, { campaignId, createdAt: serverTimestamp(), createdBy: this.b.auth.currentUser?.email || adminEmail });
-    batch.set(doc(db, 'adminThrottle', 'emailCampaigns'), { lastCampaignAt: serverTimestamp() });
+    batch.set(limiteDeCampanhasRef(db), { lastCampaignAt: serverTimestamp() });
     try {
       await batch.commit();
     } catch {

@@ -1,7 +1,5 @@
 import {
-  collection,
   count,
-  doc,
   documentId,
   getAggregateFromServer,
   getDoc,
@@ -32,8 +30,18 @@ import {
   type ParteDoPainel,
 } from '../domain/adminDashboard';
 import { filtrarUsuarios, LIMITE_USUARIOS, termosDaBusca } from '../domain/adminUsers';
-import { ADMIN_LOGS } from './AdminLogService';
-import { JOGOS, PALPITES } from './collections';
+import type { Armazenado } from './collectionPaths';
+import {
+  adminLogsCol,
+  configuracoesCol,
+  jogosCol,
+  pagamentosCol,
+  palpitesCol,
+  privadoRef,
+  registrosDeTrocaCol,
+  usuarioRef,
+  usuariosCol,
+} from './collections';
 
 /** Rows per page of every paged list. */
 export const POR_PAGINA = 20;
@@ -93,7 +101,7 @@ export class AdminDataService {
       case 'contagens':
         return { dados: { contagens: await this.contagens(new Date()) }, paginas: {} };
       case 'totalPalpites':
-        return { dados: { totalPalpites: await this.contar(collection(this.b.db, PALPITES)) }, paginas: {} };
+        return { dados: { totalPalpites: await this.contar(palpitesCol(this.b.db)) }, paginas: {} };
       case 'elegiveis':
         return { dados: { palpitesElegiveis: await this.palpitesElegiveis() }, paginas: {} };
       case 'jogos':
@@ -117,12 +125,12 @@ export class AdminDataService {
 
   /** Predictions that count for the prize: only the Palpites tab shows them, and on 200,000 predictions this is a slow count. */
   palpitesElegiveis(): Promise<number> {
-    return this.contar(query(collection(this.b.db, PALPITES), where('eligibleForPrize', '==', true)));
+    return this.contar(query(palpitesCol(this.b.db), where('eligibleForPrize', '==', true)));
   }
 
   async contagens(agora: Date): Promise<Contagens> {
     const db = this.b.db;
-    const usuarios = collection(db, 'usuarios');
+    const usuarios = usuariosCol(db);
     const semana = Timestamp.fromDate(inicioDaSemana(agora));
     const aprovados = where('affiliateStatus', '==', 'approved');
     const comSaldo = query(usuarios, aprovados, where('affiliateBalance', '>', 0));
@@ -146,7 +154,7 @@ export class AdminDataService {
       // Not with the count of every user: an aggregation with a sum counts only the documents holding that field.
       this.agregar(usuarios, { soma: sum('affiliateTotalPaid') }),
       this.contar(query(usuarios, where('affiliateStatus', '==', 'pending'))),
-      this.contar(collection(db, 'tradeContacts')),
+      this.contar(registrosDeTrocaCol(db)),
       // Amounts written as text by outside tools; none are expected, so these read next to nothing.
       this.ler(query(usuarios, aprovados, where('affiliateBalance', '>=', MENOR_TEXTO))),
       this.ler(query(usuarios, where('affiliateTotalPaid', '>=', MENOR_TEXTO))),
@@ -168,7 +176,7 @@ export class AdminDataService {
 
   /** Every match (104 in a World Cup), by number; unordered when the ordered read fails. */
   async jogos(): Promise<DocumentoAdmin[]> {
-    const jogos = collection(this.b.db, JOGOS);
+    const jogos = jogosCol(this.b.db);
     try {
       return await this.ler(query(jogos, orderBy('gameNumber')));
     } catch {
@@ -182,13 +190,13 @@ export class AdminDataService {
    * enrolment that holds the document.
    */
   async configuracao(): Promise<Campos> {
-    const docs = await this.ler(collection(this.b.db, 'app_config'));
+    const docs = await this.ler(configuracoesCol(this.b.db));
     return docs.find((d) => d.id === 'global')?.data ?? {};
   }
 
   /** One user as stored now (with the payout data an affiliate keeps apart), or null when gone. */
   async usuario(uid: string): Promise<DocumentoAdmin | null> {
-    const snap = await getDoc(doc(this.b.db, 'usuarios', uid));
+    const snap = await getDoc(usuarioRef(this.b.db, uid));
     this.leituras += 1;
     if (!snap.exists()) return null;
     const [u] = await this.comDadosDeRecebimento([{ id: snap.id, data: snap.data() }]);
@@ -201,7 +209,7 @@ export class AdminDataService {
    * and capitalised) and the exact uid.
    */
   async usuarios(busca: string): Promise<Pagina> {
-    const usuarios = collection(this.b.db, 'usuarios');
+    const usuarios = usuariosCol(this.b.db);
     const termos = termosDaBusca(busca);
     if (!termos) return this.paginar(query(usuarios, orderBy('createdAt', 'desc')), (d) => this.comDadosDeRecebimento(d));
     const prefixo = (campo: string, valor: string) =>
@@ -217,7 +225,7 @@ export class AdminDataService {
 
   /** Requests awaiting review; in id order, so that no request lacking a field is left out. */
   afiliadosPendentes(): Promise<Pagina> {
-    const q = query(collection(this.b.db, 'usuarios'), where('affiliateStatus', '==', 'pending'), orderBy(documentId()));
+    const q = query(usuariosCol(this.b.db), where('affiliateStatus', '==', 'pending'), orderBy(documentId()));
     return this.paginar(q, (d) => this.comDadosDeRecebimento(d));
   }
 
@@ -226,7 +234,7 @@ export class AdminDataService {
    * (outside writers) cannot be ordered with the numbers: they come with the first page.
    */
   async afiliadosAPagar(): Promise<Pagina> {
-    const usuarios = collection(this.b.db, 'usuarios');
+    const usuarios = usuariosCol(this.b.db);
     const aprovados = where('affiliateStatus', '==', 'approved');
     const [primeira, emTexto] = await Promise.all([
       this.paginar(query(usuarios, aprovados, where('affiliateBalance', '>', 0), orderBy('affiliateBalance', 'desc')), (d) =>
@@ -239,12 +247,12 @@ export class AdminDataService {
 
   /** The latest predictions. */
   palpites(): Promise<Pagina> {
-    return this.paginar(query(collection(this.b.db, PALPITES), orderBy('createdAt', 'desc')));
+    return this.paginar(query(palpitesCol(this.b.db), orderBy('createdAt', 'desc')));
   }
 
   /** Payouts in the filter's days, newest first; unordered and unfiltered when that read fails. */
   async pagamentos(filtro: FiltroPagamentos): Promise<Pagina> {
-    const pagamentos = collection(this.b.db, 'affiliatePayouts');
+    const pagamentos = pagamentosCol(this.b.db);
     try {
       return await this.paginar(query(pagamentos, ...this.filtroPagamentos(filtro)));
     } catch {
@@ -254,7 +262,7 @@ export class AdminDataService {
 
   /** The audit trail, newest first; in id order when that read fails. */
   async logs(): Promise<Pagina> {
-    const logs = collection(this.b.db, ADMIN_LOGS);
+    const logs = adminLogsCol(this.b.db);
     try {
       return await this.paginar(query(logs, orderBy('createdAt', 'desc')));
     } catch {
@@ -273,9 +281,9 @@ export class AdminDataService {
 
   /** One page after `depois` (from the start when null), with the way to the next. */
   private async paginar(
-    q: Query,
+    q: Query<Armazenado>,
     completar: (docs: DocumentoAdmin[]) => Promise<DocumentoAdmin[]> = async (d) => d,
-    depois: QueryDocumentSnapshot | null = null,
+    depois: QueryDocumentSnapshot<Armazenado> | null = null,
   ): Promise<Pagina> {
     const snap = await getDocs(depois ? query(q, startAfter(depois), limit(POR_PAGINA)) : query(q, limit(POR_PAGINA)));
     this.leituras += Math.max(snap.size, 1);
@@ -286,18 +294,18 @@ export class AdminDataService {
     };
   }
 
-  private async ler(q: Query): Promise<DocumentoAdmin[]> {
+  private async ler(q: Query<Armazenado>): Promise<DocumentoAdmin[]> {
     const snap = await getDocs(q);
     this.leituras += Math.max(snap.size, 1);
     return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
   }
 
-  private async contar(q: Query): Promise<number> {
+  private async contar(q: Query<Armazenado>): Promise<number> {
     return (await this.agregar(q, {})).n;
   }
 
   /** The sums asked for and the count of documents matched, which is also what the aggregation is billed by. */
-  private async agregar<T extends AggregateSpec>(q: Query, somas: T): Promise<{ [K in keyof T]: number } & { n: number }> {
+  private async agregar<T extends AggregateSpec>(q: Query<Armazenado>, somas: T): Promise<{ [K in keyof T]: number } & { n: number }> {
     const dados = (await getAggregateFromServer(q, { ...somas, n: count() })).data() as Record<string, unknown>;
     const n = Number(dados.n ?? 0);
     this.leituras += Math.max(1, Math.ceil(n / ENTRADAS_POR_LEITURA));
@@ -314,7 +322,7 @@ export class AdminDataService {
     return Promise.all(
       usuarios.map(async (u) => {
         if (!AFILIADOS.has(String(u.data.affiliateStatus ?? ''))) return u;
-        const privado = (await getDoc(doc(this.b.db, 'usuarios', u.id, 'privado', 'afiliado'))).data() ?? {};
+        const privado = (await getDoc(privadoRef(this.b.db, u.id, 'afiliado'))).data() ?? {};
         this.leituras += 1;
         const extra: Record<string, unknown> = {};
         for (const campo of ['affiliatePixKey', 'affiliateType']) if (privado[campo] != null) extra[campo] = privado[campo];

@@ -1,7 +1,7 @@
-import { addDoc, collection, deleteDoc, doc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
+import { addDoc, deleteDoc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import type { CamposJogo } from '../domain/adminGames';
-import { JOGOS } from './collections';
+import { jogoRef, jogosCol } from './collections';
 
 const instante = (v: Date | Timestamp | null) => (v instanceof Date ? Timestamp.fromDate(v) : v);
 
@@ -17,18 +17,18 @@ export class AdminGamesService {
       updatedAt: serverTimestamp(),
     };
     if (gameId === null) {
-      await addDoc(collection(this.b.db, JOGOS), { ...dados, createdAt: serverTimestamp() });
+      await addDoc(jogosCol(this.b.db), { ...dados, createdAt: serverTimestamp() });
     } else {
-      await setDoc(doc(this.b.db, JOGOS, gameId), dados, { merge: true });
+      await setDoc(jogoRef(this.b.db, gameId), dados, { merge: true });
     }
   }
 
   alterarStatusJogo(gameId: string, status: string, betOpen?: boolean): Promise<void> {
     const dados = betOpen === undefined ? { status } : { status, betOpen };
-    return setDoc(doc(this.b.db, JOGOS, gameId), { ...dados, updatedAt: serverTimestamp() }, { merge: true });
+    return setDoc(jogoRef(this.b.db, gameId), { ...dados, updatedAt: serverTimestamp() }, { merge: true });
   }
 
   excluirJogo(gameId: string): Promise<void> {
-    return deleteDoc(doc(this.b.db, JOGOS, gameId));
+    return deleteDoc(jogoRef(this.b.db, gameId));
   }
 }

@@ -1,9 +1,8 @@
-import { addDoc, collection, serverTimestamp } from 'firebase/firestore';
+import { addDoc, serverTimestamp } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { adminEmail } from '../settings';
 import { entradaAdminLog, type AcaoAdmin, type PayloadAdmin } from '../domain/adminLog';
-
-export const ADMIN_LOGS = 'adminLogs';
+import { adminLogsCol } from './collections';
 
 /** Appends to the audit trail. */
 export class AdminLogService {
@@ -14,7 +13,7 @@ export class AdminLogService {
     const user = this.b.auth.currentUser;
     const conta = user ? { uid: user.uid, email: user.email } : null;
     try {
-      await addDoc(collection(this.b.db, ADMIN_LOGS), entradaAdminLog(conta, adminEmail, action, payload, serverTimestamp()));
+      await addDoc(adminLogsCol(this.b.db), entradaAdminLog(conta, adminEmail, action, payload, serverTimestamp()));
     } catch {
       // A lost audit entry must not turn a done action into a reported failure.
     }

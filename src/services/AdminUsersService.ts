@@ -1,6 +1,7 @@
-import { collection, deleteDoc, doc, getDocs, serverTimestamp, setDoc, writeBatch } from 'firebase/firestore';
+import { deleteDoc, getDocs, serverTimestamp, setDoc, writeBatch } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { SUBCOLECOES_DO_USUARIO } from '../domain/adminUsers';
+import { subcolecaoDoUsuarioCol, usuarioRef } from './collections';
 
 /** The administrator's writes to user records. */
 export class AdminUsersService {
@@ -8,7 +9,7 @@ export class AdminUsersService {
 
   bloquearUsuario(uid: string, blocked: boolean): Promise<void> {
     return setDoc(
-      doc(this.b.db, 'usuarios', uid),
+      usuarioRef(this.b.db, uid),
       { blocked, blockedAt: blocked ? serverTimestamp() : null, updatedAt: serverTimestamp() },
       { merge: true },
     );
@@ -17,11 +18,11 @@ export class AdminUsersService {
   /** Each sub-collection goes in a batch of its own, in order; the record goes last. */
   async excluirUsuario(uid: string): Promise<void> {
     for (const nome of SUBCOLECOES_DO_USUARIO) {
-      const snap = await getDocs(collection(this.b.db, 'usuarios', uid, nome));
+      const snap = await getDocs(subcolecaoDoUsuarioCol(this.b.db, uid, nome));
       const lote = writeBatch(this.b.db);
       snap.docs.forEach((d) => lote.delete(d.ref));
       await lote.commit();
     }
-    await deleteDoc(doc(this.b.db, 'usuarios', uid));
+    await deleteDoc(usuarioRef(this.b.db, uid));
   }
 }

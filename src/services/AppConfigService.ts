@@ -1,6 +1,8 @@
-import { doc, getDoc, onSnapshot, type DocumentData, type DocumentReference, type Unsubscribe } from 'firebase/firestore';
+import { getDoc, onSnapshot, type DocumentData, type DocumentReference, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { AppConfigData, type MapaConfiguracao } from '../domain/appConfig';
+import type { Armazenado } from './collectionPaths';
+import { configuracaoGlobalRef } from './collections';
 
 /** Reads the configuration record `app_config/global`, live or once. */
 export class AppConfigService {
@@ -14,8 +16,8 @@ export class AppConfigService {
 
   constructor(private readonly b: Pick<Backend, 'db'> = backend()) {}
 
-  get globalRef(): DocumentReference<DocumentData> {
-    return doc(this.b.db, 'app_config', 'global');
+  get globalRef(): DocumentReference<Armazenado, DocumentData> {
+    return configuracaoGlobalRef(this.b.db);
   }
 
   /** Every snapshot parsed; a missing document gives the all-defaults value. Each call subscribes anew. */

@@ -11,44 +11,13 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
-import {
-  doc,
-  increment,
-  runTransaction,
-  serverTimestamp,
-  setDoc,
-  writeBatch,
-  type Transaction,
-} from 'firebase/firestore';
-import { backend, callFunction, type Backend } from '../firebase';
-import {
-  codigoIndicacaoBemFormado,
-  COLECAO_CODIGOS_INDICACAO,
-  indicacaoDaEntrada,
-  normalizarCodigoIndicacao,
-} from '../domain/referralCode';
-import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../domain/authErrors';
-import { mensagemDeErro } from '../domain/firebaseErrors';
-import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../domain/affiliate';
-import {
-  CAMPOS_REAIS_DA_INDICACAO,
-  CAMPOS_REAIS_DO_USUARIO,
-  camposIndicacao,
-  jaIndicado,
-  mapaAtualizacao,
-  mapaContadorAfiliado,
-  mapaCriacao,
-  mapaRegistroIndicacao,
-  NOME_PADRAO,
-  resolverDados,
-  type DadosUsuario,
-  type Indicacao,
-  type OpcoesUsuario,
-  type RegistroArmazenado,
-} from '../domain/userRecord';
+import { backend, type Backend } from '../firebase';
+import { NOME_PADRAO, type OpcoesUsuario } from '../domain/userRecord';
 import { observarSessao } from './authSession';
 import { AtualizacoesPendentes } from './AtualizacoesPendentes';
-import { gravarComoReais } from './realFields';
+import { comMensagem } from './comMensagem';
+import { chamarFuncaoDeCodigo, emitirCodigo, emitirCodigoSalvoLimite } from './emitirCodigo';
+import { UserRecordService } from './UserRecordService';
 
 export const MENSAGEM_EMAIL_NAO_VERIFICADO =
   'Seu e-mail ainda não foi verificado. Enviamos um código de 4 dígitos para você.';
@@ -59,32 +28,18 @@ function codigoDoErro(erro: unknown): string {
   return typeof erro === 'object' && erro !== null && 'code' in erro ? String(erro.code) : '';
 }
 
-/** Every failure leaves here as an Error carrying the final Portuguese text. */
-function falha(erro: unknown): Error {
-  return new Error(mensagemDeErro(erro));
-}
-
-async function comMensagem<T>(passo: () => Promise<T>): Promise<T> {
-  try {
-    return await passo();
-  } catch (erro) {
-    throw falha(erro);
-  }
-}
-
-/** Sign-in, registration, the user record and the e-mail codes. */
+/** Sign-in, registration and the e-mail code steps; each ends by writing the user record. */
 export class AuthService {
   private readonly b: Backend;
-  private readonly pendentes: AtualizacoesPendentes;
-  private readonly retomando = new Set<string>();
+  private readonly registro: UserRecordService;
 
   constructor(b: Backend = backend(), pendentes: AtualizacoesPendentes = new AtualizacoesPendentes()) {
     this.b = b;
-    this.pendentes = pendentes;
+    this.registro = new UserRecordService(b, pendentes);
   }
 
   authStateChanges(callback: (user: User | null) => void): Unsubscribe {
-    return observarSessao(callback, this.b.auth, (user) => void this.retomarAtualizacaoPendente(user));
+    return observarSessao(callback, this.b.auth, (user) => void this.registro.retomarAtualizacaoPendente(user));
   }
 
   cadastrarUsuario(nome: string, email: string, senha: string, cidade: string, codigoIndicacao: string): Promise<void> {
@@ -101,7 +56,7 @@ export class AuthService {
           await user.delete().catch(() => undefined);
           throw erro;
         }
-        await this.emitirCodigoSalvoLimite();
+        await emitirCodigoSalvoLimite(this.b);
       });
       await signOut(this.b.auth);
     });
@@ -111,11 +66,11 @@ export class AuthService {
     return comMensagem(async () => {
       const { user } = await signInWithEmailAndPassword(this.b.auth, email, senha);
       if (!user) throw new Error('Não foi possível fazer login.');
-      const registro = await this.sairSeFalhar(() => this.lerRegistro(user.uid));
+      const registro = await this.sairSeFalhar(() => this.registro.lerRegistro(user.uid));
       const provider = String(registro.provider ?? registro.provedorLogin ?? '');
       // The account itself may already be verified when the record write after the code failed.
       if (provider !== 'google' && registro.emailVerificado !== true && !user.emailVerified) {
-        await this.sairSeFalhar(() => this.emitirCodigoSalvoLimite());
+        await this.sairSeFalhar(() => emitirCodigoSalvoLimite(this.b));
         await signOut(this.b.auth);
         throw new Error(MENSAGEM_EMAIL_NAO_VERIFICADO);
       }
@@ -157,7 +112,7 @@ export class AuthService {
         // referral code is the usual cause), an existing one is signed out. An account
         // with a record is never removed, whatever the sign-in reported.
         const sair = () => signOut(this.b.auth).catch(() => undefined);
-        const nova = getAdditionalUserInfo(resultado)?.isNewUser === true && !(await this.temRegistro(user.uid));
+        const nova = getAdditionalUserInfo(resultado)?.isNewUser === true && !(await this.registro.temRegistro(user.uid));
         if (nova) await user.delete().catch(sair);
         else await sair();
         throw erro;
@@ -177,108 +132,13 @@ export class AuthService {
     await signOut(this.b.auth);
   }
 
-  /**
-   * Creates the record on the first sign-in, refreshes it afterwards, and records a first referral.
-   * The write belongs to `user`: when another account is signed in by the time it
-   * would run, it is not sent and is redone at that user's next sign-in instead.
-   */
+  /** The record write of every sign-in; see {@link UserRecordService.criarOuAtualizarUsuario}. */
   criarOuAtualizarUsuario(user: User, opcoes: OpcoesUsuario): Promise<void> {
-    return comMensagem(async () => {
-      try {
-        await this.gravarRegistro(user, opcoes);
-      } catch (erro) {
-        if (!this.outraConta(user)) throw erro;
-        this.pendentes.lembrar(user.uid, opcoes);
-        return;
-      }
-      this.pendentes.esquecer(user.uid);
-    });
-  }
-
-  /** A refresh left over from a session that ended first; a refusal of its own is dropped. */
-  async retomarAtualizacaoPendente(user: User): Promise<void> {
-    const opcoes = this.pendentes.ler(user.uid);
-    if (!opcoes || this.retomando.has(user.uid)) return;
-    this.retomando.add(user.uid);
-    try {
-      await this.criarOuAtualizarUsuario(user, opcoes);
-    } catch {
-      if (!this.outraConta(user)) this.pendentes.esquecer(user.uid);
-    } finally {
-      this.retomando.delete(user.uid);
-    }
-  }
-
-  private outraConta(user: User): boolean {
-    return this.b.auth.currentUser?.uid !== user.uid;
-  }
-
-  private exigirConta(user: User): void {
-    if (this.outraConta(user)) throw new Error('A sessão mudou de conta.');
-  }
-
-  private async gravarRegistro(user: User, opcoes: OpcoesUsuario): Promise<void> {
-    const { codigoIndicacao = '', atualizarCidadeVazia = true } = opcoes;
-    const codigo = normalizarCodigoIndicacao(codigoIndicacao);
-    this.exigirConta(user);
-    // Checked on every call that carries a code, even when it will be ignored.
-    const indicacao = codigo === '' ? null : await this.validarCodigo(codigo, user.uid);
-    const ref = doc(this.b.db, 'usuarios', user.uid);
-    // A refresh of a present record is one plain merge: a transaction would fail
-    // its commit (and retry) whenever the home screen's version merge lands first.
-    const atual = await this.lerRegistro(user.uid);
-    this.exigirConta(user);
-    if (Object.keys(atual).length > 0 && (!indicacao || jaIndicado(atual))) {
-      const mapa = mapaAtualizacao(resolverDados(user, atual, opcoes), atual, atualizarCidadeVazia, serverTimestamp());
-      await setDoc(ref, mapa, { merge: true });
-      return;
-    }
-    // The record is read inside the transaction, so a write landing between
-    // the read and the create (the version registration) is never overwritten.
-    await runTransaction(this.b.db, async (tx) => {
-      this.exigirConta(user);
-      const snap = await tx.get(ref);
-      // The read may have waited long enough for a sign-out and another sign-in.
-      this.exigirConta(user);
-      const registro = snap.data() ?? {};
-      const dados = resolverDados(user, registro, opcoes);
-      const agora = serverTimestamp();
-      if (!snap.exists()) {
-        tx.set(ref, mapaCriacao(dados, indicacao, agora));
-        gravarComoReais(tx, ref, CAMPOS_REAIS_DO_USUARIO);
-        if (indicacao) this.registrarIndicacao(tx, indicacao, dados);
-        return;
-      }
-      const mapa = mapaAtualizacao(dados, registro, atualizarCidadeVazia, agora);
-      if (!indicacao || jaIndicado(registro)) {
-        tx.set(ref, mapa, { merge: true });
-        return;
-      }
-      tx.set(ref, { ...mapa, ...camposIndicacao(indicacao, agora) }, { merge: true });
-      this.registrarIndicacao(tx, indicacao, dados);
-    });
+    return this.registro.criarOuAtualizarUsuario(user, opcoes);
   }
 
   enviarCodigoVerificacaoEmail(): Promise<void> {
-    return comMensagem(() => this.emitirCodigo());
-  }
-
-  private async emitirCodigo(): Promise<void> {
-    if (!this.b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
-    await callFunction(this.b, 'enviarCodigoVerificacaoEmail');
-  }
-
-  /**
-   * Registration and sign-in lead to the code screen even when the limits refuse a
-   * new code: the one sent a moment ago still works, and the screen's resend says
-   * how long to wait.
-   */
-  private async emitirCodigoSalvoLimite(): Promise<void> {
-    try {
-      await this.emitirCodigo();
-    } catch (erro) {
-      if (!limiteDeCodigo(erro)) throw erro;
-    }
+    return comMensagem(() => emitirCodigo(this.b));
   }
 
   confirmarCodigoEmail(codigo: string, email: string, senha: string): Promise<void> {
@@ -286,7 +146,7 @@ export class AuthService {
       const digitado = codigo.trim();
       if (digitado.length !== 4) throw new Error('Digite o código de 4 dígitos.');
       const user = await this.entrarParaCodigo(email, senha);
-      await this.chamarFuncaoDeCodigo('confirmarCodigoEmail', { codigo: digitado });
+      await chamarFuncaoDeCodigo(this.b, 'confirmarCodigoEmail', { codigo: digitado });
       // The function marked the account verified; a fresh token carries it to the rules.
       await user.getIdToken(true);
       await user.reload();
@@ -304,51 +164,14 @@ export class AuthService {
   reenviarVerificacaoEmail(email: string, senha: string): Promise<void> {
     return comMensagem(async () => {
       const user = await this.entrarParaCodigo(email, senha);
-      const registro = await this.lerRegistro(user.uid);
+      const registro = await this.registro.lerRegistro(user.uid);
       if (registro.emailVerificado === true) {
         await signOut(this.b.auth);
         throw new Error('Este e-mail já foi verificado. Você já pode entrar.');
       }
-      await this.chamarFuncaoDeCodigo('reenviarVerificacaoEmail', {});
+      await chamarFuncaoDeCodigo(this.b, 'reenviarVerificacaoEmail', {});
       await signOut(this.b.auth);
     });
-  }
-
-  /**
-   * The affiliate request: the request record, the private payout data and the
-   * record's move to "pending", in one batch so none lands without the others.
-   */
-  solicitarAfiliacao(cidade: string, nome: string, pix: string, telefone: string, tipo: string): Promise<void> {
-    return comMensagem(async () => {
-      const user = this.b.auth.currentUser;
-      if (!user) throw new Error('Usuário não encontrado.');
-      const pedido = { uid: user.uid, email: user.email ?? '', nome, telefone, cidade, tipo: tipo.trim(), pix: pix.trim() };
-      const erro = erroDoPedido(pedido.tipo, pedido.pix);
-      if (erro) throw new Error(erro);
-      const agora = serverTimestamp();
-      const lote = writeBatch(this.b.db);
-      lote.set(doc(this.b.db, 'afiliados', user.uid), mapaPedidoAfiliado(pedido, agora), { merge: true });
-      lote.set(doc(this.b.db, 'usuarios', user.uid, 'privado', 'afiliado'), mapaDadosRecebimento(pedido, agora), { merge: true });
-      lote.set(doc(this.b.db, 'usuarios', user.uid), mapaPedidoNoUsuario(agora), { merge: true });
-      await lote.commit();
-    });
-  }
-
-  /** Whether a sign-in has written the record (the version check alone writes no uid). */
-  private async temRegistro(uid: string): Promise<boolean> {
-    return this.lerRegistro(uid).then(
-      (registro) => registro.uid === uid,
-      () => true,
-    );
-  }
-
-  // The server's copy only, by a plain request: through the main connection the home
-  // screen's version merge, still unacknowledged, can show as a partial record without
-  // `emailVerificado` (even in the server's first answer) and send a verified account to
-  // the code screen. Not a transaction, which would fail its commit whenever that merge
-  // lands first.
-  private async lerRegistro(uid: string): Promise<RegistroArmazenado> {
-    return (await this.lerDoServidor('usuarios', uid)) ?? {};
   }
 
   /** An account that is not known to be verified must not stay signed in after a failure. */
@@ -365,48 +188,5 @@ export class AuthService {
     const { user } = await signInWithEmailAndPassword(this.b.auth, email, senha);
     if (!user) throw new Error('Usuário não encontrado.');
     return user;
-  }
-
-  /** A refusal of the code functions signs out again; a backend failure keeps the session. */
-  private async chamarFuncaoDeCodigo(nome: string, dados: object): Promise<void> {
-    try {
-      await callFunction(this.b, nome, dados);
-    } catch (erro) {
-      if (falhaEsperadaDoCodigo(erro)) await signOut(this.b.auth);
-      throw erro;
-    }
-  }
-
-  /**
-   * One get of the code's lookup document: nothing can be listed or paged through.
-   * A plain request through Firestore Lite carries the account signed in this moment;
-   * the main connection may still be on the stream it opened signed out, which the
-   * rules refuse.
-   */
-  private async validarCodigo(codigo: string, uid: string): Promise<Indicacao> {
-    const entrada = codigoIndicacaoBemFormado(codigo) ? await this.lerDoServidor(COLECAO_CODIGOS_INDICACAO, codigo) : undefined;
-    const indicacao = indicacaoDaEntrada(codigo, entrada);
-    if (!indicacao) throw new Error('Código de indicação inválido ou não aprovado.');
-    if (indicacao.afiliadoUid === uid) throw new Error('Você não pode usar seu próprio código de indicação.');
-    return indicacao;
-  }
-
-  /** One document as the server holds it now, through Firestore Lite, with the account signed in this moment. */
-  private async lerDoServidor(colecao: string, id: string): Promise<Record<string, unknown> | undefined> {
-    const [lite, { consultasDe }] = await Promise.all([import('firebase/firestore/lite'), import('./consultasLite')]);
-    return (await lite.getDoc(lite.doc(consultasDe(this.b), colecao, id))).data();
-  }
-
-  /** The affiliate's counter (atomic, so simultaneous sign-ups all count) and the referral record. */
-  private registrarIndicacao(tx: Transaction, indicacao: Indicacao, indicado: DadosUsuario): void {
-    const agora = serverTimestamp();
-    tx.set(
-      doc(this.b.db, 'usuarios', indicacao.afiliadoUid),
-      mapaContadorAfiliado(increment(1), agora),
-      { merge: true },
-    );
-    const registro = doc(this.b.db, 'usuarios', indicacao.afiliadoUid, 'referrals', indicado.uid);
-    tx.set(registro, mapaRegistroIndicacao(indicacao, indicado, agora), { merge: true });
-    gravarComoReais(tx, registro, CAMPOS_REAIS_DA_INDICACAO);
   }
 }

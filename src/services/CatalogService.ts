@@ -1,8 +1,9 @@
-import { collection, getDocs, getDocsFromCache } from 'firebase/firestore';
-import { collection as collectionLite, doc as docLite, getDoc as getDocLite, getDocs as getDocsLite } from 'firebase/firestore/lite';
+import { getDocs, getDocsFromCache } from 'firebase/firestore';
+import { getDoc as getDocLite, getDocs as getDocsLite } from 'firebase/firestore/lite';
 import { backend, type Backend } from '../firebase';
-import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../domain/albumCatalog';
 import type { DocumentoFigurinha } from '../domain/stickerCodes';
+import { catalogoCol } from './collections';
+import { catalogoColLite, revisaoDoCatalogoRefLite } from './collectionsLite';
 import { consultasDe } from './consultasLite';
 
 const CHAVE_TAMANHO = 'trocali.catalogo.tamanho';
@@ -93,7 +94,7 @@ export class CatalogService {
     const guardada = lerCopia(this.b.db, tamanho);
     if (guardada) return guardada;
     try {
-      const snap = await getDocsFromCache(collection(this.b.db, COLECAO_CATALOGO));
+      const snap = await getDocsFromCache(catalogoCol(this.b.db));
       if (snap.size !== tamanho) return null;
       const documentos = snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
       // Held before the copy existed: the copy serves the next opens.
@@ -109,7 +110,7 @@ export class CatalogService {
    * (Firestore Lite), so it does not queue behind the listeners on the app's stream.
    */
   private async revisaoNoServidor(): Promise<string | null> {
-    const snap = await getDocLite(docLite(consultasDe(this.b), ...REVISAO_CATALOGO));
+    const snap = await getDocLite(revisaoDoCatalogoRefLite(consultasDe(this.b)));
     this.contar(1);
     const revisao = snap.get('revisao');
     return typeof revisao === 'string' && revisao !== '' ? revisao : null;
@@ -134,7 +135,7 @@ export class CatalogService {
     const revisao = revisaoLida !== undefined ? revisaoLida : await this.revisaoNoServidor().catch(() => null);
     const lidos = await this.lerDoServidor(revisao).catch(() => null);
     if (lidos) return lidos;
-    const snap = await getDocs(collection(this.b.db, COLECAO_CATALOGO));
+    const snap = await getDocs(catalogoCol(this.b.db));
     const documentos = snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
     if (!snap.metadata.fromCache) {
       this.contar(Math.max(snap.size, 1));
@@ -151,7 +152,7 @@ export class CatalogService {
   private lerDoServidor(revisao: string | null): Promise<DocumentoFigurinha[]> {
     const emCurso = emLeitura.get(this.b.db);
     if (emCurso) return emCurso;
-    const leitura = getDocsLite(collectionLite(consultasDe(this.b), COLECAO_CATALOGO)).then((snap) => {
+    const leitura = getDocsLite(catalogoColLite(consultasDe(this.b))).then((snap) => {
       const documentos = snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
       this.contar(Math.max(snap.size, 1));
       lembrar(this.b.db, { tamanho: snap.size, revisao }, documentos);

@@ -1,10 +1,10 @@
-import { collection, doc, getDoc, getDocs, onSnapshot, query, serverTimestamp, setDoc, where, type Unsubscribe } from 'firebase/firestore';
+import { getDoc, getDocs, onSnapshot, query, serverTimestamp, setDoc, where, type Unsubscribe } from 'firebase/firestore';
 import { backend, callFunction, type Backend } from '../firebase';
 import { textoDe } from '../domain/albumValues';
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import { camposPalpite, idPalpite, type NovoPalpite, type ResultadoInscricao } from '../domain/predictionRecords';
 import type { JogoComId } from '../domain/schedule';
-import { JOGOS, PALPITES } from './collections';
+import { jogosCol, palpiteRef, palpitesCol, usuarioRef } from './collections';
 
 type Registro = Record<string, unknown>;
 
@@ -20,20 +20,20 @@ export class GamesService {
 
   ouvirJogos(aoMudar: (jogos: JogoComId[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
     return onSnapshot(
-      collection(this.b.db, JOGOS),
+      jogosCol(this.b.db),
       (snap) => aoMudar(snap.docs.map((d) => ({ id: d.id, dados: d.data() }))),
       aoFalhar,
     );
   }
 
   async carregarUsuario(uid: string): Promise<Registro> {
-    const snap = await getDoc(doc(this.b.db, 'usuarios', uid));
+    const snap = await getDoc(usuarioRef(this.b.db, uid));
     return snap.data() ?? {};
   }
 
   /** The collector's predictions by match id; a later document of the same match wins. */
   async carregarPalpitesUsuario(uid: string): Promise<Map<string, Registro>> {
-    const snap = await getDocs(query(collection(this.b.db, PALPITES), where('uid', '==', uid)));
+    const snap = await getDocs(query(palpitesCol(this.b.db), where('uid', '==', uid)));
     const porJogo = new Map<string, Registro>();
     for (const d of snap.docs) {
       const dados = d.data();
@@ -44,7 +44,7 @@ export class GamesService {
   }
 
   async lerPalpite(uid: string, jogoId: string): Promise<Registro | null> {
-    const snap = await getDoc(doc(this.b.db, PALPITES, idPalpite(uid, jogoId)));
+    const snap = await getDoc(palpiteRef(this.b.db, idPalpite(uid, jogoId)));
     return snap.exists() ? snap.data() : null;
   }
 
@@ -65,7 +65,7 @@ export class GamesService {
   async salvarPalpite(palpite: NovoPalpite): Promise<Registro> {
     const campos = camposPalpite(palpite, serverTimestamp());
     try {
-      await setDoc(doc(this.b.db, PALPITES, idPalpite(palpite.uid, palpite.jogoId)), campos);
+      await setDoc(palpiteRef(this.b.db, idPalpite(palpite.uid, palpite.jogoId)), campos);
     } catch (erro) {
       throw new Error(mensagemDeErro(erro), { cause: erro });
     }

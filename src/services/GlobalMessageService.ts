@@ -1,6 +1,7 @@
-import { doc, onSnapshot, serverTimestamp, setDoc, type Unsubscribe } from 'firebase/firestore';
+import { onSnapshot, serverTimestamp, setDoc, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { camposMensagemLida, lerMensagemLida } from '../domain/globalNotice';
+import { usuarioRef } from './collections';
 
 /** Which global message the signed-in person has read, kept in their user record. */
 export class GlobalMessageService {
@@ -17,7 +18,7 @@ export class GlobalMessageService {
       return () => {};
     }
     return onSnapshot(
-      doc(this.b.db, 'usuarios', uid),
+      usuarioRef(this.b.db, uid),
       (snap) => aoMudar(lerMensagemLida(snap.data())),
       (erro) => aoFalhar?.(erro),
     );
@@ -26,6 +27,6 @@ export class GlobalMessageService {
   async marcarMensagemComoLida(mensagem: string): Promise<void> {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid || mensagem.trim() === '') return;
-    await setDoc(doc(this.b.db, 'usuarios', uid), camposMensagemLida(mensagem, serverTimestamp()), { merge: true });
+    await setDoc(usuarioRef(this.b.db, uid), camposMensagemLida(mensagem, serverTimestamp()), { merge: true });
   }
 }

@@ -1,6 +1,7 @@
-import { collection, doc, onSnapshot, query, where, type Unsubscribe } from 'firebase/firestore';
+import { onSnapshot, query, where, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import type { RegistroArmazenado } from '../domain/userRecord';
+import { linhaDoRankingRef, palpitesCol } from './collections';
 
 /** The member's own predictions and ranking row, as the games and scoring write them. */
 export class MyPredictionsService {
@@ -9,7 +10,7 @@ export class MyPredictionsService {
   /** Live number of `gamePredictions` with `uid` = the member; 0 while unreadable. */
   ouvirQuantidadePalpites(uid: string, aoMudar: (n: number) => void): Unsubscribe {
     return onSnapshot(
-      query(collection(this.b.db, 'gamePredictions'), where('uid', '==', uid)),
+      query(palpitesCol(this.b.db), where('uid', '==', uid)),
       (snap) => aoMudar(snap.size),
       () => aoMudar(0),
     );
@@ -18,7 +19,7 @@ export class MyPredictionsService {
   /** Live `gameRanking/{uid}`; missing or unreadable arrives as {}. */
   ouvirLinhaRanking(uid: string, aoMudar: (linha: RegistroArmazenado) => void): Unsubscribe {
     return onSnapshot(
-      doc(this.b.db, 'gameRanking', uid),
+      linhaDoRankingRef(this.b.db, uid),
       (snap) => aoMudar(snap.data() ?? {}),
       () => aoMudar({}),
     );

@@ -1,8 +1,9 @@
 import type { User } from 'firebase/auth';
-import { doc, getDoc, onSnapshot, writeBatch, type Unsubscribe } from 'firebase/firestore';
+import { getDoc, onSnapshot, writeBatch, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { erroDoFormulario, mapasDoPerfil, type FormularioPerfil } from '../domain/profile';
 import type { RegistroArmazenado } from '../domain/userRecord';
+import { privadoRef, usuarioRef } from './collections';
 
 /** The signed-in member's record, its private delivery data, and the profile save. */
 export class ProfileService {
@@ -20,7 +21,7 @@ export class ProfileService {
   ouvirUsuario(uid: string, aoMudar: (registro: RegistroArmazenado) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
     let confirmado = false;
     return onSnapshot(
-      doc(this.b.db, 'usuarios', uid),
+      usuarioRef(this.b.db, uid),
       { includeMetadataChanges: true },
       (snap) => {
         if (!snap.metadata.hasPendingWrites) confirmado = true;
@@ -41,7 +42,7 @@ export class ProfileService {
    * arrives as {}.
    */
   lerEntrega(uid: string): Promise<RegistroArmazenado> {
-    return getDoc(doc(this.b.db, 'usuarios', uid, 'privado', 'entrega')).then(
+    return getDoc(privadoRef(this.b.db, uid, 'entrega')).then(
       (snap) => snap.data() ?? {},
       () => ({}),
     );
@@ -55,8 +56,8 @@ export class ProfileService {
     if (erro) throw new Error(erro);
     const { publico, entrega } = mapasDoPerfil(limpo, user, new Date());
     const lote = writeBatch(this.b.db);
-    lote.set(doc(this.b.db, 'usuarios', user.uid), publico, { merge: true });
-    lote.set(doc(this.b.db, 'usuarios', user.uid, 'privado', 'entrega'), entrega, { merge: true });
+    lote.set(usuarioRef(this.b.db, user.uid), publico, { merge: true });
+    lote.set(privadoRef(this.b.db, user.uid, 'entrega'), entrega, { merge: true });
     await lote.commit();
     return entrega;
   }

@@ -1,5 +1,4 @@
 import {
-  collection,
   doc,
   getDoc as lerDocumento,
   increment,
@@ -13,8 +12,6 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 import {
-  collection as colecaoLite,
-  doc as docLite,
   getDoc,
   getDocs,
   limit,
@@ -27,6 +24,15 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore/lite';
 import { backend, type Backend } from '../firebase';
+import {
+  contatoDeTrocaRef,
+  contatosDeTrocaCol,
+  entradaAlbumRef,
+  limitesDeTrocaRef,
+  registrosDeTrocaCol,
+  usuarioRef,
+} from './collections';
+import { albumColLite, usuarioRefLite, usuariosColLite } from './collectionsLite';
 import { consultasDe } from './consultasLite';
 import { cidadeDoUsuarioNormalizada } from '../domain/city';
 import { mensagemDaFalha } from '../domain/radarErrors';
@@ -51,7 +57,6 @@ import {
   type NovaTroca,
   type StatusTroca,
 } from '../domain/tradeContact';
-import { lerQuantidade } from '../domain/albumEntry';
 import { lerLimitesDeTroca, proximaVaga } from '../domain/radarTradeLimits';
 import { StickerBaseModel } from '../domain/StickerBaseModel';
 import { CatalogService } from './CatalogService';
@@ -158,7 +163,7 @@ export class RadarService {
 
   /** A collector's whole album, read once, as official codes. */
   async carregarAlbumDoUsuario(uid: string, mapa: MapaCodigos): Promise<AlbumResumo> {
-    const snap = await getDocs(colecaoLite(this.consultas, 'usuarios', uid, 'album'));
+    const snap = await getDocs(albumColLite(this.consultas, uid));
     this.contar(snap.size);
     return albumComoCodigos(
       snap.docs.map((d) => ({ id: d.id, dados: d.data() })),
@@ -187,7 +192,7 @@ export class RadarService {
    * or Google) are listed, and blocked records are left out.
    */
   private async candidatos(meuUid: string, minhaChave: string): Promise<Candidato[]> {
-    const usuarios = colecaoLite(this.consultas, 'usuarios');
+    const usuarios = usuariosColLite(this.consultas);
     const recentes = [where('emailVerificado', '==', true), ordenarLite(CAMPO_ATIVIDADE, 'desc')];
     const escolhidos = new Map<string, RegistroUsuario>();
     const ler = async (...restricoes: QueryConstraint[]) => {
@@ -201,7 +206,7 @@ export class RadarService {
     };
     // One more than the limit, as the collector's own record is usually among them.
     if (minhaChave !== '') await ler(where('cidadeNormalizada', '==', minhaChave), ...recentes, limit(LIMITE_COLECIONADORES + 1));
-    let ultimo: QueryDocumentSnapshot | undefined;
+    let ultimo: QueryDocumentSnapshot<RegistroUsuario> | undefined;
     for (let pagina = 0; pagina < PAGINAS_DE_OUTROS && escolhidos.size < LIMITE_COLECIONADORES; pagina += 1) {
       const pedidos = LIMITE_COLECIONADORES - escolhidos.size + 1;
       const docs = await ler(...recentes, ...(ultimo ? [startAfter(ultimo)] : []), limit(pedidos));
@@ -237,7 +242,7 @@ export class RadarService {
 
   private async carregar(aoProgredir?: Progresso): Promise<RadarEstado> {
     const uid = this.uid();
-    const proprio = await getDoc(docLite(this.consultas, 'usuarios', uid));
+    const proprio = await getDoc(usuarioRefLite(this.consultas, uid));
     this.contar(1);
     const registro = proprio.data() ?? {};
     const { codigosOficiais, mapaCodigos } = await this.carregarFigurinhasBase();
@@ -274,13 +279,13 @@ export class RadarService {
   async salvarTroca(troca: NovaTroca, statusDoContato: StatusTroca = troca.status): Promise<void> {
     const uid = this.uid();
     const db = this.b.db;
-    const limites = doc(db, 'tradeLimits', uid);
-    const registro = doc(collection(db, 'tradeContacts'));
+    const limites = limitesDeTrocaRef(db, uid);
+    const registro = doc(registrosDeTrocaCol(db));
     await runTransaction(db, async (tx) => {
       const vaga = proximaVaga(lerLimitesDeTroca((await tx.get(limites)).data() ?? {}), Date.now());
       if ('recusa' in vaga) throw new Error(vaga.recusa);
       const agora = serverTimestamp();
-      tx.set(doc(db, 'usuarios', uid, 'tradeContacts', troca.uid), camposDoContato({ ...troca, status: statusDoContato }, agora), {
+      tx.set(contatoDeTrocaRef(db, uid, troca.uid), camposDoContato({ ...troca, status: statusDoContato }, agora), {
         merge: true,
       });
       tx.set(registro, camposDoRegistroDeTroca(troca, { uid, email: this.b.auth.currentUser?.email ?? '' }, agora));
@@ -311,8 +316,8 @@ export class RadarService {
     const quantidades = new Map<string, number>();
     await Promise.all(
       [...figurinhas.keys()].map(async (codigo) => {
-        const entrada = await lerDocumento(doc(this.b.db, 'usuarios', uid, 'album', codigo));
-        quantidades.set(codigo, lerQuantidade(entrada.data() ?? {}));
+        const entrada = await lerDocumento(entradaAlbumRef(this.b.db, uid, codigo));
+        quantidades.set(codigo, entrada.data()?.quantidade ?? 0);
       }),
     );
     return { figurinhas, quantidades };
@@ -325,9 +330,9 @@ export class RadarService {
   async concluirTroca(contactUid: string, status: StatusTroca = 'done'): Promise<void> {
     const uid = this.uid();
     const lote = writeBatch(this.b.db);
-    lote.set(doc(this.b.db, 'usuarios', uid, 'tradeContacts', contactUid), { status, updatedAt: serverTimestamp() }, { merge: true });
-    lote.set(doc(this.b.db, 'tradeLimits', uid), { countedContact: contactUid }, { merge: true });
-    lote.set(doc(this.b.db, 'usuarios', uid), { [CAMPO_TROCAS]: increment(status === 'done' ? 1 : -1) }, { merge: true });
+    lote.set(contatoDeTrocaRef(this.b.db, uid, contactUid), { status, updatedAt: serverTimestamp() }, { merge: true });
+    lote.set(limitesDeTrocaRef(this.b.db, uid), { countedContact: contactUid }, { merge: true });
+    lote.set(usuarioRef(this.b.db, uid), { [CAMPO_TROCAS]: increment(status === 'done' ? 1 : -1) }, { merge: true });
     await lote.commit();
   }
 
@@ -336,7 +341,7 @@ export class RadarService {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return false;
     await setDoc(
-      doc(this.b.db, 'usuarios', uid, 'tradeContacts', contactUid),
+      contatoDeTrocaRef(this.b.db, uid, contactUid),
       { status, updatedAt: serverTimestamp() },
       { merge: true },
     );
@@ -348,7 +353,7 @@ export class RadarService {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return () => {};
     return onSnapshot(
-      query(collection(this.b.db, 'usuarios', uid, 'tradeContacts'), orderBy('createdAt', 'desc')),
+      query(contatosDeTrocaCol(this.b.db, uid), orderBy('createdAt', 'desc')),
       (snap) => aoMudar(snap.docs.map((d) => lerContatoDeTroca(d.id, d.data({ serverTimestamps: 'estimate' })))),
       aoFalhar,
     );

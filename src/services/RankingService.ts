@@ -1,8 +1,9 @@
-import { collection, doc, limit, onSnapshot, orderBy, query, where, type FirestoreError, type Unsubscribe } from 'firebase/firestore';
+import { limit, onSnapshot, orderBy, query, where, type FirestoreError, type Query, type Unsubscribe } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import type { DocumentoRanking } from '../domain/rankingLists';
 import { CAMPO_RESUMO_DO_SERVIDOR } from '../domain/albumSummary';
-import { RANKING } from './collections';
+import type { Armazenado } from './collectionPaths';
+import { linhaDoRankingRef, rankingCol, usuariosCol } from './collections';
 
 const LIMITE = 100;
 
@@ -23,7 +24,7 @@ export class RankingService {
 
   /** The first places as the server's scoring run stored them (its order, its places). */
   ouvirRankingPalpites(aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
-    return this.ouvir(query(collection(this.b.db, RANKING), orderBy('position', 'asc'), limit(LIMITE)), aoMudar, aoFalhar);
+    return this.ouvir(query(rankingCol(this.b.db), orderBy('position', 'asc'), limit(LIMITE)), aoMudar, aoFalhar);
   }
 
   /** The signed-in collector's own row, wherever it is placed; null when there is none (or no one is signed in). */
@@ -34,7 +35,7 @@ export class RankingService {
       return () => undefined;
     }
     return onSnapshot(
-      doc(this.b.db, RANKING, uid),
+      linhaDoRankingRef(this.b.db, uid),
       (snap) => aoMudar(snap.exists() ? { id: snap.id, dados: snap.data() } : null),
       () => aoMudar(null),
     );
@@ -43,7 +44,7 @@ export class RankingService {
   /** Only summaries the server counted: totals a client wrote in an older build never rank. */
   ouvirRankingColecionadores(aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
     const colecionadores = query(
-      collection(this.b.db, 'usuarios'),
+      usuariosCol(this.b.db),
       where(CAMPO_RESUMO_DO_SERVIDOR, '==', true),
       orderBy('totalTenho', 'desc'),
       limit(LIMITE),
@@ -51,10 +52,10 @@ export class RankingService {
     return this.ouvir(colecionadores, aoMudar, aoFalhar);
   }
 
-  private ouvir(q: ReturnType<typeof query>, aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
+  private ouvir(q: Query<Armazenado>, aoMudar: (docs: DocumentoRanking[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
     return onSnapshot(
       q,
-      (snap) => aoMudar(snap.docs.map((d) => ({ id: d.id, dados: d.data() as Record<string, unknown> }))),
+      (snap) => aoMudar(snap.docs.map((d) => ({ id: d.id, dados: d.data() }))),
       (e) => aoFalhar(erroDoRanking(e)),
     );
   }

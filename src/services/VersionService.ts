@@ -1,7 +1,8 @@
-import { doc, serverTimestamp, setDoc } from 'firebase/firestore';
+import { serverTimestamp, setDoc } from 'firebase/firestore';
 import { backend, type Backend } from '../firebase';
 import { camposVersao } from '../domain/appUpdate';
 import { VERSION_CODE, VERSION_NAME } from '../settings';
+import { usuarioRef } from './collections';
 
 /** Records on the user record which build the person opened, and when. */
 export class VersionService {
@@ -11,6 +12,6 @@ export class VersionService {
   async registrarVersao(): Promise<void> {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return;
-    await setDoc(doc(this.b.db, 'usuarios', uid), camposVersao(VERSION_NAME, VERSION_CODE, serverTimestamp()), { merge: true });
+    await setDoc(usuarioRef(this.b.db, uid), camposVersao(VERSION_NAME, VERSION_CODE, serverTimestamp()), { merge: true });
   }
 }

@@ -8,7 +8,7 @@ import { lembrarSessao } from './sessionHint';
 /** Redoes a record refresh left over from an earlier session. */
 function retomarComServicos(user: User): void {
   if (!new AtualizacoesPendentes().ler(user.uid)) return;
-  void import('./AuthService').then(({ AuthService }) => new AuthService().retomarAtualizacaoPendente(user));
+  void import('./UserRecordService').then(({ UserRecordService }) => new UserRecordService().retomarAtualizacaoPendente(user));
 }
 
 export function observarSessao(

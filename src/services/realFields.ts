@@ -16,11 +16,11 @@ export function camposComoReais<V>(campos: readonly string[], incrementar: (n: n
 
 /** What a transaction and a write batch share. */
 interface Escrita {
-  update(ref: DocumentReference<DocumentData>, dados: Record<string, FieldValue>): unknown;
+  update<A>(ref: DocumentReference<A, DocumentData>, dados: Record<string, FieldValue>): unknown;
 }
 
 /** Stores `campos` of `ref` as doubles, after the write of the same transaction or batch that set them. */
-export function gravarComoReais(escrita: Escrita, ref: DocumentReference<DocumentData>, campos: readonly string[]): void {
+export function gravarComoReais<A>(escrita: Escrita, ref: DocumentReference<A, DocumentData>, campos: readonly string[]): void {
   if (campos.length === 0) return;
   escrita.update(ref, camposComoReais(campos, increment));
 }

@@ -4,7 +4,7 @@ import { doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
 import type { Backend } from '../../src/firebase';
 import { erroDoFormulario, limparFormulario, type FormularioPerfil } from '../../src/domain/profile';
 import { mapaAtualizacao, resolverDados, type RegistroArmazenado } from '../../src/domain/userRecord';
-import { AuthService } from '../../src/services/AuthService';
+import { AffiliateRequestService } from '../../src/services/AffiliateRequestService';
 import { ProfileService } from '../../src/services/ProfileService';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
@@ -107,7 +107,7 @@ describe('salvarPerfil', () => {
 describe('solicitarAfiliacao', () => {
   it('writes the request, the private payout data and the pending status', async () => {
     const { uid, email, b } = await colecionador();
-    await new AuthService(b).solicitarAfiliacao('Niterói', 'Ana Lima', ' ana@pix ', '(21) 99999-0000', 'Banca / Loja');
+    await new AffiliateRequestService(b).solicitarAfiliacao('Niterói', 'Ana Lima', ' ana@pix ', '(21) 99999-0000', 'Banca / Loja');
 
     expect(await dados(`afiliados/${uid}`)).toMatchObject({ uid, email, status: 'pending', pix: 'ana@pix', tipo: 'Banca / Loja', cidadeNormalizada: 'niteroi' });
     expect(await dados(`usuarios/${uid}/privado/afiliado`)).toMatchObject({ affiliatePixKey: 'ana@pix', affiliateType: 'Banca / Loja' });
@@ -119,7 +119,7 @@ describe('solicitarAfiliacao', () => {
 
   it('with a blank Pix key writes nothing', async () => {
     const { uid, b } = await colecionador();
-    await expect(new AuthService(b).solicitarAfiliacao('Niterói', 'Ana', '   ', '21', 'Banca / Loja')).rejects.toThrow(
+    await expect(new AffiliateRequestService(b).solicitarAfiliacao('Niterói', 'Ana', '   ', '21', 'Banca / Loja')).rejects.toThrow(
       'Preencha o tipo de afiliado e a chave Pix.',
     );
     expect(await dados(`afiliados/${uid}`)).toBeUndefined();
@@ -129,7 +129,7 @@ describe('solicitarAfiliacao', () => {
 
   it('a second request once pending is refused and changes nothing', async () => {
     const { uid, b } = await colecionador();
-    const auth = new AuthService(b);
+    const auth = new AffiliateRequestService(b);
     await auth.solicitarAfiliacao('Niterói', 'Ana', 'ana@pix', '21', 'Banca / Loja');
     await expect(auth.solicitarAfiliacao('Niterói', 'Ana', 'outra@pix', '21', 'Banca / Loja')).rejects.toThrow();
     expect((await dados(`usuarios/${uid}/privado/afiliado`))?.affiliatePixKey).toBe('ana@pix');

@@ -2,7 +2,7 @@
 // read mark, version registration), for component tests without emulators.
 import { act } from '@testing-library/react';
 import { AppConfigData, type MapaConfiguracao } from '../../src/domain/appConfig';
-import type { FontesDoInicio } from '../../src/app/homeSources';
+import type { HomeSources } from '../../src/app/homeSources';
 
 type Ouvinte<T> = { aoMudar: (v: T) => void; aoFalhar?: (e: Error) => void };
 
@@ -33,7 +33,7 @@ class Canal<T> {
   }
 }
 
-export class FakeHomeSources implements FontesDoInicio {
+export class FakeHomeSources implements HomeSources {
   readonly configuracao = new Canal<MapaConfiguracao>();
   readonly leitura = new Canal<string | null>();
   /** Texts passed to the read mark, in order. */
@@ -44,7 +44,7 @@ export class FakeHomeSources implements FontesDoInicio {
   /** What the one-off read answers; an Error rejects. */
   leituraUnica: MapaConfiguracao | Error = {};
 
-  readonly config: FontesDoInicio['config'] = {
+  readonly config: HomeSources['config'] = {
     watchConfig: (aoMudar, aoFalhar) => this.configuracao.ouvir((m) => aoMudar(AppConfigData.fromMap(m)), aoFalhar),
     watchConfigMap: (aoMudar, aoFalhar) => this.configuracao.ouvir(aoMudar, aoFalhar),
     getConfigOnce: async () => {
@@ -53,7 +53,7 @@ export class FakeHomeSources implements FontesDoInicio {
     },
   };
 
-  readonly mensagens: FontesDoInicio['mensagens'] = {
+  readonly mensagens: HomeSources['mensagens'] = {
     ouvirMensagemLida: (aoMudar, aoFalhar) => this.leitura.ouvir(aoMudar, aoFalhar),
     // Like the user record: a successful mark comes back through the subscription.
     marcarMensagemComoLida: async (mensagem) => {
@@ -63,7 +63,7 @@ export class FakeHomeSources implements FontesDoInicio {
     },
   };
 
-  readonly versao: FontesDoInicio['versao'] = {
+  readonly versao: HomeSources['versao'] = {
     registrarVersao: async () => {
       this.registros += 1;
       if (this.falharRegistro) throw new Error('permission-denied');

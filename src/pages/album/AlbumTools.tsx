@@ -11,7 +11,7 @@ import { desfazerLote, type MudancaLote } from '../../domain/bulkEntry';
 import { mensagemDeErro } from '../../domain/firebaseErrors';
 import { prepararCatalogo } from '../../domain/stickerList';
 import type { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { MudancaDeFigurinha } from '../../services/AlbumService';
+import type { MudancaDeFigurinha } from '../../services/gravarEntradas';
 import { BulkEntrySheet } from './BulkEntrySheet';
 import { ShareListsSheet } from './ShareListsSheet';
 

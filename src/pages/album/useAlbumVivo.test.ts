@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { FirebaseError } from 'firebase/app';
-import { AlbumServiceStub, figurinha } from './albumServiceStub';
+import { AlbumServiceStub, figurinha } from '../../../tests/support/albumServiceStub';
 import { useAlbumVivo } from './useAlbumVivo';
 
 const BRA01 = figurinha('BRA-01');

@@ -3,7 +3,8 @@ import { MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../../domain/albu
 import type { MapaAlbum } from '../../domain/albumView';
 import { mensagemDeErro } from '../../domain/firebaseErrors';
 import type { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { AlbumService, MudancaDeFigurinha } from '../../services/AlbumService';
+import type { AlbumSource } from '../../services/AlbumSource';
+import type { MudancaDeFigurinha } from '../../services/gravarEntradas';
 
 const VAZIO: MapaAlbum = new Map();
 
@@ -31,7 +32,7 @@ function sobrepor(mapa: MapaAlbum, pendentes: ReadonlyMap<string, number>): Mapa
  * Writes are absolute quantities, so nothing is written before the first map has
  * arrived or after the listener failed: a tile shown at 0 would overwrite stored copies.
  */
-export function useAlbumVivo(servico: AlbumService, ativo: boolean, aoFalhar: (figurinha: StickerBaseModel, erro: unknown) => void) {
+export function useAlbumVivo(servico: AlbumSource, ativo: boolean, aoFalhar: (figurinha: StickerBaseModel, erro: unknown) => void) {
   const [estado, setEstado] = useState<EstadoAlbum>('carregando');
   const [erro, setErro] = useState('');
   const [mapa, setMapa] = useState<MapaAlbum>(VAZIO);

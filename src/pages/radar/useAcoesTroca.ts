@@ -17,7 +17,8 @@ import {
 } from '../../domain/tradeContact';
 import { mensagemWhatsAppBusca, mensagemWhatsAppMatch } from '../../domain/whatsApp';
 import type { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { AlbumService, MudancaDeFigurinha } from '../../services/AlbumService';
+import type { AlbumSource } from '../../services/AlbumSource';
+import type { MudancaDeFigurinha } from '../../services/gravarEntradas';
 import type { RadarService } from '../../services/RadarService';
 import { abrirWhatsApp, type LancadorUrl } from '../../services/whatsAppLauncher';
 
@@ -33,7 +34,7 @@ export interface Conclusao {
   mudancas: MudancaLote[];
 }
 
-type AlbumDaTroca = Pick<AlbumService, 'aplicarLote'>;
+type AlbumDaTroca = Pick<AlbumSource, 'aplicarLote'>;
 
 /** Album changes as the album's bulk change takes them; codes without a catalogue sticker are left out. */
 function paraOAlbum(mudancas: readonly MudancaLote[], figurinhas: ReadonlyMap<string, StickerBaseModel>): MudancaDeFigurinha[] {

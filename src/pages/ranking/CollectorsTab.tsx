@@ -15,7 +15,8 @@ import {
 import { nomeUsuario } from '../../domain/rankingValues';
 import { percentual } from '../../domain/numberFormat';
 import type { RankingService } from '../../services/RankingService';
-import { Carregando, Cartao, CartaoPosicao, corDaPosicao, ErroRanking, Figura, Foto, Medalha } from './parts';
+import { Carregando, Cartao, ErroRanking } from './Cartao';
+import { CartaoPosicao, corDaPosicao, Figura, Foto, Medalha } from './CartaoPosicao';
 
 type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
 

@@ -20,7 +20,8 @@ import { linhasDaPontuacao } from '../../domain/scoring';
 import type { AppConfigService } from '../../services/AppConfigService';
 import type { RankingService } from '../../services/RankingService';
 import { CampaignTitle } from '../games/CampaignTitle';
-import { Carregando, Cartao, CartaoPosicao, corDaPosicao, ErroRanking, Figura, Foto, Medalha } from './parts';
+import { Carregando, Cartao, ErroRanking } from './Cartao';
+import { CartaoPosicao, corDaPosicao, Figura, Foto, Medalha } from './CartaoPosicao';
 
 type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
 

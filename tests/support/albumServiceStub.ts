@@ -1,13 +1,15 @@
-// A stand-in for AlbumService in screen tests: the test drives the live album
+// A stand-in for the album service in screen tests: the test drives the live album
 // and decides how each write ends. Firestore itself is tested against the emulators.
-import type { MapaAlbum } from '../../domain/albumView';
-import { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { AlbumService } from '../../services/AlbumService';
+import type { MapaAlbum } from '../../src/domain/albumView';
+import { StickerBaseModel } from '../../src/domain/StickerBaseModel';
+import type { AlbumSource } from '../../src/services/AlbumSource';
+import type { MudancaDeFigurinha } from '../../src/services/gravarEntradas';
 
-export class AlbumServiceStub {
+export class AlbumServiceStub implements AlbumSource {
   ouvintes: { aoMudar: (m: MapaAlbum) => void; aoFalhar?: (e: Error) => void }[] = [];
   toques: [string, number][] = [];
   gravacoes: [string, number][] = [];
+  lotes: MudancaDeFigurinha[][] = [];
   catalogo: () => Promise<StickerBaseModel[]> = async () => [figurinha('BRA-01'), figurinha('BRA-02')];
   /** How the next writes end; resolves by default. */
   resultado: () => Promise<void> = async () => undefined;
@@ -44,8 +46,13 @@ export class AlbumServiceStub {
     return this.resultado();
   }
 
-  get servico(): AlbumService {
-    return this as unknown as AlbumService;
+  aplicarLote(mudancas: readonly MudancaDeFigurinha[]) {
+    this.lotes.push([...mudancas]);
+    return this.resultado();
+  }
+
+  get servico(): AlbumSource {
+    return this;
   }
 }
 
