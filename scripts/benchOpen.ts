@@ -17,15 +17,17 @@
 //       (target 2.5 s); warm, a reload on /album (target 1.0 s); and a reload on Jogos
 //       followed by a tap on the tab (target 1.0 s); the session, the service worker
 //       and the local cache kept.
-// (a) and (b) are seen from outside the page, as a person sees it: this process polls
-// the page and times on its own clock from just before the navigation, the reload
-// or the tap; a moment counts once a frame showing it has been painted, and driving
-// the page (the tap included) is counted. Medians are printed; a median above its
-// target exits non-zero.
+// (a) is seen from outside the page: this process polls the page and times on its own
+// clock from just before the navigation or the reload, once a frame showing it has
+// been painted. (b) is timed as a person sees it, on the wall clock from just before
+// the reload or the tap to the first frame the browser put on the screen (a small
+// screencast) after the true album was in the document, noted by the page itself;
+// driving the page (the tap included) is counted. Medians are printed; a median
+// above its target exits non-zero.
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { lerQuantidade } from '../src/domain/albumEntry';
 import { contarAlbum } from '../src/domain/albumView';
@@ -86,15 +88,73 @@ function albumTabShown(): Promise<boolean> | boolean {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)));
 }
 
-function trueAlbum(truth: Truth): Promise<boolean> | boolean {
+/** The Álbum tab shown, with every tile's true quantity and the true summary, in the document. */
+function albumInDocument(truth: Truth): boolean {
   const panel = document.querySelector('[role="tabpanel"][aria-label="Álbum"]');
   if (!panel || (panel as HTMLElement).hidden) return false;
   const summary = panel.querySelector('[aria-label="Progresso da coleção"]')?.textContent ?? '';
   if (!truth.resumo.every((part) => summary.includes(part))) return false;
   const codes = Object.keys(truth.quantidades);
   const tiles = new Map(Array.from(panel.querySelectorAll<HTMLElement>('button[data-quantidade]')).map((b) => [b.dataset.codigo, b.dataset.quantidade]));
-  if (tiles.size !== codes.length || !codes.every((c) => tiles.get(c) === String(truth.quantidades[c]))) return false;
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(true), 0)));
+  return tiles.size === codes.length && codes.every((c) => tiles.get(c) === String(truth.quantidades[c]));
+}
+
+/**
+ * Runs in the page before its scripts: notes, on the wall clock, the first moment the
+ * true album is in the document. The frame that shows it comes after (`FrameClock`).
+ */
+function noteTrueAlbum(truth: Truth) {
+  const w = window as unknown as { trueAlbumAt?: number };
+  const observer = new MutationObserver(() => {
+    if (w.trueAlbumAt !== undefined || !albumInDocument(truth)) return;
+    w.trueAlbumAt = performance.timeOrigin + performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** For the poller: the page has noted the true album (the moment itself comes from the page and its frames). */
+function trueAlbumNoted(): boolean {
+  return (window as unknown as { trueAlbumAt?: number }).trueAlbumAt !== undefined;
+}
+
+/**
+ * The frames the browser puts on the screen, with the wall-clock time of each (a small
+ * screencast, cheap to encode): the moment a person sees a change is the first frame
+ * after it is in the document, not the end of the script that made it.
+ */
+class FrameClock {
+  private readonly frames: number[] = [];
+
+  private constructor(private readonly cdp: CDPSession) {
+    cdp.on('Page.screencastFrame', (f) => {
+      if (f.metadata.timestamp !== undefined) this.frames.push(f.metadata.timestamp * 1000);
+      cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+    });
+  }
+
+  static async start(page: Page): Promise<FrameClock> {
+    const cdp = await page.context().newCDPSession(page);
+    const clock = new FrameClock(cdp);
+    await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 10, maxWidth: 103, maxHeight: 229 });
+    return clock;
+  }
+
+  /** The first frame at or after `at` (wall-clock ms). */
+  async firstAfter(at: number, timeoutMs = 10_000): Promise<number> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const frame = this.frames.find((t) => t >= at);
+      if (frame !== undefined) return frame;
+      if (Date.now() > deadline) throw new Error(`no frame was painted within ${timeoutMs} ms of the change`);
+      await sleep(POLL_MS);
+    }
+  }
+
+  async stop(): Promise<void> {
+    await this.cdp.send('Page.stopScreencast').catch(() => undefined);
+    await this.cdp.detach().catch(() => undefined);
+  }
 }
 
 const consoles = new WeakMap<Page, string[]>();
@@ -129,12 +189,20 @@ async function seen<A>(page: Page, name: string, check: (arg: A) => Promise<bool
 
 const tabAlbum = (page: Page) => page.getByRole('tab', { name: 'Álbum', exact: true });
 
-/** From now: the tab is waited for, tapped, and the true album seen. The time of the tap too. */
-async function tapAlbum(page: Page, truth: Truth): Promise<{ tap: number; album: number }> {
+/** When the true album, once in the document, was first on the screen (wall-clock ms). */
+async function albumShown(page: Page, frames: FrameClock): Promise<number> {
+  await seen(page, 'album', trueAlbumNoted, null);
+  const at = await page.evaluate(() => (window as unknown as { trueAlbumAt?: number }).trueAlbumAt);
+  if (at === undefined) throw new Error('the page did not note the true album');
+  return frames.firstAfter(at);
+}
+
+/** From now: the tab is waited for, tapped, and the true album seen. The time of the tap too (wall-clock ms). */
+async function tapAlbum(page: Page, frames: FrameClock): Promise<{ tap: number; album: number }> {
   await seen(page, 'tab', albumTabShown, null);
-  const tap = performance.now();
+  const tap = Date.now();
   await tabAlbum(page).click();
-  return { tap, album: await seen(page, 'album', trueAlbum, truth) };
+  return { tap, album: await albumShown(page, frames) };
 }
 
 function newContext(browser: Browser): Promise<BrowserContext> {
@@ -192,28 +260,31 @@ async function run(browser: Browser, c: Collector): Promise<Run> {
     await page.reload({ waitUntil: 'commit' });
     const signInWarm = (await seen(page, 'entrar', entrarUsable, null)) - t0;
 
+    await collector.addInitScript({ content: `var __name = (f) => f;\n${albumInDocument.toString()}\n(${noteTrueAlbum.toString()})(${JSON.stringify(c.truth)});` });
     const p = await collector.newPage();
     keepConsole(p);
+    const frames = await FrameClock.start(p);
     await p.goto(URL, { waitUntil: 'commit' });
     await seen(p, 'entrar', entrarUsable, null);
     await p.getByLabel('E-mail', { exact: true }).fill(c.email);
     await p.getByLabel('Senha', { exact: true }).fill(c.password);
-    const pressed = performance.now();
+    const pressed = Date.now();
     await p.getByRole('button', { name: 'Entrar', exact: true }).click();
-    const cold = await tapAlbum(p, c.truth);
+    const cold = await tapAlbum(p, frames);
     await controlled(p);
 
     // A reload on the album's address.
-    t0 = performance.now();
+    t0 = Date.now();
     await p.reload({ waitUntil: 'commit' });
-    const albumWarm = (await seen(p, 'album', trueAlbum, c.truth)) - t0;
+    const albumWarm = (await albumShown(p, frames)) - t0;
 
     // A reload on Jogos, then the tab.
     await p.getByRole('tab', { name: 'Jogos', exact: true }).click();
     await p.waitForURL('**/jogos');
-    t0 = performance.now();
+    t0 = Date.now();
     await p.reload({ waitUntil: 'commit' });
-    const warmTap = await tapAlbum(p, c.truth);
+    const warmTap = await tapAlbum(p, frames);
+    await frames.stop();
     return {
       slowSignIn: slow.at,
       slowSignInKb: slow.kb,
