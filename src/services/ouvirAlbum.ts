@@ -14,7 +14,8 @@ import { consultasDe } from './consultasLite';
  * cache could hide stored copies, and a tap on a tile at 0 would write 1 over them.
  *
  * The album this device showed last is given at once, before the Firestore cache
- * has answered; the listener's views then replace it when they differ.
+ * has answered; until the server's answer replaces it, the cache's changes are laid
+ * over it.
  *
  * With no such copy (a first visit) the stored album is also read at once by a plain
  * request: the listener's first answer waits for the stream and for writing every
@@ -25,8 +26,13 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
   let ativo = true;
   let emitido = false;
   let daLeitura = false;
-  let daCopia = false;
   let leu = false;
+  // Until the server's first answer: the copy with every change the cache has shown laid
+  // over it. The cache may hold less than the copy (a first visit's plain read never
+  // reaches it), so its view alone could hide stored copies, and a tap would then
+  // write a wrong quantity over them.
+  const copia = copiaDoAlbum(uid);
+  let sobreACopia: Map<string, number> | null = copia && new Map(copia);
   let copiaMostrada: MapaAlbum | null = null;
   const emitir = (mapa: MapaAlbum) => {
     emitido = true;
@@ -56,12 +62,19 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
     albumCol(b.db, uid),
     { includeMetadataChanges: true },
     (snap) => {
-      if (!emitido && snap.metadata.fromCache && snap.empty) return lerDeUmaVez();
-      if (daCopia) {
-        // An empty cache knows less than the copy; the server's answer, even empty, does not.
-        if (snap.metadata.fromCache && snap.empty) return;
-        daCopia = false;
-      } else if (daLeitura) {
+      if (sobreACopia) {
+        if (snap.metadata.fromCache) {
+          const mudancas = snap.docChanges();
+          if (mudancas.length === 0) return;
+          for (const mudanca of mudancas) {
+            if (mudanca.type === 'removed') sobreACopia.delete(mudanca.doc.id);
+            else sobreACopia.set(mudanca.doc.id, mudanca.doc.data().quantidade);
+          }
+          return emitir(new Map(sobreACopia));
+        }
+        sobreACopia = null;
+      } else if (!emitido && snap.metadata.fromCache && snap.empty) return lerDeUmaVez();
+      else if (daLeitura) {
         if (snap.metadata.fromCache) return;
         daLeitura = false;
       } else if (emitido && snap.docChanges().length === 0) return;
@@ -69,11 +82,9 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
     },
     (erro) => aoFalhar?.(erro),
   );
-  const copia = copiaDoAlbum(uid);
   if (copia) {
-    daCopia = true;
-    copiaMostrada = copia;
     emitido = true;
+    copiaMostrada = copia;
     aoMudar(copia);
   } else {
     // No copy: a first visit on this device, whose cache holds nothing either. Waiting

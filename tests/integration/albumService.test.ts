@@ -1,5 +1,5 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { disableNetwork, doc, getDocFromCache } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, getDocFromCache } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import { compararFigurinhas, type MapaAlbum } from '../../src/domain/albumView';
@@ -169,6 +169,38 @@ describe('the album kept on the device', () => {
         await expect.poll(() => semCopia.at(-1), { timeout: 20_000 }).toEqual({ 'BRA-16': 2 });
       } finally {
         pararTerceiro();
+      }
+    });
+  });
+
+  it('keeps what the cache does not hold until the server answers: changes made offline are laid over it', async () => {
+    await comArmazenamentoLocal(async (guardado) => {
+      const { uid, email, album } = await colecionador();
+      await album.doc('BRA-16').set({ codigo: 'BRA-16', quantidade: 3 });
+      await album.doc('ARG-02').set({ codigo: 'ARG-02', quantidade: 1 });
+      // As a first visit's plain read leaves it: the copy knows the album, the cache nothing.
+      guardado.set('trocali.album.copia', JSON.stringify([['BRA-16', 3], ['ARG-02', 1]]));
+      guardado.set('trocali.album.copia.uid', uid);
+      const b = await outroAparelho(email);
+      await disableNetwork(b.db);
+      // As a browser without signal says: each change then goes out at once, to the local queue.
+      vi.stubGlobal('navigator', { onLine: false });
+      const service = new AlbumService(b);
+      const vistos: Record<string, number>[] = [];
+      const parar = service.ouvirAlbumUsuario((m) => vistos.push(Object.fromEntries(m)));
+      try {
+        void service.alterarQuantidade(figurinha('MEX-01'), 1);
+        await expect.poll(() => vistos.at(-1), { timeout: 20_000 }).toEqual({ 'BRA-16': 3, 'ARG-02': 1, 'MEX-01': 1 });
+        void service.alterarQuantidade(figurinha('MEX-01'), 0);
+        await expect.poll(() => vistos.at(-1), { timeout: 20_000 }).toEqual({ 'BRA-16': 3, 'ARG-02': 1 });
+        expect(vistos.every((v) => v['BRA-16'] === 3)).toBe(true);
+        // Changed elsewhere meanwhile: the server's answer is the album from then on.
+        await album.doc('ARG-02').set({ codigo: 'ARG-02', quantidade: 2 });
+        vi.stubGlobal('navigator', { onLine: true });
+        await enableNetwork(b.db);
+        await expect.poll(() => vistos.at(-1), { timeout: 20_000 }).toEqual({ 'BRA-16': 3, 'ARG-02': 2 });
+      } finally {
+        parar();
       }
     });
   });
