@@ -21,18 +21,7 @@ function TeamGroupCardView({ grupo, mapa, acoes }: Props) {
       data-grupo={grupo.nome}
       // The team index jumps here: the card lands below the sticky filter bar and takes the focus.
       tabIndex={-1}
-      sx={{
-        bgcolor: palette.card,
-        borderRadius: 4,
-        p: 1.5,
-        mb: 1.5,
-        scrollMarginTop: `calc(68px + var(${VARIAVEL_ALTURA_DA_FAIXA}, 0px))`,
-        outline: 'none',
-        // Cards off screen are laid out and painted only when scrolled near: the album
-        // opens with the first few teams drawn instead of all 49. Their last drawn height is kept.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 330px',
-      }}
+      sx={{ bgcolor: palette.card, borderRadius: 4, p: 1.5, mb: 1.5, scrollMarginTop: `calc(68px + var(${VARIAVEL_ALTURA_DA_FAIXA}, 0px))`, outline: 'none' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mb: 1.25 }}>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, color: '#fff' }}>
