@@ -3,17 +3,11 @@
 // listener of the app waits in. Only the last collector's album is kept.
 import { albumDoTexto, textoDoAlbum } from '../domain/albumCopy';
 import type { MapaAlbum } from '../domain/albumView';
+import { armazenamento } from './deviceStorage';
 
 const CHAVE_COPIA = 'trocali.album.copia';
 const CHAVE_DONO = 'trocali.album.copia.uid';
 
-function armazenamento(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /** The copy kept for this collector; null when there is none or it is unreadable. */
 export function copiaDoAlbum(uid: string): MapaAlbum | null {

@@ -1,14 +1,7 @@
 // What the album screen remembers on this device between visits.
-const CHAVE_AJUDA_RECOLHIDA = 'trocali.album.ajudaRecolhida';
+import { armazenamento } from './deviceStorage';
 
-function armazenamento(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    // Storage can be switched off (private modes): nothing is remembered then.
-    return null;
-  }
-}
+const CHAVE_AJUDA_RECOLHIDA = 'trocali.album.ajudaRecolhida';
 
 export function ajudaRecolhida(): boolean {
   return armazenamento()?.getItem(CHAVE_AJUDA_RECOLHIDA) === '1';
