@@ -5,6 +5,7 @@ import { doc, setDoc } from 'firebase/firestore';
 import type { Backend } from '../../src/firebase';
 import { GlobalMessageService } from '../../src/services/GlobalMessageService';
 import { VersionService } from '../../src/services/VersionService';
+import { duranteOLogin } from '../../src/services/loginEmCurso';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';
@@ -84,6 +85,31 @@ describe('VersionService', () => {
   it('creates the record when it does not exist yet', async () => {
     const { b, registro } = await pessoa(null);
     await new VersionService(b).registrarVersao();
+    expect(await registro()).toMatchObject({ appVersionCode: 13 });
+  });
+
+  // Landing between a first sign-in's read and its create, the version write made the
+  // rules refuse the create. Whatever the sign-in's outcome, the version is written after it.
+  it.each([
+    ['succeeds', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('recusado'))],
+  ])('waits for a sign-in in progress that %s', async (_, fim) => {
+    const { b, registro } = await pessoa(null);
+    let soltar = () => {};
+    const portao = new Promise<void>((resolve) => (soltar = resolve));
+    const ordem: string[] = [];
+    const login = duranteOLogin(b.auth, async () => {
+      await portao;
+      ordem.push('login');
+      await fim();
+    }).catch(() => undefined);
+    const versao = new VersionService(b).registrarVersao().then(() => ordem.push('versão'));
+    // Time for a write that did not wait to land.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await registro()).toEqual({});
+    soltar();
+    await Promise.all([login, versao]);
+    expect(ordem).toEqual(['login', 'versão']);
     expect(await registro()).toMatchObject({ appVersionCode: 13 });
   });
 });
