@@ -149,36 +149,40 @@ export class AuthService {
   }
 
   confirmarCodigoEmail(codigo: string, email: string, senha: string): Promise<void> {
-    return comMensagem(async () => {
-      const digitado = codigo.trim();
-      if (digitado.length !== 4) throw new Error('Digite o código de 4 dígitos.');
-      const user = await this.entrarParaCodigo(email, senha);
-      await chamarFuncaoDeCodigo(this.b, 'confirmarCodigoEmail', { codigo: digitado });
-      // The function marked the account verified; a fresh token carries it to the rules.
-      await user.getIdToken(true);
-      await user.reload();
-      await this.criarOuAtualizarUsuario(user, {
-        nome: user.displayName ?? '',
-        cidade: '',
-        provider: 'password',
-        verificado: true,
-        codigoIndicacao: '',
-        atualizarCidadeVazia: false,
-      });
-    });
+    return duranteOLogin(this.b.auth, () =>
+      comMensagem(async () => {
+        const digitado = codigo.trim();
+        if (digitado.length !== 4) throw new Error('Digite o código de 4 dígitos.');
+        const user = await this.entrarParaCodigo(email, senha);
+        await chamarFuncaoDeCodigo(this.b, 'confirmarCodigoEmail', { codigo: digitado });
+        // The function marked the account verified; a fresh token carries it to the rules.
+        await user.getIdToken(true);
+        await user.reload();
+        await this.criarOuAtualizarUsuario(user, {
+          nome: user.displayName ?? '',
+          cidade: '',
+          provider: 'password',
+          verificado: true,
+          codigoIndicacao: '',
+          atualizarCidadeVazia: false,
+        });
+      }),
+    );
   }
 
   reenviarVerificacaoEmail(email: string, senha: string): Promise<void> {
-    return comMensagem(async () => {
-      const user = await this.entrarParaCodigo(email, senha);
-      const registro = await this.registro.lerRegistro(user.uid);
-      if (registro.emailVerificado === true) {
+    return duranteOLogin(this.b.auth, () =>
+      comMensagem(async () => {
+        const user = await this.entrarParaCodigo(email, senha);
+        const registro = await this.registro.lerRegistro(user.uid);
+        if (registro.emailVerificado === true) {
+          await signOut(this.b.auth);
+          throw new Error('Este e-mail já foi verificado. Você já pode entrar.');
+        }
+        await chamarFuncaoDeCodigo(this.b, 'reenviarVerificacaoEmail', {});
         await signOut(this.b.auth);
-        throw new Error('Este e-mail já foi verificado. Você já pode entrar.');
-      }
-      await chamarFuncaoDeCodigo(this.b, 'reenviarVerificacaoEmail', {});
-      await signOut(this.b.auth);
-    });
+      }),
+    );
   }
 
   /** An account that is not known to be verified must not stay signed in after a failure. */
