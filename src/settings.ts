@@ -39,6 +39,9 @@ export const useEmulators = projectId.startsWith('demo-') || text(env.VITE_USE_E
 
 export const emulatorHost = text(env.VITE_EMULATOR_HOST, '127.0.0.1');
 
+// reCAPTCHA Enterprise site key of the App Check registration; the emulators check no App Check.
+export const appCheckSiteKey = text(env.VITE_APPCHECK_SITE_KEY, '');
+
 /**
  * The account's address exactly as Auth stores it (Auth lower-cases addresses but
  * keeps blanks): " admin@…" is another account, never the administrator.

@@ -44,7 +44,7 @@ async function novaConta(email = uniqueEmail('otp')): Promise<Conta> {
   };
 }
 
-type Mail = { to: string; message: { subject: string; text: string; html: string }; type: string; uid: string; createdAt: Timestamp };
+type Mail = { to: string; message: { subject: string; text: string; html: string }; type: string; uid: string; createdAt: Timestamp; expiresAt: Timestamp };
 
 async function emailsDe(uid: string): Promise<Mail[]> {
   const snap = await adminDb().collection('mail').where('uid', '==', uid).get();
@@ -90,6 +90,9 @@ describe('e-mail verification callables', () => {
     expect(mail.message.subject).toBe('Seu código de acesso • Trocali');
     expect(mail.message.html).toContain(`line-height:1;">${codigo}</div>`);
     expect(mail.createdAt).toBeInstanceOf(Timestamp);
+    // The plain code goes with the document, which the TTL policy deletes after a day.
+    expect(mail.expiresAt.toMillis() - antes).toBeGreaterThanOrEqual(86_400_000);
+    expect(mail.expiresAt.toMillis() - Date.now()).toBeLessThanOrEqual(86_400_000);
 
     const doc = (await codeDoc(conta.uid)).data() ?? {};
     expect(Object.keys(doc).sort()).toEqual(['codigo', 'createdAt', 'email', 'expiresAt', 'tentativas', 'uid', 'updatedAt']);
