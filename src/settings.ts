@@ -32,6 +32,8 @@ export const firebaseOptions: FirebaseOptions = {
   authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
 };
 
+// Only a label for the dashboard's records when the account shows no address: who is
+// the administrator is decided by the account's claim (services/adminClaim.ts).
 export const adminEmail = text(env.VITE_ADMIN_EMAIL, 'admin@trocali.app').toLowerCase();
 
 // demo- projects exist only in the emulators, so they always use them.
@@ -41,11 +43,3 @@ export const emulatorHost = text(env.VITE_EMULATOR_HOST, '127.0.0.1');
 
 // reCAPTCHA Enterprise site key of the App Check registration; the emulators check no App Check.
 export const appCheckSiteKey = text(env.VITE_APPCHECK_SITE_KEY, '');
-
-/**
- * The account's address exactly as Auth stores it (Auth lower-cases addresses but
- * keeps blanks): " admin@…" is another account, never the administrator.
- */
-export function isAdminEmail(email: string | null | undefined): boolean {
-  return email === adminEmail;
-}
