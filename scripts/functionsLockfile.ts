@@ -68,7 +68,7 @@ export function workspaceLockfile(root: Lockfile, pkg: WorkspacePackage): Lockfi
   const packages = root.packages;
   const reach = (starts: string[]) => {
     const seen = new Set<string>();
-    const queue = starts.map((name) => [WORKSPACE, name] as const);
+    const queue: [string, string][] = starts.map((name) => [WORKSPACE, name]);
     while (queue.length > 0) {
       const [from, name] = queue.shift()!;
       const at = resolve(packages, from, name);
