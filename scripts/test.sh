@@ -24,6 +24,7 @@ bash scripts/ensureChromium.sh
 echo "== typecheck"; npm run typecheck
 echo "== lint"; npm run lint
 echo "== unit"; npx vitest run --project unit
+echo "== preflight"; npm run preflight --silent
 echo "== size budget"; npm run size -- --check
 # Each stage gets a fresh emulator set: what the emulator suites leave behind (thousands of
 # documents over many projects) would otherwise fill the Firestore emulator's memory
