@@ -13,8 +13,10 @@ import { repoRoot } from './env';
 import { expectedFunctionsLockfile, FUNCTIONS_LOCKFILE } from './functionsLockfile';
 
 const require = createRequire(import.meta.url);
-// The hosting emulator's own matcher, so the check reads globs and regexes as Hosting does.
-const { configMatcher } = require('superstatic/lib/utils/patterns.js') as { configMatcher: (path: string, rule: object) => boolean };
+// The hosting emulator's own matcher (firebase-tools' superstatic), so the check reads globs
+// and regexes as Hosting does.
+const fromFirebaseTools = createRequire(require.resolve('firebase-tools/package.json'));
+const { configMatcher } = fromFirebaseTools('superstatic/lib/utils/patterns.js') as { configMatcher: (path: string, rule: object) => boolean };
 
 export const RUNTIME = '22';
 export const PREDEPLOY = 'npm run build:deploy';
