@@ -5,9 +5,6 @@
 // script has neither the administrator's sign-in nor an App Check token.
 // Usage: npm run scoring -- <calcular | resetar | fechar | premiacao> [--project <id> --allow-production]
 import { userInfo } from 'node:os';
-import { executar } from '../functions/src/pontuacao/callable';
-import { mensagemAguarde } from '../functions/src/pontuacao/mensagens';
-import { Trava } from '../functions/src/pontuacao/trava';
 import type { Backend } from '../src/firebase';
 import { ScoringService, type OperacaoBolao } from '../src/services/ScoringService';
 import { withAdministratorBackend } from './adminSession';
@@ -36,6 +33,12 @@ export async function executarOperacao(operacao: OperacaoBolao, b: Pick<Backend,
 
 /** The operation on a real project, holding the pool's lock as the callable does. */
 async function executarEmProducao(operacao: OperacaoBolao, projeto: string): Promise<string> {
+  // Loaded here only: the functions' modules are for this path, not for whoever imports this file.
+  const [{ executar }, { mensagemAguarde }, { Trava }] = await Promise.all([
+    import('../functions/src/pontuacao/callable'),
+    import('../functions/src/pontuacao/mensagens'),
+    import('../functions/src/pontuacao/trava'),
+  ]);
   const conn = connectAdmin(projeto);
   console.log(`[scoring] ${operacao} on ${describeTarget(conn)}`);
   const aquisicao = await Trava.adquirir(conn.db, operacao, `ops:${userInfo().username}`);
