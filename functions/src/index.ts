@@ -4,5 +4,6 @@ initializeApp();
 
 export { confirmarCodigoEmail, enviarCodigoVerificacaoEmail, reenviarVerificacaoEmail } from './verificacaoEmail/callables';
 export { garantirParticipanteCampanha } from './inscricao/callable';
+export { continuarCampanha, enviarCampanha } from './campanha/callable';
 export { operarBolao } from './pontuacao/callable';
 export { atualizarResumoAlbum } from './resumoAlbum/gatilho';
