@@ -123,6 +123,10 @@ export function mensagemDoResultado(r: ResultadoCampanha & { falhas: number }): 
   return r.falhas > 0 ? `${base} ${r.falhas} não puderam ser criados: envie de novo com o mesmo campaignId para completar.` : base;
 }
 
+/** A send that shows no progress for this long has stopped (the server allows it to start again after two minutes). */
+export const ENVIO_PARADO_MS = 150_000;
+export const MENSAGEM_ENVIO_PARADO = 'O envio da campanha parou. Envie de novo com o mesmo campaignId: os e-mails já criados não se repetem.';
+
 export function mensagemDoAndamento(r: ResultadoCampanha): string {
   return `Enviando... ${r.totalUsuarios} usuário(s) lido(s), ${r.enviados} e-mail(s) criado(s).`;
 }

@@ -1,6 +1,6 @@
 import { onSnapshot, type Unsubscribe } from 'firebase/firestore';
 import { callFunction } from '../callFunction';
-import { backend, type Backend } from '../firebase';
+import type { Backend } from '../firebase';
 import { lerAndamento, type AndamentoCampanha } from '../domain/emailCampaign';
 import { campanhaRef } from './collections';
 
@@ -10,7 +10,8 @@ import { campanhaRef } from './collections';
  * the job's document, never reading a user record for it.
  */
 export class AdminCampaignService {
-  constructor(private readonly b: Backend = backend()) {}
+  // No default connection: the benchmark runs this outside the app's build settings.
+  constructor(private readonly b: Pick<Backend, 'db' | 'functions'>) {}
 
   async iniciarEnvio(texto: string, campaignId: string, assunto: string): Promise<{ chave: string; execucao: string }> {
     return (await callFunction(this.b, 'enviarCampanha', { campaignId, assunto, texto })) as { chave: string; execucao: string };

@@ -2,11 +2,10 @@ import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import { erroDaCampanha } from '../../../src/domain/emailCampaign';
+import { erroDaCampanha, MENSAGEM_ENVIO_PARADO } from '../../../src/domain/emailCampaign';
 import { exigirAdministrador } from '../administrador';
 import { CAMPANHAS, CampanhaRecusada, falharEnvio, iniciarEnvio, passoDoEnvio, type Envio } from './envio';
 
-const FALHOU = 'O envio da campanha parou. Envie de novo com o mesmo campaignId: os e-mails já criados não se repetem.';
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -37,7 +36,7 @@ export const continuarCampanha = onDocumentWritten(`${CAMPANHAS}/{chave}`, async
     await passoDoEnvio(db, chave, depois.execucao, depois.passo);
   } catch (erro) {
     logger.error('continuarCampanha falhou', { chave, passo: depois.passo, erro: erro instanceof Error ? erro.message : String(erro) });
-    await falharEnvio(db, chave, depois.execucao, FALHOU).catch((e: unknown) =>
+    await falharEnvio(db, chave, depois.execucao, MENSAGEM_ENVIO_PARADO).catch((e: unknown) =>
       logger.error('continuarCampanha não marcou a falha', { chave, erro: e instanceof Error ? e.message : String(e) }),
     );
   }

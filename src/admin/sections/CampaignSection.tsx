@@ -9,7 +9,15 @@ import Typography from '@mui/material/Typography';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import SendIcon from '@mui/icons-material/Send';
 import { useMounted } from '../../ui/useMounted';
-import { CAMPANHA_PADRAO, erroDaCampanha, mensagemDoAndamento, mensagemDoResultado } from '../../domain/emailCampaign';
+import {
+  CAMPANHA_PADRAO,
+  ENVIO_PARADO_MS,
+  erroDaCampanha,
+  MENSAGEM_ENVIO_PARADO,
+  mensagemDoAndamento,
+  mensagemDoResultado,
+} from '../../domain/emailCampaign';
+import { backend } from '../../firebase';
 import { AdminCampaignService } from '../../services/AdminCampaignService';
 import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
@@ -18,7 +26,7 @@ import { AdminDialogField } from '../widgets/AdminDialogField';
 import { AdminTheme } from '../theme/AdminTheme';
 
 function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => void }) {
-  const service = useMemo(() => new AdminCampaignService(), []);
+  const service = useMemo(() => new AdminCampaignService(backend()), []);
   const mounted = useMounted();
   const [campaignId, setCampaignId] = useState(CAMPANHA_PADRAO.campaignId);
   const [assunto, setAssunto] = useState(CAMPANHA_PADRAO.assunto);
@@ -26,11 +34,25 @@ function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => 
   const [enviando, setEnviando] = useState(false);
   const [andamento, setAndamento] = useState<string | null>(null);
   const parar = useRef<(() => void) | null>(null);
-  useEffect(() => () => parar.current?.(), []);
+  const vigia = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      parar.current?.();
+      if (vigia.current) clearTimeout(vigia.current);
+    },
+    [],
+  );
+
+  // A job whose step died stops moving; the server lets the same campaign start again then.
+  function vigiar() {
+    if (vigia.current) clearTimeout(vigia.current);
+    vigia.current = setTimeout(() => falhar(MENSAGEM_ENVIO_PARADO), ENVIO_PARADO_MS);
+  }
 
   function falhar(e: unknown) {
     parar.current?.();
     parar.current = null;
+    if (vigia.current) clearTimeout(vigia.current);
     if (!mounted()) return;
     setEnviando(false);
     setAndamento(null);
@@ -45,10 +67,12 @@ function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => 
         if (!a || a.execucao !== execucao || !mounted()) return;
         if (a.estado === 'enviando') {
           setAndamento(mensagemDoAndamento(a.resultado));
+          vigiar();
           return;
         }
         parar.current?.();
         parar.current = null;
+        if (vigia.current) clearTimeout(vigia.current);
         if (a.estado === 'falhou') {
           falhar(a.erro);
           return;
@@ -77,7 +101,9 @@ function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => 
     setAndamento('Iniciando o envio...');
     try {
       const { chave, execucao } = await service.iniciarEnvio(texto.trim(), id, assunto.trim());
-      if (mounted()) acompanhar(chave, execucao);
+      if (!mounted()) return;
+      vigiar();
+      acompanhar(chave, execucao);
     } catch (e) {
       falhar(e);
     }
