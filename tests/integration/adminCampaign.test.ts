@@ -7,7 +7,7 @@ import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import { lerAndamento, type AndamentoCampanha } from '../../src/domain/emailCampaign';
 import { AdminCampaignService } from '../../src/services/AdminCampaignService';
-import { CAMPANHAS, idDoEmail, iniciarEnvio, passoDoEnvio } from '../../functions/src/campanha/envio';
+import { CAMPANHAS, idAntigoDoEmail, idDoEmail, iniciarEnvio, passoDoEnvio } from '../../functions/src/campanha/envio';
 import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 
@@ -92,6 +92,18 @@ describe('the campaign job', () => {
     const { andamento } = await enviar('copa', 450);
     expect(andamento?.resultado).toMatchObject({ totalUsuarios: 5, enviados: 1, semEmail: 4 });
     expect((await mails()).map((m) => m.to)).toEqual(['ok@teste.trocali.app']);
+  });
+
+  it('counts as sent what a campaign queued under the earlier ids, and mails the address that shared an id', async () => {
+    await usuarios(['ana@teste.trocali.app', 'maria.col@teste.trocali.app', 'maria-col@teste.trocali.app']);
+    await db.doc(`${CAMPANHAS}/volta`).set({ campaignId: 'volta', createdAt: Timestamp.now(), createdBy: 'admin@trocali.app' });
+    for (const to of ['ana@teste.trocali.app', 'maria.col@teste.trocali.app']) {
+      await db.doc(`mail/${idAntigoDoEmail('volta', to)}`).set({ to, type: 'campaign_reactivation', campaignId: 'volta' });
+    }
+    const { andamento } = await enviar('volta', 450);
+    expect(andamento?.resultado).toMatchObject({ enviados: 1, duplicados: 2, falhas: 0 });
+    expect((await db.doc(`mail/${idDoEmail('volta', 'maria-col@teste.trocali.app')}`).get()).exists).toBe(true);
+    expect(await mails()).toHaveLength(3);
   });
 
   it('keeps new campaigns ten minutes apart and a moving send from starting twice', async () => {

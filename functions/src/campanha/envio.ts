@@ -31,6 +31,8 @@ export type Resultado = ResultadoCampanha & { falhas: number };
 
 export interface Envio extends Campanha {
   estado: 'enviando' | 'concluida' | 'falhou';
+  /** The campaign was first sent under the earlier ids (letters and digits of the address): those count as sent too. */
+  legado: boolean;
   execucao: string;
   passo: number;
   cursor: string | null;
@@ -45,6 +47,11 @@ export class CampanhaRecusada extends Error {}
 /** The mail id: the campaign's key and a digest of the exact address, so no two addresses share one. */
 export function idDoEmail(chave: string, to: string): string {
   return `${chave}_${createHash('sha256').update(to, 'utf8').digest('hex')}`;
+}
+
+/** The id mail had before: the address's letters and digits only, so different addresses could share one. */
+export function idAntigoDoEmail(chave: string, to: string): string {
+  return `${chave}_${to.replace(/[^a-z0-9]/g, '_').replace(/_+/g, '_')}`;
 }
 
 /**
@@ -70,11 +77,12 @@ export async function iniciarEnvio(db: Firestore, c: Campanha, admin: { uid: str
       const espera = ultimaEm instanceof Timestamp ? ultimaEm.toMillis() + INTERVALO_ENTRE_CAMPANHAS_MS - agoraMs : 0;
       if (espera > 0) throw new CampanhaRecusada(`Aguarde ${Math.ceil(espera / 60_000)} minuto(s) para criar uma campanha nova.`);
       tx.set(limite, { lastCampaignAt: agora });
-      tx.set(ref, { campaignId: campanha.campaignId, createdAt: agora, createdBy: admin.email });
+      tx.set(ref, { campaignId: campanha.campaignId, createdAt: agora, createdBy: admin.email, idsPorEndereco: true });
     }
     const novo: Envio = {
       ...campanha,
       estado: 'enviando',
+      legado: atual.exists && atual.get('idsPorEndereco') !== true,
       execucao,
       passo: 0,
       cursor: null,
@@ -83,7 +91,8 @@ export async function iniciarEnvio(db: Firestore, c: Campanha, admin: { uid: str
       adminEmail: admin.email,
       erro: '',
     };
-    tx.set(ref, { envio: { ...novo, iniciadoEm: agora, atualizadoEm: agora } }, { merge: true });
+    // The whole job replaces the last run's.
+    tx.set(ref, { envio: { ...novo, iniciadoEm: agora, atualizadoEm: agora } }, { mergeFields: ['envio'] });
   });
   return { chave, execucao };
 }
@@ -110,6 +119,14 @@ async function criarEmails(db: Firestore, chave: string, c: Campanha, enderecos:
   return contagem;
 }
 
+/** Those of the addresses a campaign sent under the earlier ids (the stored `to` tells which address an id was for). */
+async function enviadosAntes(db: Firestore, chave: string, enderecos: readonly string[]): Promise<Set<string>> {
+  if (enderecos.length === 0) return new Set();
+  const antigos = await db.getAll(...enderecos.map((to) => db.collection(MAILS).doc(idAntigoDoEmail(chave, to))));
+  const destinos = new Set(antigos.filter((d) => d.exists).map((d) => String(d.get('to'))));
+  return new Set(enderecos.filter((to) => destinos.has(to)));
+}
+
 function somar(a: Resultado, b: Resultado): Resultado {
   return {
     totalUsuarios: a.totalUsuarios + b.totalUsuarios,
@@ -133,8 +150,10 @@ export async function passoDoEnvio(db: Firestore, chave: string, execucao: strin
   if (envio.cursor) pagina = pagina.startAfter(envio.cursor);
   const usuarios = (await pagina.get()).docs;
   const { enderecos, semEmail, repetidos } = planejarLote(usuarios.map((u) => u.get('email')));
-  const criados = await criarEmails(db, chave, envio, enderecos);
-  const doPasso: Resultado = { totalUsuarios: usuarios.length, semEmail, ...criados, duplicados: criados.duplicados + repetidos };
+  const jaEnviados = envio.legado ? await enviadosAntes(db, chave, enderecos) : new Set<string>();
+  const criados = await criarEmails(db, chave, envio, enderecos.filter((to) => !jaEnviados.has(to)));
+  const duplicados = criados.duplicados + repetidos + jaEnviados.size;
+  const doPasso: Resultado = { totalUsuarios: usuarios.length, semEmail, ...criados, duplicados };
   const fim = usuarios.length < porPasso;
   await db.runTransaction(async (tx) => {
     const atual = (await tx.get(ref)).get('envio') as Partial<Envio> | undefined;
