@@ -338,13 +338,18 @@ describe('a code proves only the address it was mailed to', () => {
     expect({ email: depois.email, emailVerified: depois.emailVerified }).toEqual({ email: conta.email, emailVerified: true });
   });
 
-  it('mails nothing to an address with a blank or an invisible character, and counts nothing against the real one', async () => {
+  it('mails nothing to another spelling of an address (a blank, an invisible character, a display name, quotes, a comment, a list), and counts nothing against the real one', async () => {
     const real = uniqueEmail('admin');
+    const [local, dominio] = real.split('@');
     const recusa = {
       code: 'functions/failed-precondition',
       message: 'Este endereço de e-mail tem espaços ou caracteres inválidos. Cadastre-se com o e-mail correto.',
     };
-    for (const variante of [` ${real}`, `${real.replace('@', '\u200b@')}`, `${real.replace('@', '\u202e@')}`]) {
+    const variantes = [
+      ` ${real}`, real.replace('@', '\u200b@'), real.replace('@', '\u202e@'),
+      `"${local}"@${dominio}`, `ana<${real}>`, `bia\u2039${real}>`, `g:${real};`, `${real},`, `(x)${real}`,
+    ];
+    for (const variante of variantes) {
       const conta = await novaConta(variante);
       expect((await adminAuth().getUser(conta.uid)).email).toBe(variante);
       expect(await falha(conta.enviar())).toEqual(recusa);
