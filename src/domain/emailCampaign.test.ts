@@ -28,7 +28,8 @@ describe('enderecoDeCampanha', () => {
     ['"ana"@x.app', null],
     ['ana@x.app,bia@x.app', null],
     [`${'a'.repeat(330)}@x.app`, null],
-    [`${'a'.repeat(248)}@x.app`, `${'a'.repeat(248)}@x.app`],
+    [`${'a'.repeat(64)}@${'b'.repeat(60)}.app`, `${'a'.repeat(64)}@${'b'.repeat(60)}.app`],
+    ['ana@localhost', null],
     [{ email: 'ana@x.app' }, null],
   ])('%j gives %j', (email, esperado) => {
     expect(enderecoDeCampanha(email)).toBe(esperado);

@@ -2,6 +2,7 @@
 // can run again and only reach the addresses it has not reached yet. The server
 // job sends them; these are its rules and the dashboard's.
 import { textoDe } from './albumValues';
+import { enderecoSimples } from './email';
 
 export const TIPO_CAMPANHA = 'campaign_reactivation';
 
@@ -29,22 +30,14 @@ export function erroDaCampanha(campaignId: string, assunto: string, texto: strin
   return null;
 }
 
-/** The longest address a mail server takes (the path limit of SMTP). */
-export const TAMANHO_MAXIMO_ENDERECO = 254;
-
-// Blanks, control and invisible characters, and the punctuation of display
-// names and address lists: an address holding any of them is not one mailbox.
-const FORA_DE_UM_ENDERECO = /[\s\p{Cc}\p{Cf}\p{Z}<>()[\]\\,;:"]/u;
-
 /**
  * The address a campaign mails for a stored e-mail: trimmed and lower-cased, or
- * null when no single mailbox can be read from it (it then counts as "sem e-mail").
+ * null when it is not one bare mailbox (it then counts as "sem e-mail"). The same
+ * test as sign-up's, for records written before sign-up applied it.
  */
 export function enderecoDeCampanha(email: unknown): string | null {
   const to = textoDe(email).trim().toLowerCase();
-  if (to.length === 0 || to.length > TAMANHO_MAXIMO_ENDERECO || FORA_DE_UM_ENDERECO.test(to)) return null;
-  const partes = to.split('@');
-  return partes.length === 2 && partes[0] !== '' && partes[1] !== '' ? to : null;
+  return enderecoSimples(to) ? to : null;
 }
 
 export interface ResultadoCampanha {
