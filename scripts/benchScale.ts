@@ -5,14 +5,16 @@
 //   npx tsx scripts/benchScale.ts  against emulators that are already running
 //   BENCH_SCALE_ONLY=radar,...     runs only the named sections
 import { connectAdmin, runMain } from './adminApp';
+import { campaign } from './benchScale/campaign';
 import { enrolment } from './benchScale/enrolment';
 import { radarSection } from './benchScale/radar';
+import { referrals } from './benchScale/referrals';
 import { scoring } from './benchScale/scoring';
 import { album } from './benchScale/album';
 import { clearFirestore, type BenchLine, type BenchSection } from './benchScale/section';
 import { dashboardSection } from './benchScale/dashboard';
 
-const SECTIONS: BenchSection[] = [album, enrolment, scoring, radarSection, dashboardSection];
+const SECTIONS: BenchSection[] = [album, enrolment, scoring, radarSection, dashboardSection, campaign, referrals];
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_SCALE_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);

@@ -6,7 +6,7 @@
 import type { Auth } from 'firebase-admin/auth';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { mapaDadosRecebimento, mapaPedidoAfiliado, type Pedido } from '../src/domain/affiliate';
-import { camposIndicacao, indicacaoDoAfiliado, mapaRegistroIndicacao } from '../src/domain/userRecord';
+import { camposIndicacao, indicacaoDoAfiliado, mapaContadorAfiliado, mapaRegistroIndicacao } from '../src/domain/userRecord';
 import { recordPayment } from './recordPayment';
 import { DEMO_AFFILIATE_CODE, ensureAccount, ensureUserRecord } from './seedAccounts';
 
@@ -47,8 +47,9 @@ export async function seedAffiliateReferrals(db: Firestore, auth: Auth, password
     const dados = { uid: user.uid, nome: person.nome, email: person.email, foto: '', cidade: person.cidade, provider: 'password', verificado: true };
     const batch = db.batch();
     batch.set(db.doc(`usuarios/${user.uid}`), camposIndicacao(indicacao, now), { merge: true });
-    batch.set(referral, mapaRegistroIndicacao(indicacao, dados, now), { merge: true });
-    batch.set(affiliateRef, { referralsCount: FieldValue.increment(1), updatedAt: now, atualizadoEm: now }, { merge: true });
+    // Counted here, in the same batch, and marked so: the server's count skips it.
+    batch.set(referral, { ...mapaRegistroIndicacao(indicacao, dados, now), contadaEm: now }, { merge: true });
+    batch.set(affiliateRef, mapaContadorAfiliado(FieldValue.increment(1), now), { merge: true });
     await batch.commit();
   }
   await recordPayment(db, uids[0], { valor: 29.9, origem: 'demo_seed', pagamentoId: 'DEMO-PAGAMENTO-1' });

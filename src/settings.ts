@@ -1,6 +1,7 @@
 // Build settings. Everything here comes from Vite env variables (see .env.example);
 // the defaults point a fresh checkout at the local emulators.
-const env = import.meta.env;
+// Outside Vite (the benchmarks run the app's services under Node) there is no env: the defaults apply.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function text(value: string | undefined, fallback: string): string {
   const trimmed = (value ?? '').trim();

@@ -6,5 +6,8 @@ initializeApp();
 
 export { confirmarCodigoEmail, enviarCodigoVerificacaoEmail, reenviarVerificacaoEmail } from './verificacaoEmail/callables';
 export { garantirParticipanteCampanha } from './inscricao/callable';
+export { continuarCampanha, enviarCampanha } from './campanha/callable';
+export { consultarCodigoIndicacao } from './indicacao/consulta';
+export { contarIndicacaoNova } from './indicacao/contagem';
 export { operarBolao } from './pontuacao/callable';
 export { atualizarResumoAlbum } from './resumoAlbum/gatilho';

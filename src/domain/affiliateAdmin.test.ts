@@ -1,21 +1,23 @@
 import { camposAprovacao, gerarCodigoAfiliado, registrosDoPagamento, SEM_SALDO } from './affiliateAdmin';
 import type { AfiliadoResumo } from './adminDashboard';
 
-const sorteio = (n: number) => () => n / 99_999;
+const sorteio = (...bytes: number[]) => () => bytes;
 
 describe('gerarCodigoAfiliado', () => {
   it.each([
-    ['Maria', 42, 'MARIA00042'],
-    ['José', 7, 'JOS00007'],
-    ['Ana Lúcia', 123, 'ANALC00123'],
-    ['Zé', 0, 'Z00000'],
-    ['Ñã çé', 99_998, '99998'],
-  ])('%s with %d gives %s', (nome, n, codigo) => {
-    expect(gerarCodigoAfiliado(nome, sorteio(n))).toBe(codigo);
+    ['Maria', [0, 1, 2, 3, 4, 5, 6, 7], 'MARIAABCDEFGH'],
+    ['José', [31, 30, 29, 28, 27, 26, 25, 24], 'JOS98765432'],
+    ['Ana Lúcia', [8, 9, 10, 11, 12, 13, 14, 15], 'ANALCJKLMNPQR'],
+    ['Zé', [32, 64, 255, 224, 0, 0, 0, 0], 'ZAA9AAAAA'],
+    ['Ñã çé', [23, 24, 23, 24, 23, 24, 23, 24], 'Z2Z2Z2Z2'],
+  ])('%s with %j gives %s', (nome, bytes, codigo) => {
+    expect(gerarCodigoAfiliado(nome, sorteio(...bytes))).toBe(codigo);
   });
 
-  it('never draws 99999', () => {
-    expect(gerarCodigoAfiliado('A', () => 0.999_999_999)).toBe('A99998');
+  it('draws from the cryptographic generator by default: codes of one name differ and never read as 0/O or 1/I', () => {
+    const codigos = new Set(Array.from({ length: 200 }, () => gerarCodigoAfiliado('Maria')));
+    expect(codigos.size).toBe(200);
+    for (const c of codigos) expect(c).toMatch(/^MARIA[A-HJ-NP-Z2-9]{8}$/);
   });
 });
 
@@ -35,9 +37,9 @@ describe('camposAprovacao', () => {
   });
 
   it('names a nameless member USER and draws a code from it', () => {
-    const r = camposAprovacao({}, 'T', sorteio(5));
+    const r = camposAprovacao({}, 'T', sorteio(0, 0, 0, 0, 0, 0, 0, 5));
     expect(r.nome).toBe('USER');
-    expect(r.campos.affiliateCode).toBe('USER00005');
+    expect(r.campos.affiliateCode).toBe('USERAAAAAAAF');
   });
 });
 

@@ -6,17 +6,33 @@ import type { AfiliadoResumo, Campos } from './adminDashboard';
 const presente = (v: unknown) => v !== undefined && v !== null;
 const texto = (v: unknown) => (presente(v) ? String(v) : '');
 
-/** Up to five ASCII letters or digits of the name, upper-cased, then five digits drawn from 0 to 99998. */
-export function gerarCodigoAfiliado(nome: string, aleatorio: () => number = Math.random): string {
+/** Letters and digits that cannot be misread for one another (no I, O, 0 or 1): 32, so a byte picks one evenly. */
+const ALFABETO_DO_CODIGO = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+/** 32^8, about 10^12 codes behind each name: guessing one is hopeless at the lookup's pace. */
+export const SORTEADOS_NO_CODIGO = 8;
+
+export type Sorteio = (quantos: number) => ArrayLike<number>;
+
+/** Bytes from the platform's cryptographic generator. */
+export const sorteioSeguro: Sorteio = (quantos) => globalThis.crypto.getRandomValues(new Uint8Array(quantos));
+
+/**
+ * Up to five ASCII letters or digits of the name, upper-cased, so the affiliate
+ * recognises the code, then eight characters drawn by a cryptographic generator,
+ * so nobody derives it from the name.
+ */
+export function gerarCodigoAfiliado(nome: string, sortear: Sorteio = sorteioSeguro): string {
   const letras = nome.replace(/[^A-Za-z0-9]/g, '').toUpperCase().slice(0, 5);
-  const numero = Math.floor(aleatorio() * 99_999);
-  return `${letras}${String(numero).padStart(5, '0')}`;
+  const bytes = sortear(SORTEADOS_NO_CODIGO);
+  let sorteados = '';
+  for (let i = 0; i < SORTEADOS_NO_CODIGO; i += 1) sorteados += ALFABETO_DO_CODIGO[(bytes[i] ?? 0) % ALFABETO_DO_CODIGO.length];
+  return `${letras}${sorteados}`;
 }
 
 /** The approval's merge: the stored code trimmed (or a new one), every counter written back as stored, 0 when absent. */
-export function camposAprovacao<T>(u: Campos, agora: T, aleatorio?: () => number) {
+export function camposAprovacao<T>(u: Campos, agora: T, sortear?: Sorteio) {
   const nome = texto(u.nome) || texto(u.name) || 'USER';
-  const codigo = texto(u.affiliateCode).trim() || gerarCodigoAfiliado(nome, aleatorio);
+  const codigo = texto(u.affiliateCode).trim() || gerarCodigoAfiliado(nome, sortear);
   const ou0 = (v: unknown) => (presente(v) ? v : 0);
   return {
     nome,

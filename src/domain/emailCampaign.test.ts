@@ -1,56 +1,86 @@
-import { campaignMailDocId, emLotes, erroDaCampanha, jaEnviados, planejarCampanha } from './emailCampaign';
+import { chaveDaCampanha, emailDaCampanha, enderecoDeCampanha, erroDaCampanha, lerAndamento, mensagemDoResultado, planejarLote } from './emailCampaign';
 
-const u = (id: string, email: unknown) => ({ id, data: email === undefined ? {} : { email } });
-const campanha = { campaignId: ' Copa 1 ', assunto: ' Oi ', texto: ' Texto ' };
-
-describe('campaignMailDocId', () => {
+describe('chaveDaCampanha', () => {
   it.each([
-    ['reativacao_copa_01', 'Ana.Silva@Mail.com.br', 'reativacao_copa_01_ana_silva_mail_com_br'],
-    ['Copa 1', 'a@b.c', 'copa_1_a_b_c'],
-    ['copa_1', 'a@b.c', 'copa_1_a_b_c'],
-    ['x  y', 'a..b+@c', 'x__y_a_b_c'],
-  ])('%s and %s give %s', (id, email, esperado) => {
-    expect(campaignMailDocId(id, email)).toBe(esperado);
+    ['reativacao_copa_01', 'reativacao_copa_01'],
+    [' Copa 1 ', 'copa_1'],
+    ['x  y', 'x__y'],
+  ])('%j gives %j', (id, chave) => {
+    expect(chaveDaCampanha(id)).toBe(chave);
   });
 });
 
-describe('planejarCampanha', () => {
-  it('writes each address once, lower-cased, and counts the rest', () => {
-    const { emails, resultado } = planejarCampanha(
-      [u('1', ' Ana@X.app '), u('2', 'ana@x.app'), u('3', undefined), u('4', ''), u('5', 'semarroba'), u('6', 'bia@x.app')],
-      new Set(['bia@x.app']),
-      campanha,
-      'T',
-    );
-    expect(emails).toEqual([
-      {
-        id: 'copa_1_ana_x_app',
-        dados: { to: 'ana@x.app', type: 'campaign_reactivation', campaignId: 'Copa 1', createdAt: 'T', message: { subject: 'Oi', text: 'Texto' } },
-      },
-    ]);
-    expect(resultado).toEqual({ totalUsuarios: 6, enviados: 1, semEmail: 3, duplicados: 2 });
-  });
-
-  it('creates nothing when the campaign already reached everybody', () => {
-    const mails = [{ id: 'm', data: { campaignId: 'Copa 1', to: ' ANA@x.app' } }, { id: 'n', data: { campaignId: 'copa 1', to: 'bia@x.app' } }];
-    const enviados = jaEnviados(mails, 'Copa 1');
-    expect([...enviados]).toEqual(['ana@x.app']);
-    expect(planejarCampanha([u('1', 'ana@x.app')], enviados, campanha, 'T').resultado).toMatchObject({ enviados: 0, duplicados: 1 });
+describe('enderecoDeCampanha', () => {
+  it.each([
+    [' Ana.Silva@Mail.com.br ', 'ana.silva@mail.com.br'],
+    ['maria-col@x.app', 'maria-col@x.app'],
+    ['a+tag@b.c', 'a+tag@b.c'],
+    [undefined, null],
+    ['', null],
+    ['semarroba', null],
+    ['@x.app', null],
+    ['ana@', null],
+    ['a@b@c', null],
+    ['ana@x.app\nBcc: todos@x.app', null],
+    ['ana @x.app', null],
+    ['ana\u202e@x.app', null],
+    ['Ana<ana@x.app>', null],
+    ['"ana"@x.app', null],
+    ['ana@x.app,bia@x.app', null],
+    [`${'a'.repeat(330)}@x.app`, null],
+    [`${'a'.repeat(64)}@${'b'.repeat(60)}.app`, `${'a'.repeat(64)}@${'b'.repeat(60)}.app`],
+    ['ana@localhost', null],
+    [{ email: 'ana@x.app' }, null],
+  ])('%j gives %j', (email, esperado) => {
+    expect(enderecoDeCampanha(email)).toBe(esperado);
   });
 });
 
-describe('validation and batches', () => {
+describe('planejarLote', () => {
+  it('keeps each address once, in order, and counts what it leaves out', () => {
+    expect(planejarLote([' Ana@X.app ', 'maria.col@x.app', 'ana@x.app', undefined, 'x\n@y', 'maria-col@x.app'])).toEqual({
+      enderecos: ['ana@x.app', 'maria.col@x.app', 'maria-col@x.app'],
+      semEmail: 2,
+      repetidos: 1,
+    });
+  });
+});
+
+describe('the mail document and the dashboard texts', () => {
+  it('writes the campaign id and message trimmed', () => {
+    expect(emailDaCampanha({ campaignId: ' Copa 1 ', assunto: ' Oi ', texto: ' Texto ' }, 'a@b.c', 'T', 'E')).toEqual({
+      to: 'a@b.c',
+      type: 'campaign_reactivation',
+      campaignId: 'Copa 1',
+      createdAt: 'T',
+      expiresAt: 'E',
+      message: { subject: 'Oi', text: 'Texto' },
+    });
+  });
+
+  it('reads the job as the server wrote it, junk as zero', () => {
+    expect(lerAndamento({ envio: { estado: 'concluida', execucao: 'e1', resultado: { totalUsuarios: 3, enviados: '2', semEmail: 1 } } })).toEqual({
+      estado: 'concluida',
+      execucao: 'e1',
+      erro: '',
+      resultado: { totalUsuarios: 3, enviados: 0, semEmail: 1, duplicados: 0, falhas: 0 },
+    });
+    expect(lerAndamento({ campaignId: 'antiga' })).toBeNull();
+  });
+
+  it('names the failed creates only when there are some', () => {
+    const r = { totalUsuarios: 5, enviados: 2, semEmail: 1, duplicados: 1, falhas: 0 };
+    expect(mensagemDoResultado(r)).toBe('Campanha criada: 2 enviado(s), 1 sem e-mail, 1 duplicado(s) ignorado(s).');
+    expect(mensagemDoResultado({ ...r, falhas: 1 })).toContain('1 não puderam ser criados');
+  });
+
   it.each([
     [' ', 'a', 'b', 'Informe o campaignId.'],
     ['c', ' ', 'b', 'Informe o assunto do e-mail.'],
     ['c', 'a', '\n', 'Informe o texto do e-mail.'],
+    ['c'.repeat(101), 'a', 'b', 'O campaignId aceita até 100 caracteres.'],
     ['c', 'a', 'b', null],
   ])('(%j, %j, %j) gives %j', (id, assunto, texto, erro) => {
     expect(erroDaCampanha(id, assunto, texto)).toBe(erro);
-  });
-
-  it('cuts 1000 writes into 450, 450 and 100', () => {
-    expect(emLotes(Array.from({ length: 1000 }, (_, i) => i)).map((l) => l.length)).toEqual([450, 450, 100]);
-    expect(emLotes([])).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 // E-mail campaigns: one mail document per address and campaign, so a campaign
-// can run again and only reach the addresses it has not reached yet.
-import type { DocumentoAdmin } from './adminDashboard';
+// can run again and only reach the addresses it has not reached yet. The server
+// job sends them; these are its rules and the dashboard's.
+import { textoDe } from './albumValues';
+import { enderecoSimples } from './email';
+import { MAIL_EXPIRY_FIELD } from './mailExpiry';
 
 export const TIPO_CAMPANHA = 'campaign_reactivation';
-export const ESCRITAS_POR_LOTE = 450;
 
 export const CAMPANHA_PADRAO = {
   campaignId: 'reativacao_copa_01',
@@ -12,21 +14,31 @@ export const CAMPANHA_PADRAO = {
     'Olá!\n\nA Copa está chegando e o TROCALI já está pronto para ajudar você a organizar suas figurinhas repetidas, encontrar pessoas para trocar e participar dos palpites.\n\nAbra o app, cadastre suas repetidas e acompanhe as novidades.\n\nEquipe TROCALI',
 };
 
-/** The campaign part of the mail ids: runs of odd characters are kept, one "_" each. */
+export const LIMITES_CAMPANHA = { campaignId: 100, assunto: 200, texto: 5000 } as const;
+
+/** The campaign part of the mail ids and the key of its job: runs of odd characters are kept, one "_" each. */
 export function chaveDaCampanha(campaignId: string): string {
   return campaignId.trim().toLowerCase().replace(/[^a-z0-9_-]/g, '_');
-}
-
-export function campaignMailDocId(campaignId: string, email: string): string {
-  const endereco = email.trim().toLowerCase().replace(/[^a-z0-9]/g, '_').replace(/_+/g, '_');
-  return `${chaveDaCampanha(campaignId)}_${endereco}`;
 }
 
 export function erroDaCampanha(campaignId: string, assunto: string, texto: string): string | null {
   if (campaignId.trim() === '') return 'Informe o campaignId.';
   if (assunto.trim() === '') return 'Informe o assunto do e-mail.';
   if (texto.trim() === '') return 'Informe o texto do e-mail.';
+  if (campaignId.trim().length > LIMITES_CAMPANHA.campaignId) return `O campaignId aceita até ${LIMITES_CAMPANHA.campaignId} caracteres.`;
+  if (assunto.trim().length > LIMITES_CAMPANHA.assunto) return `O assunto aceita até ${LIMITES_CAMPANHA.assunto} caracteres.`;
+  if (texto.trim().length > LIMITES_CAMPANHA.texto) return `O texto aceita até ${LIMITES_CAMPANHA.texto} caracteres.`;
   return null;
+}
+
+/**
+ * The address a campaign mails for a stored e-mail: trimmed and lower-cased, or
+ * null when it is not one bare mailbox (it then counts as "sem e-mail"). The same
+ * test as sign-up's, for records written before sign-up applied it.
+ */
+export function enderecoDeCampanha(email: unknown): string | null {
+  const to = textoDe(email).trim().toLowerCase();
+  return enderecoSimples(to) ? to : null;
 }
 
 export interface ResultadoCampanha {
@@ -36,56 +48,80 @@ export interface ResultadoCampanha {
   duplicados: number;
 }
 
-export interface EmailDaCampanha<T> {
-  id: string;
-  dados: { to: string; type: string; campaignId: string; createdAt: T; message: { subject: string; text: string } };
-}
+export const RESULTADO_VAZIO: ResultadoCampanha = { totalUsuarios: 0, enviados: 0, semEmail: 0, duplicados: 0 };
 
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-/** The addresses a campaign already reached, from its mail documents. */
-export function jaEnviados(mails: readonly DocumentoAdmin[], campaignId: string): Set<string> {
-  const enviados = new Set<string>();
-  for (const m of mails) {
-    if (texto(m.data.campaignId) !== campaignId) continue;
-    const to = texto(m.data.to).trim().toLowerCase();
-    if (to !== '') enviados.add(to);
-  }
-  return enviados;
-}
-
-/** One document per new address, in the order of the users; the counters of the run. */
-export function planejarCampanha<T>(
-  usuarios: readonly DocumentoAdmin[],
-  enviados: ReadonlySet<string>,
-  campanha: { campaignId: string; assunto: string; texto: string },
-  agora: T,
-): { emails: EmailDaCampanha<T>[]; resultado: ResultadoCampanha } {
-  const campaignId = campanha.campaignId.trim();
-  const message = { subject: campanha.assunto.trim(), text: campanha.texto.trim() };
-  const agendados = new Set<string>();
-  const emails: EmailDaCampanha<T>[] = [];
+/** One page of recipients: the addresses to mail, in order and each once, and what was left out. */
+export function planejarLote(emails: readonly unknown[]): { enderecos: string[]; semEmail: number; repetidos: number } {
+  const enderecos = new Set<string>();
   let semEmail = 0;
-  let duplicados = 0;
-  for (const u of usuarios) {
-    const to = texto(u.data.email).trim().toLowerCase();
-    if (to === '' || !to.includes('@')) {
-      semEmail += 1;
-      continue;
-    }
-    if (enviados.has(to) || agendados.has(to)) {
-      duplicados += 1;
-      continue;
-    }
-    agendados.add(to);
-    emails.push({ id: campaignMailDocId(campaignId, to), dados: { to, type: TIPO_CAMPANHA, campaignId, createdAt: agora, message } });
+  let repetidos = 0;
+  for (const email of emails) {
+    const to = enderecoDeCampanha(email);
+    if (to === null) semEmail += 1;
+    else if (enderecos.has(to)) repetidos += 1;
+    else enderecos.add(to);
   }
-  return { emails, resultado: { totalUsuarios: usuarios.length, enviados: emails.length, semEmail, duplicados } };
+  return { enderecos: [...enderecos], semEmail, repetidos };
 }
 
-/** Consecutive slices of at most `tamanho`. */
-export function emLotes<T>(itens: readonly T[], tamanho = ESCRITAS_POR_LOTE): T[][] {
-  const lotes: T[][] = [];
-  for (let i = 0; i < itens.length; i += tamanho) lotes.push(itens.slice(i, i + tamanho));
-  return lotes;
+export interface Campanha {
+  campaignId: string;
+  assunto: string;
+  texto: string;
+}
+
+/** The mail document of one address, written whole; `expira` is when the TTL policy may delete it. */
+export function emailDaCampanha<T, E>(c: Campanha, to: string, agora: T, expira: E) {
+  return {
+    to,
+    type: TIPO_CAMPANHA,
+    campaignId: c.campaignId.trim(),
+    createdAt: agora,
+    [MAIL_EXPIRY_FIELD]: expira,
+    message: { subject: c.assunto.trim(), text: c.texto.trim() },
+  };
+}
+
+export type EstadoDoEnvio = 'enviando' | 'concluida' | 'falhou';
+
+/** A send as the dashboard follows it, read from the campaign's job document. */
+export interface AndamentoCampanha {
+  estado: EstadoDoEnvio;
+  resultado: ResultadoCampanha & { falhas: number };
+  erro: string;
+  execucao: string;
+}
+
+const inteiro = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+export function lerAndamento(dados: Readonly<Record<string, unknown>> | undefined): AndamentoCampanha | null {
+  const envio = dados?.envio as Readonly<Record<string, unknown>> | undefined;
+  if (!envio || typeof envio !== 'object') return null;
+  const estado = envio.estado === 'concluida' || envio.estado === 'falhou' ? envio.estado : 'enviando';
+  const r = (envio.resultado ?? {}) as Readonly<Record<string, unknown>>;
+  return {
+    estado,
+    resultado: {
+      totalUsuarios: inteiro(r.totalUsuarios),
+      enviados: inteiro(r.enviados),
+      semEmail: inteiro(r.semEmail),
+      duplicados: inteiro(r.duplicados),
+      falhas: inteiro(r.falhas),
+    },
+    erro: textoDe(envio.erro),
+    execucao: textoDe(envio.execucao),
+  };
+}
+
+export function mensagemDoResultado(r: ResultadoCampanha & { falhas: number }): string {
+  const base = `Campanha criada: ${r.enviados} enviado(s), ${r.semEmail} sem e-mail, ${r.duplicados} duplicado(s) ignorado(s).`;
+  return r.falhas > 0 ? `${base} ${r.falhas} não puderam ser criados: envie de novo com o mesmo campaignId para completar.` : base;
+}
+
+/** A send that shows no progress for this long has stopped (the server allows it to start again after two minutes). */
+export const ENVIO_PARADO_MS = 150_000;
+export const MENSAGEM_ENVIO_PARADO = 'O envio da campanha parou. Envie de novo com o mesmo campaignId: os e-mails já criados não se repetem.';
+
+export function mensagemDoAndamento(r: ResultadoCampanha): string {
+  return `Enviando... ${r.totalUsuarios} usuário(s) lido(s), ${r.enviados} e-mail(s) criado(s).`;
 }

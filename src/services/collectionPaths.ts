@@ -55,9 +55,7 @@ export const caminhos = {
   pagamentos: (): Caminho => [PAGAMENTOS],
   lancamentos: (): Caminho => [LANCAMENTOS],
   adminLogs: (): Caminho => [ADMIN_LOGS],
-  mails: (): Caminho => ['mail'],
   campanha: (chave: string): Caminho => [CAMPANHAS, chave],
-  limiteDeCampanhas: (): Caminho => ['adminThrottle', 'emailCampaigns'],
 };
 
 /** What both SDKs hand a converter: Lite's snapshot takes no options. */

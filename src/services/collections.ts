@@ -53,6 +53,4 @@ export const linhaDoRankingRef = (db: Firestore, uid: string) => documento(db, c
 export const pagamentosCol = (db: Firestore) => col(db, caminhos.pagamentos());
 export const lancamentosCol = (db: Firestore) => col(db, caminhos.lancamentos());
 export const adminLogsCol = (db: Firestore) => col(db, caminhos.adminLogs());
-export const mailsCol = (db: Firestore) => col(db, caminhos.mails());
 export const campanhaRef = (db: Firestore, chave: string) => documento(db, caminhos.campanha(chave));
-export const limiteDeCampanhasRef = (db: Firestore) => documento(db, caminhos.limiteDeCampanhas());

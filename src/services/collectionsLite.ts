@@ -20,6 +20,5 @@ function documento(lite: Firestore, [primeiro, ...resto]: Caminho): DocumentRefe
 export const usuariosColLite = (lite: Firestore) => col(lite, caminhos.usuarios(), comoArmazenado);
 export const usuarioRefLite = (lite: Firestore, uid: string) => documento(lite, caminhos.usuario(uid));
 export const albumColLite = (lite: Firestore, uid: string) => col(lite, caminhos.album(uid), comoEntradaDoAlbum);
-export const codigoIndicacaoRefLite = (lite: Firestore, codigo: string) => documento(lite, caminhos.codigoIndicacao(codigo));
 export const catalogoColLite = (lite: Firestore) => col(lite, caminhos.catalogo(), comoArmazenado);
 export const revisaoDoCatalogoRefLite = (lite: Firestore) => documento(lite, caminhos.revisaoDoCatalogo());

@@ -27,6 +27,9 @@ function cliente() {
 }
 
 const registro = async (uid: string) => (await db.doc(`usuarios/${uid}`).get()).data() ?? {};
+/** The affiliate's figure, which the server's trigger counts a moment after the sign-up. */
+const contados = (uid: string, n: number) =>
+  vi.waitFor(async () => expect((await registro(uid)).referralsCount).toBe(n), { timeout: 20_000, interval: 200 });
 const uidDe = async (email: string) => (await adminAuth().getUserByEmail(email)).uid;
 const emailsPara = async (uid: string) => (await db.collection('mail').where('uid', '==', uid).get()).docs;
 
@@ -80,11 +83,18 @@ describe('registration with a referral code', () => {
       referredBy: 'JOAO12345',
       referredByUid: joao.uid,
       referredByName: 'João Afiliado',
-      referredByEmail: joao.email,
     });
-    expect((await registro(joao.uid)).referralsCount).toBe(3);
+    await contados(joao.uid, 3);
+    // The sign-up is never told the affiliate's e-mail; the server adds it when it counts the referral.
+    expect((await registro(uid)).referredByEmail).toBe(joao.email);
     const indicacao = await db.doc(`usuarios/${joao.uid}/referrals/${uid}`).get();
-    expect(indicacao.data()).toMatchObject({ referredUid: uid, affiliateUid: joao.uid, affiliateCode: 'JOAO12345', status: 'registered' });
+    expect(indicacao.data()).toMatchObject({
+      referredUid: uid,
+      affiliateUid: joao.uid,
+      affiliateCode: 'JOAO12345',
+      affiliateEmail: joao.email,
+      status: 'registered',
+    });
     expect(await emailsPara(uid)).toHaveLength(1);
   });
 
@@ -108,8 +118,8 @@ describe('registration with a referral code', () => {
     await Promise.all(
       Array.from({ length: 20 }, (_, i) => cliente().service.cadastrarUsuario(`Pessoa ${i}`, uniqueEmail('lote'), SENHA, 'Recife', joao.codigo)),
     );
-    expect((await registro(joao.uid)).referralsCount).toBe(22);
     expect((await db.collection(`usuarios/${joao.uid}/referrals`).get()).size).toBe(20);
+    await contados(joao.uid, 22);
   }, 60_000);
 });
 
@@ -156,7 +166,7 @@ describe('referral codes at a later sign-in', () => {
     await service.criarOuAtualizarUsuario(user, { nome: 'Pessoa Teste', cidade: '', provider: 'google', verificado: true, codigoIndicacao: joao.codigo, atualizarCidadeVazia: false });
 
     expect(await registro(pessoa.uid)).toMatchObject({ referredByUid: joao.uid, affiliateCodeUsed: joao.codigo, appVersionCode: 13, affiliateStatus: 'none' });
-    expect((await registro(joao.uid)).referralsCount).toBe(3);
+    await contados(joao.uid, 3);
   });
 });
 

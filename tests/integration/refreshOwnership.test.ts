@@ -56,7 +56,8 @@ describe('a refresh overtaken by another sign-in', () => {
     parar();
     const depois = await registro(ana.uid);
     expect(depois.referredByUid).toBe(afiliado.uid);
-    expect((await registro(afiliado.uid)).referralsCount).toBe(1);
+    // Counted by the server's trigger, a moment later.
+    await vi.waitFor(async () => expect((await registro(afiliado.uid)).referralsCount).toBe(1), { timeout: 10_000 });
     expect(pendentes.ler(ana.uid)).toBeNull();
     expect(vistos).toContain(ana.uid);
   });

@@ -80,6 +80,7 @@ describe('adminLogs', () => {
     ['another uid', { adminUid: 'outro' }],
     ['a null uid', { adminUid: null }],
     ['an unknown action', { action: 'everything_deleted' }],
+    ['the campaign action, which the campaign job records', { action: 'email_campaign_sent', description: 'Campanha de e-mail criada na collection mail.' }],
     ['a client clock', { createdAt: Timestamp.now() }],
     ['a payload that is not a map', { payload: 'uid=ana' }],
     ['a huge description', { description: 'x'.repeat(201) }],

@@ -131,10 +131,18 @@ describe('the referral code lookup', () => {
     await arrange(`codigosIndicacao/${CODE}`, entrada());
   });
 
-  it('answers an unverified account one code at a time, with nothing but what a referral copies', async () => {
-    const snap = await assertSucceeds(getDoc(doc(unverified(), `codigosIndicacao/${CODE}`)));
-    expect(snap.data()).toEqual({ uid: 'joao', nome: 'Nome joao', email: 'joao@teste.trocali.app' });
+  it('is read by no client but the administrator: a sign-up asks the server, which throttles and leaves the e-mail out', async () => {
+    await assertFails(getDoc(doc(unverified(), `codigosIndicacao/${CODE}`)));
+    await assertFails(getDoc(doc(as('bia'), `codigosIndicacao/${CODE}`)));
     await assertFails(getDoc(doc(env.unauthenticatedContext().firestore() as unknown as Firestore, `codigosIndicacao/${CODE}`)));
+    await assertSucceeds(getDoc(doc(admin(), `codigosIndicacao/${CODE}`)));
+  });
+
+  it('keeps the lookup throttle away from every client', async () => {
+    await arrange('limitesCodigoIndicacao/nova', { consultas: [Date.now()] });
+    await assertFails(getDoc(doc(unverified(), 'limitesCodigoIndicacao/nova')));
+    await assertFails(setDoc(doc(unverified(), 'limitesCodigoIndicacao/nova'), { consultas: [] }));
+    await assertFails(deleteDoc(doc(unverified(), 'limitesCodigoIndicacao/nova')));
   });
 
   it('cannot be listed, by anyone', async () => {
@@ -153,7 +161,7 @@ describe('the referral code lookup', () => {
   it('is written by the administrator with the approval, and removed by the administrator only', async () => {
     await arrange('usuarios/bia', registro('bia', { affiliateStatus: 'pending', isAffiliate: true }));
     const db = admin();
-    const { campos } = camposAprovacao({ nome: 'Bia' }, serverTimestamp(), () => 0.5);
+    const { campos } = camposAprovacao({ nome: 'Bia' }, serverTimestamp());
     const batch = writeBatch(db);
     batch.set(doc(db, 'usuarios/bia'), campos, { merge: true });
     batch.set(doc(db, `codigosIndicacao/${campos.affiliateCode}`), entradaDoCodigo('bia', registro('bia')));

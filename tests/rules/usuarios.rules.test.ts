@@ -369,7 +369,8 @@ describe('referrals', () => {
   async function arrangeAffiliate(uid: string, status = 'approved', code = CODE): Promise<Indicacao> {
     await arrange(`usuarios/${uid}`, record(uid, { affiliate: status === 'approved', affiliateStatus: status, affiliateCode: code, referralsCount: 3 }));
     await arrange(`codigosIndicacao/${code}`, entradaDoCodigo(uid, { nome: `Nome ${uid}`, email: emailOf(uid) }));
-    return { codigo: code, afiliadoUid: uid, afiliadoNome: `Nome ${uid}`, afiliadoEmail: emailOf(uid) };
+    // What the server's lookup answers: no e-mail.
+    return { codigo: code, afiliadoUid: uid, afiliadoNome: `Nome ${uid}`, afiliadoEmail: '' };
   }
 
   interface Parts {
@@ -379,13 +380,12 @@ describe('referrals', () => {
     referralPath?: string;
   }
 
-  /** The writes of a sign-up with a referral (own record, counter, referral record), each replaceable. */
+  /** The writes of a sign-up with a referral (own record, referral record, and a counter write if given), each replaceable. */
   function signUp(uid: string, ind: Indicacao, p: Parts = {}, token: TokenOptions = UNVERIFIED) {
     const db = as(uid, token);
     const batch = writeBatch(db);
     batch.set(doc(db, 'usuarios', uid), p.own ?? creation(uid, {}, ind));
-    const counter = p.counter === undefined ? mapaContadorAfiliado(increment(1), serverTimestamp()) : p.counter;
-    if (counter) batch.set(doc(db, 'usuarios', ind.afiliadoUid), counter, { merge: true });
+    if (p.counter) batch.set(doc(db, 'usuarios', ind.afiliadoUid), p.counter, { merge: true });
     const referral = p.referral === undefined ? mapaRegistroIndicacao(ind, dados(uid), serverTimestamp()) : p.referral;
     if (referral) batch.set(doc(db, p.referralPath ?? `usuarios/${ind.afiliadoUid}/referrals/${uid}`), referral, { merge: true });
     return batch.commit();
@@ -393,10 +393,10 @@ describe('referrals', () => {
 
   const count = async (uid: string) => (await stored(`usuarios/${uid}`))?.referralsCount;
 
-  it('records a referral at creation: own record, +1 on the affiliate, referral record', async () => {
+  it('records a referral at creation: own record and referral record; the server counts it', async () => {
     const ind = await arrangeAffiliate('joao');
     await assertSucceeds(signUp('ana', ind));
-    expect(await count('joao')).toBe(4);
+    expect(await count('joao')).toBe(3);
   });
 
   it('records the first referral of an existing record', async () => {
@@ -407,17 +407,15 @@ describe('referrals', () => {
     const db = as('ana');
     const batch = writeBatch(db);
     batch.set(doc(db, 'usuarios/ana'), own, { merge: true });
-    batch.set(doc(db, 'usuarios/joao'), mapaContadorAfiliado(increment(1), serverTimestamp()), { merge: true });
     batch.set(doc(db, 'usuarios/joao/referrals/ana'), mapaRegistroIndicacao(ind, dados('ana', { verificado: true }), serverTimestamp()));
     await assertSucceeds(batch.commit());
-    expect(await count('joao')).toBe(4);
   });
 
   describe('on the referred record', () => {
     it.each<[string, (ind: Indicacao) => Indicacao]>([
       ['a code that is not the affiliate’s', (ind) => ({ ...ind, codigo: 'OUTRO1' })],
       ['a name that is not the affiliate’s', (ind) => ({ ...ind, afiliadoNome: 'Outro' })],
-      ['an e-mail that is not the affiliate’s', (ind) => ({ ...ind, afiliadoEmail: 'outro@x.com' })],
+      ['an e-mail, even the affiliate’s own (the server adds it)', (ind) => ({ ...ind, afiliadoEmail: emailOf('joao') })],
     ])('refuses %s', async (_caso, forge) => {
       const forged = forge(await arrangeAffiliate('joao'));
       await assertFails(signUp('ana', forged, { own: creation('ana', {}, forged), referral: mapaRegistroIndicacao(forged, dados('ana'), serverTimestamp()) }));
@@ -436,7 +434,7 @@ describe('referrals', () => {
       await assertFails(signUp('ana', ind));
     });
 
-    it('copies the name and e-mail of the lookup, not of the affiliate record renamed since', async () => {
+    it('copies the name of the lookup, not of the affiliate record renamed since', async () => {
       const ind = await arrangeAffiliate('joao');
       await arrange('usuarios/joao', { ...((await stored('usuarios/joao')) ?? {}), nome: 'Novo Nome', email: 'novo@x.com' });
       await assertSucceeds(signUp('ana', ind));
@@ -485,38 +483,11 @@ describe('referrals', () => {
 
   describe('on the affiliate’s counter', () => {
     it.each<[string, DocumentData]>([
+      ['+1 with the own first referral', mapaContadorAfiliado(increment(1), serverTimestamp())],
       ['an increment by 2', mapaContadorAfiliado(increment(2), serverTimestamp())],
-      ['another field', { ...mapaContadorAfiliado(increment(1), serverTimestamp()), nome: 'Hacker' }],
-      ['a 450 KB updatedAt', { ...mapaContadorAfiliado(increment(1), serverTimestamp()), updatedAt: LONG(450_000) }],
-      ['a 450 KB atualizadoEm', { ...mapaContadorAfiliado(increment(1), serverTimestamp()), atualizadoEm: LONG(450_000) }],
-    ])('refuses %s', async (_caso, counter) => {
+    ])('refuses a sign-up writing it, %s: only the server counts', async (_caso, counter) => {
       const ind = await arrangeAffiliate('joao');
       await assertFails(signUp('ana', ind, { counter }));
-      expect(await count('joao')).toBe(3);
-    });
-
-    it('refuses an increment from a caller whose record names no referral', async () => {
-      const ind = await arrangeAffiliate('joao');
-      const registro = record('ana', { emailVerificado: true });
-      await arrange('usuarios/ana', registro);
-      await arrange('usuarios/joao/referrals/ana', mapaRegistroIndicacao(ind, dados('ana'), PAST));
-      const db = as('ana');
-      const batch = writeBatch(db);
-      batch.set(doc(db, 'usuarios/ana'), refresh('ana', registro), { merge: true });
-      batch.set(doc(db, 'usuarios/joao'), mapaContadorAfiliado(increment(1), serverTimestamp()), { merge: true });
-      await assertFails(batch.commit());
-    });
-
-    it('refuses a second increment for a referral already recorded', async () => {
-      const ind = await arrangeAffiliate('joao');
-      const registro = record('ana', { emailVerificado: true, ...camposIndicacao(ind, PAST) });
-      await arrange('usuarios/ana', registro);
-      await arrange('usuarios/joao/referrals/ana', mapaRegistroIndicacao(ind, dados('ana'), PAST));
-      const db = as('ana');
-      const batch = writeBatch(db);
-      batch.set(doc(db, 'usuarios/ana'), refresh('ana', registro), { merge: true });
-      batch.set(doc(db, 'usuarios/joao'), mapaContadorAfiliado(increment(1), serverTimestamp()), { merge: true });
-      await assertFails(batch.commit());
       expect(await count('joao')).toBe(3);
     });
 

@@ -1,18 +1,11 @@
 import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
-import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { exigirAdministrador } from '../administrador';
 import { MENSAGENS, OPERACOES, mensagemAguarde, type Operacao } from './mensagens';
 import { fechar, recalcularPremiacao, resetar } from './operacoes';
 import { LOTES_PADRAO, pontuar } from './pontuar';
 import { Trava, TravaPerdida } from './trava';
-
-/** The administrator claim counts only with a verified e-mail, as in the security rules. */
-function exigirAdministrador(request: CallableRequest): string {
-  if (!request.auth) throw new HttpsError('unauthenticated', MENSAGENS.semLogin);
-  const { admin, email_verified: verificado } = request.auth.token;
-  if (admin !== true || verificado !== true) throw new HttpsError('permission-denied', MENSAGENS.soAdministrador);
-  return request.auth.uid;
-}
 
 /** One operation under a held lock; the ops command runs it directly on a real project. */
 export async function executar(operacao: Operacao, trava: Trava): Promise<Record<string, unknown>> {
@@ -36,7 +29,7 @@ export async function executar(operacao: Operacao, trava: Trava): Promise<Record
  * pool's lock. The answer comes only once the operation has written everything.
  */
 export const operarBolao = onCall<{ operacao?: unknown } | null>({ timeoutSeconds: 540, memory: '1GiB' }, async (request) => {
-  const uid = exigirAdministrador(request);
+  const { uid } = exigirAdministrador(request);
   const operacao = request.data?.operacao;
   if (typeof operacao !== 'string' || !(OPERACOES as readonly string[]).includes(operacao)) {
     throw new HttpsError('invalid-argument', MENSAGENS.operacaoDesconhecida);

@@ -11,8 +11,6 @@ const NOMES: Record<Operacao, string> = {
 };
 
 export const MENSAGENS = {
-  semLogin: 'Faça login como administrador para continuar.',
-  soAdministrador: 'Apenas o administrador pode executar esta operação.',
   operacaoDesconhecida: 'Operação do bolão desconhecida.',
   travaPerdida: 'A operação foi interrompida porque passou do tempo reservado. Execute novamente: o que já foi gravado é aproveitado.',
   falhou: 'A operação não terminou. Execute novamente: o que já foi gravado é aproveitado.',

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -9,7 +9,15 @@ import Typography from '@mui/material/Typography';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import SendIcon from '@mui/icons-material/Send';
 import { useMounted } from '../../ui/useMounted';
-import { CAMPANHA_PADRAO, erroDaCampanha } from '../../domain/emailCampaign';
+import {
+  CAMPANHA_PADRAO,
+  ENVIO_PARADO_MS,
+  erroDaCampanha,
+  MENSAGEM_ENVIO_PARADO,
+  mensagemDoAndamento,
+  mensagemDoResultado,
+} from '../../domain/emailCampaign';
+import { backend } from '../../firebase';
 import { AdminCampaignService } from '../../services/AdminCampaignService';
 import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
@@ -18,12 +26,64 @@ import { AdminDialogField } from '../widgets/AdminDialogField';
 import { AdminTheme } from '../theme/AdminTheme';
 
 function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => void }) {
-  const service = useMemo(() => new AdminCampaignService(), []);
+  const service = useMemo(() => new AdminCampaignService(backend()), []);
   const mounted = useMounted();
   const [campaignId, setCampaignId] = useState(CAMPANHA_PADRAO.campaignId);
   const [assunto, setAssunto] = useState(CAMPANHA_PADRAO.assunto);
   const [texto, setTexto] = useState(CAMPANHA_PADRAO.texto);
   const [enviando, setEnviando] = useState(false);
+  const [andamento, setAndamento] = useState<string | null>(null);
+  const parar = useRef<(() => void) | null>(null);
+  const vigia = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      parar.current?.();
+      if (vigia.current) clearTimeout(vigia.current);
+    },
+    [],
+  );
+
+  // A job whose step died stops moving; the server lets the same campaign start again then.
+  function vigiar() {
+    if (vigia.current) clearTimeout(vigia.current);
+    vigia.current = setTimeout(() => falhar(MENSAGEM_ENVIO_PARADO), ENVIO_PARADO_MS);
+  }
+
+  function falhar(e: unknown) {
+    parar.current?.();
+    parar.current = null;
+    if (vigia.current) clearTimeout(vigia.current);
+    if (!mounted()) return;
+    setEnviando(false);
+    setAndamento(null);
+    shell.mostrarMensagem(e);
+  }
+
+  // The server's job writes its progress on the campaign's document; this run is the one named by `execucao`.
+  function acompanhar(chave: string, execucao: string) {
+    parar.current = service.acompanhar(
+      chave,
+      (a) => {
+        if (!a || a.execucao !== execucao || !mounted()) return;
+        if (a.estado === 'enviando') {
+          setAndamento(mensagemDoAndamento(a.resultado));
+          vigiar();
+          return;
+        }
+        parar.current?.();
+        parar.current = null;
+        if (vigia.current) clearTimeout(vigia.current);
+        if (a.estado === 'falhou') {
+          falhar(a.erro);
+          return;
+        }
+        onClose();
+        shell.mostrarMensagem(mensagemDoResultado(a.resultado), { sucesso: true });
+        void shell.recarregar('logs');
+      },
+      falhar,
+    );
+  }
 
   async function enviar() {
     const id = campaignId.trim();
@@ -38,20 +98,14 @@ function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => 
     );
     if (!sim) return;
     setEnviando(true);
+    setAndamento('Iniciando o envio...');
     try {
-      const r = await service.criarEmailsCampanha(texto.trim(), id, assunto.trim());
-      await shell.registrarAdminLog('email_campaign_sent', { campaignId: id, subject: assunto.trim(), ...r });
+      const { chave, execucao } = await service.iniciarEnvio(texto.trim(), id, assunto.trim());
       if (!mounted()) return;
-      onClose();
-      shell.mostrarMensagem(
-        `Campanha criada: ${r.enviados} enviado(s), ${r.semEmail} sem e-mail, ${r.duplicados} duplicado(s) ignorado(s).`,
-        { sucesso: true },
-      );
-      void shell.recarregar('logs');
+      vigiar();
+      acompanhar(chave, execucao);
     } catch (e) {
-      if (!mounted()) return;
-      setEnviando(false);
-      shell.mostrarMensagem(e);
+      falhar(e);
     }
   }
 
@@ -66,6 +120,11 @@ function CampaignDialog({ shell, onClose }: { shell: AdminShell; onClose: () => 
         <AdminDialogField label="Assunto do e-mail" value={assunto} onChange={setAssunto} />
         <AdminDialogField label="Texto do e-mail" value={texto} onChange={setTexto} maxLines={9} />
         <AdminRowInfo label="Usuários carregados no painel" value={String(shell.derivados.totalUsuarios)} />
+        {andamento && (
+          <Typography role="status" sx={{ color: AdminTheme.dim, fontSize: 14 }}>
+            {andamento}
+          </Typography>
+        )}
       </DialogContent>
       <DialogActions>
         <Button disabled={enviando} onClick={onClose} sx={{ color: AdminTheme.dim }}>
