@@ -217,3 +217,46 @@ test.describe('on a device in another time zone', () => {
     await cartao.screenshot({ path: test.info().outputPath('jogo-horario.png') });
   });
 });
+
+test('after the first prediction the next is one write, without the enrolment function; offline "Dar palpite" speaks Portuguese', async ({ page, context }) => {
+  const primeiro = await arrangeMatch({ teamA: 'Gana', teamB: 'Panamá' });
+  const segundo = await arrangeMatch({ teamA: 'Japão', teamB: 'Egito' });
+  const terceiro = await arrangeMatch({ teamA: 'Chile', teamB: 'Peru' });
+  const inscricoes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('garantirParticipanteCampanha')) inscricoes.push(r.url());
+  });
+  const user = await openGames(page);
+  const palpitar = async (numero: number, a: string, b: string, times: [string, string]) => {
+    await card(page, numero).getByRole('button', { name: 'Dar palpite' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Seu palpite' });
+    await dialogo.getByLabel(times[0]).fill(a);
+    await dialogo.getByLabel(times[1]).fill(b);
+    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
+  };
+
+  await card(page, primeiro.numero).getByRole('button', { name: 'Dar palpite' }).click();
+  await page.getByRole('dialog', { name: 'PALPITES COPA 2026' }).getByRole('button', { name: 'Li e aceito participar' }).click();
+  await page.getByRole('dialog', { name: 'Você entrou na competição!' }).getByRole('button', { name: 'Entendi' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Seu palpite' });
+  await dialogo.getByLabel('Gana').fill('1');
+  await dialogo.getByLabel('Panamá').fill('0');
+  await dialogo.getByRole('button', { name: 'Salvar' }).click();
+  await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
+  await expect(messageBar(page)).toContainText('Palpite salvo: 1 x 0');
+  expect(inscricoes).toHaveLength(1);
+
+  // A reload: the enrolment now comes from the stored record.
+  await page.reload();
+  await expect(card(page, segundo.numero).getByRole('button', { name: 'Dar palpite' })).toBeVisible({ timeout: 30_000 });
+  await palpitar(segundo.numero, '3', '3', ['Japão', 'Egito']);
+  await expect(messageBar(page)).toContainText('Palpite salvo: 3 x 3 • COP26-');
+  expect(inscricoes).toHaveLength(1);
+  expect((await prediction(user, segundo.id)).data()).toMatchObject({ predictedScoreA: 3, predictedScoreB: 3 });
+
+  await context.setOffline(true);
+  await card(page, terceiro.numero).getByRole('button', { name: 'Dar palpite' }).click();
+  await expect(messageBar(page)).toHaveText('Sem conexão com o servidor. Verifique sua internet e tente novamente.');
+  await context.setOffline(false);
+});
