@@ -134,7 +134,7 @@ async function holdWrites(page: Page): Promise<() => void> {
   return soltar;
 }
 
-test('a save shows its progress at once, asks before the page is left, and a lost one is named on return', async ({ page, context }) => {
+test('a save shows its progress at once, asks before the page is left, and one cut off by closing is sent by the next visit', async ({ page, context }) => {
   const primeiro = await arrangeMatch({ teamA: 'Gales', teamB: 'Peru' });
   const segundo = await arrangeMatch({ teamA: 'Chile', teamB: 'Nigéria' });
   const user = await openGames(page);
@@ -169,7 +169,8 @@ test('a save shows its progress at once, asks before the page is left, and a los
   await expect(messageBar(page)).toHaveText(/^Palpite salvo: 1 x 0/);
   await expect(cartao.getByRole('button', { name: 'Seu palpite: 1 x 0' })).toBeDisabled();
 
-  // Closed for good while the next one is on its way: the next visit says it was not saved.
+  // Closed for good while the next one (one write, enrolled) is on its way: the
+  // device's queue kept it, and the next visit sends it instead of losing it.
   await joinAndType(page, segundo.numero, { Chile: '2', Nigéria: '2' }, false);
   await holdWrites(page);
   await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
@@ -179,10 +180,10 @@ test('a save shows its progress at once, asks before the page is left, and a los
   const volta = await context.newPage();
   await volta.goto('/');
   await expect(volta.getByRole('heading', { name: 'Jogos da Copa' })).toBeVisible({ timeout: 45_000 });
-  // The new page waits for the closed one's hold on the local cache to lapse before it reads.
-  await expect(messageBar(volta)).toContainText('Palpite não salvo: Chile 2 x 2 Nigéria', { timeout: 45_000 });
-  await expect(card(volta, segundo.numero).getByRole('button', { name: 'Dar palpite' })).toBeEnabled();
-  expect((await prediction(user, segundo.id)).exists).toBe(false);
+  // The new page waits for the closed one's hold on the local cache to lapse before it sends.
+  await expect.poll(async () => (await prediction(user, segundo.id)).get('predictedScoreA'), { timeout: 45_000 }).toBe(2);
+  await expect(card(volta, segundo.numero).getByRole('button', { name: 'Seu palpite: 2 x 2' })).toBeVisible({ timeout: 30_000 });
+  await expect(messageBar(volta)).not.toContainText('Palpite não salvo');
 });
 
 test.describe('on a device in another time zone', () => {
