@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 import { HomeSourcesProvider } from './homeSources';
+import { useAvisarQuandoPronta } from '../ui/frontScreen';
 import { HomePage } from './HomePage';
 
 // Each tab screen is a stand-in with its own input, to see when a screen is created anew.
@@ -9,6 +10,7 @@ function fakeScreen(name: string) {
   return {
     [name]: function Fake() {
       const [text, setText] = useState('');
+      useAvisarQuandoPronta(true);
       return <input aria-label={`campo ${name}`} value={text} onChange={(e) => setText(e.target.value)} />;
     },
   };

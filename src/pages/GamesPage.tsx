@@ -11,6 +11,7 @@ import { AppConfigService } from '../services/AppConfigService';
 import { GamesService } from '../services/GamesService';
 import { copiaDosJogos, guardarCopiaDosJogos } from '../services/jogosCopy';
 import { PredictionInFlight } from '../services/predictionInFlight';
+import { useAvisarQuandoPronta } from '../ui/frontScreen';
 import { SkeletonCards } from '../ui/SkeletonCards';
 import { useMessageBar } from '../ui/MessageBar';
 import { CampaignCard } from './games/CampaignCard';
@@ -48,6 +49,8 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
   const [fase, setFase] = useState('Todos');
   const [brasil, setBrasil] = useState(false);
   const [lista, setLista] = useState<Lista>(() => listaInicial(servico.contaAtual()?.uid));
+  const [respondeu, setRespondeu] = useState(false);
+  useAvisarQuandoPronta(respondeu);
   const [campanha, setCampanha] = useState<AppConfigData | null>(null);
 
   useEffect(() => {
@@ -81,12 +84,16 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     const copia = uid ? copiaDosJogos(uid) : null;
     return servico.ouvirJogos(
       (jogos, doCache) => {
+        setRespondeu(true);
         // Offline, an empty cache says nothing about the matches: the copy stays.
         if (doCache && jogos.length === 0 && copia) return;
         setLista({ estado: 'pronto', jogos });
         if (uid && !doCache) guardarCopiaDosJogos(uid, jogos);
       },
-      (erro) => setLista((atual) => (atual.estado === 'pronto' ? atual : { estado: 'falhou', erro: mensagemDeErro(erro) })),
+      (erro) => {
+        setRespondeu(true);
+        setLista((atual) => (atual.estado === 'pronto' ? atual : { estado: 'falhou', erro: mensagemDeErro(erro) }));
+      },
     );
   }, [servico]);
 
