@@ -183,7 +183,7 @@ test('a save shows its progress at once, asks before the page is left, and one c
   // The new page waits for the closed one's hold on the local cache to lapse before it sends.
   await expect.poll(async () => (await prediction(user, segundo.id)).get('predictedScoreA'), { timeout: 45_000 }).toBe(2);
   await expect(card(volta, segundo.numero).getByRole('button', { name: 'Seu palpite: 2 x 2' })).toBeVisible({ timeout: 30_000 });
-  await expect(messageBar(volta)).not.toContainText('Palpite não salvo');
+  await expect(volta.getByText(/Palpite não salvo/)).toHaveCount(0);
 });
 
 test.describe('on a device in another time zone', () => {

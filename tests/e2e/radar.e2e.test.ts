@@ -194,18 +194,21 @@ test('a trade confirmed on two devices at once changes the album once; a last co
         if ((e.target as HTMLElement).closest('button')?.textContent === 'Concluir troca') marcas.toque = performance.now();
       }, true);
       new MutationObserver(() => {
-        if (marcas.toque !== undefined && marcas.progresso === undefined && document.body.textContent?.includes('Salvando a troca…')) marcas.progresso = performance.now();
+        const cartao = document.querySelector('section[aria-label="Minhas trocas"] article');
+        if (marcas.toque !== undefined && marcas.progresso === undefined && cartao?.querySelector('[role="status"]')) marcas.progresso = performance.now();
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await Promise.all([dialogoA.getByRole('button', { name: 'Concluir troca' }).click(), dialogoB.getByRole('button', { name: 'Concluir troca' }).click()]);
     await expect.poll(trocas, { timeout: 30_000 }).toBe(1);
     const marcas = await a.evaluate(() => (window as unknown as { marcas: Record<string, number> }).marcas);
     expect(marcas.progresso - marcas.toque).toBeLessThan(250);
-    const mensagens = [await messageBar(a).textContent({ timeout: 30_000 }), await messageBar(b).textContent({ timeout: 30_000 })];
-    expect(mensagens.sort()).toEqual([
-      'Esta troca já tinha sido concluída (em outra aba ou aparelho). Seu álbum não mudou de novo.',
-      'Troca concluída. 2 figurinhas atualizadas no álbum.',
-    ]);
+    // Once each server answer is in (a device that thinks it is offline says so first).
+    const finais = ['Esta troca já tinha sido concluída (em outra aba ou aparelho). Seu álbum não mudou de novo.', 'Troca concluída. 2 figurinhas atualizadas no álbum.'];
+    const mensagem = async (p: Page) => {
+      const texto = (await messageBar(p).textContent().catch(() => null)) ?? '';
+      return finais.includes(texto) ? texto : '';
+    };
+    await expect.poll(async () => [await mensagem(a), await mensagem(b)].sort(), { timeout: 30_000 }).toEqual(finais);
     await expect.poll(quantidades).toEqual({ 'BRA-01': 2, 'BRA-03': 1 });
     expect(await trocas()).toBe(1);
     await expect(cartaoDaTroca(b, parceira.nome)).toContainText('Concluída');
@@ -222,6 +225,7 @@ test('a trade concluded offline is applied to the album at once and stored once 
   await page.getByRole('tab', { name: 'Álbum' }).click();
   await expect(page.getByRole('tabpanel', { name: 'Álbum' }).locator('button[data-codigo="BRA-01"]')).toHaveAttribute('data-quantidade', '3', { timeout: 30_000 });
   await page.getByRole('tab', { name: 'Radar' }).click();
+  await expect(cartaoDaTroca(page, parceira.nome)).toContainText('Contato feito', { timeout: 30_000 });
 
   await context.setOffline(true);
   const dialogo = await escolher(page, parceira.nome, ['BRA-03', 'BRA-04', 'BRA-01']);
