@@ -247,7 +247,7 @@ async function jogosShown(page: Page, frames: FrameClock): Promise<{ primeira: n
 async function jogosRun(browser: Browser, c: Collector): Promise<Pick<Run, 'jogosColdFirst' | 'jogosColdCards' | 'jogosWarmFirst' | 'jogosWarmCards'>> {
   const context = await newContext(browser);
   try {
-    await context.addInitScript({ content: `(${noteJogos.toString()})(${c.partidas});` });
+    await context.addInitScript({ content: `var __name = (f) => f;\n(${noteJogos.toString()})(${c.partidas});` });
     const page = await context.newPage();
     keepConsole(page);
     const frames = await FrameClock.start(page);

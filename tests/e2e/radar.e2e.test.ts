@@ -212,6 +212,8 @@ test('a trade confirmed on two devices at once changes the album once; a last co
     await expect.poll(quantidades).toEqual({ 'BRA-01': 2, 'BRA-03': 1 });
     expect(await trocas()).toBe(1);
     await expect(cartaoDaTroca(b, parceira.nome)).toContainText('Concluída');
+    await expect(cartaoDaTroca(a, parceira.nome).getByRole('region', { name: 'Entreguei' })).toContainText('Entreguei (1)BRA-02');
+    await cartaoDaTroca(a, parceira.nome).screenshot({ path: test.info().outputPath('radar-troca-concluida.png') });
   } finally {
     await Promise.all([um.close(), dois.close()]);
   }
