@@ -24,7 +24,7 @@ import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { build } from 'vite';
 import { camposDaEntrada } from '../src/domain/albumEntry';
 import { StickerBaseModel } from '../src/domain/StickerBaseModel';
-import { MUDANCAS_POR_LOTE } from '../src/services/TradeCompletionService';
+import { MUDANCAS_POR_LOTE } from '../src/services/gravarEntradas';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
 import { catalogDocuments, loadCatalog } from './catalog';
 import { chromiumPath } from './chromium';
@@ -186,7 +186,7 @@ const ms = (n: number) => `${Math.round(n)} ms`.padStart(8);
 function report(size: number, runs: Run[]): boolean {
   let met = true;
   const batches = Math.ceil((2 * size) / MUDANCAS_POR_LOTE);
-  console.log(`\nTrade of ${size} stickers each way (${2 * size} album changes, ${batches} batch${batches === 1 ? '' : 'es'}, ${2 * size + 3} writes), ${runs.length} runs, medians`);
+  console.log(`\nTrade of ${size} stickers each way (${2 * size} album changes, ${batches} batch${batches === 1 ? '' : 'es'}, ${2 * size + 2 + batches} writes), ${runs.length} runs, medians`);
   for (const key of ['progress', 'stored', 'summary'] as const) {
     const values = runs.map((r) => r[key]);
     const m = median(values);

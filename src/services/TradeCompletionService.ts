@@ -3,14 +3,7 @@ import { backend, type Backend } from '../firebase';
 import type { TrocaFeita } from '../domain/radarTradeCompletion';
 import { CAMPO_TROCAS, type StatusTroca } from '../domain/tradeContact';
 import { contatoDeTrocaRef, limitesDeTrocaRef, usuarioRef } from './collections';
-import { gravarNoLote, type MudancaDeFigurinha } from './gravarEntradas';
-
-/**
- * Album changes per batch of a conclusion: besides each entry's catalogue sticker,
- * the rules look up the record, the contact and the trade bookkeeping, and a batch
- * may look up at most 20 documents.
- */
-export const MUDANCAS_POR_LOTE = 14;
+import { gravarNoLote, MUDANCAS_POR_LOTE, type MudancaDeFigurinha } from './gravarEntradas';
 
 const USUARIO_NAO_ENCONTRADO = 'Usuário não encontrado.';
 

@@ -10,6 +10,13 @@ import { entradaAlbumRef } from './collections';
  */
 export const ENTRADAS_POR_LOTE = 18;
 
+/**
+ * Album changes per batch of a trade conclusion: besides each entry's catalogue
+ * sticker, the rules look up the record (before and after), the contact and the
+ * trade bookkeeping.
+ */
+export const MUDANCAS_POR_LOTE = 14;
+
 /** One change of a bulk entry: the sticker and its new quantity (0 removes it). */
 export interface MudancaDeFigurinha {
   figurinha: StickerBaseModel;
