@@ -12,7 +12,8 @@ import { RadarHeader } from './radar/RadarHeader';
 import { RadarLoading } from './radar/RadarLoading';
 import { SummaryTiles } from './radar/SummaryTiles';
 import { TradesCard } from './radar/TradesCard';
-import { useAcoesTroca, type Conclusoes } from './radar/useAcoesTroca';
+import { useAcoesTroca } from './radar/useAcoesTroca';
+import { useConclusaoTroca, type Conclusoes } from './radar/useConclusaoTroca';
 import type { AlbumDaTroca } from './radar/useAlbumDaTroca';
 import { useBuscaManual } from './radar/useBuscaManual';
 import { useRadarCarga } from './radar/useRadarCarga';
@@ -24,7 +25,8 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
   const lancador = props.lancador ?? lancadorDoNavegador;
   const busca = useBuscaManual(servico);
   const carga = useRadarCarga(servico, busca.limpar);
-  const acoes = useAcoesTroca(servico, lancador, conclusoes);
+  const acoes = useAcoesTroca(servico, lancador);
+  const conclusao = useConclusaoTroca(conclusoes);
 
   if (carga.carregando) return <RadarLoading progresso={carga.progresso} />;
 
@@ -49,9 +51,9 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
                 servico={servico}
                 acoes={{
                   whatsApp: acoes.whatsAppDoContato,
-                  concluir: acoes.concluir,
-                  desfazer: (c) => (acoes.conclusao?.contactUid === c.contactUid ? acoes.desfazerConclusao : null),
-                  andamento: (c) => (acoes.andamento?.contactUid === c.contactUid ? acoes.andamento : null),
+                  concluir: conclusao.concluir,
+                  desfazer: (c) => (conclusao.conclusao?.contactUid === c.contactUid ? conclusao.desfazerConclusao : null),
+                  andamento: (c) => (conclusao.andamento?.contactUid === c.contactUid ? conclusao.andamento : null),
                 }}
                 album={album}
               />

@@ -14,7 +14,7 @@ import type { TrocaFeita } from '../../domain/radarTradeCompletion';
 import type { RadarService } from '../../services/RadarService';
 import { CodeSection } from './CodeSection';
 import { ConcludeTradeDialog } from './ConcludeTradeDialog';
-import type { Andamento } from './useAcoesTroca';
+import type { Andamento } from './useConclusaoTroca';
 import type { AlbumAgora, AlbumDaTroca } from './useAlbumDaTroca';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard, Vazio } from './RadarCard';
