@@ -1,13 +1,26 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { deployProblems } from './scripts/deploySettings.ts';
 
 // Hashed build output lives apart from the unhashed public files under assets/:
 // the service worker treats everything in the build's folder as versioned by its name.
 export const BUILD_ASSETS_DIR = 'static';
 
-export default defineConfig({
+/** The mode of the build that is deployed (`npm run build:deploy`, hosting's predeploy). */
+export const DEPLOY_MODE = 'deploy';
+
+/** A deployment build stops before it writes anything when its settings would ship the demo. */
+function refuseUndeployable(mode: string): void {
+  // As the app reads them: the .env files of the mode, real environment variables on top.
+  const problems = deployProblems(loadEnv(mode, process.cwd(), 'VITE_'));
+  if (problems.length > 0) {
+    throw new Error(`This build cannot be deployed:\n  ${problems.join('\n  ')}\nSet the production settings in .env.deploy.local (README, "Deploy").`);
+  }
+}
+
+const config = {
   plugins: [
     react(),
     VitePWA({
@@ -58,4 +71,9 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+} satisfies UserConfig;
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === DEPLOY_MODE) refuseUndeployable(mode);
+  return config;
 });

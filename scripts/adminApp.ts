@@ -1,5 +1,7 @@
 // firebase-admin for the ops commands: the local emulators by default, a real
-// project only with service-account credentials (GOOGLE_APPLICATION_CREDENTIALS).
+// project only when one is named with --project, signed in with the application
+// default credentials (`gcloud auth application-default login`, or a key file in
+// GOOGLE_APPLICATION_CREDENTIALS).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applicationDefault, getApps, initializeApp, type App } from 'firebase-admin/app';
@@ -24,13 +26,20 @@ export function projectFlag(argv: string[]): string | undefined {
   return at === -1 ? undefined : argv[at + 1];
 }
 
+/** A real project is used only when named on the command line; everything else is the emulators. */
+export function targetOf(projectOverride: string | undefined, env: NodeJS.ProcessEnv = process.env): 'emulators' | 'production' {
+  const real = projectOverride !== undefined && !projectOverride.startsWith('demo-');
+  if (!real) return 'emulators';
+  if (env.FIRESTORE_EMULATOR_HOST || env.FIREBASE_AUTH_EMULATOR_HOST) {
+    throw new Error(`--project ${projectOverride} names a real project, but the emulator hosts are set: unset FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST.`);
+  }
+  return 'production';
+}
+
 export function connectAdmin(projectOverride?: string): AdminConnection {
   const env = process.env;
-  const emulated = Boolean(env.FIRESTORE_EMULATOR_HOST || env.FIREBASE_AUTH_EMULATOR_HOST) || !env.GOOGLE_APPLICATION_CREDENTIALS;
+  const emulated = targetOf(projectOverride, env) === 'emulators';
   const projectId = projectOverride ?? env.GCLOUD_PROJECT ?? settings().projectId;
-  if (!emulated && projectId.startsWith('demo-')) {
-    throw new Error('GOOGLE_APPLICATION_CREDENTIALS is set: pass --project <id> (or set VITE_FIREBASE_PROJECT_ID) for the real project.');
-  }
   if (emulated) {
     env.FIRESTORE_EMULATOR_HOST ??= `${EMULATOR_HOST}:${EMULATOR_PORTS.firestore}`;
     env.FIREBASE_AUTH_EMULATOR_HOST ??= `${EMULATOR_HOST}:${EMULATOR_PORTS.auth}`;

@@ -6,6 +6,7 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'fireba
 import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import type { Backend } from '../src/firebase';
+import { FUNCTIONS_REGION } from '../src/region';
 import { settings } from './env';
 
 function hostPort(value: string | undefined, fallback: string): [string, number] {
@@ -29,7 +30,7 @@ export async function withAdministratorBackend<T>(run: (b: Backend) => Promise<T
     await signInWithEmailAndPassword(auth, config.adminEmail, config.adminPassword);
     // The administrator claim is granted after the account exists; a fresh token carries it.
     await auth.currentUser?.getIdToken(true);
-    const functions = getFunctions(app);
+    const functions = getFunctions(app, FUNCTIONS_REGION);
     const [fnHost, fnPort] = hostPort(process.env.FUNCTIONS_EMULATOR_HOST, '127.0.0.1:5001');
     connectFunctionsEmulator(functions, fnHost, fnPort);
     return await run({ app, auth, db, functions: async () => functions });

@@ -30,6 +30,7 @@ import { camposDaEntrada } from '../src/domain/albumEntry';
 import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
 import type { Backend } from '../src/firebase';
+import { FUNCTIONS_REGION } from '../src/region';
 import type { OpcoesRadar, RadarEstado, RadarService } from '../src/services/RadarService';
 import { connectAdmin, describeTarget, runMain } from './adminApp';
 import { catalogDocuments, loadCatalog } from './catalog';
@@ -203,7 +204,7 @@ async function clientFor(projectId: string, email: string, password: string): Pr
   const db = initializeFirestore(app, { localCache: memoryLocalCache({ garbageCollector: memoryLruGarbageCollector() }) });
   connectFirestoreEmulator(db, HOST, 8080);
   await within('the sign-in', STEP_TIMEOUT_MS, signInWithEmailAndPassword(auth, email, password));
-  return { app, auth, db, functions: async () => getFunctions(app) };
+  return { app, auth, db, functions: async () => getFunctions(app, FUNCTIONS_REGION) };
 }
 
 interface Open {

@@ -2,7 +2,8 @@
 // and for the tests. Usage: node scripts/emulators.mjs start
 //                          node scripts/emulators.mjs exec "<command>"
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,6 +54,28 @@ export function resolveFirestoreJar(env = process.env) {
   return wrapper;
 }
 
+/**
+ * The Functions emulator runs the functions on the Node that runs firebase-tools
+ * (it only warns when that is not the deployed runtime). So firebase-tools runs on
+ * the runtime's major version: this Node when it is that one, otherwise the binary
+ * the project installs from the registry for this platform.
+ */
+export function functionsNode(hostVersion = process.versions.node, hostPath = process.execPath) {
+  const engines = JSON.parse(readFileSync(join(root, 'functions', 'package.json'), 'utf8')).engines;
+  const wanted = String(engines?.node ?? '');
+  if (hostVersion.split('.')[0] === wanted) return hostPath;
+  try {
+    const pkg = createRequire(join(root, 'package.json')).resolve(`node-${process.platform}-${process.arch}/package.json`);
+    const bin = join(dirname(pkg), 'bin', 'node');
+    const version = spawnSync(bin, ['--version'], { encoding: 'utf8' }).stdout?.trim() ?? '';
+    if (version.startsWith(`v${wanted}.`)) return bin;
+  } catch {
+    // No binary for this platform: the host's Node, with the warning below.
+  }
+  console.warn(`[emulators] The functions run on Node ${wanted} when deployed; this machine runs ${hostVersion} and the project has no Node ${wanted} for ${process.platform}-${process.arch}: install Node ${wanted} to match.`);
+  return hostPath;
+}
+
 function checkJava() {
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
   if (java.error || java.status !== 0) fail('Java 11+ is required by the Firestore emulator: install a JDK (apt-get install default-jdk).');
@@ -84,7 +107,7 @@ function main() {
     'auth,firestore,functions',
   ];
   if (mode === 'exec') args.push(command);
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
+  const child = spawn(functionsNode(), args, { cwd: root, env, stdio: 'inherit' });
   const forward = (signal) => child.kill(signal);
   process.on('SIGINT', forward);
   process.on('SIGTERM', forward);

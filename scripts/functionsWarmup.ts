@@ -5,12 +5,13 @@
 // calls the function refuses (a blocked collector's: read, then refused, so
 // nothing is written), so the burst measures the function, not process start-up.
 import { EMULATOR_PORTS } from '../src/emulatorPorts';
+import { FUNCTIONS_REGION } from '../src/region';
 
 const POR_VEZ = 8;
 
 export function callableUrl(projectId: string, nome: string): string {
   const host = process.env.FUNCTIONS_EMULATOR_HOST ?? `127.0.0.1:${EMULATOR_PORTS.functions}`;
-  return `http://${host}/${projectId}/us-central1/${nome}`;
+  return `http://${host}/${projectId}/${FUNCTIONS_REGION}/${nome}`;
 }
 
 async function chamar(url: string, token: string): Promise<void> {

@@ -1,6 +1,6 @@
 // Loads the sticker catalogue into `figurinhas_base`.
 // Usage: npx tsx scripts/loadCatalog.ts              (the local emulators)
-//        GOOGLE_APPLICATION_CREDENTIALS=key.json npx tsx scripts/loadCatalog.ts --project <id>
+//        npx tsx scripts/loadCatalog.ts --project <id>   (a real project, application default credentials)
 import { connectAdmin, describeTarget, projectFlag, runMain } from './adminApp';
 import { loadCatalog } from './catalog';
 

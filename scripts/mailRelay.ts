@@ -87,12 +87,20 @@ function plainText(mail: MailDocument): string {
 }
 
 /** How a printed message reads in the terminal. */
+// Control and format characters (escape sequences, bidi overrides) in an address
+// or a text would act on the terminal instead of showing: they are printed as codes.
+const NAO_IMPRIMIVEL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+
+function imprimivel(texto: string): string {
+  return texto.replace(NAO_IMPRIMIVEL, (c) => `\\u{${c.codePointAt(0)?.toString(16)}}`);
+}
+
 export function formatForTerminal(mail: MailDocument): string {
-  const to = addresses(mail.to).join(', ') || '(sem destinatário)';
-  const subject = mail.message?.subject ?? '(sem assunto)';
+  const to = imprimivel(addresses(mail.to).join(', ')) || '(sem destinatário)';
+  const subject = imprimivel(mail.message?.subject ?? '(sem assunto)');
   const body = plainText(mail)
     .split('\n')
-    .map((line) => `   ${line}`)
+    .map((line) => `   ${imprimivel(line)}`)
     .join('\n');
   return `✉  Para: ${to} | Assunto: ${subject}\n${body}`;
 }

@@ -1,10 +1,14 @@
-// Runs the administrator's prediction operations as the dashboard does: the
-// server's callable, signed in as the demo administrator against the emulators.
-// Usage: npm run scoring -- <calcular | resetar | fechar | premiacao>
+// Runs the administrator's prediction operations. Against the emulators: the
+// server's callable, signed in as the demo administrator, as the dashboard does.
+// Against a real project (--project <id> --allow-production): the same server
+// code under the same lock, with the application default credentials, since a
+// script has neither the administrator's sign-in nor an App Check token.
+// Usage: npm run scoring -- <calcular | resetar | fechar | premiacao> [--project <id> --allow-production]
+import { userInfo } from 'node:os';
 import type { Backend } from '../src/firebase';
 import { ScoringService, type OperacaoBolao } from '../src/services/ScoringService';
 import { withAdministratorBackend } from './adminSession';
-import { isMain, runMain } from './adminApp';
+import { connectAdmin, describeTarget, isMain, projectFlag, runMain, targetOf } from './adminApp';
 
 export const OPERACOES: readonly OperacaoBolao[] = ['calcular', 'resetar', 'fechar', 'premiacao'];
 
@@ -27,10 +31,37 @@ export async function executarOperacao(operacao: OperacaoBolao, b: Pick<Backend,
   }
 }
 
+/** The operation on a real project, holding the pool's lock as the callable does. */
+async function executarEmProducao(operacao: OperacaoBolao, projeto: string): Promise<string> {
+  // Loaded here only: the functions' modules are for this path, not for whoever imports this file.
+  const [{ executar }, { mensagemAguarde }, { Trava }] = await Promise.all([
+    import('../functions/src/pontuacao/callable'),
+    import('../functions/src/pontuacao/mensagens'),
+    import('../functions/src/pontuacao/trava'),
+  ]);
+  const conn = connectAdmin(projeto);
+  console.log(`[scoring] ${operacao} on ${describeTarget(conn)}`);
+  const aquisicao = await Trava.adquirir(conn.db, operacao, `ops:${userInfo().username}`);
+  if (aquisicao.tipo === 'ocupada') throw new Error(mensagemAguarde(aquisicao.operacao, aquisicao.restanteMs / 1000));
+  try {
+    return JSON.stringify(await executar(operacao, aquisicao.trava));
+  } finally {
+    await aquisicao.trava.liberar();
+  }
+}
+
 async function main(): Promise<void> {
-  const operacao = process.argv[2] as OperacaoBolao;
-  if (!OPERACOES.includes(operacao)) throw new Error(`Usage: npm run scoring -- <${OPERACOES.join(' | ')}>`);
-  const linha = await withAdministratorBackend((b) => executarOperacao(operacao, b));
+  const args = process.argv.slice(2);
+  const operacao = args[0] as OperacaoBolao;
+  if (!OPERACOES.includes(operacao)) throw new Error(`Usage: npm run scoring -- <${OPERACOES.join(' | ')}> [--project <id> --allow-production]`);
+  const projeto = projectFlag(args);
+  let linha: string;
+  if (projeto !== undefined && targetOf(projeto) === 'production') {
+    if (!args.includes('--allow-production')) throw new Error(`${projeto} is a real project: add --allow-production to run ${operacao} on it.`);
+    linha = await executarEmProducao(operacao, projeto);
+  } else {
+    linha = await withAdministratorBackend((b) => executarOperacao(operacao, b));
+  }
   console.log(`[scoring] ${operacao}: ${linha}`);
 }
 

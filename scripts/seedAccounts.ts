@@ -62,7 +62,7 @@ export async function ensureAccount(auth: Auth, input: AccountInput): Promise<Us
 export async function seedAdministrator(db: Firestore, auth: Auth, email: string, password: string): Promise<UserRecord> {
   const nome = 'Administrador Trocali';
   const user = await ensureAccount(auth, { email, password, displayName: nome });
-  await grantAdminClaim(auth, email);
+  await grantAdminClaim(auth, user.uid);
   await ensureUserRecord(db, { uid: user.uid, email, nome, cidade: 'São Paulo' });
   return user;
 }

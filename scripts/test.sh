@@ -24,6 +24,7 @@ bash scripts/ensureChromium.sh
 echo "== typecheck"; npm run typecheck
 echo "== lint"; npm run lint
 echo "== unit"; npx vitest run --project unit
+echo "== preflight"; npm run preflight --silent
 echo "== size budget"; npm run size -- --check
 # Each stage gets a fresh emulator set: what the emulator suites leave behind (thousands of
 # documents over many projects) would otherwise fill the Firestore emulator's memory
@@ -37,7 +38,7 @@ e2e=tests/e2e
 groups=(
   "$e2e/adminDashboard.e2e.test.ts"
   "$e2e/album.e2e.test.ts $e2e/auth.e2e.test.ts"
-  "$e2e/conveniences.e2e.test.ts $e2e/deploy.e2e.test.ts $e2e/games.e2e.test.ts $e2e/navigation.e2e.test.ts $e2e/offline.e2e.test.ts"
+  "$e2e/conveniences.e2e.test.ts $e2e/deploy.e2e.test.ts $e2e/hosting.e2e.test.ts $e2e/games.e2e.test.ts $e2e/navigation.e2e.test.ts $e2e/offline.e2e.test.ts"
   "$e2e/profile.e2e.test.ts $e2e/radar.e2e.test.ts $e2e/ranking.e2e.test.ts"
 )
 for file in "$e2e"/*.e2e.test.ts; do

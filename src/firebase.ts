@@ -10,7 +10,8 @@ import {
 import type { Functions } from 'firebase/functions';
 import { EMULATOR_PORTS } from './emulatorPorts';
 import { authBackend } from './firebaseAuth';
-import { emulatorHost, useEmulators } from './settings';
+import { FUNCTIONS_REGION } from './region';
+import { appCheckSiteKey, emulatorHost, useEmulators } from './settings';
 
 /** The handles every service works with; tests pass their own. */
 export interface Backend {
@@ -23,6 +24,16 @@ export interface Backend {
 
 let current: Backend | null = null;
 
+/**
+ * The deployed callables refuse calls without an App Check token. Only they need it,
+ * so it starts with the functions client, never before the sign-in screen.
+ */
+async function startAppCheck(app: FirebaseApp): Promise<void> {
+  if (useEmulators || appCheckSiteKey === '') return;
+  const { initializeAppCheck, ReCaptchaEnterpriseProvider } = await import('firebase/app-check');
+  initializeAppCheck(app, { provider: new ReCaptchaEnterpriseProvider(appCheckSiteKey), isTokenAutoRefreshEnabled: true });
+}
+
 /** The one backend connection of the app, created on first use. */
 export function backend(): Backend {
   if (current) return current;
@@ -34,8 +45,8 @@ export function backend(): Backend {
   if (useEmulators) connectFirestoreEmulator(db, emulatorHost, EMULATOR_PORTS.firestore);
   let functions: Promise<Functions> | null = null;
   const loadFunctions = () =>
-    (functions ??= import('firebase/functions').then(({ connectFunctionsEmulator, getFunctions }) => {
-      const f = getFunctions(app);
+    (functions ??= Promise.all([import('firebase/functions'), startAppCheck(app)]).then(([{ connectFunctionsEmulator, getFunctions }]) => {
+      const f = getFunctions(app, FUNCTIONS_REGION);
       if (useEmulators) connectFunctionsEmulator(f, emulatorHost, EMULATOR_PORTS.functions);
       return f;
     }));

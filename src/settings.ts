@@ -32,6 +32,8 @@ export const firebaseOptions: FirebaseOptions = {
   authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
 };
 
+// Only a label for the dashboard's records when the account shows no address: who is
+// the administrator is decided by the account's claim (services/adminClaim.ts).
 export const adminEmail = text(env.VITE_ADMIN_EMAIL, 'admin@trocali.app').toLowerCase();
 
 // demo- projects exist only in the emulators, so they always use them.
@@ -39,10 +41,5 @@ export const useEmulators = projectId.startsWith('demo-') || text(env.VITE_USE_E
 
 export const emulatorHost = text(env.VITE_EMULATOR_HOST, '127.0.0.1');
 
-/**
- * The account's address exactly as Auth stores it (Auth lower-cases addresses but
- * keeps blanks): " admin@…" is another account, never the administrator.
- */
-export function isAdminEmail(email: string | null | undefined): boolean {
-  return email === adminEmail;
-}
+// reCAPTCHA Enterprise site key of the App Check registration; the emulators check no App Check.
+export const appCheckSiteKey = text(env.VITE_APPCHECK_SITE_KEY, '');

@@ -1,3 +1,5 @@
+// First: the options every function below is created with.
+import './opcoesGlobais';
 import { initializeApp } from 'firebase-admin/app';
 
 initializeApp();

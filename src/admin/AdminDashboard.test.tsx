@@ -4,18 +4,18 @@ import { NavigationStack } from '../app/NavigationStack';
 import { ROUTES } from '../app/routes';
 import { AdminDashboard } from './AdminDashboard';
 
-const conta = vi.hoisted(() => ({ email: '', parte: vi.fn() }));
+const conta = vi.hoisted(() => ({ admin: false, parte: vi.fn() }));
 
 vi.mock('../services/AdminDataService', () => ({
   AdminDataService: class {
-    emailDaConta = () => conta.email;
+    contaAdministradora = () => Promise.resolve(conta.admin);
     parte = conta.parte;
   },
 }));
 vi.mock('../services/AdminLogService', () => ({ AdminLogService: class {} }));
 
-function abrir(email: string) {
-  conta.email = email;
+function abrir(admin: boolean) {
+  conta.admin = admin;
   render(
     <MessageBarProvider>
       <NavigationStack root={<AdminDashboard />} routes={ROUTES} />
@@ -28,16 +28,15 @@ beforeEach(() => {
 });
 
 describe('AdminDashboard', () => {
-  // " admin@…" is another account: Auth keeps the blank, and the address counts only exactly as stored.
-  it.each(['', 'ana@teste.trocali.app', ' admin@trocali.app', 'admin@trocali.app '])('shows only the notice to %j and reads nothing', async (email) => {
-    abrir(email);
+  it('shows only the notice to an account without the administrator claim and reads nothing', async () => {
+    abrir(false);
     expect(await screen.findByText('Acesso restrito ao administrador.')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Atualizar' })).toBeNull();
     expect(conta.parte).not.toHaveBeenCalled();
   });
 
-  it('opens for the administrator e-mail, on the first of eleven chips', async () => {
-    abrir('admin@trocali.app');
+  it('opens for the administrator claim, on the first of eleven chips', async () => {
+    abrir(true);
     expect(await screen.findByText('Centro Operacional Trocali')).toBeVisible();
     const chips = screen.getAllByRole('tab');
     expect(chips.map((c) => c.textContent)).toEqual([
@@ -60,7 +59,7 @@ describe('AdminDashboard', () => {
 
   it('shows a failed load in red without "Exception: " and keeps the tabs', async () => {
     conta.parte.mockRejectedValueOnce(new Error('Exception: Sem conexão.'));
-    abrir('admin@trocali.app');
+    abrir(true);
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Sem conexão\.$/);
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
   });

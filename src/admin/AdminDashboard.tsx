@@ -11,7 +11,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
-import { isAdminEmail } from '../settings';
 import { ABA_INICIAL, PARTES_DAS_ABAS, partesQueAAbaEspera, type FiltroPagamentos } from '../domain/adminDashboard';
 import { AdminDataService } from '../services/AdminDataService';
 import { AdminLogService } from '../services/AdminLogService';
@@ -92,12 +91,15 @@ export function AdminDashboard() {
   useEffect(() => () => clearTimeout(esperaBusca.current), []);
 
   useEffect(() => {
-    // The entry check runs once, when the screen opens.
-    if (isAdminEmail(dataService.emailDaConta())) {
-      setAdministrador(true);
-      garantir(PARTES_DAS_ABAS[ABA_INICIAL]);
-    }
-    setVerificado(true);
+    // The entry check runs once, when the screen opens: the token's claim, never the address.
+    void dataService.contaAdministradora().then((admin) => {
+      if (!mounted()) return;
+      if (admin) {
+        setAdministrador(true);
+        garantir(PARTES_DAS_ABAS[ABA_INICIAL]);
+      }
+      setVerificado(true);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

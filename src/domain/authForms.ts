@@ -1,7 +1,7 @@
 // Checks of the sign-in and registration forms, run on trimmed inputs in the
 // order the screens report them. Each returns the message to show, or null.
 import { mensagemCaracteresInvalidos, textoExibivel } from './displayText';
-import { emailValido } from './email';
+import { emailCadastravel, emailValido } from './email';
 
 /** Longest name or city the user record takes (its rules refuse longer ones). */
 export const TAMANHO_MAXIMO_TEXTO = 120;
@@ -30,7 +30,7 @@ export function validarCadastro(d: DadosCadastro): string | null {
   if ([d.nome, d.email, d.cidade, d.senha, d.confirmacao].some((v) => v === '')) {
     return 'Preencha todos os campos obrigatórios.';
   }
-  if (!emailValido(d.email)) return 'Digite um e-mail válido.';
+  if (!emailCadastravel(d.email)) return 'Digite um e-mail válido.';
   if (d.senha.length < 6) return 'A senha deve ter pelo menos 6 caracteres.';
   if (d.senha !== d.confirmacao) return 'As senhas não conferem.';
   if (!textoExibivel(d.nome)) return mensagemCaracteresInvalidos('Nome');

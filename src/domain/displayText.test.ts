@@ -1,4 +1,4 @@
-import { semCaracteresInvisiveis, textoExibivel } from './displayText';
+import { nomePublico, semCaracteresInvisiveis, textoExibivel } from './displayText';
 
 const CASOS: [string, string, boolean][] = [
   ['letters with accents', 'João da Conceição', true],
@@ -29,5 +29,18 @@ describe('semCaracteresInvisiveis', () => {
     for (const [, texto] of CASOS) expect(textoExibivel(semCaracteresInvisiveis(texto))).toBe(true);
     expect(semCaracteresInvisiveis('Ana\u202E Silva\u0007')).toBe('Ana Silva');
     expect(semCaracteresInvisiveis('João da Conceição')).toBe('João da Conceição');
+  });
+});
+
+describe('nomePublico', () => {
+  it.each([
+    ['a clean name, trimmed', '  Ana Silva ', 'Ana Silva'],
+    ['invisible characters dropped', 'Ana\u202E Silva\u0007\n', 'Ana Silva'],
+    ['120 letters', 'a'.repeat(120), 'a'.repeat(120)],
+    ['121 letters', 'a'.repeat(121), 'Usuário'],
+    ['3,078 characters with an override, a bell and a newline', `${'x'.repeat(3075)}\u202E\u0007\n`, 'Usuário'],
+    ['nothing left once cleaned', '\u200B\u202E ', 'Usuário'],
+  ])('%s', (_caso, nome, esperado) => {
+    expect(nomePublico(nome)).toBe(esperado);
   });
 });

@@ -18,3 +18,17 @@ export function semCaracteresInvisiveis(texto: string): string {
 export function mensagemCaracteresInvalidos(rotulo: string): string {
   return `O campo ${rotulo} tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.`;
 }
+
+/** The longest name a record may hold, as the rules bound it. */
+export const NOME_MAXIMO = 120;
+export const NOME_PADRAO = 'Usuário';
+
+/**
+ * A name shown to everyone (the pools' rankings) that came from outside the
+ * profile form, such as the account's display name: invisible characters go,
+ * and a name that is then empty or longer than a record's may be is "Usuário".
+ */
+export function nomePublico(nome: string): string {
+  const limpo = semCaracteresInvisiveis(nome).trim();
+  return limpo !== '' && limpo.length <= NOME_MAXIMO ? limpo : NOME_PADRAO;
+}

@@ -24,7 +24,7 @@ import {
 } from '../domain/profile';
 import { MENSAGEM_CELULAR } from '../domain/phone';
 import type { RegistroArmazenado } from '../domain/userRecord';
-import { isAdminEmail } from '../settings';
+import { useAdministrador } from './profile/useAdministrador';
 import { AuthService } from '../services/AuthService';
 import { MyPredictionsService } from '../services/MyPredictionsService';
 import { ProfileService } from '../services/ProfileService';
@@ -78,6 +78,7 @@ export function ProfilePage() {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
   const conta = servico.contaAtual();
+  const administrador = useAdministrador(conta);
   const { estado, publico, guardarEntrega } = useRegistroPerfil(servico, conta?.uid ?? null);
   const registro = estado.estado === 'pronto' ? estado.registro : null;
 
@@ -187,7 +188,7 @@ export function ProfilePage() {
       <Box>
         <PageTitle>Perfil</PageTitle>
         <Box sx={{ px: 2, pt: 1 }}>
-          <ProfileHeader registro={publico} conta={conta} admin={isAdminEmail(conta.email)} aoAbrirPainel={painel} />
+          <ProfileHeader registro={publico} conta={conta} admin={administrador} aoAbrirPainel={painel} />
           <CartoesCarregando />
         </Box>
       </Box>
@@ -204,7 +205,7 @@ export function ProfilePage() {
     <Box>
       <PageTitle>Perfil</PageTitle>
       <Box sx={{ px: 2, pt: 1 }}>
-        <ProfileHeader registro={registro} conta={conta} admin={isAdminEmail(conta.email)} aoAbrirPainel={painel} />
+        <ProfileHeader registro={registro} conta={conta} admin={administrador} aoAbrirPainel={painel} />
         <PredictionsCard servico={palpites} uid={conta.uid} usuario={registro} />
         <AffiliateCard registro={registro} aoPedir={() => pedirAfiliacao(registro)} mostrarMensagem={mostrarMensagem} />
         <DeliveryDataCard form={form} editando={editando} aoMudar={mudar} aoEditar={ativarEdicao} campoComErro={campoComErro} />

@@ -4,6 +4,7 @@ import {
   getDocs,
   query,
   serverTimestamp,
+  Timestamp,
   where,
   writeBatch,
   type QuerySnapshot,
@@ -11,6 +12,7 @@ import {
 import { backend, type Backend } from '../firebase';
 import { adminEmail } from '../settings';
 import type { DocumentoAdmin } from '../domain/adminDashboard';
+import { expiracaoDoMail } from '../domain/mailExpiry';
 import {
   chaveDaCampanha,
   emLotes,
@@ -45,10 +47,11 @@ export class AdminCampaignService {
       anteriores = documentos(await getDocs(query(mails, daCampanha)));
     }
     const { emails, resultado } = planejarCampanha(usuarios, jaEnviados(anteriores, id), { campaignId: id, assunto, texto }, serverTimestamp());
+    const expiresAt = Timestamp.fromMillis(expiracaoDoMail('campanha', Date.now()));
     try {
       for (const lote of emLotes(emails)) {
         const batch = writeBatch(db);
-        for (const e of lote) batch.set(doc(mails, e.id), e.dados);
+        for (const e of lote) batch.set(doc(mails, e.id), { ...e.dados, expiresAt });
         await batch.commit();
       }
     } catch {

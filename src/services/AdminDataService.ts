@@ -42,6 +42,7 @@ import {
   usuarioRef,
   usuariosCol,
 } from './collections';
+import { contaAdministradora } from './adminClaim';
 
 /** Rows per page of every paged list. */
 export const POR_PAGINA = 20;
@@ -78,9 +79,9 @@ export class AdminDataService {
 
   constructor(private readonly b: Pick<Backend, 'db'> & Partial<Pick<Backend, 'auth'>> = backend()) {}
 
-  /** The signed-in account's e-mail as the authentication client has it; empty when nobody is signed in. */
-  emailDaConta(): string {
-    return this.b.auth?.currentUser?.email ?? '';
+  /** Whether the signed-in account holds the administrator claim the rules check. */
+  contaAdministradora(): Promise<boolean> {
+    return contaAdministradora(this.b.auth?.currentUser);
   }
 
   /** The parts given, in parallel; a list gives its first page. */

@@ -9,8 +9,9 @@ import { privadoRef, usuarioRef } from './collections';
 export class ProfileService {
   constructor(private readonly b: Backend = backend()) {}
 
+  /** Only a browser that says it is offline is: Node 22 has a `navigator` without `onLine`. */
   private online(): boolean {
-    return typeof navigator === 'undefined' || navigator.onLine;
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
   }
 
   contaAtual(): User | null {

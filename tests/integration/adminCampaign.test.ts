@@ -52,6 +52,10 @@ describe('criarEmailsCampanha', () => {
       type: TIPO_CAMPANHA,
       message: { subject: 'Novidades', text: 'Volte ao Trocali!' },
     });
+    // Deleted by the TTL policy some ninety days on.
+    const dias = (uma.get('expiresAt').toMillis() - Date.now()) / 86_400_000;
+    expect(dias).toBeGreaterThan(89);
+    expect(dias).toBeLessThan(91);
 
     const segunda = await servico.criarEmailsCampanha('Volte ao Trocali!', 'volta_01', 'Novidades');
     expect(segunda).toMatchObject({ enviados: 0, duplicados: USUARIOS });

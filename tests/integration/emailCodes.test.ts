@@ -44,7 +44,7 @@ async function novaConta(email = uniqueEmail('otp')): Promise<Conta> {
   };
 }
 
-type Mail = { to: string; message: { subject: string; text: string; html: string }; type: string; uid: string; createdAt: Timestamp };
+type Mail = { to: string; message: { subject: string; text: string; html: string }; type: string; uid: string; createdAt: Timestamp; expiresAt: Timestamp };
 
 async function emailsDe(uid: string): Promise<Mail[]> {
   const snap = await adminDb().collection('mail').where('uid', '==', uid).get();
@@ -90,6 +90,9 @@ describe('e-mail verification callables', () => {
     expect(mail.message.subject).toBe('Seu código de acesso • Trocali');
     expect(mail.message.html).toContain(`line-height:1;">${codigo}</div>`);
     expect(mail.createdAt).toBeInstanceOf(Timestamp);
+    // The plain code goes with the document, which the TTL policy deletes after a day.
+    expect(mail.expiresAt.toMillis() - antes).toBeGreaterThanOrEqual(86_400_000);
+    expect(mail.expiresAt.toMillis() - Date.now()).toBeLessThanOrEqual(86_400_000);
 
     const doc = (await codeDoc(conta.uid)).data() ?? {};
     expect(Object.keys(doc).sort()).toEqual(['codigo', 'createdAt', 'email', 'expiresAt', 'tentativas', 'uid', 'updatedAt']);
@@ -338,13 +341,18 @@ describe('a code proves only the address it was mailed to', () => {
     expect({ email: depois.email, emailVerified: depois.emailVerified }).toEqual({ email: conta.email, emailVerified: true });
   });
 
-  it('mails nothing to an address with a blank or an invisible character, and counts nothing against the real one', async () => {
+  it('mails nothing to another spelling of an address (a blank, an invisible character, a display name, quotes, a comment, a list), and counts nothing against the real one', async () => {
     const real = uniqueEmail('admin');
+    const [local, dominio] = real.split('@');
     const recusa = {
       code: 'functions/failed-precondition',
       message: 'Este endereço de e-mail tem espaços ou caracteres inválidos. Cadastre-se com o e-mail correto.',
     };
-    for (const variante of [` ${real}`, `${real.replace('@', '\u200b@')}`, `${real.replace('@', '\u202e@')}`]) {
+    const variantes = [
+      ` ${real}`, real.replace('@', '\u200b@'), real.replace('@', '\u202e@'),
+      `"${local}"@${dominio}`, `ana<${real}>`, `bia\u2039${real}>`, `g:${real};`, `${real},`, `(x)${real}`,
+    ];
+    for (const variante of variantes) {
       const conta = await novaConta(variante);
       expect((await adminAuth().getUser(conta.uid)).email).toBe(variante);
       expect(await falha(conta.enviar())).toEqual(recusa);

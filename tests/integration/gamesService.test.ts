@@ -43,15 +43,28 @@ interface Colecionador {
   token: () => Promise<string>;
 }
 
-/** A signed-in collector with a record, verified unless told otherwise. */
-async function colecionador(record: DocumentData = {}, verificado = true): Promise<Colecionador> {
-  const email = uniqueEmail('inscricao');
-  const { uid } = await adminAuth().createUser({ email, password: 'segredo123', displayName: 'Conta Teste', emailVerified: verificado });
-  await adminDb().doc(`usuarios/${uid}`).set({ uid, nome: `Nome ${uid.slice(0, 6)}`, email, cidade: 'Niterói', estado: 'RJ', ...record });
+interface Conta {
+  email?: string;
+  displayName?: string;
+  verificado?: boolean;
+  /** The user record as stored; null for an account that has none. */
+  registro?: ((uid: string, email: string) => DocumentData) | null;
+}
+
+/** A signed-in account as `conta` describes it: by default a verified collector with a record. */
+async function conta({ email = uniqueEmail('inscricao'), displayName = 'Conta Teste', verificado = true, registro }: Conta = {}): Promise<Colecionador> {
+  const { uid } = await adminAuth().createUser({ email, password: 'segredo123', displayName, emailVerified: verificado });
+  const campos = registro === undefined ? (u: string) => ({ uid: u, nome: `Nome ${u.slice(0, 6)}`, email, cidade: 'Niterói', estado: 'RJ' }) : registro;
+  if (campos) await adminDb().doc(`usuarios/${uid}`).set(campos(uid, email));
   const b = createTestBackend();
   abertos.push(b);
   const { user } = await signInWithEmailAndPassword(b.auth, email, 'segredo123');
   return { uid, servico: new GamesService(b), token: () => user.getIdToken() };
+}
+
+/** A signed-in collector with a record, verified unless told otherwise. */
+function colecionador(record: DocumentData = {}, verificado = true): Promise<Colecionador> {
+  return conta({ verificado, registro: (uid, email) => ({ uid, nome: `Nome ${uid.slice(0, 6)}`, email, cidade: 'Niterói', estado: 'RJ', ...record }) });
 }
 
 const ler = async (path: string) => (await adminDb().doc(path).get()).data() ?? {};
@@ -147,6 +160,59 @@ describe('the enrolment function', () => {
     await comConfig({ bolaoEnabled: false }, async () => {
       expect(await recusa(ana.servico.garantirParticipanteCampanha())).toBe('Palpites temporariamente indisponíveis.');
     });
+  });
+});
+
+describe('the enrolment function against hostile accounts', () => {
+  it('refuses an account with no user record and writes no partial record', async () => {
+    const semRegistro = await conta({ registro: null });
+    const antes = await ultimoNumero();
+    expect(await recusa(semRegistro.servico.garantirParticipanteCampanha())).toBe('Usuário não encontrado.');
+    expect((await adminDb().doc(`usuarios/${semRegistro.uid}`).get()).exists).toBe(false);
+    expect(await ultimoNumero()).toBe(antes);
+  });
+
+  it('never hands a hostile account name to the public ranking', async () => {
+    const hostil = `${'x'.repeat(3075)}\u202E\u0007\n`;
+    const c = await conta({ displayName: hostil, registro: (uid, email) => ({ uid, email, cidade: 'Niterói', estado: 'RJ' }) });
+    const r = await c.servico.garantirParticipanteCampanha();
+    expect(r.participantName).toBe('Usuário');
+    expect(await ler(`predictionCampaignParticipants/${r.campaignId}_${c.uid}`)).toMatchObject({ nome: 'Usuário' });
+  });
+
+  it('gives an address registered again its earlier code and keeps one prize entry', async () => {
+    const email = uniqueEmail('reinscricao');
+    const primeira = await conta({ email });
+    const antiga = await primeira.servico.garantirParticipanteCampanha();
+    await adminAuth().deleteUser(primeira.uid);
+    const antes = await ultimoNumero();
+    const segunda = await conta({ email });
+    const nova = await segunda.servico.garantirParticipanteCampanha();
+    expect(nova.competitionId).toBe(antiga.competitionId);
+    expect(await ultimoNumero()).toBe(antes);
+    expect(await ler(`predictionCampaignParticipants/${antiga.campaignId}_${primeira.uid}`)).toMatchObject({ eligible: false });
+    expect(await ler(`predictionCampaignParticipants/${nova.campaignId}_${segunda.uid}`)).toMatchObject({ competitionId: antiga.competitionId, eligible: true });
+  });
+
+  it('answers a burst of 40 first calls from one account with one code, and keeps others fast', async () => {
+    const rajada = await colecionador();
+    const outros = await Promise.all(Array.from({ length: 4 }, () => colecionador()));
+    const antes = await ultimoNumero();
+    const chamadas = Promise.allSettled(Array.from({ length: 40 }, () => rajada.servico.garantirParticipanteCampanha()));
+    const tempos = await Promise.all(
+      outros.map(async (c) => {
+        const inicio = Date.now();
+        await c.servico.garantirParticipanteCampanha();
+        return Date.now() - inicio;
+      }),
+    );
+    const resultados = await chamadas;
+    const recusadas = resultados.filter((r) => r.status === 'rejected').map((r) => (r as PromiseRejectedResult).reason.message);
+    expect(recusadas).toEqual([]);
+    const codigos = new Set(resultados.map((r) => (r as PromiseFulfilledResult<{ competitionId: string }>).value.competitionId));
+    expect(codigos.size).toBe(1);
+    expect(await ultimoNumero()).toBe(antes + 5);
+    expect(Math.max(...tempos)).toBeLessThan(8_000);
   });
 });
 

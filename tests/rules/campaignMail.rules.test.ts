@@ -33,6 +33,9 @@ beforeEach(async () => {
   });
 });
 
+const DIA_MS = 86_400_000;
+const emDias = (dias: number) => Timestamp.fromMillis(Date.now() + dias * DIA_MS);
+
 function mail(extra: Record<string, unknown> = {}) {
   return {
     to: 'ana@x.app',
@@ -40,6 +43,7 @@ function mail(extra: Record<string, unknown> = {}) {
     campaignId: 'Copa 1',
     createdAt: serverTimestamp(),
     message: { subject: 'Oi', text: 'Texto' },
+    expiresAt: emDias(90),
     ...extra,
   };
 }
@@ -69,6 +73,9 @@ describe('campaign mail', () => {
     ['with an unknown field', () => setDoc(doc(admin(), 'mail/copa_1_ana_x_app'), mail({ bcc: 'todos@x.app' }))],
     ['with a client clock', () => setDoc(doc(admin(), 'mail/copa_1_ana_x_app'), mail({ createdAt: Timestamp.now() }))],
     ['with a huge body', () => setDoc(doc(admin(), 'mail/copa_1_ana_x_app'), mail({ message: { subject: 'Oi', text: 'x'.repeat(5001) } }))],
+    ['that never expires', () => setDoc(doc(admin(), 'mail/copa_1_ana_x_app'), Object.fromEntries(Object.entries(mail()).filter(([k]) => k !== 'expiresAt')))],
+    ['expiring before the campaign can be completed', () => setDoc(doc(admin(), 'mail/copa_1_ana_x_app'), mail({ expiresAt: emDias(1) }))],
+    ['kept for years', () => setDoc(doc(admin(), 'mail/copa_1_ana_x_app'), mail({ expiresAt: emDias(800) }))],
   ])('refuses a document %s', async (_, escrever) => {
     await assertFails(escrever());
   });

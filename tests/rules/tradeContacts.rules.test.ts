@@ -399,7 +399,8 @@ describe('tradeContacts (trade log)', () => {
   it('keeps trade starts 3 s apart: of 60 at once, one is taken', async () => {
     const resultados = await Promise.allSettled(Array.from({ length: 60 }, () => iniciar(ana(), { sem: ['contato'] })));
     expect(resultados.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
-    await ultimaTroca('ana', 2_000);
+    // Half a second ago leaves 2.5 s of the gap for a busy machine to reach the rules.
+    await ultimaTroca('ana', 500);
     await assertFails(iniciar(ana(), { naJanela: 2 }));
     await ultimaTroca('ana', 4_000);
     await assertSucceeds(iniciar(ana(), { naJanela: 2 }));

@@ -9,6 +9,7 @@ import { getAuth as adminGetAuth } from 'firebase-admin/auth';
 import { getFirestore as adminGetFirestore } from 'firebase-admin/firestore';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import type { Backend } from '../../src/firebase';
+import { FUNCTIONS_REGION } from '../../src/region';
 
 export const PROJECT_ID = 'demo-trocali';
 const HOST = '127.0.0.1';
@@ -32,7 +33,7 @@ export function createTestBackend(projectId = PROJECT_ID, { keepCache = false } 
   connectAuthEmulator(auth, `http://${HOST}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
   const db = initializeFirestore(app, keepCache ? { localCache: memoryLocalCache({ garbageCollector: memoryLruGarbageCollector() }) } : {});
   connectFirestoreEmulator(db, HOST, EMULATOR_PORTS.firestore);
-  const functions = getFunctions(app);
+  const functions = getFunctions(app, FUNCTIONS_REGION);
   connectFunctionsEmulator(functions, HOST, EMULATOR_PORTS.functions);
   return { app, auth, db, functions: async () => functions };
 }

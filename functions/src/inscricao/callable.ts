@@ -18,6 +18,7 @@ const RECUSAS: Record<Recusa, HttpsError> = {
   campanhaFechada: new HttpsError('failed-precondition', MENSAGENS.campanhaFechada),
   bloqueado: new HttpsError('permission-denied', MENSAGENS.bloqueado),
   demorou: new HttpsError('deadline-exceeded', MENSAGENS.demorou),
+  semRegistro: new HttpsError('failed-precondition', MENSAGENS.semConta),
 };
 
 /** The caller as the enrolment needs it: signed in with a proven address (the code, or Google). */

@@ -4,11 +4,13 @@
 // batch in one transaction: the counter is written once per batch, not once
 // per collector, so a launch-day surge neither serialises on that document
 // nor fights over it, and the numbers stay consecutive with no gaps.
-import { FieldValue, Timestamp, type DocumentSnapshot, type Firestore, type Transaction } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
+import { contem } from '../pontuacao/iguais';
 import {
   camposParticipante,
   camposUsuarioCampanha,
   campanhaDaConfiguracao,
+  codigoDoEndereco,
   decidirInscricao,
   idParticipante,
   inscricaoDe,
@@ -34,7 +36,7 @@ export const TRAVA = 'inscricoesTrava/numeros';
 // collector, and each enrolment's read of the campaign would wait on the lock.
 export const CONTADOR = 'contadores/participantes';
 
-export type Recusa = 'campanhaFechada' | 'bloqueado' | 'demorou';
+export type Recusa = 'campanhaFechada' | 'bloqueado' | 'demorou' | 'semRegistro';
 
 export class InscricaoRecusada extends Error {
   constructor(readonly motivo: Recusa) {
@@ -57,8 +59,9 @@ interface Pedido {
 const configRef = (db: Firestore) => db.doc('app_config/global');
 const usuarioRef = (db: Firestore, uid: string) => db.doc(`usuarios/${uid}`);
 const pedidoRef = (db: Firestore, uid: string) => db.collection(FILA).doc(uid);
+const PARTICIPANTES = 'predictionCampaignParticipants';
 const participanteRef = (db: Firestore, campanhaId: string, uid: string) =>
-  db.doc(`predictionCampaignParticipants/${idParticipante(campanhaId, uid)}`);
+  db.doc(`${PARTICIPANTES}/${idParticipante(campanhaId, uid)}`);
 
 const dormir = (ms: number) => new Promise((fim) => setTimeout(fim, ms));
 
@@ -70,13 +73,32 @@ export async function garantirParticipante(db: Firestore, conta: Conta): Promise
   const [configSnap, usuarioSnap] = await db.getAll(configRef(db), usuarioRef(db, conta.uid));
   const campanha = campanhaDaConfiguracao(configSnap.data() ?? {});
   if (!campanha.aberta) throw new InscricaoRecusada('campanhaFechada');
+  // The enrolment only adds to the record the sign-in made: it never starts one.
+  if (!usuarioSnap.exists) throw new InscricaoRecusada('semRegistro');
   const usuario = usuarioSnap.data() ?? {};
   if (usuario.blocked === true) throw new InscricaoRecusada('bloqueado');
   if (!decidirInscricao(usuario, campanha.id).novo) {
-    const atualizado = await atualizar(db, conta, campanha);
+    const atualizado = (await jaEmDia(db, usuario, conta, campanha)) ?? (await atualizar(db, conta, campanha));
     if (atualizado) return atualizado;
   }
   return daFila(db, conta, campanha);
+}
+
+/**
+ * The answer for an enrolled collector whose documents already hold what a
+ * refresh would write: the app asks on every prediction, and a refresh that
+ * writes nothing cannot contend with the collector's other calls.
+ */
+async function jaEmDia(db: Firestore, usuario: Record<string, unknown>, conta: Conta, campanha: Campanha): Promise<ResultadoInscricao | null> {
+  const participante = (await participanteRef(db, campanha.id, conta.uid).get()).data();
+  if (!participante) return null;
+  const p = inscricaoDe(usuario, conta, campanha, () => 0);
+  const { entradaMantida: entrada, aceiteMantido: aceite } = p.decisao;
+  const ignorar = ['updatedAt'];
+  const emDia =
+    contem(usuario, camposUsuarioCampanha(p, entrada, aceite, null), ignorar) &&
+    contem(participante, camposParticipante(p, entrada, aceite, null), ignorar);
+  return emDia ? resultadoDe(p) : null;
 }
 
 function escrever(t: Transaction, db: Firestore, p: Inscricao, entrada: unknown, aceite: unknown): void {
@@ -88,7 +110,9 @@ function escrever(t: Transaction, db: Firestore, p: Inscricao, entrada: unknown,
 /** The enrolled collector's own documents, refreshed; null when the record no longer holds a code. */
 function atualizar(db: Firestore, conta: Conta, campanha: Campanha): Promise<ResultadoInscricao | null> {
   return db.runTransaction(async (t) => {
-    const usuario = (await t.get(usuarioRef(db, conta.uid))).data() ?? {};
+    const snap = await t.get(usuarioRef(db, conta.uid));
+    if (!snap.exists) throw new InscricaoRecusada('semRegistro');
+    const usuario = snap.data() ?? {};
     if (usuario.blocked === true) throw new InscricaoRecusada('bloqueado');
     const p = inscricaoDe(usuario, conta, campanha, () => 0);
     if (p.novo) return null;
@@ -108,14 +132,14 @@ async function daFila(db: Firestore, conta: Conta, campanha: Campanha): Promise<
     pendente: true,
     pedidoEm: FieldValue.serverTimestamp(),
   };
-  await ref.set(pedido);
+  await pedir(ref, pedido);
   const trava = db.doc(TRAVA);
   const limite = Date.now() + ESPERA_MS;
   while (Date.now() < limite) {
     const [snap, travaSnap] = await db.getAll(ref, trava);
     const atual = snap.data() as Pedido | undefined;
     if (!atual) {
-      await ref.set(pedido);
+      await pedir(ref, pedido);
       continue;
     }
     // The answer stays as the collector's receipt; the next campaign's request replaces it.
@@ -128,6 +152,32 @@ async function daFila(db: Firestore, conta: Conta, campanha: Campanha): Promise<
     await dormir(100 + Math.random() * 100);
   }
   throw new InscricaoRecusada('demorou');
+}
+
+/**
+ * Files the account's request once. A call that finds its request already
+ * pending waits on it: a burst of calls from one account writes the request
+ * once, so the allocator's transaction, which reads it, is not kept aborting.
+ */
+async function pedir(ref: DocumentReference, pedido: Pedido): Promise<void> {
+  const snap = await ref.get();
+  const atual = snap.data() as Pedido | undefined;
+  if (atual?.pendente === true && atual.campaignId === pedido.campaignId) return;
+  try {
+    if (!snap.exists) await ref.create(pedido);
+    else await ref.update({ ...pedido, resultado: FieldValue.delete(), recusa: FieldValue.delete() }, { lastUpdateTime: snap.updateTime });
+  } catch (erro) {
+    // Another call of the account filed it first (the document exists, or changed since read).
+    if (!outraChamadaPediu(erro)) throw erro;
+  }
+}
+
+const JA_EXISTE = 6;
+const PRECONDICAO = 9;
+
+function outraChamadaPediu(erro: unknown): boolean {
+  const codigo = (erro as { code?: unknown }).code;
+  return codigo === JA_EXISTE || codigo === PRECONDICAO;
 }
 
 /** Takes the allocator's lock, seen free or expired, and settles the queue; false when another took it first. */
@@ -168,24 +218,38 @@ async function atenderLote(t: Transaction, db: Firestore, uids: string[]): Promi
   );
   // Before its first batch, the counter is the one the configuration kept.
   const origem = guardado.exists ? guardado : await t.get(configRef(db));
+  const pedidos = uids.map((_, i) => lidos[i].data() as Pedido | undefined);
+  const doEndereco = await Promise.all(pedidos.map((pedido) => (pedido?.pendente === true ? participantesDoEndereco(t, db, pedido) : null)));
   const inicial = ultimoNumeroParticipante(origem.data() ?? {});
   let ultimo = inicial;
-  uids.forEach((uid, i) => {
-    const pedido = lidos[i].data() as Pedido | undefined;
+  pedidos.forEach((pedido, i) => {
     if (pedido?.pendente !== true) return;
-    const usuario = lidos[uids.length + i].data() ?? {};
+    const usuarioSnap = lidos[uids.length + i];
+    const usuario = usuarioSnap.data() ?? {};
     const ref = pedidoRef(db, pedido.uid);
-    if (usuario.blocked === true) {
-      t.update(ref, { pendente: false, recusa: 'bloqueado' satisfies Recusa });
+    const recusa: Recusa | null = !usuarioSnap.exists ? 'semRegistro' : usuario.blocked === true ? 'bloqueado' : null;
+    if (recusa) {
+      t.update(ref, { pendente: false, recusa });
       return;
     }
     const campanha = { id: pedido.campaignId, nome: pedido.campaignName, aberta: true };
     const conta = { uid: pedido.uid, email: pedido.email, nome: pedido.nomeConta };
-    const p = inscricaoDe(usuario, conta, campanha, () => (ultimo += 1));
+    const anteriores = (doEndereco[i] ?? []).filter((d) => d.get('uid') !== pedido.uid);
+    const herdado = codigoDoEndereco(anteriores.map((d) => d.data()), pedido.uid);
+    const p = inscricaoDe(usuario, conta, campanha, () => (ultimo += 1), herdado);
     escrever(t, db, p, p.decisao.entradaMantida, p.decisao.aceiteMantido);
+    // The address's earlier account leaves the prize: one address, one entry.
+    if (p.novo && herdado) anteriores.forEach((d) => t.update(d.ref, { eligible: false, updatedAt: FieldValue.serverTimestamp() }));
     t.update(ref, { pendente: false, resultado: resultadoDe(p) });
   });
   if (ultimo !== inicial) {
     t.set(contador, { predictionCompetitionCounter: ultimo, competitionCounter: ultimo, updatedAt: FieldValue.serverTimestamp() });
   }
+}
+
+/** The campaign's participants enrolled under the request's address (an account deleted and registered again). */
+async function participantesDoEndereco(t: Transaction, db: Firestore, pedido: Pedido): Promise<QueryDocumentSnapshot[]> {
+  if (pedido.email === '') return [];
+  const consulta = db.collection(PARTICIPANTES).where('campaignId', '==', pedido.campaignId).where('email', '==', pedido.email).limit(10);
+  return (await t.get(consulta)).docs;
 }

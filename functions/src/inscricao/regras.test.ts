@@ -92,7 +92,7 @@ describe('enrolment decisions', () => {
 
   it.each([
     [{ nome: 'Ana', name: 'Anna' }, 'Ana'],
-    [{ nome: '', name: 'Anna' }, ''],
+    [{ nome: '', name: 'Anna' }, 'Usuário'],
     [{ name: 'Anna' }, 'Anna'],
     [{ displayName: 'Dani' }, 'Dani'],
     [{}, 'Conta'],
@@ -103,6 +103,12 @@ describe('enrolment decisions', () => {
   it('falls back to the e-mail, then "Usuário"', () => {
     expect(nomeParticipante({}, { uid: 'u', email: 'a@b.c', nome: '' })).toBe('a@b.c');
     expect(nomeParticipante({}, { uid: 'u', email: '', nome: '' })).toBe('Usuário');
+  });
+
+  it('shows an unfit account name as "Usuário" and cleans a legacy record name', () => {
+    const hostil = `${'x'.repeat(3075)}\u202E\u0007\n`;
+    expect(nomeParticipante({}, { uid: 'u', email: 'a@b.c', nome: hostil })).toBe('Usuário');
+    expect(nomeParticipante({ name: 'Ana\u202E Silva' }, { uid: 'u', email: 'a@b.c', nome: '' })).toBe('Ana Silva');
   });
 });
 

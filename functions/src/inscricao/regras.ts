@@ -1,6 +1,7 @@
 // The enrolment's rules: participant codes, the contribution rule, who is
 // already enrolled, and the fields an enrolment writes. Pure: server-time
 // markers and stored timestamps come in as parameters.
+import { nomePublico } from '../../../src/domain/displayText';
 import type { ResultadoInscricao } from '../../../src/domain/predictionRecords';
 
 type Registro = Readonly<Record<string, unknown>>;
@@ -103,11 +104,13 @@ export interface Conta {
   nome: string;
 }
 
-/** The record's name, else the account's name, else its e-mail, else "Usuário". */
+/**
+ * The record's name, else the account's name, else its e-mail, as the public
+ * rankings may show it: the account's display name is whatever Auth was given.
+ */
 export function nomeParticipante(registro: Registro, conta: Conta): string {
   const guardado = primeiroPresente(registro, ['nome', 'name', 'displayName']);
-  if (presente(guardado)) return texto(guardado);
-  return conta.nome || conta.email || 'Usuário';
+  return nomePublico(presente(guardado) ? texto(guardado) : conta.nome || conta.email);
 }
 
 /** What the enrolment decides from the user record it read. */
@@ -149,13 +152,34 @@ export interface Inscricao {
   contribuicao: Contribuicao;
 }
 
-/** The enrolment of `conta` in `campanha` as number `proximo` when it needs one. */
-export function inscricaoDe(usuario: Registro, conta: Conta, campanha: Campanha, proximo: () => number): Inscricao & { decisao: DecisaoInscricao } {
+/**
+ * The code an address already holds in the campaign under another account (one
+ * deleted and registered again): the address keeps it rather than a second entry.
+ */
+export function codigoDoEndereco(participantes: readonly Registro[], uid: string): string | null {
+  for (const p of participantes) {
+    const codigo = texto(p.competitionId).trim();
+    if (texto(p.uid) !== uid && codigo !== '') return codigo;
+  }
+  return null;
+}
+
+/**
+ * The enrolment of `conta` in `campanha`: when it needs a code, the one its
+ * address already holds (`herdado`), else number `proximo`.
+ */
+export function inscricaoDe(
+  usuario: Registro,
+  conta: Conta,
+  campanha: Campanha,
+  proximo: () => number,
+  herdado: string | null = null,
+): Inscricao & { decisao: DecisaoInscricao } {
   const decisao = decidirInscricao(usuario, campanha.id);
   return {
     decisao,
     uid: conta.uid,
-    codigo: decisao.novo ? formatCompetitionId(proximo()) : decisao.codigoExistente,
+    codigo: decisao.novo ? (herdado ?? formatCompetitionId(proximo())) : decisao.codigoExistente,
     novo: decisao.novo,
     campanha,
     nome: nomeParticipante(usuario, conta),

@@ -14,7 +14,8 @@ function exigirAdministrador(request: CallableRequest): string {
   return request.auth.uid;
 }
 
-async function executar(operacao: Operacao, trava: Trava): Promise<Record<string, unknown>> {
+/** One operation under a held lock; the ops command runs it directly on a real project. */
+export async function executar(operacao: Operacao, trava: Trava): Promise<Record<string, unknown>> {
   const db = getFirestore();
   const opcoes = { ...LOTES_PADRAO, aCadaLote: () => trava.manter() };
   switch (operacao) {

@@ -1,4 +1,5 @@
 import { FieldValue, getFirestore, Timestamp } from 'firebase-admin/firestore';
+import { expiracaoDoMail } from '../../../src/domain/mailExpiry';
 import { gerarCodigoOtp, resumoCodigo } from './codigo';
 import { VALIDADE_MS } from './decisao';
 import { chaveDosLimites, comEmissao, lerLimites, recusaDeEmissao, type Recusa } from './limites';
@@ -40,6 +41,7 @@ export async function emitirCodigo(uid: string, email: string): Promise<Resultad
       createdAt: FieldValue.serverTimestamp(),
       type: TIPO_EMAIL_VERIFICACAO,
       uid,
+      expiresAt: Timestamp.fromMillis(expiracaoDoMail('codigo', agora)),
     });
     tx.set(limitesRef, { ...comEmissao(limites, agora), atualizadoEm: FieldValue.serverTimestamp() });
     return { tipo: 'emitido' };

@@ -16,6 +16,10 @@ describe('enderecoAceito', () => {
     ['two at-signs', 'ana@b@exemplo.com', false],
     ['no dot after the at-sign', 'ana@exemplo', false],
     ['empty', '', false],
+    ['a display name around the administrator\'s address', 'Trocali<admin@trocali.app>', false],
+    ['the administrator\'s address quoted', '"admin"@trocali.app', false],
+    ['a comment before it', '(x)v@trocali.app', false],
+    ['a list or a group', 'g:v@trocali.app;', false],
   ])('%s', (_caso, email, aceito) => {
     expect(enderecoAceito(email)).toBe(aceito);
   });
