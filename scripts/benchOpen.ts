@@ -16,7 +16,11 @@
 //       first visit, from tapping the tab once the home shell shows it after "Entrar"
 //       (target 2.5 s); warm, a reload on /album (target 1.0 s); and a reload on Jogos
 //       followed by a tap on the tab (target 1.0 s); the session, the service worker
-//       and the local cache kept.
+//       and the local cache kept;
+//   (c) Jogos, in a profile of its own: its first screen (skeleton cards or match cards,
+//       never a bare spinner) and every stored match as a card, from pressing "Entrar"
+//       (first screen, target 1.0 s) and on a reload of /jogos (both, target 1.0 s).
+// (c) is timed like (b).
 // (a) is seen from outside the page: this process polls the page and times on its own
 // clock from just before the navigation or the reload, once a frame showing it has
 // been painted. (b) is timed as a person sees it, on the wall clock from just before
@@ -42,7 +46,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 5189);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const URL = `http://127.0.0.1:${PORT}/`;
 const COLLECTOR = process.env.BENCH_COLLECTOR ?? 'colecionador01@demo.trocali.app';
-const TARGETS = { coldAlbum: 2500, warmAlbum: 1000, slowSignIn: 2000 };
+const TARGETS = { coldAlbum: 2500, warmAlbum: 1000, slowSignIn: 2000, jogos: 1000 };
 // A phone on a slow mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4× slower.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const SLOW_CPU = 4;
@@ -58,6 +62,8 @@ interface Collector {
   email: string;
   password: string;
   truth: Truth;
+  /** Matches stored, each a card on Jogos under its default filter. */
+  partidas: number;
 }
 
 /** The demo collector's album as stored, and the summary the screen must count from it. */
@@ -70,7 +76,9 @@ async function readCollector(conn: AdminConnection): Promise<Collector> {
   const quantidades = Object.fromEntries(codes.map((code) => [code, album.get(code) ?? 0]));
   const resumo = [`${contagem.tenho}/${contagem.total}Tenho`, `${contagem.faltam}Faltam`, `${contagem.repetidas}Repetidas`];
   console.log(`Collector ${COLLECTOR}: ${contagem.tenho} of ${contagem.total} stickers, ${contagem.repetidas} repeated copies.`);
-  return { email: COLLECTOR, password: settings().demoPassword, truth: { quantidades, resumo } };
+  const partidas = (await conn.db.collection('games').count().get()).data().count;
+  console.log(`${partidas} matches stored.`);
+  return { email: COLLECTOR, password: settings().demoPassword, truth: { quantidades, resumo }, partidas };
 }
 
 // What the observer checks, evaluated in the page on each look. True only once a
@@ -109,6 +117,25 @@ function noteTrueAlbum(truth: Truth) {
     if (w.trueAlbumAt !== undefined || !albumInDocument(truth)) return;
     w.trueAlbumAt = performance.timeOrigin + performance.now();
     observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/**
+ * Runs in the page before its scripts: notes, on the wall clock, the first moment the
+ * document shows Jogos's first screen (skeleton cards, or match cards in the Jogos tab)
+ * and the first moment it holds a card for each of the `partidas` stored matches.
+ */
+function noteJogos(partidas: number) {
+  const w = window as unknown as { jogosPrimeiraAt?: number; jogosCartoesAt?: number };
+  const agora = () => performance.timeOrigin + performance.now();
+  const cartoes = () => document.querySelectorAll('[role="tabpanel"][aria-label="Jogos"] article[aria-label^="Jogo "]').length;
+  const observer = new MutationObserver(() => {
+    if (w.jogosPrimeiraAt === undefined && (document.querySelector('[data-esqueleto]') || cartoes() > 0)) w.jogosPrimeiraAt = agora();
+    if (w.jogosCartoesAt === undefined && cartoes() >= partidas) {
+      w.jogosCartoesAt = agora();
+      observer.disconnect();
+    }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
@@ -205,6 +232,49 @@ async function tapAlbum(page: Page, frames: FrameClock): Promise<{ tap: number; 
   return { tap, album: await albumShown(page, frames) };
 }
 
+/** When the page first showed Jogos's first screen and all its match cards (wall-clock ms, first frames after). */
+async function jogosShown(page: Page, frames: FrameClock): Promise<{ primeira: number; cartoes: number }> {
+  await seen(page, 'jogos', () => (window as unknown as { jogosCartoesAt?: number }).jogosCartoesAt !== undefined, null);
+  const at = await page.evaluate(() => {
+    const w = window as unknown as { jogosPrimeiraAt?: number; jogosCartoesAt?: number };
+    return { primeira: w.jogosPrimeiraAt, cartoes: w.jogosCartoesAt };
+  });
+  if (at.primeira === undefined || at.cartoes === undefined) throw new Error('the page did not note Jogos');
+  return { primeira: await frames.firstAfter(at.primeira), cartoes: await frames.firstAfter(at.cartoes) };
+}
+
+/** A sign-in that lands on Jogos, then a reload of /jogos, in a profile of its own. */
+async function jogosRun(browser: Browser, c: Collector): Promise<Pick<Run, 'jogosColdFirst' | 'jogosColdCards' | 'jogosWarmFirst' | 'jogosWarmCards'>> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript({ content: `var __name = (f) => f;\n(${noteJogos.toString()})(${c.partidas});` });
+    const page = await context.newPage();
+    keepConsole(page);
+    const frames = await FrameClock.start(page);
+    await page.goto(URL, { waitUntil: 'commit' });
+    await seen(page, 'entrar', entrarUsable, null);
+    await page.getByLabel('E-mail', { exact: true }).fill(c.email);
+    await page.getByLabel('Senha', { exact: true }).fill(c.password);
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    const cold = await jogosShown(page, frames);
+    await page.waitForURL('**/jogos');
+    await controlled(page);
+    const t0 = Date.now();
+    await page.reload({ waitUntil: 'commit' });
+    const warm = await jogosShown(page, frames);
+    await frames.stop();
+    return {
+      jogosColdFirst: cold.primeira - pressed,
+      jogosColdCards: cold.cartoes - pressed,
+      jogosWarmFirst: warm.primeira - t0,
+      jogosWarmCards: warm.cartoes - t0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'allow' });
 }
@@ -219,6 +289,10 @@ interface Run {
   albumWarm: number;
   albumWarmTap: number;
   albumWarmTapFromTap: number;
+  jogosColdFirst: number;
+  jogosColdCards: number;
+  jogosWarmFirst: number;
+  jogosWarmCards: number;
 }
 
 /** A first visit on the slow profile, in a fresh profile: when the e-mail field takes typing. */
@@ -246,6 +320,7 @@ const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceW
 
 async function run(browser: Browser, c: Collector): Promise<Run> {
   const slow = await slowVisit(browser);
+  const jogos = await jogosRun(browser, c);
   const visitor = await newContext(browser);
   const collector = await newContext(browser);
   try {
@@ -295,6 +370,7 @@ async function run(browser: Browser, c: Collector): Promise<Run> {
       albumWarm,
       albumWarmTap: warmTap.album - t0,
       albumWarmTapFromTap: warmTap.album - warmTap.tap,
+      ...jogos,
     };
   } finally {
     await visitor.close();
@@ -326,6 +402,10 @@ function report(runs: Run[]): boolean {
   row('(b) true Álbum, reload on /album', 'albumWarm', TARGETS.warmAlbum);
   row('(b) true Álbum, reload on Jogos, then the tab', 'albumWarmTap', TARGETS.warmAlbum);
   row('    of which from the tab tap', 'albumWarmTapFromTap');
+  row('(c) Jogos first screen, from pressing "Entrar"', 'jogosColdFirst', TARGETS.jogos);
+  row('    every match as a card, from pressing "Entrar"', 'jogosColdCards');
+  row('(c) Jogos first screen, reload on /jogos', 'jogosWarmFirst', TARGETS.jogos);
+  row('    every match as a card, reload on /jogos', 'jogosWarmCards', TARGETS.jogos);
   return met;
 }
 

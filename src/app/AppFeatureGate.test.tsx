@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 import { HomeSourcesProvider } from './homeSources';
+import { useAvisarQuandoPronta } from '../ui/frontScreen';
 import { HomePage } from './HomePage';
 
 // Each tab screen is a stand-in with its own input, to see when a screen is created anew.
@@ -9,6 +10,7 @@ function fakeScreen(name: string) {
   return {
     [name]: function Fake() {
       const [text, setText] = useState('');
+      useAvisarQuandoPronta(true);
       return <input aria-label={`campo ${name}`} value={text} onChange={(e) => setText(e.target.value)} />;
     },
   };
@@ -37,15 +39,23 @@ function painel(nome: string) {
 }
 
 describe('feature gates on the home tabs', () => {
-  it('show a spinner in the gated tabs until the configuration arrives', async () => {
-    const fontes = renderHome();
-    expect(await painel('Álbum').findByLabelText('campo AlbumPage')).toBeInTheDocument();
-    expect(painel('Jogos').getByLabelText('Carregando')).toBeInTheDocument();
-    fontes.configuracao.emitir({});
+  it('show the gated screens before the configuration arrives, unless this device last saw them off', async () => {
+    localStorage.clear();
+    const primeira = renderHome();
     for (const [tab, pagina] of [['Jogos', 'GamesPage'], ['Radar', 'RadarPage'], ['Ranking', 'RankingPage']]) {
       expect(await painel(tab).findByLabelText(`campo ${pagina}`)).toBeInTheDocument();
-      expect(painel(tab).queryByLabelText('Carregando')).toBeNull();
     }
+    primeira.configuracao.emitir({ radarEnabled: false });
+    cleanup();
+
+    const fontes = renderHome();
+    expect(await painel('Jogos').findByLabelText('campo GamesPage')).toBeInTheDocument();
+    expect(painel('Radar').getByLabelText('Carregando')).toBeInTheDocument();
+    expect(painel('Radar').queryByLabelText('campo RadarPage')).toBeNull();
+    fontes.configuracao.emitir({});
+    expect(await painel('Radar').findByLabelText('campo RadarPage')).toBeInTheDocument();
+    expect(painel('Radar').queryByLabelText('Carregando')).toBeNull();
+    localStorage.clear();
   });
 
   it.each([

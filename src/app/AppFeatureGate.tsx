@@ -5,6 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppConfigData } from '../domain/appConfig';
 import { FeatureDisabledPage } from '../pages/FeatureDisabledPage';
 import { useHomeSources } from './homeSources';
+import { armazenamento } from '../services/deviceStorage';
 import { palette } from '../ui/theme';
 
 export interface AppFeatureGateProps {
@@ -17,10 +18,28 @@ export interface AppFeatureGateProps {
 
 type Estado = { tipo: 'esperando' } | { tipo: 'pronto'; config: AppConfigData } | { tipo: 'falhou' };
 
+const PREFIXO_LEMBRADO = 'trocali.area.';
+
+/** What this device last saw of the switch: true, false, or null when it never saw it. */
+function lembrado(chave: string): boolean | null {
+  const valor = armazenamento()?.getItem(PREFIXO_LEMBRADO + chave);
+  return valor === '1' ? true : valor === '0' ? false : null;
+}
+
+function lembrar(chave: string, ligada: boolean): void {
+  try {
+    armazenamento()?.setItem(PREFIXO_LEMBRADO + chave, ligada ? '1' : '0');
+  } catch {
+    // A full or blocked storage only means the next open waits for the answer.
+  }
+}
+
 /**
  * Shows the wrapped screen while its switch is on and the notice while it is off.
  * The screen is unmounted while off, so it starts afresh when switched on again;
- * a failed subscription leaves the area available.
+ * a failed subscription leaves the area available. Until the configuration
+ * answers, the screen shows at once unless this device last saw its switch off:
+ * areas are on but for a pause, and the first screen should not wait for it.
  */
 export function AppFeatureGate({ chave, titulo, texto, Icon, children }: AppFeatureGateProps) {
   const { config } = useHomeSources();
@@ -29,13 +48,16 @@ export function AppFeatureGate({ chave, titulo, texto, Icon, children }: AppFeat
   useEffect(
     () =>
       config.watchConfig(
-        (valor) => setEstado({ tipo: 'pronto', config: valor }),
+        (valor) => {
+          lembrar(chave, valor.isFeatureEnabled(chave));
+          setEstado({ tipo: 'pronto', config: valor });
+        },
         () => setEstado({ tipo: 'falhou' }),
       ),
-    [config],
+    [config, chave],
   );
 
-  if (estado.tipo === 'esperando') {
+  if (estado.tipo === 'esperando' && lembrado(chave) === false) {
     return (
       <Box sx={{ minHeight: '70dvh', display: 'grid', placeItems: 'center' }}>
         <CircularProgress sx={{ color: palette.green }} aria-label="Carregando" />

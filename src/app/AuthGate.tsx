@@ -3,7 +3,7 @@ import type { User } from 'firebase/auth';
 import { LoginPage } from '../pages/LoginPage';
 import { sessaoLembrada } from '../services/sessionHint';
 import { depoisDaPrimeiraTela, primeiraTelaMostrada } from '../ui/afterFirstScreen';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { HomeSkeleton } from '../ui/HomeSkeleton';
 import { HomePage, preloadHome } from './routes';
 
 type GateState = { kind: 'waiting' } | { kind: 'ready'; user: User | null };
@@ -11,8 +11,8 @@ type GateState = { kind: 'waiting' } | { kind: 'ready'; user: User | null };
 /**
  * Chooses the sign-in screen or the home screen from the sign-in state. A device that
  * was signed out when last seen shows the sign-in screen at once and loads Auth once it
- * is usable (a session found after all still opens home); a remembered session waits on
- * a spinner while Auth, the shell and the tabs load side by side.
+ * is usable (a session found after all still opens home); a remembered session shows the
+ * home screen's shape while Auth, the shell and the tabs load side by side.
  */
 export function AuthGate() {
   const [state, setState] = useState<GateState>(() => (sessaoLembrada() ? { kind: 'waiting' } : { kind: 'ready', user: null }));
@@ -39,7 +39,7 @@ export function AuthGate() {
     };
   }, []);
 
-  if (state.kind === 'waiting') return <LoadingScreen />;
+  if (state.kind === 'waiting') return <HomeSkeleton />;
   if (!state.user) return <LoginPage />;
   // A new sign-in gets a fresh home screen (tab 0, fresh state).
   return <HomePage key={state.user.uid} />;

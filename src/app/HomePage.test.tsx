@@ -1,15 +1,24 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useAvisarQuandoPronta } from '../ui/frontScreen';
 import { HomePage } from './HomePage';
 import { HomeSourcesProvider } from './homeSources';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 
-// Each tab is replaced by a screen with its own input, to see that state survives tab switches.
+// Each tab is replaced by a screen with its own input, to see that state survives tab
+// switches, and a button that says the screen has what it needs.
 function fakeScreen(name: string) {
   return {
     [name]: function Fake() {
       const [text, setText] = useState('');
-      return <input aria-label={`campo ${name}`} value={text} onChange={(e) => setText(e.target.value)} />;
+      const [pronta, setPronta] = useState(false);
+      useAvisarQuandoPronta(pronta);
+      return (
+        <>
+          <input aria-label={`campo ${name}`} value={text} onChange={(e) => setText(e.target.value)} />
+          <button onClick={() => setPronta(true)}>{`pronta ${name}`}</button>
+        </>
+      );
     },
   };
 }
@@ -36,7 +45,18 @@ describe('HomePage', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['Jogos', 'Álbum', 'Radar', 'Ranking', 'Perfil']);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByLabelText('campo RadarPage')).not.toBeVisible();
+    // The hidden tabs start once the screen in front has what it needs.
+    expect(screen.queryByLabelText('campo RadarPage')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'pronta GamesPage' }));
+    expect(await screen.findByLabelText('campo RadarPage')).not.toBeVisible();
+    expect(screen.getByLabelText('campo ProfilePage')).not.toBeVisible();
+  });
+
+  it('starts the hidden tabs after a moment when the screen in front never says it is ready', async () => {
+    renderHome();
+    expect(await screen.findByLabelText('campo GamesPage')).toBeVisible();
+    expect(screen.queryByLabelText('campo AlbumPage')).toBeNull();
+    expect(await screen.findByLabelText('campo AlbumPage', {}, { timeout: 3_000 })).not.toBeVisible();
   });
 
   it('keeps every screen mounted, with its state, while another tab is shown', async () => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { palette } from '../ui/theme';
+import { TelaProntaContext } from '../ui/frontScreen';
 import { NavigatorContext } from '../ui/navigation';
 import { abaDoCaminho, caminhoDaAba, HOME_TABS, type HomeTab } from './homeTabs';
 import { AppFeatureGate } from './AppFeatureGate';
@@ -34,21 +35,45 @@ export function HomePage() {
   // Signing out leaves the root address, so the next sign-in starts on Jogos.
   useEffect(() => () => navigator?.setRootPath('/'), [navigator]);
   const selecionar = useRolagemPorAba(indiceAtual, setIndiceAtual);
+  const { montada, liberar } = useAbasEscondidasDepois(indiceAtual);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background }}>
       <Box component="main" sx={{ pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom) + 8px)` }}>
-        <AppGlobalBanner>
-          {HOME_TABS.map((tab, i) => (
-            <TabScreen key={tab.label} visible={i === indiceAtual} label={tab.label}>
-              {TELAS[i]}
-            </TabScreen>
-          ))}
-        </AppGlobalBanner>
+        <TelaProntaContext.Provider value={liberar}>
+          <AppGlobalBanner>
+            {HOME_TABS.map((tab, i) => (
+              <TabScreen key={tab.label} visible={i === indiceAtual} label={tab.label}>
+                {montada(i) ? TELAS[i] : null}
+              </TabScreen>
+            ))}
+          </AppGlobalBanner>
+        </TelaProntaContext.Provider>
       </Box>
       <BottomBar selected={indiceAtual} onSelect={selecionar} />
       <UpdatePrompt />
     </Box>
   );
+}
+
+/** How long the hidden tabs wait at most for the screen in front to say it is ready. */
+const ESPERA_DAS_ESCONDIDAS_MS = 1_500;
+
+/**
+ * The tab in front is created at once; the others once it has what it needs (or
+ * after a moment), and each one shown before that as soon as it is shown. Once
+ * created, a tab stays, with its state and subscriptions.
+ */
+function useAbasEscondidasDepois(indiceAtual: number) {
+  const [todas, setTodas] = useState(false);
+  const vistas = useRef(new Set<number>());
+  vistas.current.add(indiceAtual);
+  const liberar = useCallback(() => setTodas(true), []);
+  useEffect(() => {
+    const t = setTimeout(liberar, ESPERA_DAS_ESCONDIDAS_MS);
+    return () => clearTimeout(t);
+  }, [liberar]);
+  const montada = (i: number) => todas || vistas.current.has(i);
+  return { montada, liberar };
 }
 
 /**
@@ -73,7 +98,7 @@ function useRolagemPorAba(indiceAtual: number, setIndiceAtual: (i: number) => vo
   );
 }
 
-const TabScreen = memo(function TabScreen(props: { visible: boolean; label: string; children: ReactElement }) {
+const TabScreen = memo(function TabScreen(props: { visible: boolean; label: string; children: ReactElement | null }) {
   return (
     <Box role="tabpanel" aria-label={props.label} hidden={!props.visible} sx={{ display: props.visible ? 'block' : 'none' }}>
       {props.children}

@@ -9,6 +9,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppFeatureGateProps } from './AppFeatureGate';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { limparCaminho } from '../ui/paths';
+import { SkeletonCards } from '../ui/SkeletonCards';
+import Box from '@mui/material/Box';
 
 export interface HomeTab {
   caminho: string;
@@ -19,7 +21,15 @@ export interface HomeTab {
   Screen: LazyScreen<object>;
 }
 
-const tab = { cheia: false };
+function EsperaDaAba() {
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <SkeletonCards />
+    </Box>
+  );
+}
+
+const tab = { cheia: false, Espera: EsperaDaAba };
 
 export const HOME_TABS: readonly HomeTab[] = [
   {

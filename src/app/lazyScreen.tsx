@@ -51,10 +51,13 @@ type Estado<P> = { kind: 'loading' } | { kind: 'ready'; Screen: ComponentType<P>
 
 /**
  * A screen in its own chunk: loaded on first render (or `preload`), with a spinner
- * meanwhile. Plain state rather than Suspense: React holds a shown Suspense fallback
+ * (or the screen's own placeholder) meanwhile. Plain state rather than Suspense: React holds a shown Suspense fallback
  * for at least 300 ms, which would delay every screen whose chunk is already cached.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, opcoes: { cheia?: boolean } = {}): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  opcoes: { cheia?: boolean; Espera?: ComponentType } = {},
+): LazyScreen<P> {
   let estado: Estado<P> = { kind: 'loading' };
   let carga: Promise<void> | null = null;
   const iniciar = () =>
@@ -74,7 +77,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [atual]);
     if (atual.kind === 'failed') return <FalhaDeCarga />;
-    if (atual.kind === 'loading') return <LoadingScreen cheia={opcoes.cheia ?? true} />;
+    if (atual.kind === 'loading') return opcoes.Espera ? <opcoes.Espera /> : <LoadingScreen cheia={opcoes.cheia ?? true} />;
     return <atual.Screen {...props} />;
   }
   return Object.assign(Lazy, { preload: () => void iniciar() });

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { RouteName, RouteParams } from '../ui/navigation';
 import { LoginPage } from '../pages/LoginPage';
+import { HomeSkeleton } from '../ui/HomeSkeleton';
 import { lazyScreen } from './lazyScreen';
 import { HOME_TABS } from './homeTabs';
 
@@ -12,7 +13,7 @@ export type RouteTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
 // What the gate shows; the sign-in screen comes with the entry, so a first visit
 // fetches it with no second round trip.
-export const HomePage = lazyScreen(() => import('./HomePage').then((m) => m.HomePage));
+export const HomePage = lazyScreen(() => import('./HomePage').then((m) => m.HomePage), { Espera: HomeSkeleton });
 
 /** The home shell and its tabs, fetched side by side instead of one after another. */
 export function preloadHome(): void {

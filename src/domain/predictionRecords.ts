@@ -111,3 +111,36 @@ const CAMPOS_COPIA = [
 export function copiaDoPalpite(campos: Readonly<Record<string, unknown>>): Record<string, unknown> {
   return Object.fromEntries(CAMPOS_COPIA.map((c) => [c, campos[c]]));
 }
+
+/**
+ * The enrolment as the server stored it (the record's campaign fields and the
+ * participant document's name), which a prediction of an enrolled collector
+ * carries without asking the server again; null when either is incomplete.
+ */
+export function inscricaoGuardada(
+  registro: Readonly<Record<string, unknown>>,
+  participante: Readonly<Record<string, unknown>> | null,
+): ResultadoInscricao | null {
+  const codigo = registro.competitionId;
+  const nome = participante?.nome;
+  const campanha = registro.competitionCampaignId;
+  const nomeCampanha = registro.competitionCampaignName;
+  if (registro.competitionRulesAccepted !== true || typeof codigo !== 'string' || codigo.trim() === '') return null;
+  if (typeof campanha !== 'string' || typeof nomeCampanha !== 'string') return null;
+  if (typeof nome !== 'string' || participante?.competitionId !== codigo) return null;
+  const valor = registro.competitionContributionAmount ?? 0;
+  const pagamento = registro.competitionPaymentId ?? null;
+  const fonte = registro.competitionPremiumSource ?? '';
+  if (typeof valor !== 'number' || (pagamento !== null && typeof pagamento !== 'string') || typeof fonte !== 'string') return null;
+  return {
+    competitionId: codigo,
+    isNewParticipant: false,
+    prizeContributor: registro.competitionPrizeContributor === true,
+    contributionAmount: valor,
+    premiumPaymentId: pagamento ?? '',
+    premiumSource: fonte,
+    participantName: nome,
+    campaignId: campanha,
+    campaignName: nomeCampanha,
+  };
+}

@@ -31,6 +31,14 @@ describe('lerContatoDeTroca', () => {
       message: MENSAGEM_PADRAO_CONTATO,
       eleTemParaMim: [],
       euTenhoParaEle: ['ARG-01', '5'],
+      trocadas: null,
     });
+  });
+
+  it('reads what changed hands only on a concluded contact', () => {
+    const concluida = { status: 'done', recebidas: ['BRA-03'], entregues: [] };
+    expect(lerContatoDeTroca('u', concluida).trocadas).toEqual({ recebidas: ['BRA-03'], entregues: [] });
+    expect(lerContatoDeTroca('u', { ...concluida, status: 'contacted' }).trocadas).toBeNull();
+    expect(lerContatoDeTroca('u', { ...concluida, entregues: 'BRA-01' }).trocadas).toBeNull();
   });
 });

@@ -85,6 +85,8 @@ export interface ContatoDeTroca {
   message: string;
   eleTemParaMim: string[];
   euTenhoParaEle: string[];
+  /** What changed hands when the trade was concluded; null before (or after an undo). */
+  trocadas: { recebidas: string[]; entregues: string[] } | null;
 }
 
 export const MENSAGEM_PADRAO_CONTATO = 'Olá! Te encontrei pelo Trocali para combinar uma troca de figurinhas.';
@@ -108,7 +110,13 @@ export function lerContatoDeTroca(id: string, dados: Readonly<Record<string, unk
     message: texto(dados.message, MENSAGEM_PADRAO_CONTATO),
     eleTemParaMim: lista(dados.eleTemParaMim),
     euTenhoParaEle: lista(dados.euTenhoParaEle),
+    trocadas: lerTrocadas(dados),
   };
+}
+
+function lerTrocadas(dados: Readonly<Record<string, unknown>>): ContatoDeTroca['trocadas'] {
+  if (dados.status !== 'done' || !Array.isArray(dados.recebidas) || !Array.isArray(dados.entregues)) return null;
+  return { recebidas: lista(dados.recebidas), entregues: lista(dados.entregues) };
 }
 
 export type CorStatus = 'amarelo' | 'cinza' | 'azul' | 'verde' | 'vermelho';

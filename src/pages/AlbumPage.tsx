@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useAvisarQuandoPronta } from '../ui/frontScreen';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -90,6 +91,7 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
   // The album is listened to while the catalogue loads, so its map is there when the tiles are.
   const album = useAlbumVivo(servico, carga.estado !== 'falhou', aoFalharGravacao);
   const { mapa, quantidadeAtual, tocar, salvar, salvarLote } = album;
+  useAvisarQuandoPronta(carga.estado !== 'carregando' && album.estado !== 'carregando');
 
   const [consulta, setConsulta] = useState('');
   const [filtro, setFiltro] = useState<FiltroAlbum>('todas');

@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { palette } from '../ui/theme';
 import { textoDe } from '../domain/albumValues';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import type { AppConfigData } from '../domain/appConfig';
 import { isBrazilGame, ordenarJogos, type JogoComId } from '../domain/schedule';
 import { AppConfigService } from '../services/AppConfigService';
 import { GamesService } from '../services/GamesService';
+import { copiaDosJogos, guardarCopiaDosJogos } from '../services/jogosCopy';
 import { PredictionInFlight } from '../services/predictionInFlight';
+import { useAvisarQuandoPronta } from '../ui/frontScreen';
+import { SkeletonCards } from '../ui/SkeletonCards';
 import { useMessageBar } from '../ui/MessageBar';
 import { CampaignCard } from './games/CampaignCard';
 import { Filters } from './games/Filters';
@@ -28,12 +31,10 @@ function Painel({ titulo, texto }: { titulo: string; texto: string }) {
   );
 }
 
-function Carregando({ alto }: { alto?: boolean }) {
-  return (
-    <Box sx={{ minHeight: alto ? '70dvh' : 120, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress sx={{ color: palette.green }} />
-    </Box>
-  );
+/** What the list starts from: the matches last shown on this device, else the skeleton. */
+function listaInicial(uid: string | undefined): Lista {
+  const copia = uid ? copiaDosJogos(uid) : null;
+  return copia ? { estado: 'pronto', jogos: copia } : { estado: 'carregando' };
 }
 
 export function GamesPage({ servico: dado, configuracao }: { servico?: GamesService; configuracao?: AppConfigService } = {}) {
@@ -41,22 +42,22 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
   const [config] = useState(() => configuracao ?? AppConfigService.instance);
   const [emEnvio] = useState(() => new PredictionInFlight());
   const { mostrarMensagem } = useMessageBar();
-  const [carregando, setCarregando] = useState(true);
   const [usuario, setUsuario] = useState<Registro>({});
+  // The flow waits for the record (enrolled or not) before it decides anything.
+  const registroCarregado = useRef<Promise<void>>(Promise.resolve());
   const [palpites, setPalpites] = useState<ReadonlyMap<string, Registro>>(new Map());
   const [fase, setFase] = useState('Todos');
   const [brasil, setBrasil] = useState(false);
-  const [lista, setLista] = useState<Lista>({ estado: 'carregando' });
+  const [lista, setLista] = useState<Lista>(() => listaInicial(servico.contaAtual()?.uid));
+  const [respondeu, setRespondeu] = useState(false);
+  useAvisarQuandoPronta(respondeu);
   const [campanha, setCampanha] = useState<AppConfigData | null>(null);
 
   useEffect(() => {
     let vivo = true;
     const conta = servico.contaAtual();
-    if (!conta) {
-      setCarregando(false);
-      return;
-    }
-    (async () => {
+    if (!conta) return;
+    registroCarregado.current = (async () => {
       try {
         const registro = await servico.carregarUsuario(conta.uid);
         if (vivo) setUsuario(registro);
@@ -71,8 +72,6 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
         }
       } catch {
         // The list still shows the matches, without the collector's predictions.
-      } finally {
-        if (vivo) setCarregando(false);
       }
     })();
     return () => {
@@ -80,14 +79,23 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     };
   }, [servico, emEnvio, mostrarMensagem]);
 
-  useEffect(
-    () =>
-      servico.ouvirJogos(
-        (jogos) => setLista({ estado: 'pronto', jogos }),
-        (erro) => setLista({ estado: 'falhou', erro: erro.message }),
-      ),
-    [servico],
-  );
+  useEffect(() => {
+    const uid = servico.contaAtual()?.uid;
+    const copia = uid ? copiaDosJogos(uid) : null;
+    return servico.ouvirJogos(
+      (jogos, doCache) => {
+        setRespondeu(true);
+        // Offline, an empty cache says nothing about the matches: the copy stays.
+        if (doCache && jogos.length === 0 && copia) return;
+        setLista({ estado: 'pronto', jogos });
+        if (uid && !doCache) guardarCopiaDosJogos(uid, jogos);
+      },
+      (erro) => {
+        setRespondeu(true);
+        setLista((atual) => (atual.estado === 'pronto' ? atual : { estado: 'falhou', erro: mensagemDeErro(erro) }));
+      },
+    );
+  }, [servico]);
 
   useEffect(() => config.watchConfig(setCampanha, () => setCampanha(null)), [config]);
 
@@ -95,7 +103,8 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     setPalpites((atual) => new Map(atual).set(jogoId, palpite));
   }, []);
   const lerConfig = useCallback(() => config.getConfigOnce(), [config]);
-  const fluxo = usePredictionFlow({ servico, emEnvio, lerConfig, estado: { usuario, palpites }, setUsuario, adicionarPalpite });
+  const esperarRegistro = useCallback(() => registroCarregado.current, []);
+  const fluxo = usePredictionFlow({ servico, emEnvio, lerConfig, esperarRegistro, estado: { usuario, palpites }, setUsuario, adicionarPalpite });
 
   const visiveis = useMemo(() => {
     if (lista.estado !== 'pronto') return [];
@@ -103,8 +112,6 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
       lista.jogos.filter((j) => (fase === 'Todos' || textoDe(j.dados.phase) === fase) && (!brasil || isBrazilGame(j.dados))),
     );
   }, [lista, fase, brasil]);
-
-  if (carregando) return <Carregando alto />;
 
   const agora = new Date();
   return (
@@ -126,7 +133,7 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
         aoVerPalpites={fluxo.mostrarInfoPalpites}
       />
       {campanha?.predictionCampaignEnabled && <CampaignCard config={campanha} />}
-      {lista.estado === 'carregando' && <Carregando />}
+      {lista.estado === 'carregando' && <SkeletonCards rotulo="Carregando os jogos" />}
       {lista.estado === 'falhou' && <Painel titulo="Erro ao carregar jogos" texto={lista.erro} />}
       {lista.estado === 'pronto' && visiveis.length === 0 && (
         <Painel titulo="Nenhum jogo encontrado" texto="Nenhum jogo corresponde ao filtro atual." />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MessageBarProvider } from '../ui/MessageBar';
 import type { RadarMatch } from '../domain/radarMatching';
 import type { ResultadoBusca } from '../domain/radarSearch';
@@ -39,6 +39,7 @@ const contato = (status: string): ContatoDeTroca => ({
   message: 'Olá',
   eleTemParaMim: ['ARG-01'],
   euTenhoParaEle: [],
+  trocadas: null,
 });
 
 function servico(cargas: (() => Promise<RadarEstado>)[], contatos: ContatoDeTroca[] = []) {
@@ -51,26 +52,42 @@ function servico(cargas: (() => Promise<RadarEstado>)[], contatos: ContatoDeTroc
     }),
     atualizarStatusTroca: vi.fn(() => Promise.resolve(true)),
     salvarTroca: vi.fn(() => Promise.resolve()),
-    concluirTroca: vi.fn(() => Promise.resolve()),
-    prepararTroca: vi.fn((codigos: string[]) =>
-      Promise.resolve({
-        figurinhas: new Map(codigos.map((c) => [c, StickerBaseModel.substituto(c)])),
-        quantidades: new Map([['BRA-07', 3]]),
-      }),
-    ),
   };
   return { fake, servico: fake as unknown as RadarService };
 }
 
 const lancador: LancadorUrl = { abrirExterno: () => true };
 
-function mostrar(s: RadarService, album = { aplicarLote: vi.fn(() => Promise.resolve()) }) {
+/** The album as the conclusion reads it, and the conclusion's writes, which answer when told. */
+function albumEConclusoes(quantidades: Record<string, number>) {
+  const album = {
+    ouvirAlbumUsuario: vi.fn((aoMudar: (m: ReadonlyMap<string, number>) => void) => {
+      queueMicrotask(() => aoMudar(new Map(Object.entries(quantidades))));
+      return () => undefined;
+    }),
+    carregarCatalogo: vi.fn(() => Promise.resolve(['ARG-01', 'ARG-02', 'BRA-07'].map((c) => StickerBaseModel.substituto(c)))),
+  };
+  let responder: (erro?: Error) => void = () => undefined;
+  const conclusoes = {
+    concluir: vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          responder = (erro) => (erro ? reject(erro) : resolve());
+        }),
+    ),
+    desfazer: vi.fn(() => Promise.resolve()),
+    concluidaNoServidor: vi.fn(() => Promise.resolve(true)),
+  };
+  return { album, conclusoes, responder: (erro?: Error) => act(async () => responder(erro)) };
+}
+
+function mostrar(s: RadarService, fontes = albumEConclusoes({})) {
   render(
     <MessageBarProvider>
-      <RadarPage servico={s} lancador={lancador} album={album} />
+      <RadarPage servico={s} lancador={lancador} album={fontes.album} conclusoes={fontes.conclusoes} />
     </MessageBarProvider>,
   );
-  return album;
+  return fontes;
 }
 
 describe('RadarPage', () => {
@@ -121,20 +138,48 @@ describe('RadarPage', () => {
     expect(fake.atualizarStatusTroca).not.toHaveBeenCalled();
   });
 
-  it('concludes a trade with the stickers ticked, applies them to the album and counts it', async () => {
-    const { fake, servico: s } = servico([() => Promise.resolve(estado([]))], [{ ...contato('contacted'), eleTemParaMim: ['ARG-01', 'ARG-02'], euTenhoParaEle: ['BRA-07'] }]);
-    const album = mostrar(s);
+  async function abrirConclusao(quantidades: Record<string, number>) {
+    const { servico: s } = servico([() => Promise.resolve(estado([]))], [{ ...contato('contacted'), eleTemParaMim: ['ARG-01', 'ARG-02'], euTenhoParaEle: ['BRA-07'] }]);
+    const fontes = mostrar(s, albumEConclusoes(quantidades));
     const card = await screen.findByRole('article', { name: 'Pessoa 1' });
     fireEvent.click(within(card).getByRole('button', { name: 'Concluir' }));
     const dialogo = await screen.findByRole('dialog', { name: 'Concluir troca com Pessoa 1' });
-    expect(within(dialogo).getAllByRole('checkbox', { checked: true }).map((c) => c.textContent)).toEqual(['ARG-01', 'ARG-02', 'BRA-07']);
+    return { fontes, card, dialogo };
+  }
+
+  it('starts with nothing ticked, counts what enters and leaves, shows progress at once and then the outcome', async () => {
+    const { fontes, card, dialogo } = await abrirConclusao({ 'BRA-07': 3 });
+    expect(within(dialogo).queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    expect(await within(dialogo).findByText('Entram 0 • Saem 0 cópias')).toBeInTheDocument();
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Marcar tudo' }));
     fireEvent.click(within(dialogo).getByRole('checkbox', { name: 'ARG-02' }));
-    await act(async () => fireEvent.click(within(dialogo).getByRole('button', { name: 'Concluir troca' })));
-    expect(await screen.findByText('Troca concluída. 2 figurinhas atualizadas no álbum.')).toBeInTheDocument();
-    expect(fake.concluirTroca).toHaveBeenCalledWith('u1');
-    expect(album.aplicarLote).toHaveBeenCalledWith([
+    fireEvent.click(within(dialogo).getByRole('checkbox', { name: 'BRA-07' }));
+    expect(within(dialogo).getByText('Entram 1 • Saem 1 cópia')).toBeInTheDocument();
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Concluir troca' }));
+    expect(within(card).getByRole('status')).toHaveTextContent('Salvando a troca…');
+    expect(fontes.conclusoes.concluir).toHaveBeenCalledWith('u1', { recebidas: ['ARG-01'], entregues: ['BRA-07'] }, [
       { figurinha: expect.objectContaining({ codigo: 'ARG-01' }), quantidade: 1 },
       { figurinha: expect.objectContaining({ codigo: 'BRA-07' }), quantidade: 2 },
     ]);
+    await fontes.responder();
+    expect(await screen.findByText('Troca concluída. 2 figurinhas atualizadas no álbum.')).toBeInTheDocument();
+    expect(within(card).queryByRole('status')).toBeNull();
+  });
+
+  it('points out a last copy and a sticker already held before confirming', async () => {
+    const { dialogo } = await abrirConclusao({ 'BRA-07': 1, 'ARG-01': 1 });
+    fireEvent.click(within(dialogo).getByRole('checkbox', { name: 'ARG-01' }));
+    fireEvent.click(within(dialogo).getByRole('checkbox', { name: 'BRA-07' }));
+    expect(await within(dialogo).findByText('BRA-07 é sua última cópia: sai do álbum.')).toBeInTheDocument();
+    expect(within(dialogo).getByText('Você já tem ARG-01: ela fica repetida.')).toBeInTheDocument();
+  });
+
+  it('says a trade concluded elsewhere left the album as it was', async () => {
+    const { fontes, dialogo } = await abrirConclusao({});
+    fireEvent.click(await within(dialogo).findByRole('checkbox', { name: 'ARG-01' }));
+    await waitFor(() => expect(within(dialogo).getByRole('button', { name: 'Concluir troca' })).toBeEnabled());
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Concluir troca' }));
+    await fontes.responder(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+    expect(await screen.findByText('Esta troca já tinha sido concluída (em outra aba ou aparelho). Seu álbum não mudou de novo.')).toBeInTheDocument();
   });
 });

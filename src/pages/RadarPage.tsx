@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { AlbumService } from '../services/AlbumService';
-import type { AlbumSource } from '../services/AlbumSource';
 import { RadarService } from '../services/RadarService';
+import { TradeCompletionService } from '../services/TradeCompletionService';
 import { lancadorDoNavegador, type LancadorUrl } from '../services/whatsAppLauncher';
 import { ManualSearchCard } from './radar/ManualSearchCard';
 import { MatchesCard } from './radar/MatchesCard';
@@ -13,18 +13,20 @@ import { RadarLoading } from './radar/RadarLoading';
 import { SummaryTiles } from './radar/SummaryTiles';
 import { TradesCard } from './radar/TradesCard';
 import { useAcoesTroca } from './radar/useAcoesTroca';
+import { useConclusaoTroca, type Conclusoes } from './radar/useConclusaoTroca';
+import type { AlbumDaTroca } from './radar/useAlbumDaTroca';
 import { useBuscaManual } from './radar/useBuscaManual';
 import { useRadarCarga } from './radar/useRadarCarga';
 
-type AlbumDaTroca = Pick<AlbumSource, 'aplicarLote'>;
-
-export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUrl; album?: AlbumDaTroca } = {}) {
+export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUrl; album?: AlbumDaTroca; conclusoes?: Conclusoes } = {}) {
   const [servico] = useState(() => props.servico ?? new RadarService());
   const [album] = useState<AlbumDaTroca>(() => props.album ?? new AlbumService());
+  const [conclusoes] = useState<Conclusoes>(() => props.conclusoes ?? new TradeCompletionService());
   const lancador = props.lancador ?? lancadorDoNavegador;
   const busca = useBuscaManual(servico);
   const carga = useRadarCarga(servico, busca.limpar);
-  const acoes = useAcoesTroca(servico, lancador, album);
+  const acoes = useAcoesTroca(servico, lancador);
+  const conclusao = useConclusaoTroca(conclusoes);
 
   if (carga.carregando) return <RadarLoading progresso={carga.progresso} />;
 
@@ -49,9 +51,11 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
                 servico={servico}
                 acoes={{
                   whatsApp: acoes.whatsAppDoContato,
-                  concluir: (c, troca) => void acoes.concluir(c, troca),
-                  desfazer: (c) => (acoes.conclusao?.contactUid === c.contactUid ? () => void acoes.desfazerConclusao() : null),
+                  concluir: conclusao.concluir,
+                  desfazer: (c) => (conclusao.conclusao?.contactUid === c.contactUid ? conclusao.desfazerConclusao : null),
+                  andamento: (c) => (conclusao.andamento?.contactUid === c.contactUid ? conclusao.andamento : null),
                 }}
+                album={album}
               />
             </Box>
           )

@@ -166,9 +166,20 @@ export class CatalogService {
     return leitura;
   }
 
-  /** The catalogue as the server has it: from the cache when it is current, else read. */
+  /**
+   * The catalogue as the server has it: from the cache when it is current, else read.
+   * Without an answer from the server (offline) the device's copy is the catalogue:
+   * the full SDK's cache does not hold it, as it is read through Firestore Lite.
+   */
   async atual(): Promise<DocumentoFigurinha[]> {
-    const [cache, revisao] = await Promise.all([this.doCache(), this.revisaoNoServidor().catch(() => null)]);
-    return cache && this.emDiaCom(revisao) ? cache : this.doServidor(revisao);
+    const [cache, lida] = await Promise.all([
+      this.doCache(),
+      this.revisaoNoServidor().then(
+        (revisao) => ({ revisao }),
+        () => null,
+      ),
+    ]);
+    if (cache && (lida === null || this.emDiaCom(lida.revisao))) return cache;
+    return this.doServidor(lida?.revisao ?? null);
   }
 }

@@ -2,9 +2,9 @@ import { getDoc, getDocs, onSnapshot, query, serverTimestamp, setDoc, where, typ
 import { backend, callFunction, type Backend } from '../firebase';
 import { textoDe } from '../domain/albumValues';
 import { mensagemDeErro } from '../domain/firebaseErrors';
-import { camposPalpite, idPalpite, type NovoPalpite, type ResultadoInscricao } from '../domain/predictionRecords';
+import { camposPalpite, idPalpite, inscricaoGuardada, type NovoPalpite, type ResultadoInscricao } from '../domain/predictionRecords';
 import type { JogoComId } from '../domain/schedule';
-import { jogosCol, palpiteRef, palpitesCol, usuarioRef } from './collections';
+import { jogosCol, palpiteRef, palpitesCol, participanteRef, usuarioRef } from './collections';
 
 type Registro = Record<string, unknown>;
 
@@ -18,10 +18,11 @@ export class GamesService {
     return u ? { uid: u.uid, email: u.email, displayName: u.displayName } : null;
   }
 
-  ouvirJogos(aoMudar: (jogos: JogoComId[]) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
+  /** Every match, live; `doCache` when the answer is the device's cache, not the server's. */
+  ouvirJogos(aoMudar: (jogos: JogoComId[], doCache: boolean) => void, aoFalhar: (erro: Error) => void): Unsubscribe {
     return onSnapshot(
       jogosCol(this.b.db),
-      (snap) => aoMudar(snap.docs.map((d) => ({ id: d.id, dados: d.data() }))),
+      (snap) => aoMudar(snap.docs.map((d) => ({ id: d.id, dados: d.data() })), snap.metadata.fromCache),
       aoFalhar,
     );
   }
@@ -44,8 +45,24 @@ export class GamesService {
   }
 
   async lerPalpite(uid: string, jogoId: string): Promise<Registro | null> {
-    const snap = await getDoc(palpiteRef(this.b.db, idPalpite(uid, jogoId)));
-    return snap.exists() ? snap.data() : null;
+    try {
+      const snap = await getDoc(palpiteRef(this.b.db, idPalpite(uid, jogoId)));
+      return snap.exists() ? snap.data() : null;
+    } catch (erro) {
+      throw new Error(mensagemDeErro(erro), { cause: erro });
+    }
+  }
+
+  /**
+   * The enrolment already stored for `registro` (the screen's copy of the record),
+   * completed by its participant document; null when it is not all there. One read
+   * instead of a call of the enrolment function.
+   */
+  async inscricaoJaFeita(uid: string, registro: Registro): Promise<ResultadoInscricao | null> {
+    const campanha = registro.competitionCampaignId;
+    if (typeof campanha !== 'string' || campanha === '') return null;
+    const snap = await getDoc(participanteRef(this.b.db, campanha, uid)).catch(() => null);
+    return inscricaoGuardada(registro, snap?.data() ?? null);
   }
 
   /**

@@ -1,14 +1,11 @@
 import {
   doc,
-  getDoc as lerDocumento,
-  increment,
   onSnapshot,
   orderBy,
   query,
   runTransaction,
   serverTimestamp,
   setDoc,
-  writeBatch,
   type Unsubscribe,
 } from 'firebase/firestore';
 import {
@@ -27,10 +24,8 @@ import { backend, type Backend } from '../firebase';
 import {
   contatoDeTrocaRef,
   contatosDeTrocaCol,
-  entradaAlbumRef,
   limitesDeTrocaRef,
   registrosDeTrocaCol,
-  usuarioRef,
 } from './collections';
 import { albumColLite, usuarioRefLite, usuariosColLite } from './collectionsLite';
 import { consultasDe } from './consultasLite';
@@ -49,7 +44,6 @@ import {
   type MapaCodigos,
 } from '../domain/stickerCodes';
 import {
-  CAMPO_TROCAS,
   camposDoContato,
   camposDoRegistroDeTroca,
   lerContatoDeTroca,
@@ -58,7 +52,6 @@ import {
   type StatusTroca,
 } from '../domain/tradeContact';
 import { lerLimitesDeTroca, proximaVaga } from '../domain/radarTradeLimits';
-import { StickerBaseModel } from '../domain/StickerBaseModel';
 import { CatalogService } from './CatalogService';
 import { carregarEmOrdem } from './emOrdem';
 
@@ -299,41 +292,6 @@ export class RadarService {
         { merge: true },
       );
     });
-  }
-
-  /**
-   * What concluding a trade needs of `codigos`: their catalogue stickers (codes not
-   * in the catalogue are left out) and the copies the collector holds of each now.
-   */
-  async prepararTroca(codigos: readonly string[]): Promise<{ figurinhas: Map<string, StickerBaseModel>; quantidades: Map<string, number> }> {
-    const uid = this.uid();
-    const pedidos = new Set(codigos);
-    const figurinhas = new Map<string, StickerBaseModel>();
-    for (const { id, dados } of await this.catalogo.atual()) {
-      const figurinha = StickerBaseModel.fromFirestore({ codigo: id, ...dados });
-      if (pedidos.has(figurinha.codigo)) figurinhas.set(figurinha.codigo, figurinha);
-    }
-    const quantidades = new Map<string, number>();
-    await Promise.all(
-      [...figurinhas.keys()].map(async (codigo) => {
-        const entrada = await lerDocumento(entradaAlbumRef(this.b.db, uid, codigo));
-        quantidades.set(codigo, entrada.data()?.quantidade ?? 0);
-      }),
-    );
-    return { figurinhas, quantidades };
-  }
-
-  /**
-   * Concludes a trade, or undoes that (back to `status`): the contact's status and
-   * the trade count on the collector's record move together, one trade up or down.
-   */
-  async concluirTroca(contactUid: string, status: StatusTroca = 'done'): Promise<void> {
-    const uid = this.uid();
-    const lote = writeBatch(this.b.db);
-    lote.set(contatoDeTrocaRef(this.b.db, uid, contactUid), { status, updatedAt: serverTimestamp() }, { merge: true });
-    lote.set(limitesDeTrocaRef(this.b.db, uid), { countedContact: contactUid }, { merge: true });
-    lote.set(usuarioRef(this.b.db, uid), { [CAMPO_TROCAS]: increment(status === 'done' ? 1 : -1) }, { merge: true });
-    await lote.commit();
   }
 
   /** Sets a contact's status; false when nobody is signed in. */

@@ -50,6 +50,7 @@ export const caminhos = {
   jogo: (gameId: string): Caminho => [JOGOS, gameId],
   palpites: (): Caminho => [PALPITES],
   palpite: (id: string): Caminho => [PALPITES, id],
+  participante: (campanhaId: string, uid: string): Caminho => ['predictionCampaignParticipants', `${campanhaId}_${uid}`],
   ranking: (): Caminho => [RANKING],
   linhaDoRanking: (uid: string): Caminho => [RANKING, uid],
   pagamentos: (): Caminho => [PAGAMENTOS],

@@ -48,6 +48,7 @@ export const jogosCol = (db: Firestore) => col(db, caminhos.jogos());
 export const jogoRef = (db: Firestore, gameId: string) => documento(db, caminhos.jogo(gameId));
 export const palpitesCol = (db: Firestore) => col(db, caminhos.palpites());
 export const palpiteRef = (db: Firestore, id: string) => documento(db, caminhos.palpite(id));
+export const participanteRef = (db: Firestore, campanhaId: string, uid: string) => documento(db, caminhos.participante(campanhaId, uid));
 export const rankingCol = (db: Firestore) => col(db, caminhos.ranking());
 export const linhaDoRankingRef = (db: Firestore, uid: string) => documento(db, caminhos.linhaDoRanking(uid));
 export const pagamentosCol = (db: Firestore) => col(db, caminhos.pagamentos());

@@ -1,4 +1,4 @@
-import { serverTimestamp, writeBatch, type Firestore } from 'firebase/firestore';
+import { serverTimestamp, writeBatch, type Firestore, type WriteBatch } from 'firebase/firestore';
 import { camposDaEntrada } from '../domain/albumEntry';
 import type { StickerBaseModel } from '../domain/StickerBaseModel';
 import { entradaAlbumRef } from './collections';
@@ -9,6 +9,13 @@ import { entradaAlbumRef } from './collections';
  * most 20 documents (found by trying, in a test).
  */
 export const ENTRADAS_POR_LOTE = 18;
+
+/**
+ * Album changes per batch of a trade conclusion: besides each entry's catalogue
+ * sticker, the rules look up the record (before and after), the contact and the
+ * trade bookkeeping.
+ */
+export const MUDANCAS_POR_LOTE = 14;
 
 /** One change of a bulk entry: the sticker and its new quantity (0 removes it). */
 export interface MudancaDeFigurinha {
@@ -21,6 +28,13 @@ export function camposGravados(figurinha: StickerBaseModel, quantidade: number) 
   return { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
 }
 
+/** One entry write in `lote`: its new quantity, or its removal at 0. */
+export function gravarNoLote(lote: WriteBatch, db: Firestore, uid: string, { figurinha, quantidade }: MudancaDeFigurinha): void {
+  const ref = entradaAlbumRef(db, uid, figurinha.codigo);
+  if (quantidade > 0) lote.set(ref, camposGravados(figurinha, quantidade), { merge: true });
+  else lote.delete(ref);
+}
+
 /**
  * Entry writes in batches (quantity 0 deletes the entry). Batches, so the local
  * snapshot fires before the server answers and the changes are kept while offline.
@@ -29,11 +43,7 @@ export async function gravarEntradas(db: Firestore, uid: string, mudancas: reado
   const envios: Promise<void>[] = [];
   for (let i = 0; i < mudancas.length; i += ENTRADAS_POR_LOTE) {
     const lote = writeBatch(db);
-    for (const { figurinha, quantidade } of mudancas.slice(i, i + ENTRADAS_POR_LOTE)) {
-      const ref = entradaAlbumRef(db, uid, figurinha.codigo);
-      if (quantidade > 0) lote.set(ref, camposGravados(figurinha, quantidade), { merge: true });
-      else lote.delete(ref);
-    }
+    for (const mudanca of mudancas.slice(i, i + ENTRADAS_POR_LOTE)) gravarNoLote(lote, db, uid, mudanca);
     envios.push(lote.commit());
   }
   await Promise.all(envios);

@@ -134,7 +134,7 @@ async function holdWrites(page: Page): Promise<() => void> {
   return soltar;
 }
 
-test('a save shows its progress at once, asks before the page is left, and a lost one is named on return', async ({ page, context }) => {
+test('a save shows its progress at once, asks before the page is left, and one cut off by closing is sent by the next visit', async ({ page, context }) => {
   const primeiro = await arrangeMatch({ teamA: 'Gales', teamB: 'Peru' });
   const segundo = await arrangeMatch({ teamA: 'Chile', teamB: 'Nigéria' });
   const user = await openGames(page);
@@ -169,7 +169,8 @@ test('a save shows its progress at once, asks before the page is left, and a los
   await expect(messageBar(page)).toHaveText(/^Palpite salvo: 1 x 0/);
   await expect(cartao.getByRole('button', { name: 'Seu palpite: 1 x 0' })).toBeDisabled();
 
-  // Closed for good while the next one is on its way: the next visit says it was not saved.
+  // Closed for good while the next one (one write, enrolled) is on its way: the
+  // device's queue kept it, and the next visit sends it instead of losing it.
   await joinAndType(page, segundo.numero, { Chile: '2', Nigéria: '2' }, false);
   await holdWrites(page);
   await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
@@ -179,10 +180,10 @@ test('a save shows its progress at once, asks before the page is left, and a los
   const volta = await context.newPage();
   await volta.goto('/');
   await expect(volta.getByRole('heading', { name: 'Jogos da Copa' })).toBeVisible({ timeout: 45_000 });
-  // The new page waits for the closed one's hold on the local cache to lapse before it reads.
-  await expect(messageBar(volta)).toContainText('Palpite não salvo: Chile 2 x 2 Nigéria', { timeout: 45_000 });
-  await expect(card(volta, segundo.numero).getByRole('button', { name: 'Dar palpite' })).toBeEnabled();
-  expect((await prediction(user, segundo.id)).exists).toBe(false);
+  // The new page waits for the closed one's hold on the local cache to lapse before it sends.
+  await expect.poll(async () => (await prediction(user, segundo.id)).get('predictedScoreA'), { timeout: 45_000 }).toBe(2);
+  await expect(card(volta, segundo.numero).getByRole('button', { name: 'Seu palpite: 2 x 2' })).toBeVisible({ timeout: 30_000 });
+  await expect(volta.getByText(/Palpite não salvo/)).toHaveCount(0);
 });
 
 test.describe('on a device in another time zone', () => {
@@ -216,4 +217,47 @@ test.describe('on a device in another time zone', () => {
     await expect(fim.getByLabel('Pontos do palpite')).toHaveText('10 pontos • placar exato');
     await cartao.screenshot({ path: test.info().outputPath('jogo-horario.png') });
   });
+});
+
+test('after the first prediction the next is one write, without the enrolment function; offline "Dar palpite" speaks Portuguese', async ({ page, context }) => {
+  const primeiro = await arrangeMatch({ teamA: 'Gana', teamB: 'Panamá' });
+  const segundo = await arrangeMatch({ teamA: 'Japão', teamB: 'Egito' });
+  const terceiro = await arrangeMatch({ teamA: 'Chile', teamB: 'Peru' });
+  const inscricoes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('garantirParticipanteCampanha')) inscricoes.push(r.url());
+  });
+  const user = await openGames(page);
+  const palpitar = async (numero: number, a: string, b: string, times: [string, string]) => {
+    await card(page, numero).getByRole('button', { name: 'Dar palpite' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Seu palpite' });
+    await dialogo.getByLabel(times[0]).fill(a);
+    await dialogo.getByLabel(times[1]).fill(b);
+    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
+  };
+
+  await card(page, primeiro.numero).getByRole('button', { name: 'Dar palpite' }).click();
+  await page.getByRole('dialog', { name: 'PALPITES COPA 2026' }).getByRole('button', { name: 'Li e aceito participar' }).click();
+  await page.getByRole('dialog', { name: 'Você entrou na competição!' }).getByRole('button', { name: 'Entendi' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Seu palpite' });
+  await dialogo.getByLabel('Gana').fill('1');
+  await dialogo.getByLabel('Panamá').fill('0');
+  await dialogo.getByRole('button', { name: 'Salvar' }).click();
+  await page.getByRole('dialog', { name: 'Confirmar palpite?' }).getByRole('button', { name: 'Confirmar' }).click();
+  await expect(messageBar(page)).toContainText('Palpite salvo: 1 x 0');
+  expect(inscricoes).toHaveLength(1);
+
+  // A reload: the enrolment now comes from the stored record.
+  await page.reload();
+  await expect(card(page, segundo.numero).getByRole('button', { name: 'Dar palpite' })).toBeVisible({ timeout: 30_000 });
+  await palpitar(segundo.numero, '3', '3', ['Japão', 'Egito']);
+  await expect(messageBar(page)).toContainText('Palpite salvo: 3 x 3 • COP26-');
+  expect(inscricoes).toHaveLength(1);
+  expect((await prediction(user, segundo.id)).data()).toMatchObject({ predictedScoreA: 3, predictedScoreB: 3 });
+
+  await context.setOffline(true);
+  await card(page, terceiro.numero).getByRole('button', { name: 'Dar palpite' }).click();
+  await expect(messageBar(page)).toHaveText('Sem conexão com o servidor. Verifique sua internet e tente novamente.');
+  await context.setOffline(false);
 });

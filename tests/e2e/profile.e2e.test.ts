@@ -161,6 +161,9 @@ test('a name with a right-to-left override is refused on save, with the reason',
     .doc(`usuarios/${user.uid}/privado/entrega`)
     .set({ cep: '24000-000', endereco: 'Rua A', numero: '10', bairro: 'Icaraí', complemento: '', atualizadoEm: new Date() });
   await abrirPerfil(page, user.email, user.senha);
+  // The whole record is in (the state comes with it): a device that reports no network
+  // shows the cache's first view, which may hold only the sign-in's own merge.
+  await expect(painel(page).getByRole('region', { name: 'Cabeçalho do perfil' })).toContainText('Niterói/RJ');
   await painel(page).getByRole('button', { name: 'EDITAR PERFIL' }).first().click();
   await painel(page).getByLabel('Nome completo *').fill('Ana \u202Eodartsinimda');
   await painel(page).getByRole('button', { name: 'Salvar perfil' }).click();

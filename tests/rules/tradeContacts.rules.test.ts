@@ -265,6 +265,82 @@ describe('concluding a trade', () => {
   });
 });
 
+describe('a conclusion with its album changes', () => {
+  const contatoCaio = 'usuarios/ana/tradeContacts/caio';
+  const codigos = muitos(30, (i) => `BRA-${String(i + 1).padStart(2, '0')}`);
+
+  beforeEach(async () => {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      const db = modular(ctx);
+      for (const codigo of codigos) await setDoc(doc(db, `figurinhas_base/${codigo}`), { codigo, selecao: 'Brasil' });
+    });
+  });
+
+  const entrada = (codigo: string, quantidade: number) => ({
+    codigo, quantidade, tenho: true, repetidas: quantidade - 1, atualizadoEm: agoraServidor(), updatedAt: agoraServidor(),
+  });
+
+  /** As the app sends it: the first batch moves the contact, the next ones chain to its id; each a part of the album changes. */
+  function lote(db: Firestore, parte: number, recebidas: string[], opcoes: { id?: string; status?: string; passo?: number; contato?: Record<string, unknown> } = {}) {
+    const { id = 'c1', status = 'done', passo = 1 } = opcoes;
+    const b = writeBatch(db);
+    const primeiro = parte === 1
+      ? { status, conclusaoId: id, conclusaoLote: 1, recebidas, entregues: [] }
+      : { conclusaoId: id, conclusaoLote: parte };
+    b.set(doc(db, contatoCaio), { ...primeiro, updatedAt: agoraServidor(), ...opcoes.contato }, { merge: true });
+    if (parte === 1) {
+      b.set(doc(db, 'tradeLimits/ana'), { countedContact: 'caio' }, { merge: true });
+      b.set(doc(db, 'usuarios/ana'), { trocasRealizadas: increment(passo) }, { merge: true });
+    }
+    for (const codigo of recebidas) b.set(doc(db, `usuarios/ana/album/${codigo}`), entrada(codigo, status === 'done' ? 1 : 2));
+    return b.commit();
+  }
+
+  const album = async () => {
+    let n = 0;
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      n = (await getDocs(collection(modular(ctx), 'usuarios/ana/album'))).size;
+    });
+    return n;
+  };
+
+  it('applies thirty changes in three chained batches (fourteen fit the lookups of one)', async () => {
+    await assertSucceeds(lote(ana(), 1, codigos.slice(0, 14)));
+    await assertSucceeds(lote(ana(), 2, codigos.slice(14, 28)));
+    await assertSucceeds(lote(ana(), 3, codigos.slice(28)));
+    expect(await album()).toBe(30);
+  });
+
+  it('refuses a second tab’s conclusion of the same trade whole, every batch of it', async () => {
+    await assertSucceeds(lote(ana(), 1, codigos.slice(0, 2)));
+    await assertSucceeds(lote(ana(), 2, codigos.slice(2, 4)));
+    await assertFails(lote(ana(), 1, codigos.slice(4, 6), { id: 'c2' }));
+    await assertFails(lote(ana(), 2, codigos.slice(6, 8), { id: 'c2' }));
+    expect(await album()).toBe(4);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a batch chained to another id', () => lote(ana(), 2, ['BRA-05'], { id: 'outra' })],
+    ['a batch skipping a number', () => lote(ana(), 3, ['BRA-05'])],
+    ['a batch changing what changed hands', () => lote(ana(), 2, ['BRA-05'], { contato: { recebidas: ['BRA-05'] } })],
+    ['a new id without moving the contact', () => lote(ana(), 1, ['BRA-05'], { id: 'c2', contato: { status: 'done' }, passo: 0 })],
+    ['a new id that is no short text', () => lote(ana(), 1, ['BRA-05'], { id: 'x'.repeat(65), status: 'contacted', passo: -1 })],
+    ['a new id starting at another number', () => lote(ana(), 1, ['BRA-05'], { id: 'c2', status: 'contacted', passo: -1, contato: { conclusaoLote: 2 } })],
+    ['lists that are no code lists', () => lote(ana(), 1, ['BRA-05'], { id: 'c2', status: 'contacted', passo: -1, contato: { entregues: 'BRA-01' } })],
+  ])('refuses %s', async (_, escrever) => {
+    await assertSucceeds(lote(ana(), 1, ['BRA-01']));
+    await assertFails(escrever());
+  });
+
+  it('undoes under a new id, one trade less, and the undo too applies once', async () => {
+    await assertSucceeds(lote(ana(), 1, ['BRA-01']));
+    await assertSucceeds(lote(ana(), 1, ['BRA-01'], { id: 'd1', status: 'contacted', passo: -1, contato: { recebidas: [] } }));
+    await assertFails(lote(ana(), 1, ['BRA-01'], { id: 'd2', status: 'contacted', passo: -1, contato: { recebidas: [] } }));
+    // A new trade start leaves the conclusion's fields as they are.
+    await assertSucceeds(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor() }, contatoCaio));
+  });
+});
+
 describe('tradeContacts (trade log)', () => {
   it('is read by the administrator only and never changed by a client', async () => {
     await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'tradeContacts/t1'), registroDeTroca()));

@@ -35,6 +35,8 @@ interface Dependencias {
   servico: GamesService;
   emEnvio: PredictionInFlight;
   lerConfig: () => Promise<AppConfigData>;
+  /** Resolves once the screen's copy of the record is loaded (or could not be). */
+  esperarRegistro: () => Promise<void>;
   estado: EstadoPalpites;
   setUsuario: (registro: Registro) => void;
   adicionarPalpite: (jogoId: string, palpite: Registro) => void;
@@ -42,6 +44,12 @@ interface Dependencias {
 
 function textoDoErro(erro: unknown): string {
   return erro instanceof Error ? erro.message : String(erro);
+}
+
+/** The rules refused the write (the service keeps the database's error as the cause). */
+function recusado(erro: unknown): boolean {
+  const causa = erro instanceof Error ? (erro.cause as { code?: unknown } | undefined) : undefined;
+  return causa?.code === 'permission-denied';
 }
 
 /** The prediction flow and the "Palpites" information, with the dialogs they wait for. */
@@ -59,7 +67,7 @@ function useAvisoAoSair(ativo: boolean) {
   }, [ativo]);
 }
 
-export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsuario, adicionarPalpite }: Dependencias) {
+export function usePredictionFlow({ servico, emEnvio, lerConfig, esperarRegistro, estado, setUsuario, adicionarPalpite }: Dependencias) {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
@@ -96,7 +104,7 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsua
     if (ocupadoRef.current) return;
     let config: AppConfigData;
     try {
-      config = await lerConfig();
+      [config] = await Promise.all([lerConfig(), esperarRegistro()]);
     } catch {
       return;
     }
@@ -108,18 +116,25 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsua
     const jaFeito = estadoRef.current.palpites.get(jogo.id);
     const jaPalpitou = (p: Registro) => sucesso(`Você já palpitou: ${String(p.predictedScoreA ?? null)} x ${String(p.predictedScoreB ?? null)}`);
     if (jaFeito) return jaPalpitou(jaFeito);
+    const campanha = { id: config.predictionCampaignId, nome: config.predictionCampaignName };
+    const inscrito = usuarioJaAceitouCampanha(estadoRef.current.usuario, campanha.id);
+    // Once enrolled, the stored enrolment is what a prediction carries: no call of the enrolment function.
+    let inscricao: ResultadoInscricao | null;
     try {
-      const guardado = await servico.lerPalpite(conta.uid, jogo.id);
+      const [guardado, jaFeita] = await Promise.all([
+        servico.lerPalpite(conta.uid, jogo.id),
+        inscrito ? servico.inscricaoJaFeita(conta.uid, estadoRef.current.usuario) : null,
+      ]);
       if (guardado) return jaPalpitou(guardado);
+      inscricao = jaFeita;
     } catch (e) {
       return erro(textoDoErro(e));
     }
     if (!mostrado()) return;
 
-    const campanha = { id: config.predictionCampaignId, nome: config.predictionCampaignName };
     const entradaCarregada = estadoRef.current.usuario.campaignJoinedAt;
-    let inscricao: ResultadoInscricao | null = null;
-    if (!usuarioJaAceitouCampanha(estadoRef.current.usuario, campanha.id)) {
+    const inscricaoGuardada = inscricao !== null;
+    if (!inscrito) {
       if (!(await perguntarRegras())) return;
       marcarEnvio({ jogoId: jogo.id, etapa: 'inscricao' });
       try {
@@ -147,16 +162,26 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, estado, setUsua
     emEnvio.marcar(conta.uid, { jogoId: jogo.id, descricao: `${teamA} ${placar.a} x ${placar.b} ${teamB}` });
     try {
       inscricao ??= await inscrever();
-      const campos = await servico.salvarPalpite({
-        uid: conta.uid,
-        email: conta.email ?? '',
-        jogoId: jogo.id,
-        jogo: jogo.dados,
-        placarA: placar.a,
-        placarB: placar.b,
-        inscricao,
-        entradaCarregada,
-      });
+      const salvar = (com: ResultadoInscricao) =>
+        servico.salvarPalpite({
+          uid: conta.uid,
+          email: conta.email ?? '',
+          jogoId: jogo.id,
+          jogo: jogo.dados,
+          placarA: placar.a,
+          placarB: placar.b,
+          inscricao: com,
+          entradaCarregada,
+        });
+      let campos: Registro;
+      try {
+        campos = await salvar(inscricao);
+      } catch (e) {
+        // The stored enrolment changed since the screen read it (a payment recorded meanwhile): enrol again, once.
+        if (!inscricaoGuardada || !recusado(e)) throw e;
+        inscricao = await inscrever();
+        campos = await salvar(inscricao);
+      }
       emEnvio.concluir(conta.uid, jogo.id);
       adicionarPalpite(jogo.id, copiaDoPalpite(campos));
       const codigo = inscricao.competitionId;

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import CheckIcon from '@mui/icons-material/Check';
@@ -13,6 +14,8 @@ import type { TrocaFeita } from '../../domain/radarTradeCompletion';
 import type { RadarService } from '../../services/RadarService';
 import { CodeSection } from './CodeSection';
 import { ConcludeTradeDialog } from './ConcludeTradeDialog';
+import type { Andamento } from './useConclusaoTroca';
+import type { AlbumAgora, AlbumDaTroca } from './useAlbumDaTroca';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard, Vazio } from './RadarCard';
 import { useTrocasVivas } from './useTrocasVivas';
@@ -29,15 +32,30 @@ const CORES: Record<CorStatus, string> = {
 
 interface Acoes {
   whatsApp: (c: ContatoDeTroca) => void;
-  concluir: (c: ContatoDeTroca, troca: TrocaFeita) => void;
+  concluir: (c: ContatoDeTroca, troca: TrocaFeita, agora: AlbumAgora) => void;
   /** Undoes the conclusion of this contact, when it is the last concluded here. */
   desfazer: (c: ContatoDeTroca) => (() => void) | null;
+  /** The conclusion or undo of this contact on its way, if any. */
+  andamento: (c: ContatoDeTroca) => Andamento | null;
 }
 
-function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
+/** From the tap until the server has it: a bar and what is going on. */
+function EmAndamento({ semConexao }: { semConexao: boolean }) {
+  return (
+    <Box role="status" sx={{ mt: 1.5 }}>
+      <LinearProgress sx={{ borderRadius: 1, bgcolor: palette.panel, '& .MuiLinearProgress-bar': { bgcolor: palette.green } }} />
+      <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, mt: 0.75 }}>
+        {semConexao ? 'Aplicada no seu álbum. Será enviada quando a conexão voltar.' : 'Salvando a troca…'}
+      </Typography>
+    </Box>
+  );
+}
+
+function TradeCard({ c, acoes, album }: { c: ContatoDeTroca; acoes: Acoes; album: AlbumDaTroca }) {
   const { rotulo, cor } = apresentarStatus(c.status);
   const [concluindo, setConcluindo] = useState(false);
   const desfazer = acoes.desfazer(c);
+  const andamento = acoes.andamento(c);
   return (
     <PessoaCard rotulo={c.contactName}>
       <PersonHeader
@@ -45,14 +63,24 @@ function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
         linha={c.city === '' ? rotulo : `${c.city} • ${rotulo}`}
         direita={<Chip label={rotulo} size="small" sx={{ bgcolor: CORES[cor], color: palette.background, fontWeight: 800 }} />}
       />
-      <CodeSection rotulo="Ele tem" codigos={c.eleTemParaMim} cor="verde" />
-      <CodeSection rotulo="Você tem" codigos={c.euTenhoParaEle} cor="amarelo" />
+      {c.trocadas ? (
+        <>
+          <CodeSection rotulo="Recebi" codigos={c.trocadas.recebidas} cor="verde" />
+          <CodeSection rotulo="Entreguei" codigos={c.trocadas.entregues} cor="amarelo" />
+        </>
+      ) : (
+        <>
+          <CodeSection rotulo="Ele tem" codigos={c.eleTemParaMim} cor="verde" />
+          <CodeSection rotulo="Você tem" codigos={c.euTenhoParaEle} cor="amarelo" />
+        </>
+      )}
+      {andamento && <EmAndamento semConexao={andamento.semConexao} />}
       {c.contactPhone !== '' ? (
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
           <Button fullWidth variant="contained" startIcon={<WhatsAppIcon />} onClick={() => acoes.whatsApp(c)}>
             WhatsApp
           </Button>
-          <Button fullWidth variant="outlined" startIcon={<CheckIcon />} disabled={c.status === 'done'} onClick={() => setConcluindo(true)}>
+          <Button fullWidth variant="outlined" startIcon={<CheckIcon />} disabled={c.status === 'done' || andamento !== null} onClick={() => setConcluindo(true)}>
             Concluir
           </Button>
         </Box>
@@ -61,7 +89,7 @@ function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
           Aguardando o colecionador cadastrar WhatsApp no perfil.
         </Typography>
       )}
-      {desfazer && c.status === 'done' && (
+      {desfazer && c.status === 'done' && !andamento && (
         <Button fullWidth variant="text" color="secondary" startIcon={<UndoIcon />} onClick={desfazer} sx={{ mt: 1, minHeight: 44 }}>
           Desfazer conclusão
         </Button>
@@ -69,10 +97,11 @@ function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
       {concluindo && (
         <ConcludeTradeDialog
           contato={c}
+          album={album}
           aoFechar={() => setConcluindo(false)}
-          aoConcluir={(troca) => {
+          aoConcluir={(troca, agora) => {
             setConcluindo(false);
-            acoes.concluir(c, troca);
+            acoes.concluir(c, troca, agora);
           }}
         />
       )}
@@ -80,7 +109,7 @@ function TradeCard({ c, acoes }: { c: ContatoDeTroca; acoes: Acoes }) {
   );
 }
 
-export function TradesCard({ servico, acoes }: { servico: RadarService; acoes: Acoes }) {
+export function TradesCard({ servico, acoes, album }: { servico: RadarService; acoes: Acoes; album: AlbumDaTroca }) {
   const contatos = useTrocasVivas(servico);
   return (
     <RadarCard titulo="Minhas trocas" texto="Histórico de contatos e negociações iniciadas pelo Radar.">
@@ -91,7 +120,7 @@ export function TradesCard({ servico, acoes }: { servico: RadarService; acoes: A
       ) : contatos.length === 0 ? (
         <Vazio titulo="Nenhuma troca iniciada" texto="Use a busca manual ou os matches inteligentes para iniciar sua primeira troca." />
       ) : (
-        contatos.slice(0, TROCAS_MOSTRADAS).map((c) => <TradeCard key={c.contactUid} c={c} acoes={acoes} />)
+        contatos.slice(0, TROCAS_MOSTRADAS).map((c) => <TradeCard key={c.contactUid} c={c} acoes={acoes} album={album} />)
       )}
     </RadarCard>
   );

@@ -1,11 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
-import { useMounted } from '../../ui/useMounted';
-import { desfazerLote, type MudancaLote } from '../../domain/bulkEntry';
-import { mensagemDeErro } from '../../domain/firebaseErrors';
 import type { RadarMatch } from '../../domain/radarMatching';
 import type { BuscaManualResult } from '../../domain/radarSearch';
-import { mensagemDeTrocaConcluida, mudancasDaTroca, type TrocaFeita } from '../../domain/radarTradeCompletion';
 import { INTERVALO_ENTRE_TROCAS_MS, MENSAGEM_TROCA_SEGUIDA, MENSAGEM_TROCAS_DEMAIS } from '../../domain/radarTradeLimits';
 import {
   scoreDaBusca,
@@ -16,9 +12,6 @@ import {
   type StatusTroca,
 } from '../../domain/tradeContact';
 import { mensagemWhatsAppBusca, mensagemWhatsAppMatch } from '../../domain/whatsApp';
-import type { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { AlbumSource } from '../../services/AlbumSource';
-import type { MudancaDeFigurinha } from '../../services/gravarEntradas';
 import type { RadarService } from '../../services/RadarService';
 import { abrirWhatsApp, type LancadorUrl } from '../../services/whatsAppLauncher';
 
@@ -27,33 +20,14 @@ const SEM_NUMERO_SALVO = 'Este contato ainda não tem WhatsApp cadastrado.';
 const TROCA_NAO_SALVA = 'Não foi possível salvar a troca. Tente novamente.';
 const RECUSAS_EXPLICADAS = ['Usuário não encontrado.', MENSAGEM_TROCA_SEGUIDA, MENSAGEM_TROCAS_DEMAIS];
 
-/** The last trade concluded on this screen, with what undoes it. */
-export interface Conclusao {
-  contactUid: string;
-  statusAnterior: StatusTroca;
-  mudancas: MudancaLote[];
-}
-
-type AlbumDaTroca = Pick<AlbumSource, 'aplicarLote'>;
-
-/** Album changes as the album's bulk change takes them; codes without a catalogue sticker are left out. */
-function paraOAlbum(mudancas: readonly MudancaLote[], figurinhas: ReadonlyMap<string, StickerBaseModel>): MudancaDeFigurinha[] {
-  return mudancas.flatMap(({ codigo, para }) => {
-    const figurinha = figurinhas.get(codigo);
-    return figurinha ? [{ figurinha, quantidade: para }] : [];
-  });
-}
-
 /**
  * Starting trades from a match or a search result, and the saved contacts' buttons.
  * The WhatsApp chat opens within the tap (phone browsers open windows only there),
  * and the contact is saved alongside.
  */
-export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl, album: AlbumDaTroca) {
+export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl) {
   const { mostrarMensagem } = useMessageBar();
-  const mostrado = useMounted();
   const ultimoInicio = useRef(Number.NEGATIVE_INFINITY);
-  const [conclusao, setConclusao] = useState<Conclusao | null>(null);
 
   const atualizarStatusTroca = useCallback(
     async (contactUid: string, status: StatusTroca, opcoes: { mostrarMensagem?: boolean } = {}) => {
@@ -136,52 +110,5 @@ export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl, albu
     [lancador, mostrarMensagem, atualizarStatusTroca],
   );
 
-  /**
-   * Concludes the trade: the contact becomes "done" and counts on the record, and
-   * the stickers that changed hands go into the album in one bulk change. Both show
-   * at once (the writes wait in the local cache like a tap); a refusal is said later.
-   */
-  const concluir = useCallback(
-    async (c: ContatoDeTroca, troca: TrocaFeita) => {
-      const statusAnterior = (c.status === 'done' ? 'contacted' : c.status) as StatusTroca;
-      let envio: Promise<unknown>;
-      try {
-        const { figurinhas, quantidades } = await servico.prepararTroca([...troca.recebidas, ...troca.entregues]);
-        const mudancas = mudancasDaTroca(troca, quantidades);
-        envio = Promise.all([servico.concluirTroca(c.contactUid), album.aplicarLote(paraOAlbum(mudancas, figurinhas))]);
-        if (mostrado()) {
-          setConclusao({ contactUid: c.contactUid, statusAnterior, mudancas });
-          mostrarMensagem(mensagemDeTrocaConcluida(mudancas.length), { sucesso: true });
-        }
-      } catch (e) {
-        envio = Promise.reject(e);
-      }
-      envio.catch((e: unknown) => {
-        if (mostrado()) mostrarMensagem(`Não foi possível concluir a troca. ${mensagemDeErro(e)}`);
-      });
-    },
-    [servico, album, mostrado, mostrarMensagem],
-  );
-
-  /** Puts the album back and the contact where it was, one trade less on the record. */
-  const desfazerConclusao = useCallback(async () => {
-    if (!conclusao) return;
-    setConclusao(null);
-    let envio: Promise<unknown>;
-    try {
-      const { figurinhas } = await servico.prepararTroca(conclusao.mudancas.map((m) => m.codigo));
-      envio = Promise.all([
-        album.aplicarLote(paraOAlbum(desfazerLote(conclusao.mudancas), figurinhas)),
-        servico.concluirTroca(conclusao.contactUid, conclusao.statusAnterior),
-      ]);
-      if (mostrado()) mostrarMensagem('Conclusão desfeita.', { sucesso: true });
-    } catch (e) {
-      envio = Promise.reject(e);
-    }
-    envio.catch((e: unknown) => {
-      if (mostrado()) mostrarMensagem(`Não foi possível desfazer. ${mensagemDeErro(e)}`);
-    });
-  }, [conclusao, servico, album, mostrado, mostrarMensagem]);
-
-  return { iniciarTrocaMatch, iniciarTrocaBusca, whatsAppDoContato, concluir, conclusao, desfazerConclusao };
+  return { iniciarTrocaMatch, iniciarTrocaBusca, whatsAppDoContato };
 }
