@@ -1,0 +1,220 @@
+import { FieldValue, type DocumentData, type DocumentSnapshot, type Firestore, type Timestamp, type WriteBatch } from 'firebase-admin/firestore';
+import { AdminFormatters } from '../../../src/domain/AdminFormatters';
+import { textoDe } from '../../../src/domain/albumValues';
+import { camposTotais, contatoRanking, type TotalUsuario } from '../../../src/domain/scoring';
+import {
+  CAMPO_CONTADO, alvoDoPalpite, aplicarMudanca, jogosMudados, tipoContadoDe, totalDaLinha, totalDosContados,
+  type Alvo,
+} from '../../../src/domain/scoringTotals';
+import { CAMPOS_LIDOS, CONTATOS, PALPITES, RANKING, type OpcoesLotes } from './colecoes';
+import { escritaDoPalpite } from './escritaPalpite';
+import { FalhaNaGravacao, paginas } from './lotes';
+import type { Marcas } from './marcas';
+
+type Registro = Record<string, unknown>;
+
+/** Predictions per atomic commit: with their rows and contact rows, within a commit's 500 writes. */
+const POR_COMMIT = 150;
+/** Commits in flight at once. */
+const EM_PARALELO = 8;
+/** Tries of one commit (read again, planned again) before the run stops with its failure. */
+const TENTATIVAS = 3;
+/** At most this many match ids per `in` filter. */
+const POR_FILTRO = 30;
+
+const SERVIDOR = () => FieldValue.serverTimestamp();
+
+export interface ResultadoMudancas {
+  jogosMudados: string[];
+  /** Predictions read, and documents written (predictions, rows, contact rows). */
+  lidos: number;
+  escritas: number;
+}
+
+interface Contexto {
+  db: Firestore;
+  finalizados: ReadonlyMap<string, Registro>;
+  /** Runs once, before the first commit (marks the places as unsettled). */
+  antesDaPrimeira: () => Promise<void>;
+}
+
+/**
+ * Scores what changed since the marks: every prediction of a match whose result
+ * or status changed, and the predictions saved since the last run for the other
+ * finished matches. Each commit holds some predictions, the hit type each now
+ * counts for and their participants' totals moved by the difference, so what
+ * was applied is never applied twice; the rows' places are left to the ranking
+ * pass.
+ */
+export async function aplicarMudancas(
+  db: Firestore,
+  jogos: { dados: ReadonlyMap<string, Registro>; impressoes: ReadonlyMap<string, string> },
+  marcas: Marcas,
+  opcoes: OpcoesLotes,
+  antesDaPrimeira: () => Promise<void>,
+): Promise<ResultadoMudancas> {
+  const finalizados = new Map([...jogos.dados].filter(([id]) => jogos.impressoes.get(id) !== ''));
+  const mudados = jogosMudados(jogos.impressoes, marcas.jogos);
+  let primeira: Promise<void> | null = null;
+  const ctx: Contexto = { db, finalizados, antesDaPrimeira: () => (primeira ??= antesDaPrimeira()) };
+  const r: ResultadoMudancas = { jogosMudados: mudados, lidos: 0, escritas: 0 };
+  for (const jogoId of mudados) {
+    for await (const docs of paginas(db.collection(PALPITES).where('gameId', '==', jogoId).select(...CAMPOS_LIDOS), opcoes.porPagina)) {
+      r.lidos += docs.length;
+      r.escritas += await emParalelo(partes(docs, () => 1), (parte) => aplicarCommit(ctx, parte));
+      await opcoes.aCadaLote();
+    }
+  }
+  const outros = [...finalizados.keys()].filter((id) => !mudados.includes(id));
+  const novos = await palpitesDesde(db, outros, marcas.desde);
+  r.lidos += novos.length;
+  // A participant's new predictions go in one commit, so commits touch different rows.
+  const porUid = [...agrupar(novos, (d) => textoDe(d.get('uid'))).values()];
+  r.escritas += await emParalelo(partes(porUid, (grupo) => grupo.length + 2).map((grupos) => grupos.flat()), (parte) => aplicarCommit(ctx, parte));
+  return r;
+}
+
+async function palpitesDesde(db: Firestore, jogoIds: readonly string[], desde: Timestamp): Promise<DocumentSnapshot[]> {
+  const consultas = [];
+  for (let i = 0; i < jogoIds.length; i += POR_FILTRO) {
+    const ids = jogoIds.slice(i, i + POR_FILTRO);
+    consultas.push(db.collection(PALPITES).where('gameId', 'in', ids).where('createdAt', '>=', desde).select(...CAMPOS_LIDOS).get());
+  }
+  return (await Promise.all(consultas)).flatMap((s) => s.docs);
+}
+
+function agrupar<T>(itens: readonly T[], chave: (t: T) => string): Map<string, T[]> {
+  const m = new Map<string, T[]>();
+  for (const i of itens) m.set(chave(i), [...(m.get(chave(i)) ?? []), i]);
+  return m;
+}
+
+/** Cuts `itens` into parts of at most POR_COMMIT by `peso` (a part never splits an item). */
+function partes<T>(itens: readonly T[], peso: (t: T) => number): T[][] {
+  const r: T[][] = [];
+  let atual: T[] = [];
+  let soma = 0;
+  for (const i of itens) {
+    if (atual.length > 0 && soma + peso(i) > POR_COMMIT) {
+      r.push(atual);
+      atual = [];
+      soma = 0;
+    }
+    atual.push(i);
+    soma += peso(i);
+  }
+  if (atual.length > 0) r.push(atual);
+  return r;
+}
+
+/** Runs `passo` over the parts, EM_PARALELO at a time; the first failure fails all, once every part has settled. */
+async function emParalelo<T>(itens: readonly T[], passo: (t: T) => Promise<number>): Promise<number> {
+  let proximo = 0;
+  let total = 0;
+  const falhas: unknown[] = [];
+  const trabalhador = async () => {
+    while (proximo < itens.length && falhas.length === 0) {
+      const item = itens[proximo];
+      proximo += 1;
+      try {
+        total += await passo(item);
+      } catch (erro) {
+        falhas.push(erro);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(EM_PARALELO, itens.length) }, trabalhador));
+  if (falhas.length > 0) throw falhas[0];
+  return total;
+}
+
+const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** One commit of predictions; a failed commit is read, planned and sent again before it fails the run. */
+async function aplicarCommit(ctx: Contexto, docs: readonly DocumentSnapshot[]): Promise<number> {
+  let ultimo: unknown;
+  for (let tentativa = 1; tentativa <= TENTATIVAS; tentativa += 1) {
+    try {
+      const atuais = tentativa === 1 ? docs : await ctx.db.getAll(...docs.map((d) => d.ref), { fieldMask: CAMPOS_LIDOS });
+      const plano = await planejar(ctx, atuais.filter((d) => d.exists));
+      if (plano.escritas === 0) return 0;
+      await ctx.antesDaPrimeira();
+      await plano.lote.commit();
+      return plano.escritas;
+    } catch (erro) {
+      ultimo = erro;
+      if (tentativa < TENTATIVAS) await esperar(500 * tentativa);
+    }
+  }
+  throw new FalhaNaGravacao(`gravação de ${docs.length} palpites falhou ${TENTATIVAS} vezes: ${ultimo instanceof Error ? ultimo.message : String(ultimo)}`, { cause: ultimo });
+}
+
+interface Mudado {
+  doc: DocumentSnapshot;
+  dados: DocumentData;
+  alvo: Alvo<null>;
+  escrita: DocumentData;
+}
+
+async function planejar(ctx: Contexto, docs: readonly DocumentSnapshot[]): Promise<{ lote: WriteBatch; escritas: number }> {
+  const { db } = ctx;
+  const lote = db.batch();
+  let escritas = 0;
+  const mudados: Mudado[] = [];
+  for (const doc of docs) {
+    const dados = doc.data() ?? {};
+    const alvo = alvoDoPalpite(ctx.finalizados, dados, null);
+    const escrita = escritaDoPalpite(dados, alvo);
+    if (escrita) mudados.push({ doc, dados, alvo, escrita });
+  }
+  for (const m of mudados) {
+    lote.update(m.doc.ref, m.escrita, { lastUpdateTime: m.doc.updateTime });
+    escritas += 1;
+  }
+  const contam = agrupar(mudados.filter((m) => tipoContadoDe(m.dados) !== m.alvo.contado), (m) => textoDe(m.dados.uid));
+  contam.delete('');
+  const uids = [...contam.keys()];
+  const linhas = uids.length > 0 ? await db.getAll(...uids.map((uid) => db.doc(`${RANKING}/${uid}`))) : [];
+  for (const [i, uid] of uids.entries()) {
+    const linha = linhas[i];
+    const anterior = linha.exists ? totalDaLinha(uid, linha.data() ?? {}) : undefined;
+    const total = await novoTotal(db, uid, anterior, contam.get(uid) ?? []);
+    escritas += gravarTotal(lote, linha, anterior, total);
+  }
+  return { lote, escritas };
+}
+
+/** The participant's total after this commit's changes; rebuilt from their predictions when an applied one must be taken out of its name or campaign. */
+async function novoTotal(db: Firestore, uid: string, anterior: TotalUsuario | undefined, mudados: readonly Mudado[]): Promise<TotalUsuario | undefined> {
+  let t = anterior;
+  for (const m of [...mudados].sort((a, b) => (a.doc.id < b.doc.id ? -1 : 1))) {
+    const r = aplicarMudanca(t, { id: m.doc.id, dados: m.dados }, tipoContadoDe(m.dados), m.alvo.contado, AdminFormatters.toDouble);
+    if (r.tipo === 'refazer') return refazer(db, uid, mudados);
+    t = r.total;
+  }
+  return t;
+}
+
+async function refazer(db: Firestore, uid: string, mudados: readonly Mudado[]): Promise<TotalUsuario | undefined> {
+  const agora = new Map(mudados.map((m) => [m.doc.id, m.alvo.contado]));
+  const todos = await db.collection(PALPITES).where('uid', '==', uid).select(...CAMPOS_LIDOS).get();
+  const palpites = todos.docs.map((d) => ({ id: d.id, dados: agora.has(d.id) ? { ...d.data(), [CAMPO_CONTADO]: agora.get(d.id) } : d.data() }));
+  return totalDosContados(uid, palpites, AdminFormatters.toDouble);
+}
+
+/** Adds the row's write (and the contact row's, when the name's source changed) to the commit; returns how many. */
+function gravarTotal(lote: WriteBatch, linha: DocumentSnapshot, anterior: TotalUsuario | undefined, total: TotalUsuario | undefined): number {
+  const contato = linha.ref.firestore.doc(`${CONTATOS}/${linha.id}`);
+  if (!total || total.resumo.palpites <= 0) {
+    if (!linha.exists) return 0;
+    lote.delete(linha.ref, { lastUpdateTime: linha.updateTime });
+    lote.delete(contato);
+    return 2;
+  }
+  const dados = { ...camposTotais(total), updatedAt: SERVIDOR() };
+  if (linha.exists) lote.update(linha.ref, dados, { lastUpdateTime: linha.updateTime });
+  else lote.create(linha.ref, dados);
+  if (anterior && anterior.idNome === total.idNome) return 1;
+  lote.set(contato, contatoRanking(total, SERVIDOR()));
+  return 2;
+}
