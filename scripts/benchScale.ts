@@ -8,11 +8,12 @@ import { connectAdmin, runMain } from './adminApp';
 import { enrolment } from './benchScale/enrolment';
 import { radarSection } from './benchScale/radar';
 import { scoring } from './benchScale/scoring';
+import { scoringChanges } from './benchScale/scoringChanges';
 import { album } from './benchScale/album';
 import { clearFirestore, type BenchLine, type BenchSection } from './benchScale/section';
 import { dashboardSection } from './benchScale/dashboard';
 
-const SECTIONS: BenchSection[] = [album, enrolment, scoring, radarSection, dashboardSection];
+const SECTIONS: BenchSection[] = [album, enrolment, scoring, scoringChanges, radarSection, dashboardSection];
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_SCALE_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);

@@ -15,6 +15,8 @@ export interface ResumoPontuacao {
   recontagem: { lidos: number; total: number } | null;
   palpitesPontuados: number;
   linhasRanking: number;
+  /** Documents the scoring of what changed read (a recount's are not counted). */
+  leituras: number;
   escritas: number;
 }
 

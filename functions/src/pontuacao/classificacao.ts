@@ -1,37 +1,42 @@
-import { FieldValue, type DocumentData, type Firestore } from 'firebase-admin/firestore';
+import { FieldValue, type DocumentData, type Firestore, type Timestamp } from 'firebase-admin/firestore';
 import { camposLugar, ordenar, type TotalUsuario } from '../../../src/domain/scoring';
 import { totalDaLinha } from '../../../src/domain/scoringTotals';
 import { CONTATOS, RANKING, type OpcoesLotes } from './colecoes';
 import { mesmoValor } from './iguais';
 import { paginas, type Escrita, type Gravador } from './lotes';
 
-/** What the order and the tie-break notes read of a row, and the place it holds. */
-const CAMPOS_ORDEM = ['nome', 'competitionId', 'pontos', 'acertosExatos', 'acertosResultado', 'palpites', 'erros', 'position', 'posicao', 'rank', 'desempate'];
+/** A stored ranking row as last read or written by this run. */
+export interface LinhaGuardada {
+  dados: DocumentData;
+  atualizadaEm: Timestamp;
+}
+
+/** Every ranking row, read once a page at a time; the run keeps them up to date as it writes them. */
+export async function lerLinhas(db: Firestore, opcoes: OpcoesLotes): Promise<Map<string, LinhaGuardada>> {
+  const linhas = new Map<string, LinhaGuardada>();
+  for await (const docs of paginas(db.collection(RANKING), opcoes.porPagina)) {
+    for (const d of docs) linhas.set(d.id, { dados: d.data(), atualizadaEm: d.updateTime });
+    await opcoes.aCadaLote();
+  }
+  return linhas;
+}
 
 /**
- * The ranking from the stored totals: every row read a page at a time (only the
- * fields that order it), put in order with the tie-break rules, and only the rows
- * whose place or note changed written; rows left without predictions are deleted.
+ * The ranking from the stored totals: the rows put in order with the tie-break
+ * rules, and only those whose place or note changed written; rows left without
+ * predictions are deleted.
  */
-export async function classificarLinhas(db: Firestore, g: Gravador, opcoes: OpcoesLotes): Promise<{ linhas: number }> {
+export async function classificarLinhas(g: Gravador, linhas: ReadonlyMap<string, LinhaGuardada>, opcoes: OpcoesLotes): Promise<{ linhas: number }> {
   const totais: TotalUsuario[] = [];
-  const lugares = new Map<string, DocumentData>();
   const escritas: Escrita[] = [];
-  for await (const docs of paginas(db.collection(RANKING).select(...CAMPOS_ORDEM), opcoes.porPagina)) {
-    for (const d of docs) {
-      const t = totalDaLinha(d.id, d.data());
-      if (t.resumo.palpites > 0) {
-        totais.push(t);
-        lugares.set(d.id, d.data());
-      } else {
-        escritas.push({ tipo: 'apagar', caminho: `${RANKING}/${d.id}` }, { tipo: 'apagar', caminho: `${CONTATOS}/${d.id}` });
-      }
-    }
-    await opcoes.aCadaLote();
+  for (const [uid, { dados }] of linhas) {
+    const t = totalDaLinha(uid, dados);
+    if (t.resumo.palpites > 0) totais.push(t);
+    else escritas.push({ tipo: 'apagar', caminho: `${RANKING}/${uid}` }, { tipo: 'apagar', caminho: `${CONTATOS}/${uid}` });
   }
   for (const { total, posicao, desempate } of ordenar(totais)) {
     const lugar = camposLugar(posicao, desempate);
-    const guardado = lugares.get(total.resumo.uid) ?? {};
+    const guardado = linhas.get(total.resumo.uid)?.dados ?? {};
     if (Object.entries(lugar).every(([k, v]) => mesmoValor(guardado[k] ?? null, v))) continue;
     escritas.push({ tipo: 'gravar', caminho: `${RANKING}/${total.resumo.uid}`, dados: { ...lugar, updatedAt: FieldValue.serverTimestamp() }, mesclar: true });
   }

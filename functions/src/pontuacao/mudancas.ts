@@ -10,6 +10,7 @@ import { CAMPOS_LIDOS, CONTATOS, PALPITES, RANKING, type OpcoesLotes } from './c
 import { escritaDoPalpite } from './escritaPalpite';
 import { FalhaNaGravacao, paginas } from './lotes';
 import type { Marcas } from './marcas';
+import type { LinhaGuardada } from './classificacao';
 
 type Registro = Record<string, unknown>;
 
@@ -36,6 +37,8 @@ interface Contexto {
   finalizados: ReadonlyMap<string, Registro>;
   /** Runs once, before the first commit (marks the places as unsettled). */
   antesDaPrimeira: () => Promise<void>;
+  /** The ranking rows, read once when first needed and kept as this run writes them. */
+  linhas: () => Promise<Map<string, LinhaGuardada>>;
 }
 
 /**
@@ -52,11 +55,12 @@ export async function aplicarMudancas(
   marcas: Marcas,
   opcoes: OpcoesLotes,
   antesDaPrimeira: () => Promise<void>,
+  linhas: () => Promise<Map<string, LinhaGuardada>>,
 ): Promise<ResultadoMudancas> {
   const finalizados = new Map([...jogos.dados].filter(([id]) => jogos.impressoes.get(id) !== ''));
   const mudados = jogosMudados(jogos.impressoes, marcas.jogos);
   let primeira: Promise<void> | null = null;
-  const ctx: Contexto = { db, finalizados, antesDaPrimeira: () => (primeira ??= antesDaPrimeira()) };
+  const ctx: Contexto = { db, finalizados, antesDaPrimeira: () => (primeira ??= antesDaPrimeira()), linhas };
   const r: ResultadoMudancas = { jogosMudados: mudados, lidos: 0, escritas: 0 };
   for (const jogoId of mudados) {
     for await (const docs of paginas(db.collection(PALPITES).where('gameId', '==', jogoId).select(...CAMPOS_LIDOS), opcoes.porPagina)) {
@@ -135,11 +139,17 @@ async function aplicarCommit(ctx: Contexto, docs: readonly DocumentSnapshot[]): 
   let ultimo: unknown;
   for (let tentativa = 1; tentativa <= TENTATIVAS; tentativa += 1) {
     try {
-      const atuais = tentativa === 1 ? docs : await ctx.db.getAll(...docs.map((d) => d.ref), { fieldMask: CAMPOS_LIDOS });
-      const plano = await planejar(ctx, atuais.filter((d) => d.exists));
+      const novaLeitura = tentativa > 1;
+      const atuais = novaLeitura ? await ctx.db.getAll(...docs.map((d) => d.ref), { fieldMask: CAMPOS_LIDOS }) : docs;
+      const plano = await planejar(ctx, atuais.filter((d) => d.exists), novaLeitura);
       if (plano.escritas === 0) return 0;
       await ctx.antesDaPrimeira();
-      await plano.lote.commit();
+      const resultados = await plano.lote.commit();
+      const linhas = await ctx.linhas();
+      for (const { uid, dados, indice } of plano.linhas) {
+        if (dados === null) linhas.delete(uid);
+        else linhas.set(uid, { dados: { ...(linhas.get(uid)?.dados ?? {}), ...dados }, atualizadaEm: resultados[indice].writeTime });
+      }
       return plano.escritas;
     } catch (erro) {
       ultimo = erro;
@@ -156,7 +166,19 @@ interface Mudado {
   escrita: DocumentData;
 }
 
-async function planejar(ctx: Contexto, docs: readonly DocumentSnapshot[]): Promise<{ lote: WriteBatch; escritas: number }> {
+/** A row the commit writes: its new totals (null: deleted) and the place of its write among the commit's. */
+interface LinhaEscrita {
+  uid: string;
+  dados: DocumentData | null;
+  indice: number;
+}
+
+/**
+ * The commit of some predictions: each one's result and counted type, and the
+ * rows of the participants whose totals move, from the rows as this run holds
+ * them (read again from the database after a failed commit).
+ */
+async function planejar(ctx: Contexto, docs: readonly DocumentSnapshot[], lerLinhas: boolean): Promise<{ lote: WriteBatch; escritas: number; linhas: LinhaEscrita[] }> {
   const { db } = ctx;
   const lote = db.batch();
   let escritas = 0;
@@ -173,15 +195,40 @@ async function planejar(ctx: Contexto, docs: readonly DocumentSnapshot[]): Promi
   }
   const contam = agrupar(mudados.filter((m) => tipoContadoDe(m.dados) !== m.alvo.contado), (m) => textoDe(m.dados.uid));
   contam.delete('');
-  const uids = [...contam.keys()];
-  const linhas = uids.length > 0 ? await db.getAll(...uids.map((uid) => db.doc(`${RANKING}/${uid}`))) : [];
-  for (const [i, uid] of uids.entries()) {
-    const linha = linhas[i];
-    const anterior = linha.exists ? totalDaLinha(uid, linha.data() ?? {}) : undefined;
-    const total = await novoTotal(db, uid, anterior, contam.get(uid) ?? []);
-    escritas += gravarTotal(lote, linha, anterior, total);
+  const linhasEscritas: LinhaEscrita[] = [];
+  if (contam.size === 0) return { lote, escritas, linhas: linhasEscritas };
+  const guardadas = await ctx.linhas();
+  if (lerLinhas) {
+    const lidas = await db.getAll(...[...contam.keys()].map((uid) => db.doc(`${RANKING}/${uid}`)));
+    for (const l of lidas) {
+      if (l.exists && l.updateTime) guardadas.set(l.id, { dados: l.data() ?? {}, atualizadaEm: l.updateTime });
+      else guardadas.delete(l.id);
+    }
   }
-  return { lote, escritas };
+  for (const [uid, doUsuario] of contam) {
+    const linha = guardadas.get(uid);
+    const anterior = linha ? totalDaLinha(uid, linha.dados) : undefined;
+    const total = await novoTotal(db, uid, anterior, doUsuario);
+    const ref = db.doc(`${RANKING}/${uid}`);
+    const contato = db.doc(`${CONTATOS}/${uid}`);
+    if (!total || total.resumo.palpites <= 0) {
+      if (!linha) continue;
+      linhasEscritas.push({ uid, dados: null, indice: escritas });
+      lote.delete(ref, { lastUpdateTime: linha.atualizadaEm });
+      lote.delete(contato);
+      escritas += 2;
+      continue;
+    }
+    const dados = camposTotais(total);
+    linhasEscritas.push({ uid, dados, indice: escritas });
+    if (linha) lote.update(ref, { ...dados, updatedAt: SERVIDOR() }, { lastUpdateTime: linha.atualizadaEm });
+    else lote.create(ref, { ...dados, updatedAt: SERVIDOR() });
+    escritas += 1;
+    if (anterior && anterior.idNome === total.idNome) continue;
+    lote.set(contato, contatoRanking(total, SERVIDOR()));
+    escritas += 1;
+  }
+  return { lote, escritas, linhas: linhasEscritas };
 }
 
 /** The participant's total after this commit's changes; rebuilt from their predictions when an applied one must be taken out of its name or campaign. */
@@ -200,21 +247,4 @@ async function refazer(db: Firestore, uid: string, mudados: readonly Mudado[]): 
   const todos = await db.collection(PALPITES).where('uid', '==', uid).select(...CAMPOS_LIDOS).get();
   const palpites = todos.docs.map((d) => ({ id: d.id, dados: agora.has(d.id) ? { ...d.data(), [CAMPO_CONTADO]: agora.get(d.id) } : d.data() }));
   return totalDosContados(uid, palpites, AdminFormatters.toDouble);
-}
-
-/** Adds the row's write (and the contact row's, when the name's source changed) to the commit; returns how many. */
-function gravarTotal(lote: WriteBatch, linha: DocumentSnapshot, anterior: TotalUsuario | undefined, total: TotalUsuario | undefined): number {
-  const contato = linha.ref.firestore.doc(`${CONTATOS}/${linha.id}`);
-  if (!total || total.resumo.palpites <= 0) {
-    if (!linha.exists) return 0;
-    lote.delete(linha.ref, { lastUpdateTime: linha.updateTime });
-    lote.delete(contato);
-    return 2;
-  }
-  const dados = { ...camposTotais(total), updatedAt: SERVIDOR() };
-  if (linha.exists) lote.update(linha.ref, dados, { lastUpdateTime: linha.updateTime });
-  else lote.create(linha.ref, dados);
-  if (anterior && anterior.idNome === total.idNome) return 1;
-  lote.set(contato, contatoRanking(total, SERVIDOR()));
-  return 2;
 }

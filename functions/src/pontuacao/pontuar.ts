@@ -1,6 +1,6 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { MARCAS, RANKING, RECONTAGEM } from './colecoes';
-import { classificarLinhas } from './classificacao';
+import { classificarLinhas, lerLinhas, type LinhaGuardada } from './classificacao';
 import { comGravador } from './lotes';
 import { FOLGA_MS, dadosMarcas, impressoesComResultado, lerJogos, lerMarcas } from './marcas';
 import { aplicarMudancas } from './mudancas';
@@ -14,6 +14,8 @@ export interface ResultadoPontuacao {
   /** Predictions read and scored by this call. */
   palpitesPontuados: number;
   linhasRanking: number;
+  /** Documents read by the scoring of what changed (the matches, the marks, the predictions, the rows); a recount's are not counted. */
+  leituras: number;
   /** Documents written or deleted: 0 when the stored results already were these. */
   escritas: number;
 }
@@ -43,22 +45,29 @@ export async function pontuar(db: Firestore, opcoes: OpcoesRecontagem): Promise<
       const passo = await recontar(db, g, opcoes);
       recontagem = { lidos: passo.lidos, total: passo.total };
       lidos += passo.lidosAqui;
-      if (!passo.concluida) return { concluida: false, recontagem, palpitesPontuados: lidos, linhasRanking: 0, escritas: g.escritas };
+      if (!passo.concluida) return { concluida: false, recontagem, palpitesPontuados: lidos, linhasRanking: 0, leituras: 0, escritas: g.escritas };
       marcas = await lerMarcas(db);
       if (!marcas) throw new Error('the recount left no marks');
     }
     const atuais = marcas;
     const jogos = await lerJogos(db);
-    const mudancas = await aplicarMudancas(db, jogos, atuais, opcoes, () =>
-      atuais.classificacaoEmDia ? db.doc(MARCAS).set(dadosMarcas({ ...atuais, classificacaoEmDia: false })).then(() => undefined) : Promise.resolve(),
+    // The rows are read once, when the first total moves or the places must be settled.
+    const lidas: { linhas: Promise<Map<string, LinhaGuardada>> | null } = { linhas: null };
+    const lerUmaVez = () => (lidas.linhas ??= lerLinhas(db, opcoes));
+    const mudancas = await aplicarMudancas(
+      db, jogos, atuais, opcoes,
+      () => (atuais.classificacaoEmDia ? db.doc(MARCAS).set(dadosMarcas({ ...atuais, classificacaoEmDia: false })).then(() => undefined) : Promise.resolve()),
+      lerUmaVez,
     );
     lidos += mudancas.lidos;
-    const jogosMarcados = impressoesComResultado(jogos.impressoes);
     const classificar = !atuais.classificacaoEmDia || mudancas.escritas > 0;
-    const linhas = classificar ? (await classificarLinhas(db, g, opcoes)).linhas : (await db.collection(RANKING).count().get()).data().count;
+    const quantas = classificar ? (await classificarLinhas(g, await lerUmaVez(), opcoes)).linhas : (await db.collection(RANKING).count().get()).data().count;
     if (classificar || mudancas.jogosMudados.length > 0) {
-      await db.doc(MARCAS).set(dadosMarcas({ jogos: jogosMarcados, desde: Timestamp.fromMillis(inicio.toMillis() - FOLGA_MS), classificacaoEmDia: true }));
+      const desde = Timestamp.fromMillis(inicio.toMillis() - FOLGA_MS);
+      await db.doc(MARCAS).set(dadosMarcas({ jogos: impressoesComResultado(jogos.impressoes), desde, classificacaoEmDia: true }));
     }
-    return { concluida: true, recontagem, palpitesPontuados: lidos, linhasRanking: linhas, escritas: g.escritas + mudancas.escritas };
+    const linhasLidas = lidas.linhas ? (await lidas.linhas).size : 1;
+    const leituras = jogos.dados.size + 2 + mudancas.lidos + linhasLidas;
+    return { concluida: true, recontagem, palpitesPontuados: lidos, linhasRanking: quantas, leituras, escritas: g.escritas + mudancas.escritas };
   });
 }
