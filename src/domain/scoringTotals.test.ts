@@ -1,5 +1,5 @@
 import { camposTotais, jogosFinalizados, pontuarLote, type DocumentoLido, type TotalUsuario } from './scoring';
-import { CAMPO_CONTADO, alvoDoPalpite, aplicarMudanca, impressaoDoJogo, jogosMudados, totalDaLinha, totalDosContados } from './scoringTotals';
+import { CAMPO_CONTADO, alvoDoPalpite, aplicarMudanca, impressaoDoJogo, jogosMudados, podeTerPalpitesDesde, totalDaLinha, totalDosContados } from './scoringTotals';
 
 const lerDinheiro = (v: unknown) => (typeof v === 'number' ? v : 0);
 
@@ -81,5 +81,19 @@ describe('totals kept from what changed', () => {
   it('reads a stored row back as the total it was written from', () => {
     const t = recontagem({ a: fim(1, 0), b: fim(1, 1) }).get('u1') as TotalUsuario;
     expect(camposTotais(totalDaLinha('u1', { ...camposTotais(t), position: 3 }))).toEqual(camposTotais(t));
+  });
+});
+
+describe('podeTerPalpitesDesde', () => {
+  const desde = new Date(Date.UTC(2026, 5, 20, 12));
+  const em = (h: number) => new Date(desde.getTime() + h * 3_600_000);
+  it.each([
+    ['closed before, unchanged since', { predictionCloseAt: em(-2), updatedAt: em(-1) }, false],
+    ['closed after', { predictionCloseAt: em(1) }, true],
+    ['only a start, after', { gameStartAt: em(3) }, true],
+    ['closed before, but edited since', { predictionCloseAt: em(-2), updatedAt: em(1) }, true],
+    ['no close instant to go by', {}, true],
+  ])('%s', (_caso, jogo, pode) => {
+    expect(podeTerPalpitesDesde(jogo, desde)).toBe(pode);
   });
 });

@@ -4,7 +4,7 @@
 // a total. Pure, so the server's run and the tests share them.
 import { textoDe } from './albumValues';
 import { lerInteiro } from './lenientNumbers';
-import { resultadoPresente } from './schedule';
+import { lerInstante, resultadoPresente } from './schedule';
 import {
   PONTOS, camposResultado, elegivel, somar, tipoAcerto,
   type CamposResultado, type DocumentoLido, type TipoAcerto, type TotalUsuario,
@@ -126,4 +126,15 @@ export function totalDaLinha(uid: string, linha: Registro): TotalUsuario {
     idNome: textoDe(linha.idNome),
     idCampanha: textoDe(linha.idCampanha),
   };
+}
+
+/**
+ * Whether a finished match may hold predictions saved since `desde`: one is saved
+ * only before the match's close instant, so a match closed before then has none,
+ * unless the administrator changed it since (its close instant moved back).
+ */
+export function podeTerPalpitesDesde(jogo: Registro, desde: Date): boolean {
+  const fechamento = lerInstante(jogo.predictionCloseAt) ?? lerInstante(jogo.gameStartAt);
+  const alterado = lerInstante(jogo.updatedAt);
+  return fechamento === null || fechamento.getTime() >= desde.getTime() || (alterado !== null && alterado.getTime() >= desde.getTime());
 }

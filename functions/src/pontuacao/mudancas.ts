@@ -3,7 +3,7 @@ import { AdminFormatters } from '../../../src/domain/AdminFormatters';
 import { textoDe } from '../../../src/domain/albumValues';
 import { camposTotais, contatoRanking, type TotalUsuario } from '../../../src/domain/scoring';
 import {
-  CAMPO_CONTADO, alvoDoPalpite, aplicarMudanca, jogosMudados, tipoContadoDe, totalDaLinha, totalDosContados,
+  CAMPO_CONTADO, alvoDoPalpite, aplicarMudanca, jogosMudados, podeTerPalpitesDesde, tipoContadoDe, totalDaLinha, totalDosContados,
   type Alvo,
 } from '../../../src/domain/scoringTotals';
 import { CAMPOS_LIDOS, CONTATOS, PALPITES, RANKING, type OpcoesLotes } from './colecoes';
@@ -20,8 +20,6 @@ const POR_COMMIT = 150;
 const EM_PARALELO = 8;
 /** Tries of one commit (read again, planned again) before the run stops with its failure. */
 const TENTATIVAS = 3;
-/** At most this many match ids per `in` filter. */
-const POR_FILTRO = 30;
 
 const SERVIDOR = () => FieldValue.serverTimestamp();
 
@@ -69,7 +67,7 @@ export async function aplicarMudancas(
       await opcoes.aCadaLote();
     }
   }
-  const outros = [...finalizados.keys()].filter((id) => !mudados.includes(id));
+  const outros = [...finalizados].filter(([id, j]) => !mudados.includes(id) && podeTerPalpitesDesde(j, marcas.desde.toDate())).map(([id]) => id);
   const novos = await palpitesDesde(db, outros, marcas.desde);
   r.lidos += novos.length;
   // A participant's new predictions go in one commit, so commits touch different rows.
@@ -78,13 +76,14 @@ export async function aplicarMudancas(
   return r;
 }
 
+/** One query per match (a filter on the match and the save time): at least one read each, however few were saved. */
 async function palpitesDesde(db: Firestore, jogoIds: readonly string[], desde: Timestamp): Promise<DocumentSnapshot[]> {
-  const consultas = [];
-  for (let i = 0; i < jogoIds.length; i += POR_FILTRO) {
-    const ids = jogoIds.slice(i, i + POR_FILTRO);
-    consultas.push(db.collection(PALPITES).where('gameId', 'in', ids).where('createdAt', '>=', desde).select(...CAMPOS_LIDOS).get());
+  const docs: DocumentSnapshot[] = [];
+  for (const id of jogoIds) {
+    const snap = await db.collection(PALPITES).where('gameId', '==', id).where('createdAt', '>=', desde).select(...CAMPOS_LIDOS).get();
+    docs.push(...snap.docs);
   }
-  return (await Promise.all(consultas)).flatMap((s) => s.docs);
+  return docs;
 }
 
 function agrupar<T>(itens: readonly T[], chave: (t: T) => string): Map<string, T[]> {

@@ -66,7 +66,8 @@ export async function pontuar(db: Firestore, opcoes: OpcoesRecontagem): Promise<
       const desde = Timestamp.fromMillis(inicio.toMillis() - FOLGA_MS);
       await db.doc(MARCAS).set(dadosMarcas({ jogos: impressoesComResultado(jogos.impressoes), desde, classificacaoEmDia: true }));
     }
-    const linhasLidas = lidas.linhas ? (await lidas.linhas).size : 1;
+    // A count bills one read per thousand rows.
+    const linhasLidas = lidas.linhas ? (await lidas.linhas).size : Math.max(1, Math.ceil(quantas / 1000));
     const leituras = jogos.dados.size + 2 + mudancas.lidos + linhasLidas;
     return { concluida: true, recontagem, palpitesPontuados: lidos, linhasRanking: quantas, leituras, escritas: g.escritas + mudancas.escritas };
   });
