@@ -20,8 +20,9 @@ const PARTICIPANTES = Number(process.env.BENCH_SCORING_USERS ?? 2000);
  * for a slower day, so the whole tournament at once is held to half of it.
  */
 const ALVO_S = 270;
-/** Nothing changed: the matches and the marks are read, nothing else. */
+/** Nothing changed: the matches, the marks and a count of the rows are read, nothing else. */
 const ALVO_NADA_S = 5;
+const leiturasNada = () => JOGOS + 2 + Math.ceil(PARTICIPANTES / 1000);
 const LACOS = 12;
 
 async function semear(db: Firestore): Promise<void> {
@@ -98,8 +99,8 @@ export const scoring: BenchSection = {
       {
         label: 'a run with nothing changed',
         value: `${nada.segundos.toFixed(1)} s, ${nada.leituras} reads, ${nada.escritas} writes`,
-        target: `0 writes, ≤ ${JOGOS + 3} reads, ≤ ${ALVO_NADA_S} s`,
-        ok: nada.escritas === 0 && nada.leituras <= JOGOS + 3 && nada.segundos <= ALVO_NADA_S,
+        target: `0 writes, ≤ ${leiturasNada()} reads, ≤ ${ALVO_NADA_S} s`,
+        ok: nada.escritas === 0 && nada.leituras <= leiturasNada() && nada.segundos <= ALVO_NADA_S,
       },
       {
         label: 'a second full recount (marks removed)',

@@ -49,7 +49,11 @@ export const scoringChanges: BenchSection = {
     if (!ultimo) throw new Error('no match');
     await db.doc(`games/${jogoId(JOGOS - 1)}`).set(ultimo.dados);
     const r = await rodar();
-    const erros = await conferirLinhas(db, esperado(PARTICIPANTES).linhas);
+    const tudo = esperado(PARTICIPANTES);
+    const erros = await conferirLinhas(db, tudo.linhas);
+    const doUltimo = await db.collection('gamePredictions').where('gameId', '==', jogoId(JOGOS - 1)).select('points').get();
+    const semPontos = doUltimo.docs.filter((d) => d.get('points') !== tudo.pontos.get(d.id)).length;
+    if (semPontos > 0) erros.push(`${semPontos} predictions of the match with other points`);
     const segunda = await rodar();
     const alvo = leiturasAlvo(PARTICIPANTES, PARTICIPANTES);
     return [
@@ -60,7 +64,7 @@ export const scoringChanges: BenchSection = {
         ok: r.segundos <= ALVO_S && r.leituras <= alvo && r.recontagem === null,
       },
       {
-        label: 'points, totals, places and tie-break notes equal one in-memory pass of all 104 matches',
+        label: "the match's points, the totals, places and tie-break notes equal one in-memory pass of all 104 matches",
         value: erros.length === 0 ? `all ${r.linhasRanking.toLocaleString('en')} rows` : erros.join('; '),
         target: 'no difference',
         ok: erros.length === 0 && r.linhasRanking === PARTICIPANTES,

@@ -1,3 +1,4 @@
+import { logger } from 'firebase-functions';
 import { FieldValue, type DocumentData, type DocumentSnapshot, type Firestore, type Timestamp, type WriteBatch } from 'firebase-admin/firestore';
 import { AdminFormatters } from '../../../src/domain/AdminFormatters';
 import { textoDe } from '../../../src/domain/albumValues';
@@ -14,10 +15,10 @@ import type { LinhaGuardada } from './classificacao';
 
 type Registro = Record<string, unknown>;
 
-/** Predictions per atomic commit: with their rows and contact rows, within a commit's 500 writes. */
-const POR_COMMIT = 150;
+/** Predictions per atomic commit, with their rows (and contact rows): small commits, many at once, land fastest. */
+const POR_COMMIT = 25;
 /** Commits in flight at once. */
-const EM_PARALELO = 8;
+const EM_PARALELO = 16;
 /** Tries of one commit (read again, planned again) before the run stops with its failure. */
 const TENTATIVAS = 3;
 
@@ -120,7 +121,9 @@ async function emParalelo<T>(itens: readonly T[], passo: (t: T) => Promise<numbe
       const item = itens[proximo];
       proximo += 1;
       try {
-        total += await passo(item);
+        // Awaited first: `total += await …` would add to the total as it was before the wait.
+        const feitas = await passo(item);
+        total += feitas;
       } catch (erro) {
         falhas.push(erro);
       }
@@ -152,6 +155,7 @@ async function aplicarCommit(ctx: Contexto, docs: readonly DocumentSnapshot[]): 
       return plano.escritas;
     } catch (erro) {
       ultimo = erro;
+      logger.warn('commit da pontuação falhou', { tentativa, erro: erro instanceof Error ? erro.message : String(erro) });
       if (tentativa < TENTATIVAS) await esperar(500 * tentativa);
     }
   }
@@ -195,15 +199,17 @@ async function planejar(ctx: Contexto, docs: readonly DocumentSnapshot[], lerLin
   const contam = agrupar(mudados.filter((m) => tipoContadoDe(m.dados) !== m.alvo.contado), (m) => textoDe(m.dados.uid));
   contam.delete('');
   const linhasEscritas: LinhaEscrita[] = [];
-  if (contam.size === 0) return { lote, escritas, linhas: linhasEscritas };
   const guardadas = await ctx.linhas();
-  if (lerLinhas) {
-    const lidas = await db.getAll(...[...contam.keys()].map((uid) => db.doc(`${RANKING}/${uid}`)));
+  // After a failed commit the rows are read again, all of this part's: the commit may have landed before its answer was lost.
+  const daParte = [...new Set(docs.map((d) => textoDe(d.get('uid'))))].filter((uid) => uid !== '');
+  if (lerLinhas && daParte.length > 0) {
+    const lidas = await db.getAll(...daParte.map((uid) => db.doc(`${RANKING}/${uid}`)));
     for (const l of lidas) {
       if (l.exists && l.updateTime) guardadas.set(l.id, { dados: l.data() ?? {}, atualizadaEm: l.updateTime });
       else guardadas.delete(l.id);
     }
   }
+  if (contam.size === 0) return { lote, escritas, linhas: linhasEscritas };
   for (const [uid, doUsuario] of contam) {
     const linha = guardadas.get(uid);
     const anterior = linha ? totalDaLinha(uid, linha.dados) : undefined;
