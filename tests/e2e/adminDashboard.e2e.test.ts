@@ -297,9 +297,12 @@ test('a match created on the dashboard is predicted by a collector, finished, sc
     await page.getByRole('button', { name: 'Calcular pontos' }).click();
     await dialogo(page, 'Calcular pontuação').getByRole('button', { name: 'Confirmar' }).click();
     if (chamadas <= 2) {
-      await expect(page.getByRole('status')).toHaveText('Recontagem completa: 52.000 de 208.000 palpites (25%). Continuando…');
-      await expect(page.getByRole('button', { name: 'Calcular pontos' })).toBeDisabled();
-      liberar();
+      try {
+        await expect(page.getByRole('tabpanel', { name: 'Palpites' }).getByRole('status')).toHaveText('Recontagem completa: 52.000 de 208.000 palpites (25%). Continuando…');
+        await expect(page.getByRole('button', { name: 'Calcular pontos' })).toBeDisabled();
+      } finally {
+        liberar();
+      }
     }
     await expect(messageBar(page)).toHaveText(/^(Pontuação e estatísticas recalculadas\.|Já há .* em andamento\. Aguarde \d+ s e tente novamente\.)$/, { timeout: 30_000 });
     await expect(messageBar(page)).toHaveText('Pontuação e estatísticas recalculadas.', { timeout: 100 });
