@@ -10,11 +10,12 @@ import { enrolment } from './benchScale/enrolment';
 import { radarSection } from './benchScale/radar';
 import { referrals } from './benchScale/referrals';
 import { scoring } from './benchScale/scoring';
+import { scoringChanges } from './benchScale/scoringChanges';
 import { album } from './benchScale/album';
 import { clearFirestore, type BenchLine, type BenchSection } from './benchScale/section';
 import { dashboardSection } from './benchScale/dashboard';
 
-const SECTIONS: BenchSection[] = [album, enrolment, scoring, radarSection, dashboardSection, campaign, referrals];
+const SECTIONS: BenchSection[] = [album, enrolment, scoring, scoringChanges, radarSection, dashboardSection, campaign, referrals];
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_SCALE_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);

@@ -17,7 +17,9 @@ export async function executarOperacao(operacao: OperacaoBolao, b: Pick<Backend,
   const servico = new ScoringService(b);
   switch (operacao) {
     case 'calcular': {
-      const r = await servico.calcularPontuacaoBolao();
+      const r = await servico.calcularPontuacaoBolao((parte) => {
+        if (parte.recontagem) console.log(`recounting: ${parte.recontagem.lidos} of ${parte.recontagem.total} predictions`);
+      });
       return `scored ${r.palpitesPontuados} predictions, ${r.linhasRanking} ranking rows, ${r.escritas} documents written`;
     }
     case 'resetar':

@@ -9,6 +9,7 @@ describe('mensagemDeErro', () => {
     ['callable refusal with the status the SDK appends', new FirebaseError('functions/invalid-argument', 'Código inválido. [400]'), 'Código inválido.'],
     ['callable crash', new FirebaseError('functions/internal', 'internal'), 'Ocorreu um erro.'],
     ['callable crash with status', new FirebaseError('functions/internal', 'internal [500]'), 'Ocorreu um erro.'],
+    ['callable whose connection died', new FirebaseError('functions/internal', 'internal [0]'), 'Ocorreu um erro.'],
     ['functions unreachable', new FirebaseError('functions/unavailable', 'unavailable'), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],
     ['firestore refusal', new FirebaseError('permission-denied', 'Missing or insufficient permissions.'), 'Você não tem permissão para fazer isso.'],
     ['firestore offline', new FirebaseError('unavailable', 'Failed to get document because the client is offline.'), 'Sem conexão com o servidor. Verifique sua internet e tente novamente.'],

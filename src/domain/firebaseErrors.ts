@@ -44,10 +44,10 @@ export function mensagemDeErro(erro: unknown): string {
   if (codigo.startsWith('auth/')) return traduzirErro(codigo.slice('auth/'.length));
   const mensagem = mensagemCrua(erro);
   if (codigo.startsWith('functions/')) {
-    // The SDK appends the HTTP status (" [400]"); failures the functions did not
-    // word themselves arrive with the bare code name ("internal").
+    // The SDK appends the HTTP status (" [400]", " [0]" when the connection died);
+    // failures the functions did not word themselves arrive with the bare code name ("internal").
     const nome = codigo.slice('functions/'.length);
-    const texto = mensagem.replace(/\s*\[\d{3}\]$/, '').trim();
+    const texto = mensagem.replace(/\s*\[\d+\]$/, '').trim();
     return texto === '' || texto === nome ? doBackend(nome) : texto;
   }
   if (codigo !== '' && erro instanceof Error && erro.name === 'FirebaseError') return doBackend(codigo);

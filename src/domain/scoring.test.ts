@@ -130,6 +130,12 @@ describe('a scoring run', () => {
     expect(r.linhas[1].campos).not.toHaveProperty('email');
   });
 
+  it('never puts a hostile stored name on the ranking', () => {
+    const hostil = `${'x'.repeat(3075)}\u202E\u0007\n`;
+    const r = rodada([p('h_g1', { uid: 'h', userName: hostil, gameId: 'g1', predictedScoreA: 2, predictedScoreB: 1 })]);
+    expect(r.linhas[0].campos).toMatchObject({ nome: 'Usuário' });
+  });
+
   it('gives the same results and rows whatever the chunks and their order', () => {
     const palpites = ['a', 'b', 'c'].flatMap((uid, u) =>
       ['g1', 'g2'].map((g, i) =>

@@ -2,6 +2,7 @@
 // ranking order and rows, and the campaign prize. Server-time markers and the
 // dashboard's money reader come in as parameters so these stay pure.
 import { textoDe } from './albumValues';
+import { nomePublico } from './displayText';
 import { lerInteiro } from './lenientNumbers';
 import { CAMPANHA_ID_PADRAO } from './appConfig';
 import { resultadoPresente, type JogoComId } from './schedule';
@@ -191,7 +192,8 @@ function detalhesCampanha(p: Registro, lerDinheiro: (v: unknown) => number): Det
   };
 }
 
-function somar(anterior: TotalUsuario | undefined, palpite: DocumentoLido, uid: string, tipo: TipoAcerto, lerDinheiro: (v: unknown) => number): TotalUsuario {
+/** `anterior` with one more counted prediction of `uid`; the name and campaign details follow the id rule above. */
+export function somar(anterior: TotalUsuario | undefined, palpite: DocumentoLido, uid: string, tipo: TipoAcerto, lerDinheiro: (v: unknown) => number): TotalUsuario {
   const { id, dados: p } = palpite;
   const nomeDaqui = anterior === undefined || id < anterior.idNome;
   const campanhaDaqui = anterior === undefined || id > anterior.idCampanha;
@@ -206,7 +208,7 @@ function somar(anterior: TotalUsuario | undefined, palpite: DocumentoLido, uid: 
   return {
     resumo: {
       uid,
-      nome: nomeDaqui ? textoDe(p.userName) || textoDe(p.userEmail) || 'Usuário' : base.resumo.nome,
+      nome: nomeDaqui ? nomePublico(textoDe(p.userName) || textoDe(p.userEmail)) : base.resumo.nome,
       email: nomeDaqui ? textoDe(p.userEmail) : base.resumo.email,
       pontos: base.resumo.pontos + PONTOS[tipo],
       palpites: base.resumo.palpites + 1,
@@ -222,11 +224,17 @@ function somar(anterior: TotalUsuario | undefined, palpite: DocumentoLido, uid: 
 
 export type CamposLinha<M> = ReturnType<typeof linhaRanking<M>>;
 
+export interface Lugar {
+  total: TotalUsuario;
+  posicao: number;
+  desempate: ChaveDesempate | null;
+}
+
 /**
- * The ranking in order, each row with its position and, when it shares its points
+ * The totals in ranking order, each with its place and, when it shares its points
  * with a neighbour, the key that separated them (from the row above, else below).
  */
-export function classificar<M>(totais: Iterable<TotalUsuario>, agora: M): { uid: string; campos: CamposLinha<M> }[] {
+export function ordenar(totais: Iterable<TotalUsuario>): Lugar[] {
   const ordenados = [...totais].sort(compararTotais);
   return ordenados.map((t, i) => {
     const acima = ordenados[i - 1];
@@ -237,15 +245,25 @@ export function classificar<M>(totais: Iterable<TotalUsuario>, agora: M): { uid:
         : abaixo && abaixo.resumo.pontos === t.resumo.pontos
           ? chaveDesempate(t, abaixo)
           : null;
-    return { uid: t.resumo.uid, campos: linhaRanking(t, i + 1, desempate, agora) };
+    return { total: t, posicao: i + 1, desempate };
   });
 }
 
+/** The ranking rows in order. */
+export function classificar<M>(totais: Iterable<TotalUsuario>, agora: M): { uid: string; campos: CamposLinha<M> }[] {
+  return ordenar(totais).map(({ total, posicao, desempate }) => ({ uid: total.resumo.uid, campos: linhaRanking(total, posicao, desempate, agora) }));
+}
+
+/** A row's place fields, every value under all its names. */
+export function camposLugar(posicao: number, desempate: ChaveDesempate | null) {
+  return { position: posicao, posicao, rank: posicao, desempate };
+}
+
 /**
- * The `gameRanking/{uid}` row, every value under all its names. Every signed-in
- * collector reads it, so it holds no e-mail (that goes to `contatoRanking`).
+ * A row's totals without its place: what changes when a prediction is counted,
+ * with the ids of the predictions that supplied the name and the campaign details.
  */
-export function linhaRanking<M>(t: TotalUsuario, posicao: number, desempate: ChaveDesempate | null, agora: M) {
+export function camposTotais(t: TotalUsuario) {
   const { resumo, campanha } = t;
   return {
     uid: resumo.uid,
@@ -270,17 +288,22 @@ export function linhaRanking<M>(t: TotalUsuario, posicao: number, desempate: Cha
     erros: t.erros,
     errors: t.erros,
     misses: t.erros,
-    position: posicao,
-    posicao,
-    rank: posicao,
-    desempate,
     premiumOnly: true,
     eligibleForPrize: true,
     competitionPrizeContributor: campanha.contribuidor,
     competitionContributionAmount: campanha.contribuicao,
     lastPredictionAt: campanha.lastPredictionAt,
-    updatedAt: agora,
+    idNome: t.idNome,
+    idCampanha: t.idCampanha,
   };
+}
+
+/**
+ * The `gameRanking/{uid}` row, every value under all its names. Every signed-in
+ * collector reads it, so it holds no e-mail (that goes to `contatoRanking`).
+ */
+export function linhaRanking<M>(t: TotalUsuario, posicao: number, desempate: ChaveDesempate | null, agora: M) {
+  return { ...camposTotais(t), ...camposLugar(posicao, desempate), updatedAt: agora };
 }
 
 /** What only the administrator reads of a ranked user: how to reach them. */

@@ -7,10 +7,16 @@ const ESPERA_MS = 560_000;
 
 export type OperacaoBolao = 'calcular' | 'resetar' | 'fechar' | 'premiacao';
 
-/** What one scoring run did; `escritas` 0 means the stored results already were these. */
+/** What one call of the scoring did; `escritas` 0 means the stored results already were these. */
 export interface ResumoPontuacao {
+  /** False while a full recount continues over further calls. */
+  concluida: boolean;
+  /** A full recount (after a reset, or the first run): predictions counted of those it found. */
+  recontagem: { lidos: number; total: number } | null;
   palpitesPontuados: number;
   linhasRanking: number;
+  /** Documents the scoring of what changed read (a recount's are not counted). */
+  leituras: number;
   escritas: number;
 }
 
@@ -27,8 +33,19 @@ export class ScoringService {
     return callFunction(this.b, 'operarBolao', { operacao }, { timeoutMs: ESPERA_MS }) as Promise<T>;
   }
 
-  calcularPontuacaoBolao(): Promise<ResumoPontuacao> {
-    return this.chamar('calcular');
+  /**
+   * Scores what changed; a full recount goes on call after call (each continues
+   * where the last stopped), reporting its progress after each. Resolves with the
+   * last call's summary, `escritas` summed over all of them.
+   */
+  async calcularPontuacaoBolao(aoProgredir?: (r: ResumoPontuacao) => void): Promise<ResumoPontuacao> {
+    let escritas = 0;
+    for (;;) {
+      const r = await this.chamar<ResumoPontuacao>('calcular');
+      escritas += r.escritas;
+      if (r.concluida) return { ...r, escritas };
+      aoProgredir?.(r);
+    }
   }
 
   /** Deletes every ranking row; returns how many there were. */

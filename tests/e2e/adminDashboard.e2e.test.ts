@@ -275,10 +275,35 @@ test('a match created on the dashboard is predicted by a collector, finished, sc
   await expect(messageBar(page)).toHaveText('Jogo atualizado.');
 
   await openAdminTab(page, 'Palpites');
+  // The first answer is a recount's share (as after a reset of a large pool): the
+  // dashboard shows how far it got and calls again, held until the progress is seen.
+  let chamadas = 0;
+  let liberar = () => {};
+  const progressoVisto = new Promise<void>((ok) => {
+    liberar = ok;
+  });
+  await page.route('**/operarBolao', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    chamadas += 1;
+    if (chamadas === 1) {
+      const parcial = { operacao: 'calcular', concluida: false, recontagem: { lidos: 52_000, total: 208_000 }, palpitesPontuados: 52_000, linhasRanking: 0, leituras: 0, escritas: 0 };
+      return route.fulfill({ json: { result: parcial }, headers: { 'Access-Control-Allow-Origin': new URL(page.url()).origin } });
+    }
+    if (chamadas === 2) await progressoVisto;
+    return route.continue();
+  });
   // Another browser test's scoring run may hold the pool's lock: the dashboard then says to wait.
   await expect(async () => {
     await page.getByRole('button', { name: 'Calcular pontos' }).click();
     await dialogo(page, 'Calcular pontuação').getByRole('button', { name: 'Confirmar' }).click();
+    if (chamadas <= 2) {
+      try {
+        await expect(page.getByRole('tabpanel', { name: 'Palpites' }).getByRole('status')).toHaveText('Recontagem completa: 52.000 de 208.000 palpites (25%). Continuando…');
+        await expect(page.getByRole('button', { name: 'Calcular pontos' })).toBeDisabled();
+      } finally {
+        liberar();
+      }
+    }
     await expect(messageBar(page)).toHaveText(/^(Pontuação e estatísticas recalculadas\.|Já há .* em andamento\. Aguarde \d+ s e tente novamente\.)$/, { timeout: 30_000 });
     await expect(messageBar(page)).toHaveText('Pontuação e estatísticas recalculadas.', { timeout: 100 });
   }).toPass({ timeout: 60_000, intervals: [2_000] });

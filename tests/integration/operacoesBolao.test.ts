@@ -1,12 +1,17 @@
-// The pool's server operations: the chunked scoring run (idempotent, resumable),
-// the reset, the closing of expired matches and the prize, each on a Firestore of
-// its own project; then the callable itself (who may call it, the lock).
+// The pool's server operations: the scoring run (a full recount in chunks and
+// calls, then only what changed; idempotent, resumable), the reset, the closing of
+// expired matches and the prize, each on a Firestore of its own project; then the
+// callable itself (who may call it, the lock, a failed write).
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { FunctionsError } from 'firebase/functions';
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { callFunction, type Backend } from '../../src/firebase';
+import { CONTATOS, LOTES_PADRAO, MARCAS, PALPITES, RANKING, RECONTAGEM, type OpcoesLotes } from '../../functions/src/pontuacao/colecoes';
+import { FalhaNaGravacao } from '../../functions/src/pontuacao/lotes';
 import { fechar, recalcularPremiacao, resetar } from '../../functions/src/pontuacao/operacoes';
-import { CONTATOS, LOTES_PADRAO, PALPITES, pontuar, RANKING, type OpcoesLotes } from '../../functions/src/pontuacao/pontuar';
+import { pontuar, type ResultadoPontuacao } from '../../functions/src/pontuacao/pontuar';
+import type { OpcoesRecontagem } from '../../functions/src/pontuacao/recontagem';
+import { MENSAGENS } from '../../functions/src/pontuacao/mensagens';
 import { CAMINHO_TRAVA, Trava, VALIDADE_MS } from '../../functions/src/pontuacao/trava';
 import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
@@ -23,28 +28,30 @@ beforeAll(async () => {
 });
 
 async function limpar(): Promise<void> {
-  for (const c of ['games', PALPITES, RANKING, CONTATOS, 'predictionCampaignParticipants', 'app_config']) {
+  for (const c of ['games', PALPITES, RANKING, CONTATOS, 'predictionCampaignParticipants', 'app_config', 'operacoesBolao']) {
     await db.recursiveDelete(db.collection(c));
   }
 }
 beforeEach(limpar);
 
 const semPausa: OpcoesLotes = { ...LOTES_PADRAO, aCadaLote: async () => undefined };
+const inteira: OpcoesRecontagem = { ...semPausa, porChamada: Number.MAX_SAFE_INTEGER, prazoMs: Number.MAX_SAFE_INTEGER };
 const t = (dia: number) => Timestamp.fromMillis(Date.UTC(2026, 5, dia, 12));
+
+const JOGOS: Record<string, object> = {
+  g1: { status: 'finished', scoreA: 2, scoreB: 1 },
+  g2: { status: 'finished', scoreA: 1, scoreB: 1 },
+  g3: { status: 'finished', scoreA: '0', scoreB: 2 },
+  g4: { status: 'live', scoreA: 0, scoreB: 0 },
+  g5: { status: 'finished', scoreA: 1, scoreB: null },
+};
 
 /**
  * 12 participants over three finished matches (one live, one finished without a
  * score), with equal totals to break, an ineligible prediction and a stale row.
  */
-async function arranjar(): Promise<void> {
+async function arranjar(jogos: Record<string, object> = JOGOS): Promise<void> {
   const lote = db.batch();
-  const jogos: Record<string, object> = {
-    g1: { status: 'finished', scoreA: 2, scoreB: 1 },
-    g2: { status: 'finished', scoreA: 1, scoreB: 1 },
-    g3: { status: 'finished', scoreA: '0', scoreB: 2 },
-    g4: { status: 'live', scoreA: 0, scoreB: 0 },
-    g5: { status: 'finished', scoreA: 1, scoreB: null },
-  };
   for (const [id, dados] of Object.entries(jogos)) lote.set(db.doc(`games/${id}`), dados);
   for (let u = 0; u < 12; u += 1) {
     const uid = `u${String(u).padStart(2, '0')}`;
@@ -70,11 +77,21 @@ async function estado() {
   return { palpites: await ler(PALPITES, 'calculatedAt'), ranking: await ler(RANKING, 'updatedAt'), contatos: await ler(CONTATOS, 'updatedAt') };
 }
 
+/** Calls the run until it reports done, as the dashboard does; the summaries of every call. */
+async function ate(opcoes: OpcoesRecontagem): Promise<ResultadoPontuacao[]> {
+  const chamadas: ResultadoPontuacao[] = [];
+  do chamadas.push(await pontuar(db, opcoes));
+  while (!chamadas[chamadas.length - 1].concluida);
+  return chamadas;
+}
+
+const atualizacoes = async () => (await db.collection(PALPITES).get()).docs.map((d) => d.updateTime.toMillis());
+
 describe('the scoring run', () => {
   it('ranks in one order with tie-break notes, keeps e-mails out of the rows, and a second run writes nothing', async () => {
     await arranjar();
-    const r = await pontuar(db, semPausa);
-    expect(r).toMatchObject({ palpitesPontuados: 36, linhasRanking: 12 });
+    const r = await pontuar(db, inteira);
+    expect(r).toMatchObject({ concluida: true, recontagem: { lidos: 60, total: 60 }, linhasRanking: 12 });
     const { ranking, contatos, palpites } = await estado();
     expect(Object.keys(ranking).sort()).toEqual(Array.from({ length: 12 }, (_, u) => `u${String(u).padStart(2, '0')}`));
     const linhas = Object.values(ranking).sort((a, b) => Number(a.position) - Number(b.position));
@@ -86,24 +103,63 @@ describe('the scoring run', () => {
     }
     expect(contatos.u03).toMatchObject({ uid: 'u03', email: 'u03@teste.trocali.app', nome: 'Pessoa 8' });
     expect(palpites.u05_g2).toMatchObject({ eligibleForPrize: false, calculatedAt: 'presente' });
+    expect(palpites.u05_g2.tipoContado ?? null).toBeNull();
     expect(palpites.u00_g4).toMatchObject({ calculatedAt: 'ausente' });
     expect(palpites.u00_g5).not.toHaveProperty('points');
 
-    const antes = (await db.collection(PALPITES).get()).docs.map((d) => d.updateTime.toMillis());
-    expect((await pontuar(db, semPausa)).escritas).toBe(0);
-    expect((await db.collection(PALPITES).get()).docs.map((d) => d.updateTime.toMillis())).toEqual(antes);
+    const antes = await atualizacoes();
+    // Nothing changed since the marks: the matches and the marks are read, no prediction.
+    expect(await pontuar(db, inteira)).toMatchObject({ concluida: true, recontagem: null, palpitesPontuados: 0, escritas: 0 });
+    // A recount over what is stored (the marks lost) finds nothing to write either.
+    await db.doc(MARCAS).delete();
+    expect(await pontuar(db, inteira)).toMatchObject({ concluida: true, palpitesPontuados: 60, escritas: 0 });
+    expect(await atualizacoes()).toEqual(antes);
   });
 
-  it('cut off after its first chunk, is finished by the next run: the same end as one whole run', async () => {
+  it('after a result corrected, a match reopened and one finished, scores only those matches and ends where a full recount does', async () => {
     await arranjar();
-    await pontuar(db, semPausa);
-    const inteira = await estado();
+    await pontuar(db, inteira);
+    const depois = { ...JOGOS, g1: { status: 'finished', scoreA: 0, scoreB: 0 }, g2: { status: 'live', scoreA: 1, scoreB: 1 }, g4: { status: 'finished', scoreA: 1, scoreB: 0 } };
+    for (const [id, dados] of Object.entries(depois)) await db.doc(`games/${id}`).set(dados);
+    // A prediction saved since, for a match already scored.
+    const novo = { uid: 'novo', gameId: 'g3', userName: 'Recém-chegado', predictedScoreA: 0, predictedScoreB: 2, eligibleForPrize: true, createdAt: Timestamp.now() };
+    await db.doc(`${PALPITES}/novo_g3`).set(novo);
+
+    const r = await pontuar(db, inteira);
+    expect(r).toMatchObject({ concluida: true, recontagem: null, palpitesPontuados: 12 * 3 + 1 });
+    expect(r.escritas).toBeGreaterThan(0);
+    // Predictions saved shortly before a run are looked at again by the next (clocks differ): read, not written.
+    expect(await pontuar(db, inteira)).toMatchObject({ recontagem: null, escritas: 0 });
+    const incremental = await estado();
+    // A reopened match's predictions keep their points but count for no one.
+    expect(incremental.palpites.u00_g2).toMatchObject({ calculatedAt: 'presente', tipoContado: null, points: expect.any(Number) });
+    expect(incremental.ranking.novo).toMatchObject({ pontos: 10, palpites: 1, acertosExatos: 1 });
+
+    // The same stored predictions recounted from scratch: nothing to change.
+    await db.doc(MARCAS).delete();
+    expect(await pontuar(db, inteira)).toMatchObject({ escritas: 0 });
+
+    // And the rows equal those of a run over the corrected matches from the start.
+    await limpar();
+    await arranjar(depois);
+    await db.doc(`${PALPITES}/novo_g3`).set(novo);
+    await pontuar(db, inteira);
+    const doZero = await estado();
+    expect(incremental.ranking).toEqual(doZero.ranking);
+    expect(incremental.contatos).toEqual(doZero.contatos);
+  });
+
+  it('a recount cut off after its first chunk, or spread over calls, ends as one whole run', async () => {
+    await arranjar();
+    await pontuar(db, inteira);
+    const inteiro = await estado();
 
     await limpar();
     await arranjar();
     let lotes = 0;
     const interrompida = pontuar(db, {
-      porPagina: 5,
+      ...inteira,
+      porPagina: 7,
       aCadaLote: async () => {
         lotes += 1;
         if (lotes === 1) throw new Error('queda do servidor');
@@ -111,24 +167,57 @@ describe('the scoring run', () => {
     });
     await expect(interrompida).rejects.toThrow('queda do servidor');
     const parcial = await estado();
-    // The first page, u00's five predictions, holds three of finished matches.
+    // The first page of 7 holds u00's five predictions whole (three of finished matches); u01 waits for the next.
     const pontuados = Object.keys(parcial.palpites).filter((id) => parcial.palpites[id].calculatedAt === 'presente');
     expect(pontuados).toEqual(['u00_g1', 'u00_g2', 'u00_g3']);
-    expect(parcial.ranking.saiu).toBeDefined();
+    // Rows before u00 belong to no one: gone with the first chunk.
+    expect(parcial.ranking.saiu).toBeUndefined();
+    expect((await db.doc(RECONTAGEM).get()).get('cursor')).toEqual(['u00', 'u00_g5']);
 
-    const retomada = await pontuar(db, { ...semPausa, porPagina: 5 });
-    expect(retomada.escritas).toBe(36 - 3 + 12 + 12 + 1);
-    expect(await estado()).toEqual(inteira);
+    const retomada = await ate({ ...inteira, porPagina: 7, porChamada: 10 });
+    expect(retomada.length).toBeGreaterThan(2);
+    expect(retomada.slice(0, -1).every((c) => !c.concluida && c.recontagem !== null && c.recontagem.total === 60)).toBe(true);
+    expect(retomada.map((c) => c.recontagem?.lidos)).toEqual([...retomada.map((c) => c.recontagem?.lidos)].sort((a, b) => Number(a) - Number(b)));
+    expect(await estado()).toEqual(inteiro);
+    expect((await db.doc(RECONTAGEM).get()).exists).toBe(false);
+  });
+
+  it('a write that fails stops the run with its failure, unhandled by no one, and a rerun finishes', async () => {
+    await arranjar();
+    await pontuar(db, inteira);
+    const esperado = await estado();
+    await db.doc('games/g3').set({ status: 'finished', scoreA: 3, scoreB: 0 });
+    // A prediction whose participant's row cannot be written: the database refuses the id.
+    await db.doc(`${PALPITES}/ruim_g3`).set({ uid: '__ruim__', gameId: 'g3', predictedScoreA: 3, predictedScoreB: 0, eligibleForPrize: true, createdAt: t(2) });
+    const rejeicoes: unknown[] = [];
+    const aoRejeitar = (e: unknown) => rejeicoes.push(e);
+    process.on('unhandledRejection', aoRejeitar);
+    try {
+      await expect(pontuar(db, inteira)).rejects.toBeInstanceOf(FalhaNaGravacao);
+      // The recount path sends through the bulk writer: the same refusal, the same end.
+      await db.doc(MARCAS).delete();
+      await expect(pontuar(db, inteira)).rejects.toBeInstanceOf(FalhaNaGravacao);
+    } finally {
+      process.off('unhandledRejection', aoRejeitar);
+    }
+    expect(rejeicoes).toEqual([]);
+    await db.doc(`${PALPITES}/ruim_g3`).delete();
+    await db.doc('games/g3').set(JOGOS.g3);
+    expect((await ate(inteira)).at(-1)).toMatchObject({ concluida: true });
+    expect((await estado()).ranking).toEqual(esperado.ranking);
   });
 });
 
 describe('the other operations', () => {
   it('reset deletes every row and contact page by page; a second reset deletes nothing', async () => {
     await arranjar();
-    await pontuar(db, semPausa);
+    await pontuar(db, inteira);
     expect(await resetar(db, { ...semPausa, porPagina: 5 })).toEqual({ removidas: 12, escritas: 24 });
     expect(await resetar(db, semPausa)).toEqual({ removidas: 0, escritas: 0 });
     expect((await db.collection(RANKING).count().get()).data().count).toBe(0);
+    // The next run recounts everything.
+    expect((await db.doc(MARCAS).get()).exists).toBe(false);
+    expect(await pontuar(db, inteira)).toMatchObject({ recontagem: { lidos: 60 }, linhasRanking: 12 });
   });
 
   it('closes only the expired open matches, then has nothing to close', async () => {
@@ -256,5 +345,25 @@ describe('operarBolao', () => {
     } finally {
       await ocupada.trava.liberar();
     }
+  });
+  it('a write the database refuses fails the call with its Portuguese message and frees the lock; the next call finishes', async () => {
+    const admin = await conta({ verificado: true, admin: true });
+    const marca = `${process.pid}-${Date.now()}`;
+    const principal = adminDb();
+    await principal.doc(`games/falha-${marca}`).set({ status: 'finished', scoreA: 2, scoreB: 2 });
+    const ruim = principal.doc(`${PALPITES}/falha-${marca}_ruim`);
+    await ruim.set({ uid: `__falha-${marca}__`, gameId: `falha-${marca}`, predictedScoreA: 1, predictedScoreB: 1, eligibleForPrize: true, createdAt: Timestamp.now() });
+    const caminho = `${PALPITES}/falha-${marca}_falha-${marca}`;
+    await principal.doc(caminho).set({ uid: `falha-${marca}`, gameId: `falha-${marca}`, userName: 'Falha', predictedScoreA: 1, predictedScoreB: 1, eligibleForPrize: true });
+
+    expect(await falha(callFunction(admin, 'operarBolao', { operacao: 'calcular' }))).toEqual({ code: 'functions/aborted', message: MENSAGENS.gravacaoFalhou });
+    expect((await principal.doc(CAMINHO_TRAVA).get()).exists).toBe(false);
+
+    await ruim.delete();
+    let r: { concluida: boolean };
+    do r = (await callFunction(admin, 'operarBolao', { operacao: 'calcular' })) as { concluida: boolean };
+    while (!r.concluida);
+    expect((await principal.doc(caminho).get()).data()).toMatchObject({ points: 7, hitType: 'draw' });
+    expect((await principal.doc(`${RANKING}/falha-${marca}`).get()).data()).toMatchObject({ pontos: 7, palpites: 1 });
   });
 });

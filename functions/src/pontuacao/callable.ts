@@ -4,7 +4,9 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { exigirAdministrador } from '../administrador';
 import { MENSAGENS, OPERACOES, mensagemAguarde, type Operacao } from './mensagens';
 import { fechar, recalcularPremiacao, resetar } from './operacoes';
-import { LOTES_PADRAO, pontuar } from './pontuar';
+import { LOTES_PADRAO } from './colecoes';
+import { FalhaNaGravacao } from './lotes';
+import { RECONTAGEM_PADRAO, pontuar } from './pontuar';
 import { Trava, TravaPerdida } from './trava';
 
 /** One operation under a held lock; the ops command runs it directly on a real project. */
@@ -13,7 +15,7 @@ export async function executar(operacao: Operacao, trava: Trava): Promise<Record
   const opcoes = { ...LOTES_PADRAO, aCadaLote: () => trava.manter() };
   switch (operacao) {
     case 'calcular':
-      return { ...(await pontuar(db, opcoes)) };
+      return { ...(await pontuar(db, { ...opcoes, ...RECONTAGEM_PADRAO })) };
     case 'resetar':
       return await resetar(db, opcoes);
     case 'fechar':
@@ -45,6 +47,7 @@ export const operarBolao = onCall<{ operacao?: unknown } | null>({ timeoutSecond
   } catch (erro) {
     if (erro instanceof TravaPerdida) throw new HttpsError('aborted', MENSAGENS.travaPerdida);
     logger.error(`operarBolao ${operacao} falhou`, { erro: erro instanceof Error ? erro.message : String(erro) });
+    if (erro instanceof FalhaNaGravacao) throw new HttpsError('aborted', MENSAGENS.gravacaoFalhou);
     throw new HttpsError('internal', MENSAGENS.falhou);
   } finally {
     await trava.liberar().catch(() => undefined);

@@ -14,6 +14,7 @@ export const MENSAGENS = {
   operacaoDesconhecida: 'Operação do bolão desconhecida.',
   travaPerdida: 'A operação foi interrompida porque passou do tempo reservado. Execute novamente: o que já foi gravado é aproveitado.',
   falhou: 'A operação não terminou. Execute novamente: o que já foi gravado é aproveitado.',
+  gravacaoFalhou: 'O banco de dados recusou ou não confirmou parte das gravações, e a operação parou. Execute novamente: ela continua de onde parou.',
 };
 
 export function mensagemAguarde(emAndamento: string, segundos: number): string {

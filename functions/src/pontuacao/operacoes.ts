@@ -4,14 +4,19 @@ import { palpitesExpirados } from '../../../src/domain/schedule';
 import { calcularPremiacao, camposPremiacao, parametrosPremiacao, type Premiacao } from '../../../src/domain/scoring';
 import { contem } from './iguais';
 import { comGravador, paginas, type Escrita } from './lotes';
-import { CONTATOS, JOGOS, RANKING, type OpcoesLotes } from './pontuar';
+import { CONTATOS, JOGOS, MARCAS, RANKING, RECONTAGEM, type OpcoesLotes } from './colecoes';
 
 const CONFIG = 'app_config/global';
 const PARTICIPANTES = 'predictionCampaignParticipants';
 
-/** Deletes every ranking row (and its contact row) a page at a time; returns how many rows there were. */
+/**
+ * Deletes every ranking row (and its contact row) a page at a time; returns how
+ * many rows there were. The marks of what was scored go first, so the next
+ * scoring run is a full recount even if this one stops half-way.
+ */
 export function resetar(db: Firestore, opcoes: OpcoesLotes): Promise<{ removidas: number; escritas: number }> {
   return comGravador(db, async (g) => {
+    await Promise.all([db.doc(MARCAS).delete(), db.doc(RECONTAGEM).delete()]);
     let removidas = 0;
     for (const colecao of [RANKING, CONTATOS]) {
       for await (const docs of paginas(db.collection(colecao).select(), opcoes.porPagina)) {

@@ -1,105 +1,74 @@
-import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { AdminFormatters } from '../../../src/domain/AdminFormatters';
-import { classificar, contatoRanking, jogosFinalizados, pontuarLote, type TotalUsuario } from '../../../src/domain/scoring';
-import { contem, igual } from './iguais';
-import { comGravador, paginas, type Escrita, type Gravador } from './lotes';
-
-export const JOGOS = 'games';
-export const PALPITES = 'gamePredictions';
-export const RANKING = 'gameRanking';
-/** What only the administrator reads of each ranked user (the e-mail). */
-export const CONTATOS = 'gameRankingContatos';
-
-/** What the scoring reads of a prediction: its inputs and the result fields it already holds. */
-const CAMPOS_LIDOS = [
-  'uid', 'gameId', 'predictedScoreA', 'predictedScoreB', 'isPremiumAtPrediction', 'premiumAtPrediction', 'eligibleForPrize',
-  'userName', 'userEmail', 'competitionId', 'participantCode', 'campaignId', 'campaignName', 'campaignJoinedAt',
-  'competitionPrizeContributor', 'competitionContributionAmount', 'createdAt',
-  'points', 'pontos', 'hitType', 'exactHit', 'drawHit', 'winnerHit', 'resultHit', 'error', 'miss', 'calculatedAt',
-];
-
-export interface OpcoesLotes {
-  /** Documents read per chunk. */
-  porPagina: number;
-  /** Runs after each chunk has been written (the lock's renewal); a throw stops the run there. */
-  aCadaLote: () => Promise<void>;
-}
-
-/**
- * 10,000 predictions a page (about 10 MB read, at most 10,000 writes): 21 pages
- * for the whole tournament, so the run's time goes to work, not to round trips.
- */
-export const LOTES_PADRAO: Omit<OpcoesLotes, 'aCadaLote'> = { porPagina: 10_000 };
+import { Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { MARCAS, RANKING, RECONTAGEM } from './colecoes';
+import { classificarLinhas, lerLinhas, type LinhaGuardada } from './classificacao';
+import { comGravador } from './lotes';
+import { FOLGA_MS, dadosMarcas, impressoesComResultado, lerJogos, lerMarcas } from './marcas';
+import { aplicarMudancas } from './mudancas';
+import { recontar, type OpcoesRecontagem } from './recontagem';
 
 export interface ResultadoPontuacao {
+  /** False when a full recount stopped at its share of this call: calling again continues it. */
+  concluida: boolean;
+  /** A full recount under way or just finished: predictions counted of those it found. */
+  recontagem: { lidos: number; total: number } | null;
+  /** Predictions read and scored by this call. */
   palpitesPontuados: number;
   linhasRanking: number;
+  /** Documents read by the scoring of what changed (the matches, the marks, the predictions, the rows); a recount's are not counted. */
+  leituras: number;
   /** Documents written or deleted: 0 when the stored results already were these. */
   escritas: number;
 }
 
-const SERVIDOR = () => FieldValue.serverTimestamp();
+/**
+ * 50,000 predictions a call (well within the callable's 540 s), and no new page
+ * after 300 s: a recount of the whole tournament at any audience continues over
+ * as many calls as it needs.
+ */
+export const RECONTAGEM_PADRAO = { porChamada: 50_000, prazoMs: 300_000 };
 
 /**
- * The scoring run, in chunks: the predictions a page at a time in document-id
- * order (the next page read while this one is written), each page's changed
- * results written before the next is taken; then the ranking rows and the
- * administrator's contact rows. Only what differs from the stored documents is
- * written (`calculatedAt` and `updatedAt` are the times of the last change), so
- * a second run writes nothing and a run cut off half-way is finished by the
- * next, which recomputes every total from the predictions.
+ * "Calcular pontos". Without marks of a previous run (the first run, after a
+ * reset) or with a recount under way, a share of the full recount; once that is
+ * done, or when the marks exist, only what changed since (the matches whose
+ * result or status changed, the predictions saved since), then the places from
+ * the stored totals when any total moved. A second run writes nothing, and a run
+ * stopped by a failure is finished by running it again.
  */
-export async function pontuar(db: Firestore, opcoes: OpcoesLotes): Promise<ResultadoPontuacao> {
-  const jogos = await db.collection(JOGOS).get();
-  const finalizados = jogosFinalizados(jogos.docs.map((d) => ({ id: d.id, dados: d.data() })));
-  const totais = new Map<string, TotalUsuario>();
-  let pontuados = 0;
+export async function pontuar(db: Firestore, opcoes: OpcoesRecontagem): Promise<ResultadoPontuacao> {
+  const inicio = Timestamp.now();
   return comGravador(db, async (g) => {
-    for await (const docs of paginas(db.collection(PALPITES).select(...CAMPOS_LIDOS), opcoes.porPagina)) {
-      const guardados = new Map(docs.map((d) => [d.id, d.data()]));
-      const resultados = pontuarLote(finalizados, docs.map((d) => ({ id: d.id, dados: d.data() })), totais, AdminFormatters.toDouble, null);
-      const mudados: Escrita[] = resultados
-        .filter(({ id, campos }) => {
-          const guardado = guardados.get(id) ?? {};
-          return guardado.calculatedAt == null || !contem(guardado, campos, ['calculatedAt']);
-        })
-        .map(({ id, campos }) => ({ tipo: 'gravar', caminho: `${PALPITES}/${id}`, dados: { ...campos, calculatedAt: SERVIDOR() }, mesclar: true }));
-      pontuados += resultados.length;
-      await g.gravarLote(mudados);
-      await opcoes.aCadaLote();
+    let marcas = await lerMarcas(db);
+    let recontagem: ResultadoPontuacao['recontagem'] = null;
+    let lidos = 0;
+    if (!marcas || (await db.doc(RECONTAGEM).get()).exists) {
+      const passo = await recontar(db, g, opcoes);
+      recontagem = { lidos: passo.lidos, total: passo.total };
+      lidos += passo.lidosAqui;
+      if (!passo.concluida) return { concluida: false, recontagem, palpitesPontuados: lidos, linhasRanking: 0, leituras: 0, escritas: g.escritas };
+      marcas = await lerMarcas(db);
+      if (!marcas) throw new Error('the recount left no marks');
     }
-    const linhas = classificar(totais.values(), null);
-    await sincronizar(db, g, RANKING, new Map(linhas.map((l) => [l.uid, l.campos])), opcoes);
-    const contatos = new Map([...totais.values()].map((t) => [t.resumo.uid, contatoRanking(t, null)]));
-    await sincronizar(db, g, CONTATOS, contatos, opcoes);
-    return { palpitesPontuados: pontuados, linhasRanking: linhas.length, escritas: g.escritas };
-  });
-}
-
-/**
- * Makes a collection hold exactly `esperados` (by document id), `updatedAt` aside:
- * writes the rows that differ whole (no field of an older format survives) and
- * deletes the rows of users the run no longer ranks.
- */
-async function sincronizar(db: Firestore, g: Gravador, colecao: string, esperados: Map<string, Record<string, unknown>>, opcoes: OpcoesLotes): Promise<void> {
-  const vistos = new Set<string>();
-  const escrita = (uid: string, dados: Record<string, unknown>): Escrita => ({
-    tipo: 'gravar', caminho: `${colecao}/${uid}`, dados: { ...dados, updatedAt: SERVIDOR() }, mesclar: false,
-  });
-  for await (const docs of paginas(db.collection(colecao), opcoes.porPagina)) {
-    const lote: Escrita[] = [];
-    for (const d of docs) {
-      vistos.add(d.id);
-      const esperado = esperados.get(d.id);
-      if (!esperado) lote.push({ tipo: 'apagar', caminho: `${colecao}/${d.id}` });
-      else if (!igual(d.data(), esperado, ['updatedAt'])) lote.push(escrita(d.id, esperado));
+    const atuais = marcas;
+    const jogos = await lerJogos(db);
+    // The rows are read once, when the first total moves or the places must be settled.
+    const lidas: { linhas: Promise<Map<string, LinhaGuardada>> | null } = { linhas: null };
+    const lerUmaVez = () => (lidas.linhas ??= lerLinhas(db, opcoes));
+    const mudancas = await aplicarMudancas(
+      db, jogos, atuais, opcoes,
+      () => (atuais.classificacaoEmDia ? db.doc(MARCAS).set(dadosMarcas({ ...atuais, classificacaoEmDia: false })).then(() => undefined) : Promise.resolve()),
+      lerUmaVez,
+    );
+    lidos += mudancas.lidos;
+    const classificar = !atuais.classificacaoEmDia || mudancas.escritas > 0;
+    const quantas = classificar ? (await classificarLinhas(g, await lerUmaVez(), opcoes)).linhas : (await db.collection(RANKING).count().get()).data().count;
+    if (classificar || mudancas.jogosMudados.length > 0) {
+      const desde = Timestamp.fromMillis(inicio.toMillis() - FOLGA_MS);
+      await db.doc(MARCAS).set(dadosMarcas({ jogos: impressoesComResultado(jogos.impressoes), desde, classificacaoEmDia: true }));
     }
-    await g.gravarLote(lote);
-    await opcoes.aCadaLote();
-  }
-  const novos = [...esperados].filter(([uid]) => !vistos.has(uid)).map(([uid, dados]) => escrita(uid, dados));
-  for (let i = 0; i < novos.length; i += opcoes.porPagina) {
-    await g.gravarLote(novos.slice(i, i + opcoes.porPagina));
-    await opcoes.aCadaLote();
-  }
+    // A count bills one read per thousand rows.
+    const linhasLidas = lidas.linhas ? (await lidas.linhas).size : Math.max(1, Math.ceil(quantas / 1000));
+    const leituras = jogos.dados.size + 2 + mudancas.lidos + linhasLidas;
+    return { concluida: true, recontagem, palpitesPontuados: lidos, linhasRanking: quantas, leituras, escritas: g.escritas + mudancas.escritas };
+  });
 }

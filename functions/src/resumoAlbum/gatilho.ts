@@ -59,11 +59,6 @@ function confirmar(uid: string, estado: EstadoDoResumo): void {
   if (confirmados.size > MAXIMO_CONFIRMADOS) confirmados.delete(confirmados.keys().next().value as string);
 }
 
-/** An event delivered this late has others of its burst queued behind it: one recount covers them all. */
-const ATRASO_DE_FILA_MS = 1_000;
-
-const milissegundos = (em: string) => Number(em.slice(0, 12)) * 1000 + Number(em.slice(13)) / 1e6;
-
 /**
  * One attempt: reads the state, applies the event (or recounts the album) and
  * writes the state and the record's summary in one batch, on condition that the
@@ -79,15 +74,15 @@ async function tentar(db: Firestore, uid: string, evento: EventoDoAlbum, comRegi
   const registroRef = db.doc(`usuarios/${uid}`);
   const estadoSnap = await estadoRef.get();
   const guardado = lerEstado(estadoSnap.data(), catalogo.revisao);
-  const atrasado = Date.now() - milissegundos(evento.em) > ATRASO_DE_FILA_MS;
   const aplicado = guardado ? aplicarEvento(guardado, evento) : { tipo: 'recontar' as const };
   if (aplicado.tipo === 'igual' && guardado) {
     confirmar(uid, guardado);
     return 'igual';
   }
   let estado: EstadoDoResumo;
-  const recontar = aplicado.tipo !== 'mudou' || atrasado;
-  if (aplicado.tipo === 'mudou' && !atrasado) {
+  // Only a gap the state cannot settle recounts (no state, another catalogue, a doubt); a late event is applied like any other.
+  const recontar = aplicado.tipo !== 'mudou';
+  if (aplicado.tipo === 'mudou') {
     estado = aplicado.estado;
   } else {
     const album = await db.collection(`usuarios/${uid}/album`).get();
@@ -122,9 +117,9 @@ async function tentar(db: Firestore, uid: string, evento: EventoDoAlbum, comRegi
 
 /**
  * Keeps the album summary on `usuarios/{uid}` from the album entries: each write
- * is applied to the remembered state (a few reads, two writes); a missing or
- * unreadable state, a new catalogue, a doubt or a queue of late events recounts
- * the album. The record is never created here: a deleted collector stays deleted.
+ * is applied to the remembered state (the state's one read, two writes, however
+ * late it arrives); only a missing or unreadable state, a new catalogue or a doubt
+ * recounts the album. The record is never created here: a deleted collector stays deleted.
  */
 export const atualizarResumoAlbum = onDocumentWritten(
   { document: 'usuarios/{uid}/album/{codigo}', retry: true },

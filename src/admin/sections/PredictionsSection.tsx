@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ScoreboardIcon from '@mui/icons-material/Scoreboard';
 import { AdminFormatters } from '../../domain/AdminFormatters';
+import { progressoRecontagem } from '../../domain/adminScoring';
 import { useMounted } from '../../ui/useMounted';
 import { backend } from '../../firebase';
 import { ScoringService } from '../../services/ScoringService';
@@ -19,6 +20,7 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
   const operacoes = useMemo(() => new ScoringService(backend()), []);
   const mounted = useMounted();
   const [ocupado, setOcupado] = useState(false);
+  const [progresso, setProgresso] = useState<string | null>(null);
   const { config } = shell.dados;
   const { money, toDouble, toInt } = AdminFormatters;
 
@@ -30,7 +32,10 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
     } catch (e) {
       shell.mostrarMensagem(e);
     } finally {
-      if (mounted()) setOcupado(false);
+      if (mounted()) {
+        setOcupado(false);
+        setProgresso(null);
+      }
     }
   }
 
@@ -41,7 +46,9 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
     );
     if (!sim) return;
     await executar(async () => {
-      await operacoes.calcularPontuacaoBolao();
+      await operacoes.calcularPontuacaoBolao((r) => {
+        if (mounted() && r.recontagem) setProgresso(progressoRecontagem(r.recontagem.lidos, r.recontagem.total));
+      });
       shell.mostrarMensagem('Pontuação e estatísticas recalculadas.', { sucesso: true });
       void shell.carregarDados();
     });
@@ -122,7 +129,7 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       {ocupado && (
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AdminTheme.dim }}>
           <CircularProgress size={16} sx={{ color: AdminTheme.green }} />
-          <Typography sx={{ fontSize: 13 }}>Operação em andamento no servidor. Em bolões grandes leva alguns minutos.</Typography>
+          <Typography sx={{ fontSize: 13 }}>{progresso ?? 'Operação em andamento no servidor. Em bolões grandes leva alguns minutos.'}</Typography>
         </Box>
       )}
       <Box sx={{ mt: 1 }}>
