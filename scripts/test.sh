@@ -37,6 +37,7 @@ node scripts/emulators.mjs exec "npx vitest run --project emulator"
 e2e=tests/e2e
 groups=(
   "$e2e/adminDashboard.e2e.test.ts"
+  "$e2e/adminCampaign.e2e.test.ts"
   "$e2e/album.e2e.test.ts $e2e/auth.e2e.test.ts"
   "$e2e/conveniences.e2e.test.ts $e2e/deploy.e2e.test.ts $e2e/hosting.e2e.test.ts $e2e/games.e2e.test.ts $e2e/navigation.e2e.test.ts $e2e/offline.e2e.test.ts"
   "$e2e/profile.e2e.test.ts $e2e/radar.e2e.test.ts $e2e/ranking.e2e.test.ts"
