@@ -6,3 +6,4 @@ export { confirmarCodigoEmail, enviarCodigoVerificacaoEmail, reenviarVerificacao
 export { garantirParticipanteCampanha } from './inscricao/callable';
 export { operarBolao } from './pontuacao/callable';
 export { atualizarResumoAlbum } from './resumoAlbum/gatilho';
+export { buscarFigurinhaRadar, carregarRadar } from './radar/callables';

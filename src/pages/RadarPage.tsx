@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { AlbumService } from '../services/AlbumService';
 import type { AlbumSource } from '../services/AlbumSource';
 import { RadarService } from '../services/RadarService';
+import { useMessageBar } from '../ui/MessageBar';
 import { lancadorDoNavegador, type LancadorUrl } from '../services/whatsAppLauncher';
 import { ManualSearchCard } from './radar/ManualSearchCard';
 import { MatchesCard } from './radar/MatchesCard';
@@ -22,11 +23,12 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
   const [servico] = useState(() => props.servico ?? new RadarService());
   const [album] = useState<AlbumDaTroca>(() => props.album ?? new AlbumService());
   const lancador = props.lancador ?? lancadorDoNavegador;
+  const { mostrarMensagem } = useMessageBar();
   const busca = useBuscaManual(servico);
-  const carga = useRadarCarga(servico, busca.limpar);
+  const carga = useRadarCarga(servico, busca.limpar, mostrarMensagem);
   const acoes = useAcoesTroca(servico, lancador, album);
 
-  if (carga.carregando) return <RadarLoading progresso={carga.progresso} />;
+  if (carga.carregando) return <RadarLoading />;
 
   return (
     <PullToRefresh aoAtualizar={() => void carga.carregar()}>
@@ -38,13 +40,17 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
           carga.estado && (
             <Box sx={{ px: 2 }}>
               <SummaryTiles
-                repetidas={carga.estado.album.codigosRepetidas.size}
+                repetidas={carga.estado.repetidas}
                 faltantes={carga.estado.faltantes}
-                matches={carga.estado.matches.length}
+                matches={carga.estado.total}
                 servico={servico}
               />
-              <ManualSearchCard busca={busca} carga={carga.estado} aoIniciar={acoes.iniciarTrocaBusca} />
-              <MatchesCard matches={carga.estado.matches} aoIniciar={acoes.iniciarTrocaMatch} />
+              <ManualSearchCard busca={busca} aoIniciar={acoes.iniciarTrocaBusca} />
+              <MatchesCard
+                matches={carga.estado.matches}
+                aoIniciar={acoes.iniciarTrocaMatch}
+                mais={carga.estado.seguinte === null ? null : { carregando: carga.carregandoMais, aoCarregar: () => void carga.carregarMais() }}
+              />
               <TradesCard
                 servico={servico}
                 acoes={{
