@@ -32,9 +32,11 @@ export function informacaoDaBusca(codigo: string, donos: number): string {
   return donos > 0 ? `Encontramos ${donos} colecionador(es) que possuem ${codigo}, mas ela não está marcada como repetida.` : '';
 }
 
-/** Same city first, then names in character order. */
+/** Same city first, then names in character order; the uid last, so pages never overlap. */
 export function ordenarResultados(resultados: readonly BuscaManualResult[]): BuscaManualResult[] {
-  return [...resultados].sort((a, b) => Number(b.mesmaCidade) - Number(a.mesmaCidade) || compararTexto(a.nome, b.nome));
+  return [...resultados].sort(
+    (a, b) => Number(b.mesmaCidade) - Number(a.mesmaCidade) || compararTexto(a.nome, b.nome) || compararTexto(a.uid, b.uid),
+  );
 }
 
 /** One search over the candidates of the user list, examined in order. */

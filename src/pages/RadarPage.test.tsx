@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MessageBarProvider } from '../ui/MessageBar';
 import type { RadarMatch } from '../domain/radarMatching';
+import type { Cursor } from '../domain/radarRespostas';
 import type { ContatoDeTroca } from '../domain/tradeContact';
 import type { RadarEstado, RadarService, ResultadoBusca } from '../services/RadarService';
 import type { LancadorUrl } from '../services/whatsAppLauncher';
@@ -21,7 +22,7 @@ const match = (i: number, extra: Partial<RadarMatch> = {}): RadarMatch => ({
   mesmaCidade: false,
   ...extra,
 });
-const estado = (matches: RadarMatch[], total = matches.length, seguinte: number | null = null): RadarEstado => ({
+const estado = (matches: RadarMatch[], total = matches.length, seguinte: Cursor | null = null): RadarEstado => ({
   repetidas: 1,
   faltantes: 1,
   total,
@@ -41,8 +42,8 @@ const contato = (status: string): ContatoDeTroca => ({
 
 function servico(cargas: (() => Promise<RadarEstado>)[], contatos: ContatoDeTroca[] = [], buscas: (() => Promise<ResultadoBusca>)[] = []) {
   const fake = {
-    carregarRadar: vi.fn((_depois?: number) => (cargas.shift() ?? (() => Promise.resolve(estado([]))))()),
-    buscarFigurinhaManual: vi.fn((_texto: string, _depois?: number): Promise<ResultadoBusca> => (buscas.shift() ?? (() => new Promise(() => undefined)))()),
+    carregarRadar: vi.fn((_depois?: Cursor | null) => (cargas.shift() ?? (() => Promise.resolve(estado([]))))()),
+    buscarFigurinhaManual: vi.fn((_texto: string, _depois?: Cursor | null): Promise<ResultadoBusca> => (buscas.shift() ?? (() => new Promise(() => undefined)))()),
     ouvirTrocas: vi.fn((aoMudar: (c: ContatoDeTroca[]) => void) => {
       queueMicrotask(() => aoMudar(contatos));
       return () => undefined;
@@ -74,7 +75,9 @@ function mostrar(s: RadarService, album = { aplicarLote: vi.fn(() => Promise.res
 describe('RadarPage', () => {
   it('shows the first page of 12 of 15 matches, the full count in the tile, 14 chips of 20 codes, and the rest on "Carregar mais"', async () => {
     const matches = [match(0, { eleTemParaMim: codigos(20) }), ...Array.from({ length: 14 }, (_, i) => match(i + 1))];
-    const { fake, servico: s } = servico([() => Promise.resolve(estado(matches.slice(0, 12), 15, 12)), () => Promise.resolve(estado(matches.slice(12), 15, null))]);
+    const { fake, servico: s } = servico([() => Promise.resolve(estado(matches.slice(0, 12), 15, { uid: 'u11', posicao: 12 })),
+      // The list moved between the pages: one already shown comes again, and is shown once.
+      () => Promise.resolve(estado(matches.slice(11), 15, null)),]);
     mostrar(s);
     const card = await screen.findByRole('region', { name: 'Matches inteligentes' });
     expect(within(screen.getByRole('group', { name: 'Matches' })).getByText('15')).toBeInTheDocument();
@@ -87,7 +90,7 @@ describe('RadarPage', () => {
 
     fireEvent.click(within(card).getByRole('button', { name: 'Carregar mais' }));
     await vi.waitFor(() => expect(within(card).getAllByRole('article')).toHaveLength(15));
-    expect(fake.carregarRadar).toHaveBeenLastCalledWith(12);
+    expect(fake.carregarRadar).toHaveBeenLastCalledWith({ uid: 'u11', posicao: 12 });
     expect(within(card).queryByRole('button', { name: 'Carregar mais' })).not.toBeInTheDocument();
   });
 
@@ -104,7 +107,7 @@ describe('RadarPage', () => {
     const resultado = (i: number) => ({ uid: `r${i}`, nome: `Pessoa ${i}`, email: '', cidade: '', telefone: '', codigo: 'ARG-05', mesmaCidade: false });
     const { fake, servico: s } = servico([() => Promise.resolve(estado([]))], [], [
       () => Promise.reject(new Error('Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.')),
-      () => Promise.resolve({ resultados: [resultado(1)], informacao: '', total: 2, seguinte: 1 }),
+      () => Promise.resolve({ resultados: [resultado(1)], informacao: '', total: 2, seguinte: { uid: 'r1', posicao: 1 } }),
     ]);
     mostrar(s);
     const campo = await screen.findByLabelText('Código da figurinha');
@@ -116,12 +119,12 @@ describe('RadarPage', () => {
     expect(await screen.findByText('Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.')).toBeInTheDocument();
     fireEvent.change(campo, { target: { value: ' arg-05 ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Procurar' }));
-    expect(fake.buscarFigurinhaManual).toHaveBeenLastCalledWith('arg-05', 0);
+    expect(fake.buscarFigurinhaManual).toHaveBeenLastCalledWith('arg-05', null);
     const busca = screen.getByRole('region', { name: 'Busca manual' });
     expect(await within(busca).findByRole('article', { name: 'Pessoa 1' })).toBeInTheDocument();
     fireEvent.click(within(busca).getByRole('button', { name: 'Carregar mais' }));
     expect(await screen.findByRole('button', { name: 'Procurando...' })).toBeDisabled();
-    expect(fake.buscarFigurinhaManual).toHaveBeenLastCalledWith('arg-05', 1);
+    expect(fake.buscarFigurinhaManual).toHaveBeenLastCalledWith('arg-05', { uid: 'r1', posicao: 1 });
   });
 
   it('keeps a concluded contact concluded when WhatsApp is opened from it', async () => {

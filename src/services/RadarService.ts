@@ -23,7 +23,7 @@ import {
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import { mensagemDaFalha } from '../domain/radarErrors';
 import type { RadarMatch } from '../domain/radarMatching';
-import type { PaginaDaBusca, PaginaDoRadar } from '../domain/radarRespostas';
+import type { Cursor, PaginaDaBusca, PaginaDoRadar } from '../domain/radarRespostas';
 import {
   CAMPO_TROCAS,
   camposDoContato,
@@ -47,7 +47,7 @@ export interface RadarEstado {
   total: number;
   matches: RadarMatch[];
   /** Where "Carregar mais" goes on; null when every match is shown. */
-  seguinte: number | null;
+  seguinte: Cursor | null;
 }
 
 /** A search's results so far. */
@@ -83,8 +83,8 @@ export class RadarService {
     return uid;
   }
 
-  /** The Radar's figures and its first page of matches, or the page from `depois`. */
-  carregarRadar(depois = 0): Promise<RadarEstado> {
+  /** The Radar's figures and its first page of matches, or the page after `depois`. */
+  carregarRadar(depois: Cursor | null = null): Promise<RadarEstado> {
     return comMensagem(async () => {
       this.uid();
       const { repetidas, faltantes, total, matches, seguinte } = (await callFunction(this.b, 'carregarRadar', { depois })) as PaginaDoRadar;
@@ -92,8 +92,8 @@ export class RadarService {
     });
   }
 
-  /** Who has the sticker `texto` names repeated (the server resolves the code), from position `depois`. */
-  buscarFigurinhaManual(texto: string, depois = 0): Promise<ResultadoBusca> {
+  /** Who has the sticker `texto` names repeated (the server resolves the code), a page at a time. */
+  buscarFigurinhaManual(texto: string, depois: Cursor | null = null): Promise<ResultadoBusca> {
     return comMensagem(async () => {
       this.uid();
       const { resultados, informacao, total, seguinte } = (await callFunction(this.b, 'buscarFigurinhaRadar', { texto, depois })) as PaginaDaBusca;

@@ -102,6 +102,7 @@ describe('trade contacts', () => {
     await env.clearFirestore();
     const db = adminDbOf(projectId);
     const eu = await conta(db, { nome: 'Eu' });
+    await db.doc('usuarios/ana').set({ uid: 'ana', nome: 'Ana' });
     const servico = new RadarService(await entrar(eu.email, projectId));
     const troca: NovaTroca = {
       uid: 'ana', nome: 'Ana', email: '', telefone: '5511987654321', cidade: 'São Paulo - SP',

@@ -3,7 +3,7 @@
 // over the same collectors.
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { camposDoResumo, resumirNoCatalogo } from '../../src/domain/albumSummary';
-import { normalizarCidade } from '../../src/domain/city';
+import { normalizarCidadeRadar } from '../../src/domain/city';
 import { AnaliseRadar, type RadarMatch } from '../../src/domain/radarMatching';
 import { COLECAO_INDICE_RADAR } from '../../src/domain/radarIndice';
 import { buscarNoRadar } from '../../functions/src/radar/busca';
@@ -14,7 +14,9 @@ import { adminDbOf } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 
 const PROJETO = `demo-trocali-radar-servidor-${process.pid}`;
-const CATALOGO = Array.from({ length: 60 }, (_, i) => `BRA-${String(i + 1).padStart(2, '0')}`);
+const CATALOGO = Array.from({ length: 70 }, (_, i) => `BRA-${String(i + 1).padStart(2, '0')}`);
+/** The drawn albums keep to these; the search's fixture has the rest to itself. */
+const SORTEAVEIS = CATALOGO.slice(0, 60);
 const DIA = 86_400_000;
 let db: Firestore;
 
@@ -55,7 +57,7 @@ async function guardar(p: Pessoa): Promise<void> {
     telefone: '(81) 98888-7777',
     emailVerificado: true,
     lastAppOpenAt: Timestamp.fromMillis(Date.now() - (p.diasSemAbrir ?? 0) * DIA),
-    ...(p.cidade ? { cidade: p.cidade, cidadeNormalizada: normalizarCidade(p.cidade) } : {}),
+    ...(p.cidade ? { cidade: p.cidade, cidadeNormalizada: normalizarCidadeRadar(p.cidade) } : {}),
     ...(p.semResumo ? semMarca : camposDoResumo(resumo)),
     ...p.extra,
   };
@@ -93,7 +95,7 @@ describe('the Radar load', () => {
   const sorteio = aleatorio(7);
   const albumSorteado = () => {
     const album: Record<string, number> = {};
-    for (const codigo of CATALOGO) if (sorteio() < 0.4) album[codigo] = sorteio() < 0.3 ? 2 + Math.floor(sorteio() * 3) : 1;
+    for (const codigo of SORTEAVEIS) if (sorteio() < 0.4) album[codigo] = sorteio() < 0.3 ? 2 + Math.floor(sorteio() * 3) : 1;
     return album;
   };
   const eu: Pessoa = { uid: 'eu', nome: 'Eu', cidade: 'Recife', album: { 'BRA-01': 2, 'BRA-02': 1, 'BRA-03': 3, 'BRA-40': 2 } };
@@ -128,7 +130,10 @@ describe('the Radar load', () => {
 
     const radar = await todasAsPaginas('eu');
     expect(radar.matches).toEqual(esperados);
-    expect(radar.total).toBe(esperados.length);
+    // The first count still held the two blocked or unproven since their index entry;
+    // the pages that reached them took them out.
+    expect(radar.total).toBe(esperados.length + 2);
+    expect((await todasAsPaginas('eu')).total).toBe(esperados.length);
     expect(radar.paginas).toBe(Math.ceil(esperados.length / 12));
     expect([radar.repetidas, radar.faltantes]).toEqual([3, CATALOGO.length - 4]);
     // The own city first, its older "recife - PE" spelling included.
@@ -168,17 +173,17 @@ describe('the Radar load', () => {
 describe('the manual search', () => {
   beforeAll(async () => {
     await guardar({ uid: 'busca-eu', cidade: 'Natal', album: { 'BRA-01': 1 } });
-    await guardar({ uid: 'busca-zeca', nome: 'Zeca', cidade: 'Natal - RN', album: { 'BRA-09': 2 }, diasSemAbrir: 29 });
-    await guardar({ uid: 'busca-ana', nome: 'Ana', cidade: 'Natal', album: { 'BRA-09': 3 } });
-    await guardar({ uid: 'busca-bia', nome: 'Bia', cidade: 'Natal', album: { 'BRA-09': 1 } });
-    await guardar({ uid: 'busca-aldo', nome: 'Aldo', cidade: 'Manaus', album: { 'BRA-09': 2 } });
-    await guardar({ uid: 'busca-caio', nome: 'Caio', cidade: 'Manaus', album: { 'BRA-10': 1 } });
-    await guardar({ uid: 'busca-bloq', nome: 'Bloq', cidade: 'Natal', album: { 'BRA-09': 2 }, extra: { blocked: true } });
+    await guardar({ uid: 'busca-zeca', nome: 'Zeca', cidade: 'Natal - RN', album: { 'BRA-61': 2 }, diasSemAbrir: 29 });
+    await guardar({ uid: 'busca-ana', nome: 'Ana', cidade: 'Natal', album: { 'BRA-61': 3 } });
+    await guardar({ uid: 'busca-bia', nome: 'Bia', cidade: 'Natal', album: { 'BRA-61': 1 } });
+    await guardar({ uid: 'busca-aldo', nome: 'Aldo', cidade: 'Manaus', album: { 'BRA-61': 2 } });
+    await guardar({ uid: 'busca-caio', nome: 'Caio', cidade: 'Manaus', album: { 'BRA-62': 1 } });
+    await guardar({ uid: 'busca-bloq', nome: 'Bloq', cidade: 'Natal', album: { 'BRA-61': 2 }, extra: { blocked: true } });
   });
 
   it('finds a repeated sticker’s holders, the own city first, each in name order', async () => {
-    const resposta = await buscarNoRadar(db, 'busca-eu', registros.get('busca-eu')!, 'bra 9');
-    expect(resposta).toMatchObject({ codigo: 'BRA-09', informacao: '' });
+    const resposta = await buscarNoRadar(db, 'busca-eu', registros.get('busca-eu')!, 'bra 61');
+    expect(resposta).toMatchObject({ codigo: 'BRA-61', informacao: '' });
     if ('erro' in resposta) throw new Error(resposta.erro);
     const emNatal = resposta.resultados.filter((r) => r.mesmaCidade).map((r) => r.nome);
     expect(emNatal).toEqual(['Ana', 'Zeca']);
@@ -190,9 +195,9 @@ describe('the manual search', () => {
 
   it('says how many hold a sticker nobody has repeated, and refuses a text that names none', async () => {
     const registro = registros.get('busca-eu')!;
-    expect(await buscarNoRadar(db, 'busca-eu', registro, 'BRA-10')).toMatchObject({
+    expect(await buscarNoRadar(db, 'busca-eu', registro, 'BRA-62')).toMatchObject({
       resultados: [],
-      informacao: 'Encontramos 1 colecionador(es) que possuem BRA-10, mas ela não está marcada como repetida.',
+      informacao: 'Encontramos 1 colecionador(es) que possuem BRA-62, mas ela não está marcada como repetida.',
     });
     expect(await buscarNoRadar(db, 'busca-eu', registro, '1234')).toEqual({ erro: 'Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.' });
   });

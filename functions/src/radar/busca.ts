@@ -2,7 +2,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { resumoDoServidor } from '../../../src/domain/albumSummary';
 import { cidadeDoUsuarioNormalizada } from '../../../src/domain/city';
 import type { RegistroUsuario } from '../../../src/domain/radarMatching';
-import { RESULTADOS_POR_PAGINA, type PaginaDaBusca } from '../../../src/domain/radarRespostas';
+import { RESULTADOS_POR_PAGINA, type Cursor, type PaginaDaBusca } from '../../../src/domain/radarRespostas';
 import { AnaliseBusca, codigoParaBusca, informacaoDaBusca } from '../../../src/domain/radarSearch';
 import { albumDoResumo } from '../../../src/domain/stickerCodes';
 import { catalogoAtual } from '../resumoAlbum/catalogo';
@@ -16,7 +16,7 @@ export type RespostaDaBusca = { erro: string } | PaginaDaBusca;
  * index, then the most recently active proven accounts listing it as repeated.
  * When nobody has it repeated, how many hold it.
  */
-export async function buscarNoRadar(db: Firestore, uid: string, registro: RegistroUsuario, texto: string, depois = 0, leitor = new Leitor(db)): Promise<RespostaDaBusca> {
+export async function buscarNoRadar(db: Firestore, uid: string, registro: RegistroUsuario, texto: string, depois: Cursor | null = null, leitor = new Leitor(db)): Promise<RespostaDaBusca> {
   const catalogo = await catalogoAtual(db);
   const { mapaCodigos } = catalogo.figurinhas;
   const alvo = codigoParaBusca(texto, mapaCodigos);

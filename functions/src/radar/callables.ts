@@ -2,6 +2,7 @@ import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import type { RegistroUsuario } from '../../../src/domain/radarMatching';
+import { lerCursor, type Cursor } from '../../../src/domain/radarRespostas';
 import { buscarNoRadar } from './busca';
 import { montarRadar } from './carga';
 import { Leitor } from './leitor';
@@ -32,11 +33,11 @@ async function colecionador(request: CallableRequest, leitor: Leitor): Promise<{
   return { uid, registro };
 }
 
-/** A page position sent by the app: a whole number from 0. */
-function posicao(valor: unknown): number {
-  if (valor === undefined || valor === null) return 0;
-  if (typeof valor !== 'number' || !Number.isSafeInteger(valor) || valor < 0) throw new HttpsError('invalid-argument', MENSAGENS.pedidoInvalido);
-  return valor;
+/** Where the page the app asks for starts. */
+function cursor(valor: unknown): Cursor | null {
+  const lido = lerCursor(valor);
+  if (lido === undefined) throw new HttpsError('invalid-argument', MENSAGENS.pedidoInvalido);
+  return lido;
 }
 
 async function comFalhaDita<T>(nome: string, uid: string, passo: () => Promise<T>): Promise<T> {
@@ -54,7 +55,7 @@ async function comFalhaDita<T>(nome: string, uid: string, passo: () => Promise<T
 
 /** The Radar's figures and one page of matches for the caller ("Carregar mais" asks for the next). */
 export const carregarRadar = onCall<{ depois?: unknown } | null>({ memory: '1GiB', timeoutSeconds: 60 }, async (request) => {
-  const depois = posicao(request.data?.depois);
+  const depois = cursor(request.data?.depois);
   const leitor = new Leitor(getFirestore());
   const { uid, registro } = await colecionador(request, leitor);
   return comFalhaDita('carregarRadar', uid, () => montarRadar(leitor.db, uid, registro, depois, leitor));
@@ -64,7 +65,7 @@ export const carregarRadar = onCall<{ depois?: unknown } | null>({ memory: '1GiB
 export const buscarFigurinhaRadar = onCall<{ texto?: unknown; depois?: unknown } | null>({ memory: '1GiB', timeoutSeconds: 60 }, async (request) => {
   const texto = request.data?.texto;
   if (typeof texto !== 'string' || texto.length > 100) throw new HttpsError('invalid-argument', MENSAGENS.pedidoInvalido);
-  const depois = posicao(request.data?.depois);
+  const depois = cursor(request.data?.depois);
   const leitor = new Leitor(getFirestore());
   const { uid, registro } = await colecionador(request, leitor);
   const resposta = await comFalhaDita('buscarFigurinhaRadar', uid, () => buscarNoRadar(leitor.db, uid, registro, texto, depois, leitor));

@@ -2,7 +2,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { resumoDoServidor } from '../../../src/domain/albumSummary';
 import { cidadeDoUsuarioNormalizada } from '../../../src/domain/city';
 import { AnaliseRadar, contarFaltantes, type RegistroUsuario } from '../../../src/domain/radarMatching';
-import { MATCHES_POR_PAGINA, type PaginaDoRadar } from '../../../src/domain/radarRespostas';
+import { MATCHES_POR_PAGINA, type Cursor, type PaginaDoRadar } from '../../../src/domain/radarRespostas';
 import { albumDoResumo } from '../../../src/domain/stickerCodes';
 import { catalogoAtual } from '../resumoAlbum/catalogo';
 import { Leitor } from './leitor';
@@ -13,7 +13,7 @@ import { colecionadoresDoIndice, paginar } from './pagina';
  * the most recently active proven accounts of any city, as many as the read budget
  * leaves, matched by the app's own rules; the page from `depois` is returned.
  */
-export async function montarRadar(db: Firestore, uid: string, registro: RegistroUsuario, depois = 0, leitor = new Leitor(db)): Promise<PaginaDoRadar> {
+export async function montarRadar(db: Firestore, uid: string, registro: RegistroUsuario, depois: Cursor | null = null, leitor = new Leitor(db)): Promise<PaginaDoRadar> {
   const catalogo = await catalogoAtual(db);
   const { codigosOficiais, mapaCodigos } = catalogo.figurinhas;
   const album = await leitor.album(uid, mapaCodigos);

@@ -3,6 +3,7 @@ import { CAMPO_RESUMO_DO_SERVIDOR } from '../../../src/domain/albumSummary';
 import { cidadeDoUsuarioNormalizada } from '../../../src/domain/city';
 import { contatoDoRegistro, type Colecionador, type ContatoColecionador, type RegistroUsuario } from '../../../src/domain/radarMatching';
 import { albumDaEntrada, entradaAtual, fatiaDoIndice, type EntradaIndice, type TabelaDoIndice } from '../../../src/domain/radarIndice';
+import { inicioDaPagina, type Cursor } from '../../../src/domain/radarRespostas';
 import { podeSerOferecido, tirarDoIndice } from './indice';
 import type { Leitor } from './leitor';
 
@@ -26,12 +27,12 @@ function aindaOferecido(registro: RegistroUsuario | undefined, cidade: string): 
 
 export interface Pagina<T> {
   itens: T[];
-  /** Where the next page starts in the whole list; null at its end. */
-  seguinte: number | null;
+  /** Where the next page starts; null at the end of the list. */
+  seguinte: Cursor | null;
 }
 
 /**
- * One page of `lista` from position `depois`. Collectors that came from the index
+ * One page of `lista` after `depois`. Collectors that came from the index
  * carry only a name: their record is read now for what the screen shows, and one
  * blocked, unproven, summary-less or moved since is skipped (and taken out of the
  * index). The others were read whole and are shown as they are.
@@ -39,14 +40,14 @@ export interface Pagina<T> {
 export async function paginar<T extends { uid: string }>(
   leitor: Leitor,
   lista: readonly T[],
-  depois: number,
+  depois: Cursor | null,
   tamanho: number,
   indice: { uids: ReadonlySet<string>; cidade: string },
   comContato: (item: T, contato: ContatoColecionador) => T,
 ): Promise<Pagina<T>> {
   const itens: T[] = [];
   const saidos: string[] = [];
-  let i = depois;
+  let i = inicioDaPagina(lista, depois);
   while (itens.length < tamanho && i < lista.length && leitor.restantes > 0) {
     const lote = lista.slice(i, i + Math.min(tamanho - itens.length, leitor.restantes));
     const registros = await leitor.contatos(lote.filter((m) => indice.uids.has(m.uid)).map((m) => m.uid));
@@ -66,5 +67,6 @@ export async function paginar<T extends { uid: string }>(
     for (const uid of saidos) tirarDoIndice(lote, leitor.db, fatiaDoIndice(indice.cidade, uid), uid);
     await lote.commit().catch((erro: unknown) => logger.warn('índice do Radar: entradas antigas ficaram', { saidos, erro: String(erro) }));
   }
-  return { itens, seguinte: i < lista.length ? i : null };
+  const ultimo = itens.at(-1)?.uid ?? depois?.uid ?? '';
+  return { itens, seguinte: i < lista.length ? { uid: ultimo, posicao: i } : null };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
+import { juntarPagina, type Cursor } from '../../domain/radarRespostas';
 import { MENSAGEM_CODIGO_VAZIO, type BuscaManualResult } from '../../domain/radarSearch';
 import type { RadarService } from '../../services/RadarService';
 
@@ -16,7 +17,7 @@ export function useBuscaManual(servico: RadarService) {
   const [buscando, setBuscando] = useState(false);
   const [resultados, setResultados] = useState<BuscaManualResult[]>([]);
   const [informacao, setInformacao] = useState('');
-  const [seguinte, setSeguinte] = useState<{ texto: string; depois: number } | null>(null);
+  const [seguinte, setSeguinte] = useState<{ texto: string; depois: Cursor } | null>(null);
   const rodada = useRef(0);
 
   /** Drops the results and any search still running (a new Radar load does this). */
@@ -29,14 +30,14 @@ export function useBuscaManual(servico: RadarService) {
   }, []);
 
   const pedir = useCallback(
-    async (alvo: string, depois: number) => {
+    async (alvo: string, depois: Cursor | null) => {
       const minha = rodada.current;
       const atual = () => mostrado() && rodada.current === minha;
       setBuscando(true);
       try {
         const r = await servico.buscarFigurinhaManual(alvo, depois);
         if (!atual()) return;
-        setResultados((antes) => (depois === 0 ? r.resultados : [...antes, ...r.resultados]));
+        setResultados((antes) => (depois === null ? r.resultados : juntarPagina(antes, r.resultados)));
         setInformacao(r.informacao);
         setSeguinte(r.seguinte === null ? null : { texto: alvo, depois: r.seguinte });
       } catch (e) {
@@ -55,7 +56,7 @@ export function useBuscaManual(servico: RadarService) {
       return;
     }
     limpar();
-    await pedir(alvo, 0);
+    await pedir(alvo, null);
   }, [texto, mostrarMensagem, limpar, pedir]);
 
   const buscarMais = useCallback(async () => {

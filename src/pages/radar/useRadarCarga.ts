@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../ui/useMounted';
 import { mensagemDeErro } from '../../domain/firebaseErrors';
+import { juntarPagina } from '../../domain/radarRespostas';
 import type { RadarEstado, RadarService } from '../../services/RadarService';
 
 /**
@@ -43,7 +44,7 @@ export function useRadarCarga(servico: RadarService, aoIniciar: () => void, aoFa
     setCarregandoMais(true);
     try {
       const pagina = await servico.carregarRadar(estado.seguinte);
-      if (atual()) setEstado({ ...estado, matches: [...estado.matches, ...pagina.matches], seguinte: pagina.seguinte });
+      if (atual()) setEstado({ ...estado, matches: juntarPagina(estado.matches, pagina.matches), seguinte: pagina.seguinte });
     } catch (e) {
       if (atual()) aoFalharMais(e);
     } finally {
