@@ -9,6 +9,8 @@ import { camposDaEntrada, codigoDaEntrada, type EntradaAlbum } from '../src/doma
 import { camposDoResumo, resumirNoCatalogo } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
 import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
+import { atualizarIndice } from '../functions/src/radar/indice';
+import { catalogoAtual } from '../functions/src/resumoAlbum/catalogo';
 import { catalogDocuments } from './catalog';
 import { ensureAccount } from './seedAccounts';
 
@@ -138,6 +140,7 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
   const catalogue = (await db.collection(COLECAO_CATALOGO).get()).docs.map((d) => codigoDaEntrada({ id: d.id, dados: d.data() }));
   const bounds = { codigos: new Set(catalogue), total: catalogue.length };
   const collectors = demoCollectors(stickers.map((s) => s.codigo));
+  const { tabela } = await catalogoAtual(db);
 
   for (const c of collectors) {
     const account = await ensureAccount(auth, { uid: c.uid, email: c.email, password, displayName: c.nome });
@@ -156,10 +159,16 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
     await writeAlbum(db, uid, c, byCode);
     // The summary the server's recount gives (its trigger is off while seeding).
     const entries: EntradaAlbum[] = [...c.album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
-    const summary = camposDoResumo(resumirNoCatalogo(entries, bounds));
+    const resumo = resumirNoCatalogo(entries, bounds);
+    const summary = camposDoResumo(resumo);
+    // And the collector's entry in the Radar's index, as the trigger keeps it.
+    const lote = db.batch();
+    const radarFatia = atualizarIndice(lote, db, uid, { ...stored.data(), ...refresh }, resumo, tabela);
 
-    await ref.set(
+    lote.set(
+      ref,
       {
+        radarFatia,
         ...refresh,
         ...created,
         telefone: c.telefone,
@@ -174,6 +183,7 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
       },
       { merge: true },
     );
+    await lote.commit();
   }
   return collectors.length;
 }

@@ -238,7 +238,7 @@ async function open(browser: Browser, who: Collector, searchFor: string, passwor
     const heapBefore = await heapMb(cdp);
     wire.reset();
     const t0 = performance.now();
-    await page.getByRole('tab', { name: 'Radar' }).click();
+    await page.getByRole('tab', { name: 'Radar' }).click({ noWaitAfter: true });
     const first = panel(page).getByRole('region', { name: 'Matches inteligentes' }).getByRole('article').first();
     await first.waitFor({ timeout: 60_000 });
     const ms = performance.now() - t0;
@@ -251,12 +251,16 @@ async function open(browser: Browser, who: Collector, searchFor: string, passwor
     await busca.getByLabel('Código da figurinha').fill(searchFor);
     wire.reset();
     const s0 = performance.now();
-    await busca.getByRole('button', { name: 'Procurar' }).click();
+    await busca.getByRole('button', { name: 'Procurar' }).click({ noWaitAfter: true });
     await busca.getByRole('article').first().waitFor({ timeout: 60_000 });
     const searchMs = performance.now() - s0;
     await settled(wire);
     const search = { ms: searchMs, kb: wire.kb, heapMb: (await heapMb(cdp)) - heapAfter };
     return { ms, kb, heapMb: heapAfter - heapBefore, reads, firstMatch, search };
+  } catch (erro) {
+    const shot = `${repoRoot}/.cache/bench-scale-radar-${who.uid}.png`;
+    await context.pages()[0]?.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`the Radar of ${who.nome}: ${erro instanceof Error ? erro.message : String(erro)} (screenshot ${shot})`, { cause: erro });
   } finally {
     await context.close();
   }
@@ -271,11 +275,11 @@ async function functionMs(projectId: string, who: Collector, password: string): 
     const functions = getFunctions(app);
     connectFunctionsEmulator(functions, HOST, 5001);
     await signInWithEmailAndPassword(auth, who.email, password);
-    const call = httpsCallable<{ depois: number }, PaginaDoRadar>(functions, 'carregarRadar');
+    const call = httpsCallable<Record<string, never>, PaginaDoRadar>(functions, 'carregarRadar');
     const runs: { ms: number; reads: number }[] = [];
     for (let i = 0; i < 3; i += 1) {
       const t0 = performance.now();
-      const { data } = await call({ depois: 0 });
+      const { data } = await call({});
       runs.push({ ms: performance.now() - t0, reads: data.leituras });
     }
     return runs.sort((a, b) => a.ms - b.ms)[1];

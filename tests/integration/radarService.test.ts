@@ -5,6 +5,8 @@ import { mensagemDeErro } from '../../src/domain/firebaseErrors';
 import type { ContatoDeTroca, NovaTroca } from '../../src/domain/tradeContact';
 import { catalogDocuments, loadCatalog } from '../../scripts/catalog';
 import { camposDaEntrada } from '../../src/domain/albumEntry';
+import { cidadeDoUsuarioNormalizada } from '../../src/domain/city';
+import { COLECAO_INDICE_RADAR, fatiaDoIndice } from '../../src/domain/radarIndice';
 import { RadarService } from '../../src/services/RadarService';
 import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
@@ -73,6 +75,29 @@ describe('the Radar through the server', () => {
     expect(busca.resultados[0]).toMatchObject({ uid: parceira.uid, codigo: 'BRA-03', mesmaCidade: true, telefone: '5511987654321' });
     await expect(radar.buscarFigurinhaManual('1234')).rejects.toThrow('Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.');
   }, 90_000);
+
+  it('keeps the collector’s index entry in their city: moved with it, gone once blocked', async () => {
+    const ana = await conta(db, { nome: 'Ana', cidade });
+    const fatia = async () => (await db.doc(`usuarios/${ana.uid}`).get()).get('radarFatia') as string | undefined;
+    const entradas = async (f: string) => Object.keys((await db.doc(`${COLECAO_INDICE_RADAR}/${f}`).get()).get('c') ?? {});
+    const ate = (esperado: (f: string | undefined) => boolean) => expect.poll(async () => esperado(await fatia()), { timeout: 60_000, interval: 500 }).toBe(true);
+    await album(ana.uid, { 'BRA-01': 2 });
+    await ate((f) => f === fatiaDoIndice(cidadeDoUsuarioNormalizada({ cidade }), ana.uid));
+    const primeira = (await fatia())!;
+    expect(await entradas(primeira)).toContain(ana.uid);
+
+    await db.doc(`usuarios/${ana.uid}`).update({ cidade: `Outra ${cidade}`, city: `Outra ${cidade}` });
+    await album(ana.uid, { 'BRA-02': 1 });
+    await ate((f) => f !== undefined && f !== primeira);
+    expect(await entradas(primeira)).not.toContain(ana.uid);
+    const segunda = (await fatia())!;
+    expect(await entradas(segunda)).toContain(ana.uid);
+
+    await db.doc(`usuarios/${ana.uid}`).update({ blocked: true });
+    await album(ana.uid, { 'BRA-03': 1 });
+    await ate((f) => f === undefined);
+    expect(await entradas(segunda)).not.toContain(ana.uid);
+  }, 120_000);
 
   it('refuses a signed-out, an unproven and a blocked caller in Portuguese', async () => {
     const semConta = createTestBackend();

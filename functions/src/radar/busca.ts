@@ -2,7 +2,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { resumoDoServidor } from '../../../src/domain/albumSummary';
 import { cidadeDoUsuarioNormalizada } from '../../../src/domain/city';
 import type { RegistroUsuario } from '../../../src/domain/radarMatching';
-import { RESULTADOS_POR_PAGINA, type Cursor, type PaginaDaBusca } from '../../../src/domain/radarRespostas';
+import { inicioDaPagina, RESULTADOS_POR_PAGINA, type Cursor, type PaginaDaBusca } from '../../../src/domain/radarRespostas';
 import { AnaliseBusca, codigoParaBusca, informacaoDaBusca } from '../../../src/domain/radarSearch';
 import { albumDoResumo } from '../../../src/domain/stickerCodes';
 import { catalogoAtual } from '../resumoAlbum/catalogo';
@@ -14,7 +14,8 @@ export type RespostaDaBusca = { erro: string } | PaginaDaBusca;
 /**
  * Who has the typed sticker repeated: every collector of the own city from the
  * index, then the most recently active proven accounts listing it as repeated.
- * When nobody has it repeated, how many hold it.
+ * When nobody has it repeated, how many hold it. `total` counts the others only
+ * once a page has reached them.
  */
 export async function buscarNoRadar(db: Firestore, uid: string, registro: RegistroUsuario, texto: string, depois: Cursor | null = null, leitor = new Leitor(db)): Promise<RespostaDaBusca> {
   const catalogo = await catalogoAtual(db);
@@ -31,17 +32,21 @@ export async function buscarNoRadar(db: Firestore, uid: string, registro: Regist
       analise.examinar(c);
     }
   }
-  for (const { uid: outro, registro: r } of await leitor.recentes((q) => q.where('repetidas', 'array-contains', codigo))) {
-    if (outro === uid || doIndice.has(outro) || !resumoDoServidor(r)) continue;
-    analise.examinar({ uid: outro, registro: r, album: albumDoResumo(r, mapaCodigos) });
-  }
-  const resultado = analise.resultado();
-  let { informacao } = resultado;
-  if (resultado.resultados.length === 0) {
+  const daCidade = analise.resultado();
+  let lista = daCidade.resultados;
+  let { informacao } = daCidade;
+  // Collectors of other cities come after the whole city: they are read only once a page gets there.
+  if (inicioDaPagina(lista, depois) + RESULTADOS_POR_PAGINA > lista.length) {
+    const fora = new AnaliseBusca(codigo, uid, cidade);
+    for (const { uid: outro, registro: r } of await leitor.recentes((q) => q.where('repetidas', 'array-contains', codigo))) {
+      if (outro === uid || doIndice.has(outro) || !resumoDoServidor(r)) continue;
+      fora.examinar({ uid: outro, registro: r, album: albumDoResumo(r, mapaCodigos) });
+    }
+    lista = [...lista, ...fora.resultado().resultados];
     // Those who only hold it are counted everywhere, not just among the records read.
     const euTenho = albumDoResumo(registro, mapaCodigos).codigosTenho.has(codigo);
-    informacao = informacaoDaBusca(codigo, (await leitor.donos(codigo)) - (euTenho ? 1 : 0));
+    informacao = lista.length > 0 ? '' : informacaoDaBusca(codigo, (await leitor.donos(codigo)) - (euTenho ? 1 : 0));
   }
-  const pagina = await paginar(leitor, resultado.resultados, depois, RESULTADOS_POR_PAGINA, { uids: doIndice, cidade }, (r, contato) => ({ ...r, ...contato }));
-  return { codigo, resultados: pagina.itens, informacao, total: resultado.resultados.length, seguinte: pagina.seguinte, leituras: leitor.leituras };
+  const pagina = await paginar(leitor, lista, depois, RESULTADOS_POR_PAGINA, { uids: doIndice, cidade }, (r, contato) => ({ ...r, ...contato }));
+  return { codigo, resultados: pagina.itens, informacao, total: lista.length, seguinte: pagina.seguinte, leituras: leitor.leituras };
 }
