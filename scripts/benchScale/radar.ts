@@ -2,7 +2,11 @@
 // First 20,000 collectors all in one city, each record with its current album summary
 // and its entry in the Radar's index (both written here as the album trigger writes
 // them), among them a pair whose albums fill each other's gaps and who last opened
-// the app 25 days ago; then 80,000 more over nine other cities (100,000 in all).
+// the app 25 days ago; then 80,000 more over nine other cities (100,000 in all):
+// their index entries in full, their records without the summary lists, so that
+// 100,000 fit the emulator's memory and seed in minutes. An open reads the same
+// records of them (the most recently active, through the same field mask); they
+// just add no match of their own to the pair's list.
 // At each size each of the pair signs in to the production build and opens the
 // Radar on a slow phone profile: the time to the first match, the bytes on the wire
 // (counted by the browser), the page's heap growth and the server's reads per open,
@@ -37,6 +41,7 @@ const CITY = 'Recife';
 const FIRST_SIZE = 20_000;
 const OTHER_CITIES = ['São Paulo', 'Rio de Janeiro', 'Belo Horizonte', 'Salvador', 'Fortaleza', 'Curitiba', 'Manaus', 'Porto Alegre', 'Goiânia'];
 const SECOND_SIZE = 100_000;
+const SLICE = 10_000;
 const TARGET_READS = 2_000;
 const TARGET_FIRST_MATCH_MS = 3_000;
 const TARGET_OPEN_KB = 60;
@@ -94,9 +99,9 @@ interface Catalogue {
  * Writes collectors as sign-up, the home screen and the album trigger leave them:
  * the record with its summary and its index document, and the index entries.
  */
-async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collector>, withAlbum = false): Promise<void> {
+async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collector>, { withAlbum = false, slim = false } = {}): Promise<void> {
   const writer = db.bulkWriter({ throttling: false });
-  writer.onWriteError((e) => e.failedAttempts < 5);
+  writer.onWriteError((e) => e.failedAttempts < 10);
   const shards = new Map<string, { cidade: string; c: Record<string, EntradaIndice> }>();
   const byCode = new Map(catalogDocuments().map((s) => [s.codigo, s]));
   for (const c of collectors) {
@@ -106,7 +111,7 @@ async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collect
       ...mapaCriacao({ uid: c.uid, nome: c.nome, email: c.email, foto: '', cidade: c.cidade, provider: 'password', verificado: true }, null, Timestamp.fromMillis(c.openedAt)),
       telefone: `(81) 9${String(10_000_000 + (c.openedAt % 89_999_999)).slice(0, 8)}`,
       lastAppOpenAt: Timestamp.fromMillis(c.openedAt),
-      ...camposDoResumo(resumo),
+      ...(slim ? {} : camposDoResumo(resumo)),
       albumAtualizadoEm: FieldValue.serverTimestamp(),
       rankingAtualizadoEm: FieldValue.serverTimestamp(),
     };
@@ -333,8 +338,8 @@ export const radarSection: BenchSection = {
     const cat: Catalogue = { codes, total: codes.length, tabela: tabelaDoIndice(codes, revisao) };
     const now = Date.now();
     const pair = pairOf(codes, now);
-    await write(db, cat, crowd(codes, 0, FIRST_SIZE - 2, () => CITY, now));
-    await write(db, cat, [pair.first, pair.last], true);
+    for (let from = 0; from < FIRST_SIZE - 2; from += SLICE) await write(db, cat, crowd(codes, from, Math.min(from + SLICE, FIRST_SIZE - 2), () => CITY, now));
+    await write(db, cat, [pair.first, pair.last], { withAlbum: true });
     await Promise.all([ensureAccount(pair.first, password), ensureAccount(pair.last, password)]);
 
     const outDir = `${repoRoot}/.cache/bench-scale-radar`;
@@ -348,7 +353,10 @@ export const radarSection: BenchSection = {
       // A first open warms the emulators' paths and the function instance; the figures are the later opens'.
       await functionMs(projectId, pair.last, password);
       const lines = await measure(browser, projectId, pair, FIRST_SIZE, password, db);
-      await write(db, cat, crowd(codes, FIRST_SIZE, SECOND_SIZE, (i) => OTHER_CITIES[i % OTHER_CITIES.length], now));
+      // In slices, which the emulator takes without timing out.
+      for (let from = FIRST_SIZE; from < SECOND_SIZE; from += SLICE) {
+        await write(db, cat, crowd(codes, from, Math.min(from + SLICE, SECOND_SIZE), (i) => OTHER_CITIES[i % OTHER_CITIES.length], now), { slim: true });
+      }
       lines.push(...(await measure(browser, projectId, pair, SECOND_SIZE, password, db)));
       return lines;
     } finally {
