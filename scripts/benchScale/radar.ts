@@ -2,7 +2,7 @@
 // First 20,000 collectors all in one city, each record with its current album summary
 // and its entry in the Radar's index (both written here as the album trigger writes
 // them), among them a pair whose albums fill each other's gaps and who last opened
-// the app 25 days ago; then 80,000 more over nine other cities (100,000 in all):
+// the app 25 days ago; then, with BENCH_RADAR_100K=1, 80,000 more over nine other cities (100,000 in all):
 // their index entries in full, their records without the summary lists, so that
 // 100,000 fit the emulator's memory and seed in minutes. An open reads the same
 // records of them (the most recently active, through the same field mask); they
@@ -42,6 +42,8 @@ const FIRST_SIZE = 20_000;
 const OTHER_CITIES = ['São Paulo', 'Rio de Janeiro', 'Belo Horizonte', 'Salvador', 'Fortaleza', 'Curitiba', 'Manaus', 'Porto Alegre', 'Goiânia'];
 const SECOND_SIZE = 100_000;
 const SLICE = 10_000;
+/** The 100,000 step brings the emulator near its 6 GB and seeds for longer than all the rest: on request only. */
+const WITH_100K = process.env.BENCH_RADAR_100K === '1';
 const TARGET_READS = 2_000;
 const TARGET_FIRST_MATCH_MS = 3_000;
 const TARGET_OPEN_KB = 60;
@@ -353,6 +355,7 @@ export const radarSection: BenchSection = {
       // A first open warms the emulators' paths and the function instance; the figures are the later opens'.
       await functionMs(projectId, pair.last, password);
       const lines = await measure(browser, projectId, pair, FIRST_SIZE, password, db);
+      if (!WITH_100K) return lines;
       // In slices, which the emulator takes without timing out.
       for (let from = FIRST_SIZE; from < SECOND_SIZE; from += SLICE) {
         await write(db, cat, crowd(codes, from, Math.min(from + SLICE, SECOND_SIZE), (i) => OTHER_CITIES[i % OTHER_CITIES.length], now), { slim: true });
