@@ -8,7 +8,8 @@
 // records of them (the most recently active, through the same field mask); they
 // just add no match of their own to the pair's list.
 // At each size each of the pair signs in to the production build and opens the
-// Radar on a slow phone profile: the time to the first match, the bytes on the wire
+// Radar on a slow phone profile (a pull-to-refresh, as the screen has loaded with the
+// home screen): the time to the first match, the bytes on the wire
 // (counted by the browser), the page's heap growth and the server's reads per open,
 // then a manual search the same way; the other of the pair must be the first match.
 // The callable's own time is taken from Node, unthrottled.
@@ -219,9 +220,17 @@ interface Open extends Measured {
 
 const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Radar' });
 
+/** A finger pulling the page down from near its top, past the refresh threshold. */
+async function pullDown(cdp: CDPSession): Promise<void> {
+  const at = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (let y = 170; y <= 350; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Signs in unthrottled, as a returning collector whose app is installed; then the Radar open and a search on the slow profile. */
 async function open(browser: Browser, who: Collector, searchFor: string, password: string): Promise<Open> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'allow' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'allow', hasTouch: true });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -239,14 +248,19 @@ async function open(browser: Browser, who: Collector, searchFor: string, passwor
     await page.getByRole('tab', { name: 'Jogos' }).and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 60_000 });
     // The service worker holds every chunk, as on an installed app.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    // Every tab screen starts with the home screen: the Radar has loaded once already.
+    await page.getByRole('tab', { name: 'Radar' }).click({ noWaitAfter: true });
+    const first = panel(page).getByRole('region', { name: 'Matches inteligentes' }).getByRole('article').first();
+    await first.waitFor({ timeout: 60_000 });
     await settled(wire);
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
     const heapBefore = await heapMb(cdp);
     wire.reset();
+    // The open measured is a pull-to-refresh: the whole load again, from the spinner to the first match.
     const t0 = performance.now();
-    await page.getByRole('tab', { name: 'Radar' }).click({ noWaitAfter: true });
-    const first = panel(page).getByRole('region', { name: 'Matches inteligentes' }).getByRole('article').first();
+    await pullDown(cdp);
+    await panel(page).getByRole('status').waitFor({ timeout: 10_000 });
     await first.waitFor({ timeout: 60_000 });
     const ms = performance.now() - t0;
     const firstMatch = (await first.getAttribute('aria-label')) ?? '';
