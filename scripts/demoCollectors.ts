@@ -8,9 +8,9 @@ import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { camposDaEntrada, codigoDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
 import { camposDoResumo, resumirNoCatalogo } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
-import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
-import { atualizarIndice } from '../functions/src/radar/indice';
-import { catalogoAtual } from '../functions/src/resumoAlbum/catalogo';
+import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../src/domain/albumCatalog';
+import { cidadeDoUsuarioNormalizada } from '../src/domain/city';
+import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice } from '../src/domain/radarIndice';
 import { catalogDocuments } from './catalog';
 import { ensureAccount } from './seedAccounts';
 
@@ -140,7 +140,8 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
   const catalogue = (await db.collection(COLECAO_CATALOGO).get()).docs.map((d) => codigoDaEntrada({ id: d.id, dados: d.data() }));
   const bounds = { codigos: new Set(catalogue), total: catalogue.length };
   const collectors = demoCollectors(stickers.map((s) => s.codigo));
-  const { tabela } = await catalogoAtual(db);
+  const revisao = (await db.doc(REVISAO_CATALOGO.join('/')).get()).get('revisao');
+  const tabela = tabelaDoIndice(catalogue, typeof revisao === 'string' ? revisao : '');
 
   for (const c of collectors) {
     const account = await ensureAccount(auth, { uid: c.uid, email: c.email, password, displayName: c.nome });
@@ -163,7 +164,13 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
     const summary = camposDoResumo(resumo);
     // And the collector's entry in the Radar's index, as the trigger keeps it.
     const lote = db.batch();
-    const radarFatia = atualizarIndice(lote, db, uid, { ...stored.data(), ...refresh }, resumo, tabela);
+    const cidade = cidadeDoUsuarioNormalizada(refresh);
+    const radarFatia = fatiaDoIndice(cidade, uid);
+    const anterior = stored.get('radarFatia');
+    if (typeof anterior === 'string' && anterior !== radarFatia) {
+      lote.set(db.doc(`${COLECAO_INDICE_RADAR}/${anterior}`), { c: { [uid]: FieldValue.delete() } }, { merge: true });
+    }
+    lote.set(db.doc(`${COLECAO_INDICE_RADAR}/${radarFatia}`), { cidade, c: { [uid]: entradaDoAlbum(tabela, c.nome, resumo.figurinhas, resumo.repetidas) } }, { merge: true });
 
     lote.set(
       ref,
