@@ -8,7 +8,9 @@ import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { camposDaEntrada, codigoDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
 import { camposDoResumo, resumirNoCatalogo } from '../src/domain/albumSummary';
 import { mapaCriacao } from '../src/domain/userRecord';
-import { COLECAO_CATALOGO } from '../src/domain/albumCatalog';
+import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../src/domain/albumCatalog';
+import { cidadeDoUsuarioNormalizada } from '../src/domain/city';
+import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice } from '../src/domain/radarIndice';
 import { catalogDocuments } from './catalog';
 import { ensureAccount } from './seedAccounts';
 
@@ -138,6 +140,8 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
   const catalogue = (await db.collection(COLECAO_CATALOGO).get()).docs.map((d) => codigoDaEntrada({ id: d.id, dados: d.data() }));
   const bounds = { codigos: new Set(catalogue), total: catalogue.length };
   const collectors = demoCollectors(stickers.map((s) => s.codigo));
+  const revisao = (await db.doc(REVISAO_CATALOGO.join('/')).get()).get('revisao');
+  const tabela = tabelaDoIndice(catalogue, typeof revisao === 'string' ? revisao : '');
 
   for (const c of collectors) {
     const account = await ensureAccount(auth, { uid: c.uid, email: c.email, password, displayName: c.nome });
@@ -156,10 +160,22 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
     await writeAlbum(db, uid, c, byCode);
     // The summary the server's recount gives (its trigger is off while seeding).
     const entries: EntradaAlbum[] = [...c.album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
-    const summary = camposDoResumo(resumirNoCatalogo(entries, bounds));
+    const resumo = resumirNoCatalogo(entries, bounds);
+    const summary = camposDoResumo(resumo);
+    // And the collector's entry in the Radar's index, as the trigger keeps it.
+    const lote = db.batch();
+    const cidade = cidadeDoUsuarioNormalizada(refresh);
+    const radarFatia = fatiaDoIndice(cidade, uid);
+    const anterior = stored.get('radarFatia');
+    if (typeof anterior === 'string' && anterior !== radarFatia) {
+      lote.set(db.doc(`${COLECAO_INDICE_RADAR}/${anterior}`), { c: { [uid]: FieldValue.delete() } }, { merge: true });
+    }
+    lote.set(db.doc(`${COLECAO_INDICE_RADAR}/${radarFatia}`), { cidade, c: { [uid]: entradaDoAlbum(tabela, c.nome, resumo.figurinhas, resumo.repetidas) } }, { merge: true });
 
-    await ref.set(
+    lote.set(
+      ref,
       {
+        radarFatia,
         ...refresh,
         ...created,
         telefone: c.telefone,
@@ -174,6 +190,7 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
       },
       { merge: true },
     );
+    await lote.commit();
   }
   return collectors.length;
 }

@@ -11,3 +11,4 @@ export { consultarCodigoIndicacao } from './indicacao/consulta';
 export { contarIndicacaoNova } from './indicacao/contagem';
 export { operarBolao } from './pontuacao/callable';
 export { atualizarResumoAlbum } from './resumoAlbum/gatilho';
+export { buscarFigurinhaRadar, carregarRadar } from './radar/callables';

@@ -1,35 +1,59 @@
-// The Radar at World Cup size: 20,000 collectors over ten cities, each record with
-// a current album summary (written here as the server writes it), and in one city
-// a pair whose albums fill each other's gaps, one of the first to sign up and one
-// of the last. Each of the pair opens the Radar as a returning collector (the
-// catalogue in the device cache); the open's reads and time are held to their
-// targets, and each must find the other among the matches the screen shows.
-import { deleteApp, initializeApp } from 'firebase/app';
+// The Radar at World Cup size, measured from outside the page in a real Chromium.
+// First 20,000 collectors all in one city, each record with its current album summary
+// and its entry in the Radar's index (both written here as the album trigger writes
+// them), among them a pair whose albums fill each other's gaps and who last opened
+// the app 25 days ago; then, with BENCH_RADAR_100K=1, 80,000 more over nine other cities (100,000 in all):
+// their index entries in full, their records without the summary lists, so that
+// 100,000 fit the emulator's memory and seed in minutes. An open reads the same
+// records of them (the most recently active, through the same field mask); they
+// just add no match of their own to the pair's list.
+// At each size each of the pair signs in to the production build and opens the
+// Radar on a slow phone profile (a pull-to-refresh, as the screen has loaded with the
+// home screen): the time to the first match, the bytes on the wire
+// (counted by the browser), the page's heap growth and the server's reads per open,
+// then a manual search the same way; the other of the pair must be the first match.
+// The callable's own time is taken from Node, unthrottled.
+import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { initializeApp, deleteApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, memoryLruGarbageCollector } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { createServer } from 'vite';
+import { build } from 'vite';
 import { camposDaEntrada } from '../../src/domain/albumEntry';
-import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
+import { camposDoResumo, resumirNoCatalogo } from '../../src/domain/albumSummary';
+import { cidadeDoUsuarioNormalizada } from '../../src/domain/city';
+import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice, type EntradaIndice, type TabelaDoIndice } from '../../src/domain/radarIndice';
+import type { PaginaDoRadar } from '../../src/domain/radarRespostas';
+import { REVISAO_CATALOGO } from '../../src/domain/albumCatalog';
 import { mapaCriacao } from '../../src/domain/userRecord';
-import type { Backend } from '../../src/firebase';
 import { FUNCTIONS_REGION } from '../../src/region';
-import type { RadarService } from '../../src/services/RadarService';
 import { connectAdmin } from '../adminApp';
 import { catalogDocuments, loadCatalog } from '../catalog';
+import { chromiumPath } from '../chromium';
 import { repoRoot, settings } from '../env';
+import { serveGzipped } from '../gzipServer';
 import type { BenchLine, BenchSection } from './section';
 
 const HOST = '127.0.0.1';
-const COLLECTORS = 20_000;
-const CITIES = ['São Paulo', 'Rio de Janeiro', 'Belo Horizonte', 'Salvador', 'Fortaleza', 'Recife', 'Curitiba', 'Manaus', 'Porto Alegre', 'Goiânia'];
-const PAIR_CITY = 'Recife';
-/** Matches the Radar screen shows. */
-const SHOWN = 12;
+const PORT = Number(process.env.BENCH_PORT ?? 5191);
+const URL = `http://${HOST}:${PORT}/`;
+const CITY = 'Recife';
+const FIRST_SIZE = 20_000;
+const OTHER_CITIES = ['São Paulo', 'Rio de Janeiro', 'Belo Horizonte', 'Salvador', 'Fortaleza', 'Curitiba', 'Manaus', 'Porto Alegre', 'Goiânia'];
+const SECOND_SIZE = 100_000;
+const SLICE = 10_000;
+/** The 100,000 step brings the emulator near its 6 GB and seeds for longer than all the rest: on request only. */
+const WITH_100K = process.env.BENCH_RADAR_100K === '1';
 const TARGET_READS = 2_000;
-const TARGET_MS = 8_000;
+const TARGET_FIRST_MATCH_MS = 3_000;
+const TARGET_OPEN_KB = 60;
+const TARGET_HEAP_MB = 20;
 const DAY_MS = 86_400_000;
+// A phone on a slow mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4× slower.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const SLOW_CPU = 4;
 
 /** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
 function random(seed: number): () => number {
@@ -66,24 +90,66 @@ interface Collector {
   email: string;
   cidade: string;
   album: Album;
-  signedUpAt: number;
   openedAt: number;
 }
 
-/** The record as sign-up, the home screen and the server's summary leave it. */
-function recordOf(c: Collector, catalogueSize: number) {
-  const entries = [...c.album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
-  const signedUp = Timestamp.fromMillis(c.signedUpAt);
-  return {
-    ...mapaCriacao({ uid: c.uid, nome: c.nome, email: c.email, foto: '', cidade: c.cidade, provider: 'password', verificado: true }, null, signedUp),
-    telefone: `(81) 9${String(10_000_000 + (c.signedUpAt % 89_999_999)).slice(0, 8)}`,
-    lastAppOpenAt: Timestamp.fromMillis(c.openedAt),
-    ...camposDoResumo(resumirAlbum(entries, catalogueSize)),
-    albumRevisao: 1,
-    resumoRevisao: 1,
-    albumAtualizadoEm: FieldValue.serverTimestamp(),
-    rankingAtualizadoEm: FieldValue.serverTimestamp(),
-  };
+interface Catalogue {
+  codes: string[];
+  total: number;
+  tabela: TabelaDoIndice;
+}
+
+/**
+ * Writes collectors as sign-up, the home screen and the album trigger leave them:
+ * the record with its summary and its index document, and the index entries.
+ */
+async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collector>, { withAlbum = false, slim = false } = {}): Promise<void> {
+  const writer = db.bulkWriter({ throttling: false });
+  writer.onWriteError((e) => e.failedAttempts < 10);
+  const shards = new Map<string, { cidade: string; c: Record<string, EntradaIndice> }>();
+  const byCode = new Map(catalogDocuments().map((s) => [s.codigo, s]));
+  for (const c of collectors) {
+    const entries = [...c.album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
+    const resumo = resumirNoCatalogo(entries, { codigos: new Set(cat.codes), total: cat.total });
+    const record = {
+      ...mapaCriacao({ uid: c.uid, nome: c.nome, email: c.email, foto: '', cidade: c.cidade, provider: 'password', verificado: true }, null, Timestamp.fromMillis(c.openedAt)),
+      telefone: `(81) 9${String(10_000_000 + (c.openedAt % 89_999_999)).slice(0, 8)}`,
+      lastAppOpenAt: Timestamp.fromMillis(c.openedAt),
+      ...(slim ? {} : camposDoResumo(resumo)),
+      albumAtualizadoEm: FieldValue.serverTimestamp(),
+      rankingAtualizadoEm: FieldValue.serverTimestamp(),
+    };
+    const cidade = cidadeDoUsuarioNormalizada(record);
+    const fatia = fatiaDoIndice(cidade, c.uid);
+    const shard = shards.get(fatia) ?? { cidade, c: {} };
+    shard.c[c.uid] = entradaDoAlbum(cat.tabela, c.nome, resumo.figurinhas, resumo.repetidas);
+    shards.set(fatia, shard);
+    void writer.set(db.doc(`usuarios/${c.uid}`), { ...record, radarFatia: fatia });
+    if (withAlbum) {
+      for (const [codigo, q] of c.album) {
+        const sticker = byCode.get(codigo);
+        if (sticker) void writer.set(db.doc(`usuarios/${c.uid}/album/${codigo}`), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
+      }
+    }
+  }
+  // Merged, so a later batch adds to a city's documents instead of replacing them.
+  for (const [fatia, shard] of shards) void writer.set(db.doc(`${COLECAO_INDICE_RADAR}/${fatia}`), shard, { merge: true });
+  await writer.close();
+}
+
+function* crowd(codes: readonly string[], from: number, to: number, cityOf: (i: number) => string, now: number): Generator<Collector> {
+  const next = random(20_026 + from);
+  for (let i = from; i < to; i += 1) {
+    const n = String(i).padStart(6, '0');
+    yield {
+      uid: `scale-radar-${n}`,
+      nome: `Colecionador ${n}`,
+      email: `escala${n}@bench.trocali.app`,
+      cidade: cityOf(i),
+      album: drawAlbum(codes, next),
+      openedAt: now - 3_600_000 - Math.floor(next() * 30 * DAY_MS),
+    };
+  }
 }
 
 interface Pair {
@@ -91,61 +157,13 @@ interface Pair {
   last: Collector;
 }
 
-/**
- * Everyone signed up a minute apart over the last weeks and opened the app at some
- * moment of the last 30 days; the pair signed up first and last, and both opened
- * the app within the last hour (as collectors busy trading do).
- */
-async function seed(db: Firestore): Promise<Pair> {
-  const stickers = catalogDocuments();
-  const codes = stickers.map((s) => s.codigo);
-  const byCode = new Map(stickers.map((s) => [s.codigo, s]));
-  const next = random(20_026);
-  const now = Date.now();
-  const writer = db.bulkWriter();
-  writer.onWriteError((e) => e.failedAttempts < 5);
-  const firstSignUp = now - (COLLECTORS + 2) * 60_000;
-  for (let i = 0; i < COLLECTORS; i += 1) {
-    const n = String(i).padStart(5, '0');
-    const c: Collector = {
-      uid: `scale-radar-${n}`,
-      nome: `Colecionador ${n}`,
-      email: `escala${n}@bench.trocali.app`,
-      cidade: CITIES[i % CITIES.length],
-      album: drawAlbum(codes, next),
-      signedUpAt: firstSignUp + (i + 1) * 60_000,
-      openedAt: now - 3_600_000 - Math.floor(next() * 30 * DAY_MS),
-    };
-    void writer.set(db.doc(`usuarios/${c.uid}`), recordOf(c, codes.length));
-  }
-  // Complementary: each has 30 stickers repeated that the other lacks.
-  const first: Collector = {
-    uid: 'scale-radar-pair-first',
-    nome: 'Primeira do par',
-    email: 'par.primeira@bench.trocali.app',
-    cidade: PAIR_CITY,
-    album: albumOf(codes.slice(0, 300), codes.slice(0, 30)),
-    signedUpAt: firstSignUp,
-    openedAt: now - 20 * 60_000,
+/** Complementary: each has 60 stickers repeated that the other lacks; neither opened the app for 25 days. */
+function pairOf(codes: readonly string[], now: number): Pair {
+  const openedAt = now - 25 * DAY_MS;
+  return {
+    first: { uid: 'scale-radar-pair-first', nome: 'Primeira do par', email: 'par.primeira@bench.trocali.app', cidade: CITY, album: albumOf(codes.slice(0, 400), codes.slice(0, 60)), openedAt },
+    last: { uid: 'scale-radar-pair-last', nome: 'Última do par', email: 'par.ultima@bench.trocali.app', cidade: CITY, album: albumOf(codes.slice(300, 700), codes.slice(640, 700)), openedAt },
   };
-  const last: Collector = {
-    uid: 'scale-radar-pair-last',
-    nome: 'Última do par',
-    email: 'par.ultima@bench.trocali.app',
-    cidade: PAIR_CITY,
-    album: albumOf(codes.slice(200, 500), codes.slice(470, 500)),
-    signedUpAt: now - 60_000,
-    openedAt: now - 5 * 60_000,
-  };
-  for (const c of [first, last]) {
-    void writer.set(db.doc(`usuarios/${c.uid}`), recordOf(c, codes.length));
-    for (const [codigo, q] of c.album) {
-      const sticker = byCode.get(codigo);
-      if (sticker) void writer.set(db.doc(`usuarios/${c.uid}/album/${codigo}`), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
-    }
-  }
-  await writer.close();
-  return { first, last };
 }
 
 async function ensureAccount(c: Collector, password: string): Promise<void> {
@@ -154,50 +172,176 @@ async function ensureAccount(c: Collector, password: string): Promise<void> {
   await auth.createUser({ uid: c.uid, email: c.email, password, emailVerified: true, displayName: c.nome });
 }
 
-type Service = new (b: Backend) => RadarService;
-
-/** The app's RadarService through Vite's module loader, which provides the build settings its modules read. */
-async function loadService(): Promise<{ Radar: Service; close: () => Promise<void> }> {
-  const vite = await createServer({ root: repoRoot, configFile: false, logLevel: 'warn', appType: 'custom', server: { middlewareMode: true, hmr: false } });
-  const mod = (await vite.ssrLoadModule('/src/services/RadarService.ts')) as typeof import('../../src/services/RadarService');
-  return { Radar: mod.RadarService, close: () => vite.close() };
+/** Bytes the browser received over the network (service worker and memory cache give none), per request. */
+class Wire {
+  private bytes = 0;
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.dataReceived', (e: { encodedDataLength: number }) => (this.bytes += e.encodedDataLength));
+    cdp.on('Network.responseReceived', () => undefined);
+  }
+  reset(): void {
+    this.bytes = 0;
+  }
+  get kb(): number {
+    return this.bytes / 1024;
+  }
 }
 
-async function clientFor(projectId: string, email: string, password: string): Promise<Backend> {
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId, appId: '1:0:web:bench' }, `scale-radar-${email}-${Date.now()}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${HOST}:9099`, { disableWarnings: true });
-  const db = initializeFirestore(app, { localCache: memoryLocalCache({ garbageCollector: memoryLruGarbageCollector() }) });
-  connectFirestoreEmulator(db, HOST, 8080);
-  await signInWithEmailAndPassword(auth, email, password);
-  return { app, auth, db, functions: async () => getFunctions(app, FUNCTIONS_REGION) };
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
 }
 
-interface Open {
+/** Waits until no byte has arrived for `quietMs`. */
+async function settled(wire: Wire, quietMs = 1_500, maxMs = 20_000): Promise<void> {
+  const end = performance.now() + maxMs;
+  let last = wire.kb;
+  let since = performance.now();
+  while (performance.now() < end) {
+    await sleep(100);
+    if (wire.kb !== last) {
+      last = wire.kb;
+      since = performance.now();
+    } else if (performance.now() - since >= quietMs) return;
+  }
+}
+
+interface Measured {
   ms: number;
-  reads: number;
-  /** Place (from 1) of the other of the pair among the matches, 0 when absent. */
-  place: number;
-  matches: number;
+  kb: number;
+  heapMb: number;
 }
 
-/** One Radar open of `who`, the catalogue read into the device cache first unless `newDevice`. */
-async function open(Radar: Service, projectId: string, who: Collector, other: Collector, password: string, newDevice = false): Promise<Open> {
-  const b = await clientFor(projectId, who.email, password);
+interface Open extends Measured {
+  reads: number;
+  firstMatch: string;
+  search: Measured;
+}
+
+const panel = (page: Page) => page.getByRole('tabpanel', { name: 'Radar' });
+
+/** A finger pulling the page down from near its top, past the refresh threshold. */
+async function pullDown(cdp: CDPSession): Promise<void> {
+  const at = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (let y = 170; y <= 350; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Signs in unthrottled, as a returning collector whose app is installed; then the Radar open and a search on the slow profile. */
+async function open(browser: Browser, who: Collector, searchFor: string, password: string): Promise<Open> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'allow', hasTouch: true });
   try {
-    if (!newDevice) await new Radar(b).carregarFigurinhasBase();
-    const service = new Radar(b);
-    const start = performance.now();
-    const { matches } = await service.carregarRadar();
-    const ms = performance.now() - start;
-    return { ms, reads: service.leituras, place: matches.findIndex((m) => m.uid === other.uid) + 1, matches: matches.length };
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const wire = new Wire(cdp);
+    let reads = -1;
+    page.on('response', (r) => {
+      if (!r.url().includes('/carregarRadar')) return;
+      void r.json().then((b: { result?: PaginaDoRadar }) => (reads = b.result?.leituras ?? -1)).catch(() => undefined);
+    });
+    await page.goto(URL);
+    await page.getByLabel('E-mail', { exact: true }).fill(who.email);
+    await page.getByLabel('Senha', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.getByRole('tab', { name: 'Jogos' }).and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 60_000 });
+    // The service worker holds every chunk, as on an installed app.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    // Every tab screen starts with the home screen: the Radar has loaded once already.
+    await page.getByRole('tab', { name: 'Radar' }).click({ noWaitAfter: true });
+    const first = panel(page).getByRole('region', { name: 'Matches inteligentes' }).getByRole('article').first();
+    await first.waitFor({ timeout: 60_000 });
+    await settled(wire);
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    const heapBefore = await heapMb(cdp);
+    wire.reset();
+    // The open measured is a pull-to-refresh: the whole load again, from the spinner to the first match.
+    const t0 = performance.now();
+    await pullDown(cdp);
+    await panel(page).getByRole('status').waitFor({ timeout: 10_000 });
+    await first.waitFor({ timeout: 60_000 });
+    const ms = performance.now() - t0;
+    const firstMatch = (await first.getAttribute('aria-label')) ?? '';
+    await settled(wire);
+    const kb = wire.kb;
+    const heapAfter = await heapMb(cdp);
+
+    const busca = panel(page).getByRole('region', { name: 'Busca manual' });
+    await busca.getByLabel('Código da figurinha').fill(searchFor);
+    wire.reset();
+    const s0 = performance.now();
+    await busca.getByRole('button', { name: 'Procurar' }).click({ noWaitAfter: true });
+    await busca.getByRole('article').first().waitFor({ timeout: 60_000 });
+    const searchMs = performance.now() - s0;
+    await settled(wire);
+    const search = { ms: searchMs, kb: wire.kb, heapMb: (await heapMb(cdp)) - heapAfter };
+    return { ms, kb, heapMb: heapAfter - heapBefore, reads, firstMatch, search };
+  } catch (erro) {
+    const shot = `${repoRoot}/.cache/bench-scale-radar-${who.uid}.png`;
+    await context.pages()[0]?.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`the Radar of ${who.nome}: ${erro instanceof Error ? erro.message : String(erro)} (screenshot ${shot})`, { cause: erro });
   } finally {
-    await deleteApp(b.app);
+    await context.close();
+  }
+}
+
+/** The callable's time from Node, unthrottled: the median of three opens. */
+async function functionMs(projectId: string, who: Collector, password: string): Promise<{ ms: number; reads: number }> {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId, appId: '1:0:web:bench' }, `scale-radar-${Date.now()}`);
+  try {
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, `http://${HOST}:9099`, { disableWarnings: true });
+    const functions = getFunctions(app, FUNCTIONS_REGION);
+    connectFunctionsEmulator(functions, HOST, 5001);
+    await signInWithEmailAndPassword(auth, who.email, password);
+    const call = httpsCallable<Record<string, never>, PaginaDoRadar>(functions, 'carregarRadar');
+    const runs: { ms: number; reads: number }[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const t0 = performance.now();
+      const { data } = await call({});
+      runs.push({ ms: performance.now() - t0, reads: data.leituras });
+    }
+    return runs.sort((a, b) => a.ms - b.ms)[1];
+  } finally {
+    await deleteApp(app);
   }
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const count = (n: number) => n.toLocaleString('en-US');
+
+async function measure(browser: Browser, projectId: string, pair: Pair, size: number, password: string, db: Firestore): Promise<BenchLine[]> {
+  // Each open and search takes calls of the collector's window: a new one per size.
+  await Promise.all([pair.first, pair.last].map((c) => db.doc(`radarLimites/${c.uid}`).delete()));
+  const byLast = await open(browser, pair.last, [...pair.first.album].find(([, q]) => q >= 2)![0], password);
+  const byFirst = await open(browser, pair.first, [...pair.last.album].find(([, q]) => q >= 2)![0], password);
+  const fn = await functionMs(projectId, pair.first, password);
+  const opens = [byLast, byFirst];
+  const worst = (f: (o: Open) => number) => Math.max(...opens.map(f));
+  const at = `at ${count(size)} collectors`;
+  return [
+    { label: `Radar open ${at}, server reads`, value: `${count(worst((o) => o.reads))} reads`, target: `≤ ${count(TARGET_READS)}`, ok: opens.every((o) => o.reads > 0 && o.reads <= TARGET_READS) },
+    { label: `Radar open ${at}, first match on the slow phone`, value: seconds(worst((o) => o.ms)), target: `≤ ${seconds(TARGET_FIRST_MATCH_MS)}`, ok: worst((o) => o.ms) <= TARGET_FIRST_MATCH_MS },
+    { label: `Radar open ${at}, bytes on the wire`, value: `${worst((o) => o.kb).toFixed(1)} KB`, target: `≤ ${TARGET_OPEN_KB} KB`, ok: worst((o) => o.kb) <= TARGET_OPEN_KB },
+    { label: `Radar open ${at}, heap growth`, value: `${worst((o) => o.heapMb).toFixed(1)} MB`, target: `< ${TARGET_HEAP_MB} MB`, ok: worst((o) => o.heapMb) < TARGET_HEAP_MB },
+    {
+      label: `search ${at} (slow phone)`,
+      value: `${seconds(worst((o) => o.search.ms))}, ${worst((o) => o.search.kb).toFixed(1)} KB, heap ${worst((o) => o.search.heapMb).toFixed(1)} MB`,
+      target: `≤ ${TARGET_OPEN_KB} KB, < ${TARGET_HEAP_MB} MB`,
+      ok: worst((o) => o.search.kb) <= TARGET_OPEN_KB && worst((o) => o.search.heapMb) < TARGET_HEAP_MB,
+    },
+    {
+      label: `the pair (25 days inactive, a city of ${count(FIRST_SIZE)}) see each other first ${at}`,
+      value: `last sees "${byLast.firstMatch}"; first sees "${byFirst.firstMatch}"`,
+      target: 'each the other',
+      ok: byLast.firstMatch === pair.first.nome && byFirst.firstMatch === pair.last.nome,
+    },
+    { label: `Radar callable ${at} (unthrottled, from Node)`, value: `${seconds(fn.ms)}, ${count(fn.reads)} reads`, target: 'stated', ok: true },
+  ];
+}
 
 export const radarSection: BenchSection = {
   name: 'radar',
@@ -205,36 +349,37 @@ export const radarSection: BenchSection = {
     const { db, projectId } = connectAdmin();
     const password = settings().demoPassword;
     await loadCatalog(db);
-    const { first, last } = await seed(db);
-    await Promise.all([ensureAccount(first, password), ensureAccount(last, password)]);
-    const { Radar, close } = await loadService();
+    const stickers = catalogDocuments();
+    const codes = stickers.map((s) => s.codigo);
+    const revisao = ((await db.doc(REVISAO_CATALOGO.join('/')).get()).get('revisao') as string | undefined) ?? '';
+    const cat: Catalogue = { codes, total: codes.length, tabela: tabelaDoIndice(codes, revisao) };
+    const now = Date.now();
+    const pair = pairOf(codes, now);
+    for (let from = 0; from < FIRST_SIZE - 2; from += SLICE) await write(db, cat, crowd(codes, from, Math.min(from + SLICE, FIRST_SIZE - 2), () => CITY, now));
+    await write(db, cat, [pair.first, pair.last], { withAlbum: true });
+    await Promise.all([ensureAccount(pair.first, password), ensureAccount(pair.last, password)]);
+
+    const outDir = `${repoRoot}/.cache/bench-scale-radar`;
+    await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const server = await serveGzipped(outDir, HOST, PORT);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
     try {
-      // A first open warms the emulator's query paths; the figures are the later opens'.
-      await open(Radar, projectId, last, first, password);
-      const byLast = await open(Radar, projectId, last, first, password);
-      const byFirst = await open(Radar, projectId, first, last, password);
-      const newDevice = await open(Radar, projectId, last, first, password, true);
-      const slowest = Math.max(byLast.ms, byFirst.ms);
-      const most = Math.max(byLast.reads, byFirst.reads);
-      const placed = (o: Open) => (o.place > 0 ? `#${o.place} of ${o.matches}` : `absent from ${o.matches}`);
-      return [
-        { label: `Radar open over ${count(COLLECTORS)} collectors, reads (returning device)`, value: `${count(most)} reads`, target: `≤ ${count(TARGET_READS)}`, ok: most <= TARGET_READS },
-        { label: 'Radar open, time (returning device)', value: seconds(slowest), target: `≤ ${seconds(TARGET_MS)}`, ok: slowest <= TARGET_MS },
-        {
-          label: 'the pair (signed up first and last) find each other',
-          value: `last sees first ${placed(byLast)}; first sees last ${placed(byFirst)}`,
-          target: `both within the ${SHOWN} shown`,
-          ok: byLast.place >= 1 && byLast.place <= SHOWN && byFirst.place >= 1 && byFirst.place <= SHOWN,
-        },
-        {
-          label: 'Radar open on a new device (the catalogue read once)',
-          value: `${count(newDevice.reads)} reads, ${seconds(newDevice.ms)}`,
-          target: `≤ ${count(TARGET_READS + catalogDocuments().length)} reads`,
-          ok: newDevice.reads <= TARGET_READS + catalogDocuments().length,
-        },
-      ];
+      // A first open warms the emulators' paths and the function instance; the figures are the later opens'.
+      await functionMs(projectId, pair.last, password);
+      const lines = await measure(browser, projectId, pair, FIRST_SIZE, password, db);
+      if (!WITH_100K) return lines;
+      // In slices, which the emulator takes without timing out.
+      for (let from = FIRST_SIZE; from < SECOND_SIZE; from += SLICE) {
+        await write(db, cat, crowd(codes, from, Math.min(from + SLICE, SECOND_SIZE), (i) => OTHER_CITIES[i % OTHER_CITIES.length], now), { slim: true });
+      }
+      lines.push(...(await measure(browser, projectId, pair, SECOND_SIZE, password, db)));
+      return lines;
     } finally {
-      await close();
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
     }
   },
 };

@@ -12,6 +12,7 @@ import type { Backend } from '../../src/firebase';
 import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../../src/domain/referralCode';
 import { UserRecordService } from '../../src/services/UserRecordService';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
+import { FUNCTIONS_REGION } from '../../src/region';
 import { connectAdmin } from '../adminApp';
 import type { BenchLine, BenchSection } from './section';
 
@@ -28,7 +29,7 @@ function cliente(projectId: string): Backend {
   connectAuthEmulator(auth, `http://127.0.0.1:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
   const db = initializeFirestore(app, {});
   connectFirestoreEmulator(db, '127.0.0.1', EMULATOR_PORTS.firestore);
-  const functions = getFunctions(app);
+  const functions = getFunctions(app, FUNCTIONS_REGION);
   connectFunctionsEmulator(functions, '127.0.0.1', EMULATOR_PORTS.functions);
   return { app, auth, db, functions: async () => functions };
 }

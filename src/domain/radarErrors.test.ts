@@ -1,13 +1,11 @@
-import { mensagemDaFalha, SEM_CONEXAO, SEM_PERMISSAO } from './radarErrors';
+import { mensagemDaFalha, SEM_CONEXAO } from './radarErrors';
 
 describe('mensagemDaFalha', () => {
   it.each([
-    ['unavailable', 'Failed to fetch', SEM_CONEXAO],
+    ['unavailable', 'offline', SEM_CONEXAO],
     ['deadline-exceeded', 'Deadline', SEM_CONEXAO],
-    ['permission-denied', 'Missing or insufficient permissions.', SEM_PERMISSAO],
-    ['unauthenticated', 'x', SEM_PERMISSAO],
+    ['permission-denied', 'Sua conta está bloqueada. Fale com o suporte do Trocali.', 'Sua conta está bloqueada. Fale com o suporte do Trocali.'],
     [undefined, 'Usuário não encontrado.', 'Usuário não encontrado.'],
-    ['internal', 'Erro interno.', 'Erro interno.'],
   ])('%s: %j → %j', (codigo, mensagem, texto) => {
     expect(mensagemDaFalha(codigo, mensagem)).toBe(texto);
   });

@@ -1,19 +1,9 @@
-// What a collector reads when a Radar read fails: the database's own texts are
-// English and technical, so the common causes get a Portuguese sentence.
+// What a collector reads when a Radar call fails: without a connection, say so;
+// the server's refusals already carry their Portuguese text.
 
 export const SEM_CONEXAO = 'Sem conexão com o servidor. Verifique sua internet e tente novamente.';
-export const SEM_PERMISSAO = 'Você não tem permissão para consultar o Radar.';
 
-/** The text for a failed read with the database's error code and message; other failures keep their own text. */
+/** The text for a failed call with its error code (without the SDK's prefix) and its readable message. */
 export function mensagemDaFalha(codigo: string | undefined, mensagem: string): string {
-  switch (codigo) {
-    case 'unavailable':
-    case 'deadline-exceeded':
-      return SEM_CONEXAO;
-    case 'permission-denied':
-    case 'unauthenticated':
-      return SEM_PERMISSAO;
-    default:
-      return mensagem;
-  }
+  return codigo === 'unavailable' || codigo === 'deadline-exceeded' ? SEM_CONEXAO : mensagem;
 }

@@ -28,10 +28,28 @@ describe('calcularScore', () => {
 });
 
 describe('ordenarMatches', () => {
-  const m = (uid: string, mesmaCidade: boolean, score: number) => ({ uid, mesmaCidade, score }) as RadarMatch;
-  it('puts the same city first, then the higher score, keeping ties in list order', () => {
-    const ordem = ordenarMatches([m('a', false, 99), m('b', true, 40), m('c', false, 99), m('d', true, 60), m('e', false, 18)]);
-    expect(ordem.map((x) => x.uid)).toEqual(['d', 'b', 'a', 'c', 'e']);
+  const codigos = (n: number) => Array.from({ length: n }, (_, i) => `C-${i}`);
+  const m = (uid: string, mesmaCidade: boolean, paraMim: number, paraEle: number) =>
+    ({ uid, mesmaCidade, eleTemParaMim: codigos(paraMim), euTenhoParaEle: codigos(paraEle), score: calcularScore(paraMim, paraEle, mesmaCidade) }) as RadarMatch;
+
+  it('puts the same city first, then the uncapped value, then more for the collector, then the uid', () => {
+    const ordem = ordenarMatches([
+      m('a', false, 6, 0),
+      m('b', true, 1, 0),
+      m('z', true, 20, 20),
+      m('c', true, 6, 0),
+      m('d', true, 1, 1),
+      m('y', true, 5, 0),
+      m('e', true, 6, 0),
+    ]);
+    // 'z', 'c', 'e' and 'y' all show 99%; the perfect partner still leads.
+    expect(ordem.map((x) => x.uid)).toEqual(['z', 'c', 'e', 'y', 'd', 'b', 'a']);
+    expect(ordem.slice(0, 4).every((x) => x.score === 99)).toBe(true);
+  });
+
+  it('weighs a sticker for the collector above one for the other at the same value', () => {
+    // 10 × 18 = 180 and 5 × 18 + 9 × 10 = 180: more for the collector first.
+    expect(ordenarMatches([m('a', false, 5, 9), m('b', false, 10, 0)]).map((x) => x.uid)).toEqual(['b', 'a']);
   });
 });
 

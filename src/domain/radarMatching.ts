@@ -3,7 +3,7 @@
 import { compararTexto } from './albumValues';
 import { cidadeDoUsuarioNormalizada } from './city';
 import { extrairTelefone } from './phone';
-import type { AlbumResumo } from './stickerCodes';
+import type { AlbumResumo, ConjuntoDeCodigos } from './stickerCodes';
 
 export type RegistroUsuario = Readonly<Record<string, unknown>>;
 
@@ -59,9 +59,14 @@ export function mesmaCidade(minhaChave: string, outraChave: string): boolean {
   return minhaChave !== '' && outraChave !== '' && minhaChave === outraChave;
 }
 
-/** 18 per sticker for the collector, 10 per sticker for the other, 15 for the same city; 1 to 99. */
+/** What a trade is worth before the cap: 18 per sticker for the collector, 10 per sticker for the other. */
+export function valorDaTroca(paraMim: number, paraEle: number): number {
+  return 18 * paraMim + 10 * paraEle;
+}
+
+/** The value plus 15 for the same city, shown from 1 to 99. */
 export function calcularScore(paraMim: number, paraEle: number, naMesmaCidade: boolean): number {
-  const bruto = 18 * paraMim + 10 * paraEle + (naMesmaCidade ? 15 : 0);
+  const bruto = valorDaTroca(paraMim, paraEle) + (naMesmaCidade ? 15 : 0);
   return Math.max(1, Math.min(99, bruto));
 }
 
@@ -75,13 +80,25 @@ export function textoTrocasPossiveis(n: number): string {
   return n === 1 ? '1 troca possível' : `${n} trocas possíveis`;
 }
 
-/** Same city first, then higher score; equal keys keep the order they came in. */
+const valorDe = (m: RadarMatch) => valorDaTroca(m.eleTemParaMim.length, m.euTenhoParaEle.length);
+
+/**
+ * Same city first, then what the trade is worth uncapped (the shown score stops at
+ * 99, so a perfect partner would tie with hundreds of small ones), then more for the
+ * collector; the uid last, so pages of the list never overlap.
+ */
 export function ordenarMatches(matches: readonly RadarMatch[]): RadarMatch[] {
-  return [...matches].sort((a, b) => Number(b.mesmaCidade) - Number(a.mesmaCidade) || b.score - a.score);
+  return [...matches].sort(
+    (a, b) =>
+      Number(b.mesmaCidade) - Number(a.mesmaCidade) ||
+      valorDe(b) - valorDe(a) ||
+      b.eleTemParaMim.length - a.eleTemParaMim.length ||
+      compararTexto(a.uid, b.uid),
+  );
 }
 
 /** The codes of `origem` that are in `universo` and not in `excluir`, in character order. */
-function diferenca(origem: ReadonlySet<string>, universo: ReadonlySet<string>, excluir: ReadonlySet<string>): string[] {
+function diferenca(origem: ConjuntoDeCodigos, universo: ConjuntoDeCodigos, excluir: ConjuntoDeCodigos): string[] {
   const codigos: string[] = [];
   for (const codigo of origem) {
     if (universo.has(codigo) && !excluir.has(codigo)) codigos.push(codigo);
@@ -119,10 +136,8 @@ export class AnaliseRadar {
   /** Examines the next candidate of the list; the collector's own record is skipped. */
   examinar(candidato: Colecionador): void {
     if (candidato.uid === this.eu.uid) return;
-    for (const album of [this.eu.album, candidato.album]) {
-      for (const codigo of album.codigosTenho) this.vistos.add(codigo);
-      for (const codigo of album.codigosRepetidas) this.vistos.add(codigo);
-    }
+    // The codes seen stand in for the universe only without a catalogue.
+    if (this.codigosOficiais.size === 0) this.verCodigos(candidato.album);
     const universo = this.universoAtual;
     const eleTemParaMim = diferenca(candidato.album.codigosRepetidas, universo, this.eu.album.codigosTenho);
     if (eleTemParaMim.length === 0) return;
@@ -138,13 +153,20 @@ export class AnaliseRadar {
     });
   }
 
+  private verCodigos(album: AlbumResumo): void {
+    for (const a of [this.eu.album, album]) {
+      for (const codigo of a.codigosTenho) this.vistos.add(codigo);
+      for (const codigo of a.codigosRepetidas) this.vistos.add(codigo);
+    }
+  }
+
   resultado(): ResultadoRadar {
     return { matches: ordenarMatches(this.encontrados), universo: new Set(this.universoAtual) };
   }
 }
 
 /** Stickers of the universe the collector does not hold (0 for an empty universe). */
-export function contarFaltantes(universo: ReadonlySet<string>, codigosTenho: ReadonlySet<string>): number {
+export function contarFaltantes(universo: ReadonlySet<string>, codigosTenho: ConjuntoDeCodigos): number {
   let faltam = 0;
   for (const codigo of universo) if (!codigosTenho.has(codigo)) faltam += 1;
   return faltam;

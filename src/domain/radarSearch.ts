@@ -27,9 +27,16 @@ export interface ResultadoBusca {
   informacao: string;
 }
 
-/** Same city first, then names in character order. */
+/** Said when nobody has the sticker repeated but `donos` hold it; else "". */
+export function informacaoDaBusca(codigo: string, donos: number): string {
+  return donos > 0 ? `Encontramos ${donos} colecionador(es) que possuem ${codigo}, mas ela não está marcada como repetida.` : '';
+}
+
+/** Same city first, then names in character order; the uid last, so pages never overlap. */
 export function ordenarResultados(resultados: readonly BuscaManualResult[]): BuscaManualResult[] {
-  return [...resultados].sort((a, b) => Number(b.mesmaCidade) - Number(a.mesmaCidade) || compararTexto(a.nome, b.nome));
+  return [...resultados].sort(
+    (a, b) => Number(b.mesmaCidade) - Number(a.mesmaCidade) || compararTexto(a.nome, b.nome) || compararTexto(a.uid, b.uid),
+  );
 }
 
 /** One search over the candidates of the user list, examined in order. */
@@ -58,10 +65,7 @@ export class AnaliseBusca {
   }
 
   resultado(): ResultadoBusca {
-    const informacao =
-      this.encontrados.length === 0 && this.donos > 0
-        ? `Encontramos ${this.donos} colecionador(es) que possuem ${this.codigo}, mas ela não está marcada como repetida.`
-        : '';
+    const informacao = this.encontrados.length === 0 ? informacaoDaBusca(this.codigo, this.donos) : '';
     return { resultados: ordenarResultados(this.encontrados), informacao };
   }
 }

@@ -6,6 +6,7 @@ import {
   montarFigurinhasBase,
   normalizarCodigoOficial,
   resolverCodigoOficial,
+  type AlbumResumo,
 } from './stickerCodes';
 
 describe('code rules', () => {
@@ -102,7 +103,7 @@ describe('albumDoResumo', () => {
     { id: 'num', dados: { codigo: 7, quantidade: 2 } },
     { id: 'desconhecida', dados: { codigo: 'xyz.9', quantidade: 5 } },
   ];
-  const ordenado = (album: { codigosTenho: ReadonlySet<string>; codigosRepetidas: ReadonlySet<string> }) => ({
+  const ordenado = (album: AlbumResumo) => ({
     tenho: [...album.codigosTenho].sort(),
     repetidas: [...album.codigosRepetidas].sort(),
   });

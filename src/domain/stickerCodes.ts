@@ -12,10 +12,16 @@ export interface FigurinhasBaseInfo {
   mapaCodigos: MapaCodigos;
 }
 
+/** Codes that can be listed and looked up: a Set, or the Radar index's bits. */
+export interface ConjuntoDeCodigos extends Iterable<string> {
+  has(codigo: string): boolean;
+  readonly size: number;
+}
+
 /** One collector's album as official codes; `codigosRepetidas` ⊆ `codigosTenho`. */
 export interface AlbumResumo {
-  codigosTenho: ReadonlySet<string>;
-  codigosRepetidas: ReadonlySet<string>;
+  codigosTenho: ConjuntoDeCodigos;
+  codigosRepetidas: ConjuntoDeCodigos;
 }
 
 /** One stored catalogue document: its id and its fields. */

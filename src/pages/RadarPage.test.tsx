@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MessageBarProvider } from '../ui/MessageBar';
 import type { RadarMatch } from '../domain/radarMatching';
-import type { ResultadoBusca } from '../domain/radarSearch';
+import type { Cursor } from '../domain/radarRespostas';
 import type { ContatoDeTroca } from '../domain/tradeContact';
-import type { RadarEstado, RadarService } from '../services/RadarService';
+import type { RadarEstado, RadarService, ResultadoBusca } from '../services/RadarService';
 import type { LancadorUrl } from '../services/whatsAppLauncher';
 import { StickerBaseModel } from '../domain/StickerBaseModel';
 import { RadarPage } from './RadarPage';
@@ -22,13 +22,12 @@ const match = (i: number, extra: Partial<RadarMatch> = {}): RadarMatch => ({
   mesmaCidade: false,
   ...extra,
 });
-const estado = (matches: RadarMatch[]): RadarEstado => ({
-  registro: {},
-  album: { codigosTenho: new Set(['BRA-01']), codigosRepetidas: new Set(['BRA-01']) },
-  universo: new Set(['BRA-01', 'BRA-02']),
+const estado = (matches: RadarMatch[], total = matches.length, seguinte: Cursor | null = null): RadarEstado => ({
+  repetidas: 1,
   faltantes: 1,
-  mapaCodigos: new Map(),
+  total,
   matches,
+  seguinte,
 });
 const contato = (status: string): ContatoDeTroca => ({
   contactUid: 'u1',
@@ -42,10 +41,10 @@ const contato = (status: string): ContatoDeTroca => ({
   trocadas: null,
 });
 
-function servico(cargas: (() => Promise<RadarEstado>)[], contatos: ContatoDeTroca[] = []) {
+function servico(cargas: (() => Promise<RadarEstado>)[], contatos: ContatoDeTroca[] = [], buscas: (() => Promise<ResultadoBusca>)[] = []) {
   const fake = {
-    carregarRadar: vi.fn(() => (cargas.shift() ?? (() => Promise.resolve(estado([]))))()),
-    buscarFigurinhaManual: vi.fn((): Promise<ResultadoBusca> => new Promise(() => undefined)),
+    carregarRadar: vi.fn((_depois?: Cursor | null) => (cargas.shift() ?? (() => Promise.resolve(estado([]))))()),
+    buscarFigurinhaManual: vi.fn((_texto: string, _depois?: Cursor | null): Promise<ResultadoBusca> => (buscas.shift() ?? (() => new Promise(() => undefined)))()),
     ouvirTrocas: vi.fn((aoMudar: (c: ContatoDeTroca[]) => void) => {
       queueMicrotask(() => aoMudar(contatos));
       return () => undefined;
@@ -91,9 +90,12 @@ function mostrar(s: RadarService, fontes = albumEConclusoes({})) {
 }
 
 describe('RadarPage', () => {
-  it('shows the first 12 of 15 matches, the full count in the tile and 14 chips of 20 codes', async () => {
+  it('shows the first page of 12 of 15 matches, the full count in the tile, 14 chips of 20 codes, and the rest on "Carregar mais"', async () => {
     const matches = [match(0, { eleTemParaMim: codigos(20) }), ...Array.from({ length: 14 }, (_, i) => match(i + 1))];
-    mostrar(servico([() => Promise.resolve(estado(matches))]).servico);
+    const { fake, servico: s } = servico([() => Promise.resolve(estado(matches.slice(0, 12), 15, { uid: 'u11', posicao: 12 })),
+      // The list moved between the pages: one already shown comes again, and is shown once.
+      () => Promise.resolve(estado(matches.slice(11), 15, null)),]);
+    mostrar(s);
     const card = await screen.findByRole('region', { name: 'Matches inteligentes' });
     expect(within(screen.getByRole('group', { name: 'Matches' })).getByText('15')).toBeInTheDocument();
     expect(within(card).getAllByRole('article')).toHaveLength(12);
@@ -102,6 +104,11 @@ describe('RadarPage', () => {
     expect(within(secao).getAllByText(/^BRA-\d\d$/)).toHaveLength(14);
     expect(within(secao).getByText('+ 6 outras')).toBeInTheDocument();
     expect(within(card).getAllByRole('region', { name: 'Você tem para ele' })[0]).toHaveTextContent('Nenhuma encontrada.');
+
+    fireEvent.click(within(card).getByRole('button', { name: 'Carregar mais' }));
+    await vi.waitFor(() => expect(within(card).getAllByRole('article')).toHaveLength(15));
+    expect(fake.carregarRadar).toHaveBeenLastCalledWith({ uid: 'u11', posicao: 12 });
+    expect(within(card).queryByRole('button', { name: 'Carregar mais' })).not.toBeInTheDocument();
   });
 
   it('shows the error with a retry that loads again', async () => {
@@ -113,18 +120,28 @@ describe('RadarPage', () => {
     expect(fake.carregarRadar).toHaveBeenCalledTimes(2);
   });
 
-  it('refuses codes without a hyphen and disables the button while searching', async () => {
-    const { fake, servico: s } = servico([() => Promise.resolve(estado([]))]);
+  it('says a refused code, disables the button while searching and pages the results', async () => {
+    const resultado = (i: number) => ({ uid: `r${i}`, nome: `Pessoa ${i}`, email: '', cidade: '', telefone: '', codigo: 'ARG-05', mesmaCidade: false });
+    const { fake, servico: s } = servico([() => Promise.resolve(estado([]))], [], [
+      () => Promise.reject(new Error('Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.')),
+      () => Promise.resolve({ resultados: [resultado(1)], informacao: '', total: 2, seguinte: { uid: 'r1', posicao: 1 } }),
+    ]);
     mostrar(s);
     const campo = await screen.findByLabelText('Código da figurinha');
+    fireEvent.click(screen.getByRole('button', { name: 'Procurar' }));
+    expect(await screen.findByText('Digite o código oficial da figurinha. Exemplo: BRA-16.')).toBeInTheDocument();
+    expect(fake.buscarFigurinhaManual).not.toHaveBeenCalled();
     fireEvent.change(campo, { target: { value: '1234' } });
     fireEvent.click(screen.getByRole('button', { name: 'Procurar' }));
     expect(await screen.findByText('Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.')).toBeInTheDocument();
-    expect(fake.buscarFigurinhaManual).not.toHaveBeenCalled();
     fireEvent.change(campo, { target: { value: ' arg-05 ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Procurar' }));
+    expect(fake.buscarFigurinhaManual).toHaveBeenLastCalledWith('arg-05', null);
+    const busca = screen.getByRole('region', { name: 'Busca manual' });
+    expect(await within(busca).findByRole('article', { name: 'Pessoa 1' })).toBeInTheDocument();
+    fireEvent.click(within(busca).getByRole('button', { name: 'Carregar mais' }));
     expect(await screen.findByRole('button', { name: 'Procurando...' })).toBeDisabled();
-    expect(fake.buscarFigurinhaManual).toHaveBeenCalledWith('ARG-05', expect.any(Map), {});
+    expect(fake.buscarFigurinhaManual).toHaveBeenLastCalledWith('arg-05', { uid: 'r1', posicao: 1 });
   });
 
   it('keeps a concluded contact concluded when WhatsApp is opened from it', async () => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { AlbumService } from '../services/AlbumService';
 import { RadarService } from '../services/RadarService';
 import { TradeCompletionService } from '../services/TradeCompletionService';
+import { useMessageBar } from '../ui/MessageBar';
 import { lancadorDoNavegador, type LancadorUrl } from '../services/whatsAppLauncher';
 import { ManualSearchCard } from './radar/ManualSearchCard';
 import { MatchesCard } from './radar/MatchesCard';
@@ -23,12 +24,13 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
   const [album] = useState<AlbumDaTroca>(() => props.album ?? new AlbumService());
   const [conclusoes] = useState<Conclusoes>(() => props.conclusoes ?? new TradeCompletionService());
   const lancador = props.lancador ?? lancadorDoNavegador;
+  const { mostrarMensagem } = useMessageBar();
   const busca = useBuscaManual(servico);
-  const carga = useRadarCarga(servico, busca.limpar);
+  const carga = useRadarCarga(servico, busca.limpar, mostrarMensagem);
   const acoes = useAcoesTroca(servico, lancador);
   const conclusao = useConclusaoTroca(conclusoes);
 
-  if (carga.carregando) return <RadarLoading progresso={carga.progresso} />;
+  if (carga.carregando) return <RadarLoading />;
 
   return (
     <PullToRefresh aoAtualizar={() => void carga.carregar()}>
@@ -40,13 +42,17 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
           carga.estado && (
             <Box sx={{ px: 2 }}>
               <SummaryTiles
-                repetidas={carga.estado.album.codigosRepetidas.size}
+                repetidas={carga.estado.repetidas}
                 faltantes={carga.estado.faltantes}
-                matches={carga.estado.matches.length}
+                matches={carga.estado.total}
                 servico={servico}
               />
-              <ManualSearchCard busca={busca} carga={carga.estado} aoIniciar={acoes.iniciarTrocaBusca} />
-              <MatchesCard matches={carga.estado.matches} aoIniciar={acoes.iniciarTrocaMatch} />
+              <ManualSearchCard busca={busca} aoIniciar={acoes.iniciarTrocaBusca} />
+              <MatchesCard
+                matches={carga.estado.matches}
+                aoIniciar={acoes.iniciarTrocaMatch}
+                mais={carga.estado.seguinte === null ? null : { carregando: carga.carregandoMais, aoCarregar: () => void carga.carregarMais() }}
+              />
               <TradesCard
                 servico={servico}
                 acoes={{

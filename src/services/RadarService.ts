@@ -8,41 +8,17 @@ import {
   setDoc,
   type Unsubscribe,
 } from 'firebase/firestore';
-import {
-  getDoc,
-  getDocs,
-  limit,
-  orderBy as ordenarLite,
-  query as consultaLite,
-  startAfter,
-  where,
-  type Firestore as FirestoreLite,
-  type QueryConstraint,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore/lite';
-import { backend, type Backend } from '../firebase';
+import { backend, callFunction, type Backend } from '../firebase';
 import {
   contatoDeTrocaRef,
   contatosDeTrocaCol,
   limitesDeTrocaRef,
   registrosDeTrocaCol,
 } from './collections';
-import { albumColLite, usuarioRefLite, usuariosColLite } from './collectionsLite';
-import { consultasDe } from './consultasLite';
-import { cidadeDoUsuarioNormalizada } from '../domain/city';
+import { mensagemDeErro } from '../domain/firebaseErrors';
 import { mensagemDaFalha } from '../domain/radarErrors';
-import { AnaliseRadar, contarFaltantes, type RadarMatch, type RegistroUsuario } from '../domain/radarMatching';
-import { AnaliseBusca, type ResultadoBusca } from '../domain/radarSearch';
-import { resumoDoServidor } from '../domain/albumSummary';
-import {
-  albumComoCodigos,
-  albumDoResumo,
-  CATALOGO_VAZIO,
-  montarFigurinhasBase,
-  type AlbumResumo,
-  type FigurinhasBaseInfo,
-  type MapaCodigos,
-} from '../domain/stickerCodes';
+import type { RadarMatch } from '../domain/radarMatching';
+import type { Cursor, PaginaDaBusca, PaginaDoRadar } from '../domain/radarRespostas';
 import {
   camposDoContato,
   camposDoRegistroDeTroca,
@@ -52,85 +28,42 @@ import {
   type StatusTroca,
 } from '../domain/tradeContact';
 import { lerLimitesDeTroca, proximaVaga } from '../domain/radarTradeLimits';
-import { CatalogService } from './CatalogService';
-import { carregarEmOrdem } from './emOrdem';
-
-/** User records one Radar load or search considers. */
-export const LIMITE_COLECIONADORES = 800;
-/**
- * When a collector last opened the app: every home-screen start writes it with
- * the server's time (the rules allow no other value), so no extra write is spent.
- */
-export const CAMPO_ATIVIDADE = 'lastAppOpenAt';
-/** Pages of the most recently active others read at most, beyond which a load stops looking. */
-const PAGINAS_DE_OUTROS = 4;
-/** Album reads in flight at once. */
-export const CONCORRENCIA_PADRAO = 24;
 
 export const USUARIO_NAO_ENCONTRADO = 'Usuário não encontrado.';
 
-/** What a successful Radar load publishes. */
+/** What a successful Radar load publishes: the figures and the matches so far. */
 export interface RadarEstado {
-  registro: RegistroUsuario;
-  album: AlbumResumo;
-  universo: ReadonlySet<string>;
+  repetidas: number;
   faltantes: number;
-  mapaCodigos: MapaCodigos;
+  /** Matches in the whole list. */
+  total: number;
   matches: RadarMatch[];
+  /** Where "Carregar mais" goes on; null when every match is shown. */
+  seguinte: Cursor | null;
 }
 
-/** How candidates' albums are obtained. */
-export interface OpcoesRadar {
-  /** Album reads in flight at once. */
-  concorrencia?: number;
-  /** Take a candidate's album from its record's summary when the server wrote it. */
-  usarResumos?: boolean;
-}
-
-/** Albums examined so far of those to examine. */
-export type Progresso = (feitos: number, total: number) => void;
+/** A search's results so far. */
+export type ResultadoBusca = Pick<PaginaDaBusca, 'resultados' | 'informacao' | 'total' | 'seguinte'>;
 
 /** Runs a read step, turning a database failure into the collector's message. */
 async function comMensagem<T>(passo: () => Promise<T>): Promise<T> {
   try {
     return await passo();
   } catch (erro) {
-    const { code, message } = erro as { code?: string; message?: string };
-    throw new Error(mensagemDaFalha(code, message ?? String(erro)), { cause: erro });
+    const { code } = erro as { code?: unknown };
+    const codigo = typeof code === 'string' ? code.replace(/^functions\//, '') : undefined;
+    throw new Error(mensagemDaFalha(codigo, mensagemDeErro(erro)), { cause: erro });
   }
-}
-
-interface Candidato {
-  uid: string;
-  registro: RegistroUsuario;
 }
 
 /**
- * The Radar's data access: matching, the manual search and the trade contacts.
- * The many one-off reads go through Firestore Lite (`consultas`): they run side
- * by side on the server and stay out of the device's cache. The catalogue is the
- * album's, from that cache while it is current. The contacts are
- * written and followed live through the app's own connection.
+ * The Radar's data access. The matching and the search run on the server, next to
+ * the database, and answer with what the screen shows, a page at a time: the phone
+ * never downloads another collector's record. The trade contacts are written and
+ * followed live through the app's own connection.
  */
 export class RadarService {
-  /** Documents read from the server by this service (an empty answer counts as one read). */
-  leituras = 0;
-  /** Candidates whose album came from their record's summary. */
-  resumosUsados = 0;
-  private readonly consultas: FirestoreLite;
-  private readonly catalogo: CatalogService;
-  private readonly concorrencia: number;
-  private readonly usarResumos: boolean;
-
-  constructor(
-    private readonly b: Backend = backend(),
-    { concorrencia = CONCORRENCIA_PADRAO, usarResumos = true }: OpcoesRadar = {},
-  ) {
-    this.consultas = consultasDe(b);
-    this.catalogo = new CatalogService(b, (lidos) => this.contar(lidos));
-    this.concorrencia = concorrencia;
-    this.usarResumos = usarResumos;
-  }
+  constructor(private readonly b: Backend = backend()) {}
 
   private uid(): string {
     const uid = this.b.auth.currentUser?.uid;
@@ -138,128 +71,21 @@ export class RadarService {
     return uid;
   }
 
-  private contar(lidos: number): void {
-    this.leituras += Math.max(lidos, 1);
-  }
-
-  /**
-   * The catalogue as codes, from the device's cache when it is the server's
-   * (the album keeps it there); an unreadable catalogue reads as empty.
-   */
-  async carregarFigurinhasBase(): Promise<FigurinhasBaseInfo> {
-    try {
-      return montarFigurinhasBase(await this.catalogo.atual());
-    } catch {
-      return CATALOGO_VAZIO;
-    }
-  }
-
-  /** A collector's whole album, read once, as official codes. */
-  async carregarAlbumDoUsuario(uid: string, mapa: MapaCodigos): Promise<AlbumResumo> {
-    const snap = await getDocs(albumColLite(this.consultas, uid));
-    this.contar(snap.size);
-    return albumComoCodigos(
-      snap.docs.map((d) => ({ id: d.id, dados: d.data() })),
-      mapa,
-    );
-  }
-
-  /**
-   * The one place a candidate's album is obtained, for the matching and the search:
-   * from the record already read when the server wrote its summary (same codes,
-   * resolved the same way; a summary a client wrote is never trusted), else from
-   * the album itself.
-   */
-  private async albumDoCandidato(candidato: Candidato, mapa: MapaCodigos): Promise<AlbumResumo> {
-    if (this.usarResumos && resumoDoServidor(candidato.registro)) {
-      this.resumosUsados += 1;
-      return albumDoResumo(candidato.registro, mapa);
-    }
-    return this.carregarAlbumDoUsuario(candidato.uid, mapa);
-  }
-
-  /**
-   * The collectors a load or search considers, in the order examined: those of the
-   * collector's own city first, then the most recently active others, both the
-   * most recently active first, 800 in all. Only proven accounts (verified e-mail
-   * or Google) are listed, and blocked records are left out.
-   */
-  private async candidatos(meuUid: string, minhaChave: string): Promise<Candidato[]> {
-    const usuarios = usuariosColLite(this.consultas);
-    const recentes = [where('emailVerificado', '==', true), ordenarLite(CAMPO_ATIVIDADE, 'desc')];
-    const escolhidos = new Map<string, RegistroUsuario>();
-    const ler = async (...restricoes: QueryConstraint[]) => {
-      const snap = await getDocs(consultaLite(usuarios, ...restricoes));
-      this.contar(snap.size);
-      for (const d of snap.docs) {
-        if (escolhidos.size >= LIMITE_COLECIONADORES) break;
-        if (d.id !== meuUid && !escolhidos.has(d.id) && d.get('blocked') !== true) escolhidos.set(d.id, d.data());
-      }
-      return snap.docs;
-    };
-    // One more than the limit, as the collector's own record is usually among them.
-    if (minhaChave !== '') await ler(where('cidadeNormalizada', '==', minhaChave), ...recentes, limit(LIMITE_COLECIONADORES + 1));
-    let ultimo: QueryDocumentSnapshot<RegistroUsuario> | undefined;
-    for (let pagina = 0; pagina < PAGINAS_DE_OUTROS && escolhidos.size < LIMITE_COLECIONADORES; pagina += 1) {
-      const pedidos = LIMITE_COLECIONADORES - escolhidos.size + 1;
-      const docs = await ler(...recentes, ...(ultimo ? [startAfter(ultimo)] : []), limit(pedidos));
-      if (docs.length < pedidos) break;
-      ultimo = docs.at(-1);
-    }
-    return [...escolhidos].map(([uid, registro]) => ({ uid, registro }));
-  }
-
-  /** Every candidate's album in list order, read with bounded concurrency. */
-  private examinarTodos(
-    candidatos: readonly Candidato[],
-    mapa: MapaCodigos,
-    examinar: (candidato: Candidato, album: AlbumResumo) => void,
-    aoProgredir?: Progresso,
-  ): Promise<void> {
-    aoProgredir?.(0, candidatos.length);
-    return carregarEmOrdem(
-      candidatos,
-      this.concorrencia,
-      (c) => this.albumDoCandidato(c, mapa),
-      (album, c, i) => {
-        examinar(c, album);
-        aoProgredir?.(i + 1, candidatos.length);
-      },
-    );
-  }
-
-  /** The whole Radar load for the signed-in collector. */
-  carregarRadar(aoProgredir?: Progresso): Promise<RadarEstado> {
-    return comMensagem(() => this.carregar(aoProgredir));
-  }
-
-  private async carregar(aoProgredir?: Progresso): Promise<RadarEstado> {
-    const uid = this.uid();
-    const proprio = await getDoc(usuarioRefLite(this.consultas, uid));
-    this.contar(1);
-    const registro = proprio.data() ?? {};
-    const { codigosOficiais, mapaCodigos } = await this.carregarFigurinhasBase();
-    const album = await this.carregarAlbumDoUsuario(uid, mapaCodigos);
-    const analise = new AnaliseRadar({ uid, registro, album }, codigosOficiais);
-    const candidatos = await this.candidatos(uid, cidadeDoUsuarioNormalizada(registro));
-    await this.examinarTodos(
-      candidatos,
-      mapaCodigos,
-      (c, a) => analise.examinar({ ...c, album: a }),
-      aoProgredir,
-    );
-    const { matches, universo } = analise.resultado();
-    return { registro, album, universo, faltantes: contarFaltantes(universo, album.codigosTenho), mapaCodigos, matches };
-  }
-
-  /** Who has `codigo` (already resolved) repeated, against the table and record of the last load. */
-  buscarFigurinhaManual(codigo: string, mapa: MapaCodigos, meuRegistro: RegistroUsuario): Promise<ResultadoBusca> {
+  /** The Radar's figures and its first page of matches, or the page after `depois`. */
+  carregarRadar(depois: Cursor | null = null): Promise<RadarEstado> {
     return comMensagem(async () => {
-      const uid = this.uid();
-      const minhaChave = cidadeDoUsuarioNormalizada(meuRegistro);
-      const analise = new AnaliseBusca(codigo, uid, minhaChave);
-      await this.examinarTodos(await this.candidatos(uid, minhaChave), mapa, (c, album) => analise.examinar({ ...c, album }));
-      return analise.resultado();
+      this.uid();
+      const { repetidas, faltantes, total, matches, seguinte } = (await callFunction(this.b, 'carregarRadar', { depois })) as PaginaDoRadar;
+      return { repetidas, faltantes, total, matches, seguinte };
+    });
+  }
+
+  /** Who has the sticker `texto` names repeated (the server resolves the code), a page at a time. */
+  buscarFigurinhaManual(texto: string, depois: Cursor | null = null): Promise<ResultadoBusca> {
+    return comMensagem(async () => {
+      this.uid();
+      const { resultados, informacao, total, seguinte } = (await callFunction(this.b, 'buscarFigurinhaRadar', { texto, depois })) as PaginaDaBusca;
+      return { resultados, informacao, total, seguinte };
     });
   }
 

@@ -48,8 +48,6 @@ async function registrarJanelas(page: Page) {
 const janelas = (page: Page) => page.evaluate(() => (window as unknown as { __janelas: { url: string; naTap: boolean }[] }).__janelas);
 
 test('a match in the same city comes first, search finds it, and a trade goes to WhatsApp and is concluded', async ({ page, context }) => {
-  // The load and the search each read every collector's album; with the demo data
-  // seeded beside this test that takes a while on a busy machine.
   test.setTimeout(180_000);
   const marca = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   const cidade = `Cidade Teste ${marca}`;
@@ -61,6 +59,10 @@ test('a match in the same city comes first, search finds it, and a trade goes to
   });
   await guardarAlbum(eu.uid, { 'BRA-01': 2, 'BRA-02': 1 });
   await guardarAlbum(parceira.uid, { 'BRA-03': 2, 'BRA-04': 3, 'BRA-02': 1 });
+  // The Radar finds the partner once the album's trigger has put her in her city's index.
+  await expect
+    .poll(async () => (await adminDb().doc(`usuarios/${parceira.uid}`).get()).get('radarFatia'), { timeout: 60_000 })
+    .toEqual(expect.any(String));
   const enderecos: string[] = [];
   await context.route('https://wa.me/**', (route) => {
     enderecos.push(route.request().url());

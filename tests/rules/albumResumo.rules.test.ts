@@ -54,6 +54,7 @@ describe('summary fields written by a client', () => {
     // What an honest client of an older build wrote.
     ['a true recount of a small album', resumo(['BRA-01', 'BRA-02'], ['BRA-02'])],
     ['the server’s mark', { resumoServidor: true }],
+    ['the Radar index document the record is in', { radarFatia: 'niteroi~001' }],
     ...[
       'figurinhas', 'minhasFigurinhas', 'ownedStickers', 'stickers',
       'repetidas', 'figurinhasRepetidas', 'duplicadas', 'repeatedStickers',

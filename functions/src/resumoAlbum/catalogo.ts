@@ -2,10 +2,16 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { codigoDaEntrada } from '../../../src/domain/albumEntry';
 import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../../../src/domain/albumCatalog';
 import type { CatalogoDoResumo } from '../../../src/domain/albumSummary';
+import { tabelaDoIndice, type TabelaDoIndice } from '../../../src/domain/radarIndice';
+import { montarFigurinhasBase, type FigurinhasBaseInfo } from '../../../src/domain/stickerCodes';
 
 export interface CatalogoAtual extends CatalogoDoResumo {
   /** The loader's revision mark; "" when the catalogue has none. */
   revisao: string;
+  /** Bit positions of the Radar's index. */
+  tabela: TabelaDoIndice;
+  /** The Radar's codes and lookup table, as the app builds them. */
+  figurinhas: FigurinhasBaseInfo;
 }
 
 let guardado: CatalogoAtual | null = null;
@@ -28,6 +34,7 @@ export async function catalogoAtual(db: Firestore): Promise<CatalogoAtual> {
   if (guardado && revisao !== '' && guardado.revisao === revisao) return guardado;
   const snap = await db.collection(COLECAO_CATALOGO).get();
   const codigos = new Set(snap.docs.map((d) => codigoDaEntrada({ id: d.id, dados: d.data() })).filter((c) => c !== ''));
-  guardado = { revisao, codigos, total: snap.size };
+  const figurinhas = montarFigurinhasBase(snap.docs.map((d) => ({ id: d.id, dados: d.data() })));
+  guardado = { revisao, codigos, total: snap.size, tabela: tabelaDoIndice(codigos, revisao), figurinhas };
   return guardado;
 }

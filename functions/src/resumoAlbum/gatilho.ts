@@ -3,6 +3,7 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { FieldValue, getFirestore, type DocumentSnapshot, type Firestore, type Timestamp } from 'firebase-admin/firestore';
 import { codigoDaEntrada, lerQuantidade } from '../../../src/domain/albumEntry';
 import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, type ResumoAlbum } from '../../../src/domain/albumSummary';
+import { atualizarIndice, CAMPO_FATIA, CAMPOS_DO_INDICE } from '../radar/indice';
 import { catalogoAtual } from './catalogo';
 import { aplicarEvento, estadoDaRecontagem, instante, lerEstado, paraGuardar, resumoDoEstado, type EstadoDoResumo, type EventoDoAlbum } from './estado';
 
@@ -99,7 +100,11 @@ async function tentar(db: Firestore, uid: string, evento: EventoDoAlbum, comRegi
   else lote.create(estadoRef, guardar);
   // update, not set: it fails on a missing record instead of creating one.
   if (comRegistro) {
-    lote.update(registroRef, camposDoRegistro(resumoDoEstado(estado, catalogo)));
+    const resumo = resumoDoEstado(estado, catalogo);
+    // The Radar's index entry follows the summary, in the collector's city.
+    const [registro] = await db.getAll(registroRef, { fieldMask: CAMPOS_DO_INDICE });
+    const fatia = registro.exists ? atualizarIndice(lote, db, uid, registro.data() ?? {}, resumo, catalogo.tabela) : FieldValue.delete();
+    lote.update(registroRef, { ...camposDoRegistro(resumo), [CAMPO_FATIA]: fatia });
     // Stored as a double even when whole, as the record's other real fields.
     lote.update(registroRef, Object.fromEntries(CAMPOS_REAIS_DO_RESUMO.map((c) => [c, FieldValue.increment(-0)])));
   }
@@ -116,10 +121,11 @@ async function tentar(db: Firestore, uid: string, evento: EventoDoAlbum, comRegi
 }
 
 /**
- * Keeps the album summary on `usuarios/{uid}` from the album entries: each write
- * is applied to the remembered state (the state's one read, two writes, however
- * late it arrives); only a missing or unreadable state, a new catalogue or a doubt
- * recounts the album. The record is never created here: a deleted collector stays deleted.
+ * Keeps the album summary on `usuarios/{uid}` from the album entries, and the
+ * collector's entry in the Radar's index beside it: each write is applied to the
+ * remembered state (a few reads, three writes, however late it arrives); only a
+ * missing or unreadable state, a new catalogue or a doubt recounts the album.
+ * The record is never created here: a deleted collector stays deleted.
  */
 export const atualizarResumoAlbum = onDocumentWritten(
   { document: 'usuarios/{uid}/album/{codigo}', retry: true },

@@ -7,10 +7,11 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { palette } from '../../ui/theme';
 import type { BuscaManualResult } from '../../domain/radarSearch';
+import { CarregarMais } from './CarregarMais';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard } from './RadarCard';
 import { TradeButton } from './TradeButton';
-import type { CargaPublicada, useBuscaManual } from './useBuscaManual';
+import type { useBuscaManual } from './useBuscaManual';
 
 type Busca = ReturnType<typeof useBuscaManual>;
 
@@ -27,7 +28,7 @@ function Resultado({ r, aoIniciar }: { r: BuscaManualResult; aoIniciar: (r: Busc
   );
 }
 
-export function ManualSearchCard(props: { busca: Busca; carga: CargaPublicada; aoIniciar: (r: BuscaManualResult) => void }) {
+export function ManualSearchCard(props: { busca: Busca; aoIniciar: (r: BuscaManualResult) => void }) {
   const { busca, aoIniciar } = props;
   const semResultado =
     !busca.buscando && busca.texto.trim() !== '' && busca.resultados.length === 0 && busca.informacao === '';
@@ -40,7 +41,7 @@ export function ManualSearchCard(props: { busca: Busca; carga: CargaPublicada; a
         component="form"
         onSubmit={(e) => {
           e.preventDefault();
-          if (!busca.buscando) void busca.buscar(props.carga);
+          if (!busca.buscando) void busca.buscar();
         }}
       >
         <TextField
@@ -81,6 +82,7 @@ export function ManualSearchCard(props: { busca: Busca; carga: CargaPublicada; a
           {busca.resultados.map((r) => (
             <Resultado key={r.uid} r={r} aoIniciar={aoIniciar} />
           ))}
+          {busca.temMais && <CarregarMais carregando={busca.buscando} aoClicar={() => void busca.buscarMais()} />}
         </Box>
       )}
       {semResultado && (

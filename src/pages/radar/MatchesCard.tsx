@@ -3,12 +3,11 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
 import { textoTrocasPossiveis, trocasPossiveis, type RadarMatch } from '../../domain/radarMatching';
+import { CarregarMais } from './CarregarMais';
 import { CodeSection } from './CodeSection';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard, Vazio } from './RadarCard';
 import { TradeButton } from './TradeButton';
-
-const MATCHES_MOSTRADOS = 12;
 
 function MatchCard({ m, aoIniciar }: { m: RadarMatch; aoIniciar: (m: RadarMatch) => void }) {
   return (
@@ -33,14 +32,21 @@ function MatchCard({ m, aoIniciar }: { m: RadarMatch; aoIniciar: (m: RadarMatch)
   );
 }
 
-export function MatchesCard({ matches, aoIniciar }: { matches: readonly RadarMatch[]; aoIniciar: (m: RadarMatch) => void }) {
+/** The matches loaded so far (the server sends twelve at a time), and "Carregar mais" while there are more. */
+export function MatchesCard(props: {
+  matches: readonly RadarMatch[];
+  aoIniciar: (m: RadarMatch) => void;
+  mais: { carregando: boolean; aoCarregar: () => void } | null;
+}) {
+  const { matches, aoIniciar, mais } = props;
   return (
     <RadarCard titulo="Matches inteligentes" texto="O Radar mostra colecionadores que têm repetidas que faltam para você.">
       {matches.length === 0 ? (
         <Vazio titulo="Nenhum match inteligente encontrado agora" texto="Use a busca manual para procurar uma figurinha específica." />
       ) : (
-        matches.slice(0, MATCHES_MOSTRADOS).map((m) => <MatchCard key={m.uid} m={m} aoIniciar={aoIniciar} />)
+        matches.map((m) => <MatchCard key={m.uid} m={m} aoIniciar={aoIniciar} />)
       )}
+      {mais && <CarregarMais carregando={mais.carregando} aoClicar={mais.aoCarregar} />}
     </RadarCard>
   );
 }

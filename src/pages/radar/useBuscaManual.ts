@@ -1,17 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
-import { codigoParaBusca, type BuscaManualResult } from '../../domain/radarSearch';
-import type { RegistroUsuario } from '../../domain/radarMatching';
-import type { MapaCodigos } from '../../domain/stickerCodes';
+import { juntarPagina, type Cursor } from '../../domain/radarRespostas';
+import { MENSAGEM_CODIGO_VAZIO, type BuscaManualResult } from '../../domain/radarSearch';
 import type { RadarService } from '../../services/RadarService';
 
-const SEM_TABELA: MapaCodigos = new Map();
-
-/** The manual search: its input, the searching flag, the results and the information text. */
-/** What the search uses of the last published Radar load (null before the first one). */
-export type CargaPublicada = { mapaCodigos: MapaCodigos; registro: RegistroUsuario } | null;
-
+/**
+ * The manual search: its input, the searching flag, the results and the information
+ * text. The server resolves the typed code against the catalogue and refuses a text
+ * that names no sticker with its reason.
+ */
 export function useBuscaManual(servico: RadarService) {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
@@ -19,6 +17,7 @@ export function useBuscaManual(servico: RadarService) {
   const [buscando, setBuscando] = useState(false);
   const [resultados, setResultados] = useState<BuscaManualResult[]>([]);
   const [informacao, setInformacao] = useState('');
+  const [seguinte, setSeguinte] = useState<{ texto: string; depois: Cursor } | null>(null);
   const rodada = useRef(0);
 
   /** Drops the results and any search still running (a new Radar load does this). */
@@ -27,29 +26,42 @@ export function useBuscaManual(servico: RadarService) {
     setBuscando(false);
     setResultados([]);
     setInformacao('');
+    setSeguinte(null);
   }, []);
 
-  const buscar = useCallback(async (carga: CargaPublicada) => {
-    const alvo = codigoParaBusca(texto, carga?.mapaCodigos ?? SEM_TABELA);
-    if ('erro' in alvo) {
-      mostrarMensagem(alvo.erro);
+  const pedir = useCallback(
+    async (alvo: string, depois: Cursor | null) => {
+      const minha = rodada.current;
+      const atual = () => mostrado() && rodada.current === minha;
+      setBuscando(true);
+      try {
+        const r = await servico.buscarFigurinhaManual(alvo, depois);
+        if (!atual()) return;
+        setResultados((antes) => (depois === null ? r.resultados : juntarPagina(antes, r.resultados)));
+        setInformacao(r.informacao);
+        setSeguinte(r.seguinte === null ? null : { texto: alvo, depois: r.seguinte });
+      } catch (e) {
+        if (atual()) mostrarMensagem(e);
+      } finally {
+        if (atual()) setBuscando(false);
+      }
+    },
+    [servico, mostrarMensagem, mostrado],
+  );
+
+  const buscar = useCallback(async () => {
+    const alvo = texto.trim();
+    if (alvo === '') {
+      mostrarMensagem(MENSAGEM_CODIGO_VAZIO);
       return;
     }
     limpar();
-    const minha = rodada.current;
-    const atual = () => mostrado() && rodada.current === minha;
-    setBuscando(true);
-    try {
-      const r = await servico.buscarFigurinhaManual(alvo.codigo, carga?.mapaCodigos ?? SEM_TABELA, carga?.registro ?? {});
-      if (!atual()) return;
-      setResultados(r.resultados);
-      setInformacao(r.informacao);
-    } catch (e) {
-      if (atual()) mostrarMensagem(e);
-    } finally {
-      if (atual()) setBuscando(false);
-    }
-  }, [texto, servico, mostrarMensagem, mostrado, limpar]);
+    await pedir(alvo, null);
+  }, [texto, mostrarMensagem, limpar, pedir]);
 
-  return { texto, setTexto, buscando, resultados, informacao, buscar, limpar };
+  const buscarMais = useCallback(async () => {
+    if (seguinte) await pedir(seguinte.texto, seguinte.depois);
+  }, [seguinte, pedir]);
+
+  return { texto, setTexto, buscando, resultados, informacao, temMais: seguinte !== null, buscar, buscarMais, limpar };
 }

@@ -1,24 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../ui/useMounted';
 import { mensagemDeErro } from '../../domain/firebaseErrors';
+import { juntarPagina } from '../../domain/radarRespostas';
 import type { RadarEstado, RadarService } from '../../services/RadarService';
 
-export interface Progresso {
-  feitos: number;
-  total: number;
-}
-
 /**
- * The Radar load: a spinner with progress while it runs, the error text when it
- * fails (the last published state is kept), the new state when it succeeds.
- * Only the newest run publishes, and nothing is published once the screen is gone.
+ * The Radar load: a spinner while it runs, the error text when it fails (the last
+ * published state is kept), the new state when it succeeds; "Carregar mais" adds
+ * the next page of matches. Only the newest run publishes, and nothing is
+ * published once the screen is gone.
  */
-export function useRadarCarga(servico: RadarService, aoIniciar: () => void) {
+export function useRadarCarga(servico: RadarService, aoIniciar: () => void, aoFalharMais: (erro: unknown) => void) {
   const mostrado = useMounted();
   const [carregando, setCarregando] = useState(true);
   const [erro, setErro] = useState('');
   const [estado, setEstado] = useState<RadarEstado | null>(null);
-  const [progresso, setProgresso] = useState<Progresso | null>(null);
+  const [carregandoMais, setCarregandoMais] = useState(false);
   const rodada = useRef(0);
   const iniciar = useRef(aoIniciar);
   iniciar.current = aoIniciar;
@@ -27,13 +24,12 @@ export function useRadarCarga(servico: RadarService, aoIniciar: () => void) {
     const minha = ++rodada.current;
     const atual = () => mostrado() && rodada.current === minha;
     setCarregando(true);
+    setCarregandoMais(false);
     setErro('');
-    setProgresso(null);
     iniciar.current();
     try {
-      const novo = await servico.carregarRadar((feitos, total) => atual() && setProgresso({ feitos, total }));
-      if (!atual()) return;
-      setEstado(novo);
+      const novo = await servico.carregarRadar();
+      if (atual()) setEstado(novo);
     } catch (e) {
       if (atual()) setErro(mensagemDeErro(e));
     } finally {
@@ -41,9 +37,24 @@ export function useRadarCarga(servico: RadarService, aoIniciar: () => void) {
     }
   }, [servico, mostrado]);
 
+  const carregarMais = useCallback(async () => {
+    if (!estado || estado.seguinte === null) return;
+    const minha = rodada.current;
+    const atual = () => mostrado() && rodada.current === minha;
+    setCarregandoMais(true);
+    try {
+      const pagina = await servico.carregarRadar(estado.seguinte);
+      if (atual()) setEstado({ ...estado, matches: juntarPagina(estado.matches, pagina.matches), seguinte: pagina.seguinte });
+    } catch (e) {
+      if (atual()) aoFalharMais(e);
+    } finally {
+      if (atual()) setCarregandoMais(false);
+    }
+  }, [servico, mostrado, estado, aoFalharMais]);
+
   useEffect(() => {
     void carregar();
   }, [carregar]);
 
-  return { carregando, erro, estado, progresso, carregar };
+  return { carregando, erro, estado, carregar, carregandoMais, carregarMais };
 }
