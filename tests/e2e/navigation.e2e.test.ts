@@ -57,6 +57,17 @@ test('each tab keeps its own scroll position', async ({ page }) => {
 
   await page.getByRole('tab', { name: 'Perfil' }).click();
   await expect.poll(() => scrollY(page)).toBe(0);
+  // The profile opens from the cache's first view and grows as the record arrives; its
+  // bottom is taken once the page's height holds still.
+  let altura = -1;
+  await expect
+    .poll(async () => {
+      const agora = await page.evaluate(() => document.documentElement.scrollHeight);
+      const parada = agora === altura;
+      altura = agora;
+      return parada;
+    }, { intervals: [750] })
+    .toBe(true);
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const perfil = await scrollY(page);
 
