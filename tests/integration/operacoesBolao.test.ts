@@ -13,18 +13,14 @@ import { pontuar, type ResultadoPontuacao } from '../../functions/src/pontuacao/
 import type { OpcoesRecontagem } from '../../functions/src/pontuacao/recontagem';
 import { MENSAGENS } from '../../functions/src/pontuacao/mensagens';
 import { CAMINHO_TRAVA, Trava, VALIDADE_MS } from '../../functions/src/pontuacao/trava';
-import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
-import { rulesEnvironment } from '../support/rules';
+import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { projetoLimpo } from '../support/rules';
 
 const PROJETO = `demo-trocali-bolao-${process.pid}`;
 let db: Firestore;
 
 beforeAll(async () => {
-  // Loads the rules into the project (the functions' admin access ignores them) and gives a clean start.
-  const env = await rulesEnvironment(PROJETO);
-  await env.clearFirestore();
-  await env.cleanup();
-  db = adminDbOf(PROJETO);
+  db = await projetoLimpo(PROJETO);
 });
 
 async function limpar(): Promise<void> {

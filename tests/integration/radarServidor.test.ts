@@ -10,8 +10,7 @@ import { buscarNoRadar } from '../../functions/src/radar/busca';
 import { montarRadar } from '../../functions/src/radar/carga';
 import { atualizarIndice } from '../../functions/src/radar/indice';
 import { catalogoAtual } from '../../functions/src/resumoAlbum/catalogo';
-import { adminDbOf } from '../support/backend';
-import { rulesEnvironment } from '../support/rules';
+import { projetoLimpo } from '../support/rules';
 
 const PROJETO = `demo-trocali-radar-servidor-${process.pid}`;
 const CATALOGO = Array.from({ length: 70 }, (_, i) => `BRA-${String(i + 1).padStart(2, '0')}`);
@@ -21,10 +20,7 @@ const DIA = 86_400_000;
 let db: Firestore;
 
 beforeAll(async () => {
-  const env = await rulesEnvironment(PROJETO);
-  await env.clearFirestore();
-  await env.cleanup();
-  db = adminDbOf(PROJETO);
+  db = await projetoLimpo(PROJETO);
   const lote = db.batch();
   for (const codigo of CATALOGO) lote.set(db.doc(`figurinhas_base/${codigo}`), { codigo, numero: Number(codigo.slice(4)) });
   lote.set(db.doc('catalogo_revisao/atual'), { revisao: 'revisao-de-teste-1' });

@@ -7,9 +7,9 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { callFunction, type Backend } from '../../src/firebase';
 import { LIMITE_CONSULTAS_CODIGO } from '../../src/domain/referralCode';
 import { contarIndicacao } from '../../functions/src/indicacao/contagem';
-import { adminAuth, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { adminAuth, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';
-import { rulesEnvironment } from '../support/rules';
+import { projetoLimpo } from '../support/rules';
 
 const SENHA = 'senha-de-teste-123';
 
@@ -60,10 +60,7 @@ describe('the referral count', () => {
   let db: Firestore;
 
   beforeAll(async () => {
-    const env = await rulesEnvironment(PROJETO);
-    await env.clearFirestore();
-    await env.cleanup();
-    db = adminDbOf(PROJETO);
+    db = await projetoLimpo(PROJETO);
   });
 
   it('is exact for a burst of referrals on one code, each event delivered twice', async () => {

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { doc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import { adminDbOf } from './backend';
 
 /**
  * The repository's rules loaded into a project of the caller's own, so that
@@ -19,4 +21,15 @@ export async function arrangeIn(env: RulesTestEnvironment, path: string, data: D
   await env.withSecurityRulesDisabled(async (ctx) => {
     await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
   });
+}
+
+/**
+ * A project of its own for server-side tests: the rules loaded into it (the functions'
+ * admin access ignores them, the clients' does not), nothing stored, and its admin client.
+ */
+export async function projetoLimpo(projectId: string): Promise<AdminFirestore> {
+  const env = await rulesEnvironment(projectId);
+  await env.clearFirestore();
+  await env.cleanup();
+  return adminDbOf(projectId);
 }
