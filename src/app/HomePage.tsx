@@ -9,6 +9,7 @@ import { abaDoCaminho, caminhoDaAba, HOME_TABS, type HomeTab } from './homeTabs'
 import { AppFeatureGate } from './AppFeatureGate';
 import { AppGlobalBanner } from './AppGlobalBanner';
 import { UpdatePrompt } from './UpdatePrompt';
+import { BOTTOM_BAR_HEIGHT, molduraDaBarra } from '../ui/bottomBar';
 
 /** A tab's screen, behind its switch when it has one. Built once, so a re-render never remounts it. */
 function telaDa({ gate, Icon, Screen }: HomeTab): ReactElement {
@@ -23,7 +24,6 @@ function telaDa({ gate, Icon, Screen }: HomeTab): ReactElement {
 
 const TELAS: readonly ReactElement[] = HOME_TABS.map(telaDa);
 
-export const BOTTOM_BAR_HEIGHT = 68;
 
 /** The five-tab shell: every tab screen stays mounted so it keeps its state and subscriptions. */
 export function HomePage() {
@@ -112,19 +112,11 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: num
       component="nav"
       role="tablist"
       sx={{
-        position: 'fixed',
-        bottom: 0,
-        left: 0,
-        right: 0,
-        maxWidth: 560,
-        mx: 'auto',
-        height: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+        ...molduraDaBarra,
         pb: 'env(safe-area-inset-bottom)',
         display: 'flex',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        bgcolor: palette.background,
-        borderTop: '1px solid rgba(0,230,118,0.22)',
         boxShadow: '0 -6px 18px rgba(0,230,118,0.08)',
         zIndex: 10,
       }}

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { molduraDaBarra } from './bottomBar';
 import { SkeletonCards } from './SkeletonCards';
 import { palette } from './theme';
 
@@ -7,19 +8,7 @@ export function HomeSkeleton() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, pt: 2 }}>
       <SkeletonCards quantos={4} />
-      <Box
-        sx={{
-          position: 'fixed',
-          bottom: 0,
-          left: 0,
-          right: 0,
-          maxWidth: 560,
-          mx: 'auto',
-          height: 'calc(68px + env(safe-area-inset-bottom))',
-          bgcolor: palette.background,
-          borderTop: '1px solid rgba(0,230,118,0.22)',
-        }}
-      />
+      <Box sx={molduraDaBarra} />
     </Box>
   );
 }
