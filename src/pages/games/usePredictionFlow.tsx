@@ -105,7 +105,9 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, esperarRegistro
     let config: AppConfigData;
     try {
       [config] = await Promise.all([lerConfig(), esperarRegistro()]);
-    } catch {
+    } catch (e) {
+      // Offline with no stored configuration: said in Portuguese, not a tap that does nothing.
+      if (mostrado()) mostrarMensagem(e);
       return;
     }
     if (!mostrado()) return;
@@ -198,7 +200,8 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, esperarRegistro
     let config: AppConfigData;
     try {
       config = await lerConfig();
-    } catch {
+    } catch (e) {
+      if (mostrado()) mostrarMensagem(e);
       return;
     }
     if (!mostrado()) return;
