@@ -9,6 +9,7 @@ import { COLECAO_INDICE_RADAR } from '../../src/domain/radarIndice';
 import { buscarNoRadar } from '../../functions/src/radar/busca';
 import { montarRadar } from '../../functions/src/radar/carga';
 import { atualizarIndice } from '../../functions/src/radar/indice';
+import { reconstruirIndice } from '../../functions/src/radar/reconstrucao';
 import { catalogoAtual } from '../../functions/src/resumoAlbum/catalogo';
 import { projetoLimpo } from '../support/rules';
 
@@ -36,6 +37,8 @@ interface Pessoa {
   extra?: Record<string, unknown>;
   /** The summary as a client of an older build left it: no server mark, no index entry. */
   semResumo?: boolean;
+  /** Counted by the server before the index existed: the summary without an index entry. */
+  semIndice?: boolean;
 }
 
 const registros = new Map<string, Record<string, unknown>>();
@@ -58,7 +61,7 @@ async function guardar(p: Pessoa): Promise<void> {
     ...p.extra,
   };
   const lote = db.batch();
-  if (!p.semResumo) registro.radarFatia = atualizarIndice(lote, db, p.uid, registro, resumo, catalogo.tabela);
+  if (!p.semResumo && !p.semIndice) registro.radarFatia = atualizarIndice(lote, db, p.uid, registro, resumo, catalogo.tabela);
   if (typeof registro.radarFatia !== 'string') delete registro.radarFatia;
   lote.set(db.doc(`usuarios/${p.uid}`), registro);
   for (const [codigo, quantidade] of Object.entries(p.album)) lote.set(db.doc(`usuarios/${p.uid}/album/${codigo}`), { codigo, quantidade });
@@ -163,6 +166,36 @@ describe('the Radar load', () => {
     expect(pagina.matches[0].eleTemParaMim).toHaveLength(20);
     expect(pagina.matches[0].euTenhoParaEle).toHaveLength(20);
     expect(pagina.matches.slice(1).every((m) => m.score === 99)).toBe(true);
+  });
+});
+
+describe('the index rebuild', () => {
+  const noIndice = async (cidade: string) => {
+    const snap = await db.collection(COLECAO_INDICE_RADAR).where('cidade', '==', cidade).get();
+    return Object.fromEntries(snap.docs.flatMap((d) => Object.entries(d.get('c') ?? {})));
+  };
+
+  it('indexes collectors counted before the index, leaves out the blocked and the summary-less, and changes nothing run again', async () => {
+    await guardar({ uid: 'caruaru-antes', nome: 'Antes', cidade: 'Caruaru', album: { 'BRA-01': 2, 'BRA-09': 1 }, semIndice: true });
+    await guardar({ uid: 'caruaru-ja', nome: 'Já', cidade: 'Caruaru', album: { 'BRA-02': 2 } });
+    await guardar({ uid: 'caruaru-bloqueado', cidade: 'Caruaru', album: { 'BRA-03': 2 } });
+    await db.doc('usuarios/caruaru-bloqueado').update({ blocked: true });
+    await guardar({ uid: 'caruaru-sem-resumo', cidade: 'Caruaru', album: { 'BRA-04': 2 }, semResumo: true });
+    const antes = await noIndice('caruaru');
+    expect(Object.keys(antes).sort()).toEqual(['caruaru-bloqueado', 'caruaru-ja']);
+
+    const feito = await reconstruirIndice(db);
+    const depois = await noIndice('caruaru');
+    expect(Object.keys(depois).sort()).toEqual(['caruaru-antes', 'caruaru-ja']);
+    expect(depois['caruaru-ja']).toEqual(antes['caruaru-ja']);
+    expect(depois['caruaru-antes']).toMatchObject({ n: 'Antes' });
+    expect((await db.doc('usuarios/caruaru-antes').get()).get('radarFatia')).toMatch(/^caruaru~/);
+    expect((await db.doc('usuarios/caruaru-bloqueado').get()).get('radarFatia')).toBeUndefined();
+    expect(feito.lidos).toBe(feito.atualizados + feito.semResumo);
+    expect(feito.semResumo).toBeGreaterThanOrEqual(1);
+
+    await reconstruirIndice(db);
+    expect(await noIndice('caruaru')).toEqual(depois);
   });
 });
 

@@ -27,7 +27,7 @@ export function tirarDoIndice(lote: WriteBatch, db: Firestore, fatia: string, ui
  * document of their city, and its removal from the one it was in when that changed.
  * Returns the value for the record's `radarFatia`.
  */
-export function atualizarIndice(lote: WriteBatch, db: Firestore, uid: string, registro: RegistroUsuario, resumo: ResumoAlbum, tabela: TabelaDoIndice) {
+export function atualizarIndice(lote: WriteBatch, db: Firestore, uid: string, registro: RegistroUsuario, resumo: Pick<ResumoAlbum, 'figurinhas' | 'repetidas'>, tabela: TabelaDoIndice) {
   const cidade = cidadeDoUsuarioNormalizada(registro);
   const fatia = cidade !== '' && podeSerOferecido(registro) ? fatiaDoIndice(cidade, uid) : null;
   const anterior = typeof registro[CAMPO_FATIA] === 'string' ? (registro[CAMPO_FATIA] as string) : null;
