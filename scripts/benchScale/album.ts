@@ -17,7 +17,7 @@ import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { connectAdmin } from '../adminApp';
 import { withoutBackgroundTriggers } from '../backgroundTriggers';
 import { catalogDocuments, loadCatalog } from '../catalog';
-import type { BenchLine, BenchSection } from './section';
+import { seedWriter, type BenchLine, type BenchSection } from './section';
 
 const COLLECTORS = 5;
 const TAPS = 50;
@@ -38,18 +38,19 @@ async function seed(db: Firestore, n: number): Promise<Collector[]> {
   const { auth } = connectAdmin();
   const stickers = catalogDocuments();
   const collectors: Collector[] = [];
-  const writer = db.bulkWriter();
+  // Throttled: each album entry starts the summary trigger.
+  const writer = seedWriter(db, true);
   for (let i = 0; i < n; i += 1) {
     const uid = `bench-album-${i}`;
     const email = `bancada.album${i}@bench.trocali.app`;
     await auth.deleteUser(uid).catch(() => undefined);
     await auth.createUser({ uid, email, password: PASSWORD, emailVerified: true });
     const now = FieldValue.serverTimestamp();
-    void writer.set(db.doc(`usuarios/${uid}`), {
+    writer.set(db.doc(`usuarios/${uid}`), {
       ...mapaCriacao({ uid, nome: `Bancada ${i}`, email, foto: '', cidade: 'Recife', provider: 'password', verificado: true }, null, now),
     });
     stickers.forEach((s, k) => {
-      if ((k + i) % 3 === 0) void writer.set(db.doc(`usuarios/${uid}/album/${s.codigo}`), { ...camposDaEntrada(s, 1 + (k % 4 === 0 ? 1 : 0)), atualizadoEm: now, updatedAt: now });
+      if ((k + i) % 3 === 0) writer.set(db.doc(`usuarios/${uid}/album/${s.codigo}`), { ...camposDaEntrada(s, 1 + (k % 4 === 0 ? 1 : 0)), atualizadoEm: now, updatedAt: now });
     });
     collectors.push({ uid, email });
   }

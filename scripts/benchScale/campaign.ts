@@ -10,7 +10,7 @@ import { connectAdmin } from '../adminApp';
 import { withAdministratorBackend } from '../adminSession';
 import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
-import type { BenchLine, BenchSection } from './section';
+import { seedWriter, type BenchLine, type BenchSection } from './section';
 
 const COLECIONADORES = Number(process.env.BENCH_CAMPAIGN_USERS ?? 20_000);
 const SEM_ENDERECO = 40;
@@ -22,8 +22,7 @@ const CAMPANHA = 'bench_campanha_01';
 const album = Array.from({ length: 120 }, (_, i) => `BRA${i}`);
 
 async function semear(db: Firestore): Promise<number> {
-  const escrita = db.bulkWriter({ throttling: false });
-  escrita.onWriteError((e) => e.failedAttempts < 5);
+  const escrita = seedWriter(db);
   const enderecos = new Set<string>();
   for (let i = 0; i < COLECIONADORES; i += 1) {
     const uid = `bench-campanha-${String(i).padStart(5, '0')}`;
@@ -32,7 +31,7 @@ async function semear(db: Firestore): Promise<number> {
     if (i % 500 === 7 && i / 500 < SEM_ENDERECO) email = [`${'a'.repeat(330)}@x.app`, `x${i}@x.app\nBcc: todos@x.app`, `Ana<a${i}@x.app>`, ''][i % 4];
     else if (i % 700 === 3 && i / 700 < REPETIDOS) email = `COLECIONADOR${i - 1}@bench.trocali.app`;
     else enderecos.add(email);
-    void escrita.set(db.doc(`usuarios/${uid}`), {
+    escrita.set(db.doc(`usuarios/${uid}`), {
       uid, nome: `Colecionador ${i}`, email, cidade: 'Recife', figurinhas: album, minhasFigurinhas: album, ownedStickers: album, stickers: album,
     });
   }

@@ -10,7 +10,7 @@ import { connectAdmin } from '../adminApp';
 import { withAdministratorBackend } from '../adminSession';
 import { repoRoot, settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
-import type { BenchLine, BenchSection } from './section';
+import { seedWriter, type BenchLine, type BenchSection } from './section';
 
 const COLLECTORS = 20_000;
 const PARTICIPANTS = 2_000;
@@ -40,8 +40,7 @@ interface Expected {
 /** Writes everything through one BulkWriter; returns the figures the dashboard must show. */
 async function seed(db: Firestore): Promise<Expected> {
   // The emulator takes writes as fast as they come: no ramp-up.
-  const writer = db.bulkWriter({ throttling: false });
-  writer.onWriteError((e) => e.failedAttempts < 5);
+  const writer = seedWriter(db);
   const now = Date.now();
   const at = (msAgo: number) => Timestamp.fromMillis(now - msAgo);
   let active = 0;

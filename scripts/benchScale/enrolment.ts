@@ -14,7 +14,7 @@ import { randomUUID } from 'node:crypto';
 import { connectAdmin } from '../adminApp';
 import { aquecerCallable, callableUrl } from '../functionsWarmup';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
-import type { BenchLine, BenchSection } from './section';
+import { seedWriter, type BenchLine, type BenchSection } from './section';
 
 const COLECIONADORES = Number(process.env.BENCH_ENROLMENTS ?? 300);
 const ALVO_ACIMA_DO_PISO_MS = 3_000;
@@ -50,7 +50,7 @@ async function colecionadores(): Promise<{ tokens: string[]; bloqueado: string }
   const rodada = randomUUID().slice(0, 8);
   const emails = Array.from({ length: COLECIONADORES + 1 }, (_, i) => `inscricao-${rodada}-${i}@bench.trocali.app`);
   const uids = await emLotes(emails, 50, async (email) => (await auth.createUser({ email, password: SENHA, emailVerified: true })).uid);
-  const escrita = db.bulkWriter();
+  const escrita = seedWriter(db, true);
   uids.forEach((uid, i) =>
     escrita.set(db.doc(`usuarios/${uid}`), { uid, nome: `Participante ${i}`, email: emails[i], cidade: 'Recife', estado: 'PE', blocked: i === COLECIONADORES }),
   );

@@ -34,7 +34,7 @@ import { catalogDocuments, loadCatalog } from '../catalog';
 import { chromiumPath } from '../chromium';
 import { repoRoot, settings } from '../env';
 import { serveGzipped } from '../gzipServer';
-import type { BenchLine, BenchSection } from './section';
+import { seedWriter, type BenchLine, type BenchSection } from './section';
 
 const HOST = '127.0.0.1';
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
@@ -44,6 +44,8 @@ const FIRST_SIZE = 20_000;
 const OTHER_CITIES = ['São Paulo', 'Rio de Janeiro', 'Belo Horizonte', 'Salvador', 'Fortaleza', 'Curitiba', 'Manaus', 'Porto Alegre', 'Goiânia'];
 const SECOND_SIZE = 100_000;
 const SLICE = 10_000;
+/** Unthrottled, the emulator holding 20,000 full records answered a later slice past its 60 s deadline. */
+const SEED_OPS_PER_SECOND = 2_500;
 /** The 100,000 step brings the emulator near its 6 GB and seeds for longer than all the rest: on request only. */
 const WITH_100K = process.env.BENCH_RADAR_100K === '1';
 const TARGET_READS = 2_000;
@@ -104,8 +106,7 @@ interface Catalogue {
  * the record with its summary and its index document, and the index entries.
  */
 async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collector>, { withAlbum = false, slim = false } = {}): Promise<void> {
-  const writer = db.bulkWriter({ throttling: false });
-  writer.onWriteError((e) => e.failedAttempts < 10);
+  const writer = seedWriter(db, { initialOpsPerSecond: SEED_OPS_PER_SECOND, maxOpsPerSecond: SEED_OPS_PER_SECOND });
   const shards = new Map<string, { cidade: string; c: Record<string, EntradaIndice> }>();
   const byCode = new Map(catalogDocuments().map((s) => [s.codigo, s]));
   for (const c of collectors) {
@@ -124,16 +125,16 @@ async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collect
     const shard = shards.get(fatia) ?? { cidade, c: {} };
     shard.c[c.uid] = entradaDoAlbum(cat.tabela, c.nome, resumo.figurinhas, resumo.repetidas);
     shards.set(fatia, shard);
-    void writer.set(db.doc(`usuarios/${c.uid}`), { ...record, radarFatia: fatia });
+    writer.set(db.doc(`usuarios/${c.uid}`), { ...record, radarFatia: fatia });
     if (withAlbum) {
       for (const [codigo, q] of c.album) {
         const sticker = byCode.get(codigo);
-        if (sticker) void writer.set(db.doc(`usuarios/${c.uid}/album/${codigo}`), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
+        if (sticker) writer.set(db.doc(`usuarios/${c.uid}/album/${codigo}`), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
       }
     }
   }
   // Merged, so a later batch adds to a city's documents instead of replacing them.
-  for (const [fatia, shard] of shards) void writer.set(db.doc(`${COLECAO_INDICE_RADAR}/${fatia}`), shard, { merge: true });
+  for (const [fatia, shard] of shards) writer.set(db.doc(`${COLECAO_INDICE_RADAR}/${fatia}`), shard, { merge: true });
   await writer.close();
 }
 

@@ -12,7 +12,7 @@ import { connectAdmin } from '../adminApp';
 import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { JOGOS, conferirLinhas, esperado, jogos, palpitesDe, rodar, ultimaAtualizacao } from './scoringData';
-import type { BenchLine, BenchSection } from './section';
+import { seedWriter, type BenchLine, type BenchSection } from './section';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_USERS ?? 2000);
 /**
@@ -26,10 +26,10 @@ const leiturasNada = () => JOGOS + 2 + Math.ceil(PARTICIPANTES / 1000);
 const LACOS = 12;
 
 async function semear(db: Firestore): Promise<void> {
-  const writer = db.bulkWriter({ throttling: false });
-  for (const j of jogos()) void writer.set(db.doc(`games/${j.id}`), j.dados);
+  const writer = seedWriter(db);
+  for (const j of jogos()) writer.set(db.doc(`games/${j.id}`), j.dados);
   for (let u = 0; u < PARTICIPANTES; u += 1) {
-    for (const p of palpitesDe(u)) void writer.set(db.doc(`gamePredictions/${p.id}`), p.dados);
+    for (const p of palpitesDe(u)) writer.set(db.doc(`gamePredictions/${p.id}`), p.dados);
     if (u % 200 === 199) await writer.flush();
   }
   await writer.close();

@@ -11,7 +11,7 @@ import { connectAdmin } from '../adminApp';
 import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { JOGOS, conferirLinhas, esperado, jogoId, jogos, palpite, rodar } from './scoringData';
-import type { BenchLine, BenchSection } from './section';
+import { seedWriter, type BenchLine, type BenchSection } from './section';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_CHANGES_USERS ?? 20_000);
 const ALVO_S = 60;
@@ -21,17 +21,17 @@ const leiturasAlvo = (palpites: number, linhas: number) => palpites + linhas + J
 async function semear(db: Firestore): Promise<void> {
   const agora = Timestamp.now();
   const antes = esperado(PARTICIPANTES, JOGOS - 1);
-  const writer = db.bulkWriter({ throttling: false });
+  const writer = seedWriter(db);
   const partidas = jogos(JOGOS - 1);
-  for (const j of partidas) void writer.set(db.doc(`games/${j.id}`), j.dados);
-  for (const { uid, campos } of antes.linhas) void writer.set(db.doc(`gameRanking/${uid}`), { ...campos, updatedAt: agora });
-  for (const t of antes.totais.values()) void writer.set(db.doc(`gameRankingContatos/${t.resumo.uid}`), contatoRanking(t, agora));
+  for (const j of partidas) writer.set(db.doc(`games/${j.id}`), j.dados);
+  for (const { uid, campos } of antes.linhas) writer.set(db.doc(`gameRanking/${uid}`), { ...campos, updatedAt: agora });
+  for (const t of antes.totais.values()) writer.set(db.doc(`gameRankingContatos/${t.resumo.uid}`), contatoRanking(t, agora));
   for (let u = 0; u < PARTICIPANTES; u += 1) {
     const p = palpite(u, JOGOS - 1);
-    void writer.set(db.doc(`gamePredictions/${p.id}`), p.dados);
+    writer.set(db.doc(`gamePredictions/${p.id}`), p.dados);
   }
   const impressoes = Object.fromEntries(partidas.map((j) => [j.id, impressaoDoJogo(j.dados)]).filter(([, v]) => v !== ''));
-  void writer.set(db.doc('operacoesBolao/pontuacao'), { jogos: impressoes, desde: agora, classificacaoEmDia: true });
+  writer.set(db.doc('operacoesBolao/pontuacao'), { jogos: impressoes, desde: agora, classificacaoEmDia: true });
   await writer.close();
 }
 
