@@ -4,7 +4,7 @@
 // e-mail field and queues the mail, while the dashboard only follows the job's
 // document. A rerun of the same campaign must queue nothing.
 import type { Firestore } from 'firebase-admin/firestore';
-import { lerAndamento, type AndamentoCampanha } from '../../src/domain/emailCampaign';
+import { ENVIO_PARADO_MS, lerAndamento, type AndamentoCampanha } from '../../src/domain/emailCampaign';
 import { AdminCampaignService } from '../../src/services/AdminCampaignService';
 import { connectAdmin } from '../adminApp';
 import { withAdministratorBackend } from '../adminSession';
@@ -47,16 +47,31 @@ function enviar(): Promise<{ andamento: AndamentoCampanha; segundos: number; atu
     const { chave, execucao } = await servico.iniciarEnvio('Volte ao Trocali!', CAMPANHA, 'Novidades');
     let atualizacoes = 0;
     const andamento = await new Promise<AndamentoCampanha>((resolve, reject) => {
+      // As the dashboard does: a job that stops moving is reported, not waited for.
+      let vigia: ReturnType<typeof setTimeout> | undefined;
+      const vigiar = (enviados: number) => {
+        clearTimeout(vigia);
+        vigia = setTimeout(() => {
+          parar();
+          reject(new Error(`the campaign job stopped moving after ${enviados} mails queued`));
+        }, ENVIO_PARADO_MS);
+      };
       const parar = servico.acompanhar(
         chave,
         (a) => {
           atualizacoes += 1;
+          vigiar(a?.resultado.enviados ?? 0);
           if (a?.execucao !== execucao || a.estado === 'enviando') return;
+          clearTimeout(vigia);
           parar();
           resolve(a);
         },
-        reject,
+        (e) => {
+          clearTimeout(vigia);
+          reject(e);
+        },
       );
+      vigiar(0);
     });
     return { andamento, segundos: (performance.now() - inicio) / 1000, atualizacoes };
   });
