@@ -35,6 +35,7 @@ import { chromiumPath } from '../chromium';
 import { repoRoot, settings } from '../env';
 import { serveGzipped } from '../gzipServer';
 import type { BenchLine, BenchSection } from './section';
+import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
 
 const HOST = '127.0.0.1';
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
@@ -124,11 +125,11 @@ async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collect
     const shard = shards.get(fatia) ?? { cidade, c: {} };
     shard.c[c.uid] = entradaDoAlbum(cat.tabela, c.nome, resumo.figurinhas, resumo.repetidas);
     shards.set(fatia, shard);
-    void writer.set(db.doc(`usuarios/${c.uid}`), { ...record, radarFatia: fatia });
+    void writer.set(db.doc(caminhoEmTexto(caminhos.usuario(c.uid))), { ...record, radarFatia: fatia });
     if (withAlbum) {
       for (const [codigo, q] of c.album) {
         const sticker = byCode.get(codigo);
-        if (sticker) void writer.set(db.doc(`usuarios/${c.uid}/album/${codigo}`), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
+        if (sticker) void writer.set(db.doc(caminhoEmTexto(caminhos.entradaAlbum(c.uid, codigo))), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
       }
     }
   }

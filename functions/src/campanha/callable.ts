@@ -4,7 +4,8 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { erroDaCampanha, MENSAGEM_ENVIO_PARADO } from '../../../src/domain/emailCampaign';
 import { exigirAdministrador } from '../administrador';
-import { CAMPANHAS, CampanhaRecusada, falharEnvio, iniciarEnvio, passoDoEnvio, type Envio } from './envio';
+import { CAMPANHAS } from '../../../src/domain/storedPaths';
+import { CampanhaRecusada, falharEnvio, iniciarEnvio, passoDoEnvio, type Envio } from './envio';
 
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
