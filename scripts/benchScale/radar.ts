@@ -25,7 +25,7 @@ import { camposDaEntrada } from '../../src/domain/albumEntry';
 import { camposDoResumo, resumirNoCatalogo } from '../../src/domain/albumSummary';
 import { cidadeDoUsuarioNormalizada } from '../../src/domain/city';
 import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice, type EntradaIndice, type TabelaDoIndice } from '../../src/domain/radarIndice';
-import type { PaginaDoRadar } from '../../src/domain/radarRespostas';
+import type { CallableName, CallableResponse } from '../../src/domain/callables';
 import { REVISAO_CATALOGO } from '../../src/domain/albumCatalog';
 import { mapaCriacao } from '../../src/domain/userRecord';
 import { FUNCTIONS_REGION } from '../../src/region';
@@ -241,7 +241,7 @@ async function open(browser: Browser, who: Collector, searchFor: string, passwor
     let reads = -1;
     page.on('response', (r) => {
       if (!r.url().includes('/carregarRadar')) return;
-      void r.json().then((b: { result?: PaginaDoRadar }) => (reads = b.result?.leituras ?? -1)).catch(() => undefined);
+      void r.json().then((b: { result?: CallableResponse<'carregarRadar'> }) => (reads = b.result?.leituras ?? -1)).catch(() => undefined);
     });
     await page.goto(URL);
     await page.getByLabel('E-mail', { exact: true }).fill(who.email);
@@ -298,7 +298,7 @@ async function functionMs(projectId: string, who: Collector, password: string): 
     const functions = getFunctions(app, FUNCTIONS_REGION);
     connectFunctionsEmulator(functions, HOST, 5001);
     await signInWithEmailAndPassword(auth, who.email, password);
-    const call = httpsCallable<Record<string, never>, PaginaDoRadar>(functions, 'carregarRadar');
+    const call = httpsCallable<Record<string, never>, CallableResponse<'carregarRadar'>>(functions, 'carregarRadar' satisfies CallableName);
     const runs: { ms: number; reads: number }[] = [];
     for (let i = 0; i < 3; i += 1) {
       const t0 = performance.now();
