@@ -12,7 +12,8 @@ export default defineConfig({
           name: 'unit',
           environment: 'jsdom',
           globals: true,
-          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          // The functions' pure cores are tested here too (in Node, as their files say): they need no emulator.
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'functions/src/**/*.test.ts'],
           setupFiles: ['tests/support/unitSetup.ts'],
           // Room for the screens' 10 s waits (unitSetup.ts) on a busy machine.
           testTimeout: 30_000,
@@ -23,7 +24,7 @@ export default defineConfig({
           name: 'emulator',
           environment: 'node',
           globals: true,
-          include: ['tests/rules/**/*.test.ts', 'tests/integration/**/*.test.ts', 'functions/src/**/*.test.ts'],
+          include: ['tests/rules/**/*.test.ts', 'tests/integration/**/*.test.ts'],
           testTimeout: 30_000,
           hookTimeout: 30_000,
           // As for the browser tests, one retry (named at the end): the Node client's gRPC

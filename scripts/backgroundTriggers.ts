@@ -5,6 +5,7 @@
 // a no-op: the triggers run.
 import type { Firestore } from 'firebase-admin/firestore';
 import firebaseConfig from '../firebase.json' with { type: 'json' };
+import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 const hub = () => process.env.FIREBASE_EMULATOR_HUB ?? `127.0.0.1:${firebaseConfig.emulators.hub.port}`;
 
@@ -33,7 +34,7 @@ async function until(what: string, ready: () => Promise<boolean>): Promise<void>
  * answered once the queue is through; then the probe is removed again.
  */
 async function awaitQueueDrained(db: Firestore): Promise<void> {
-  const entry = db.doc(`usuarios/${SONDA}/album/sonda`);
+  const entry = db.doc(caminhoEmTexto(caminhos.entradaAlbum(SONDA, 'sonda')));
   const state = db.doc(`resumosAlbum/${SONDA}`);
   await entry.set({ codigo: 'sonda', quantidade: 1, tenho: true });
   await until('write', async () => (await state.get()).exists);

@@ -26,6 +26,7 @@ import { mapaCriacao } from '../src/domain/userRecord';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
 import { repoRoot } from './env';
 import { catalogDocuments, loadCatalog } from './catalog';
+import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5188);
 const TAPS = 50;
@@ -84,12 +85,12 @@ async function createCollector(conn: AdminConnection, modo: Modo, codes: string[
   const writes: Promise<unknown>[] = [];
   for (const [code, q] of album) {
     const sticker = byCode.get(code);
-    if (sticker) writes.push(writer.set(conn.db.doc(`usuarios/${uid}/album/${code}`), { ...camposDaEntrada(sticker, q), atualizadoEm: now, updatedAt: now }));
+    if (sticker) writes.push(writer.set(conn.db.doc(caminhoEmTexto(caminhos.entradaAlbum(uid, code))), { ...camposDaEntrada(sticker, q), atualizadoEm: now, updatedAt: now }));
   }
   await writer.close();
   await Promise.all(writes);
   const entries: EntradaAlbum[] = [...album].map(([codigo, quantidade]) => ({ id: codigo, dados: { codigo, quantidade } }));
-  await conn.db.doc(`usuarios/${uid}`).set({
+  await conn.db.doc(caminhoEmTexto(caminhos.usuario(uid))).set({
     ...mapaCriacao({ uid, nome: 'Bancada do álbum', email, foto: '', cidade: 'São Paulo', provider: 'password', verificado: true }, null, now),
     ...camposDoResumo(resumirAlbum(entries, codes.length)),
   });
@@ -97,12 +98,12 @@ async function createCollector(conn: AdminConnection, modo: Modo, codes: string[
 }
 
 async function storedAlbum(conn: AdminConnection, uid: string) {
-  return (await conn.db.collection(`usuarios/${uid}/album`).get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
+  return (await conn.db.collection(caminhoEmTexto(caminhos.album(uid))).get()).docs.map((d) => ({ id: d.id, dados: d.data() }));
 }
 
 /** Whether the summary on the user record equals a recount of the stored album. */
 async function summaryMatchesRecount(conn: AdminConnection, uid: string, total: number): Promise<boolean> {
-  const [entries, record] = await Promise.all([storedAlbum(conn, uid), conn.db.doc(`usuarios/${uid}`).get()]);
+  const [entries, record] = await Promise.all([storedAlbum(conn, uid), conn.db.doc(caminhoEmTexto(caminhos.usuario(uid))).get()]);
   const expected = camposDoResumo(resumirAlbum(entries, total));
   const stored = record.data() ?? {};
   return Object.entries(expected).every(([k, v]) => JSON.stringify(stored[k]) === JSON.stringify(v));

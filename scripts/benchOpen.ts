@@ -41,6 +41,7 @@ import { chromiumPath } from './chromium';
 import { repoRoot, settings } from './env';
 import { serveGzipped } from './gzipServer';
 import { signInUsable, watchSignInScreen } from './signInScreen';
+import { caminhoEmTexto, caminhos, JOGOS } from '../src/domain/storedPaths';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5189);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -70,13 +71,13 @@ interface Collector {
 async function readCollector(conn: AdminConnection): Promise<Collector> {
   const codes = catalogDocuments().map((d) => d.codigo);
   const { uid } = await conn.auth.getUserByEmail(COLLECTOR);
-  const entries = await conn.db.collection(`usuarios/${uid}/album`).get();
+  const entries = await conn.db.collection(caminhoEmTexto(caminhos.album(uid))).get();
   const album = new Map(entries.docs.map((d) => [d.id, lerQuantidade(d.data())]));
   const contagem = contarAlbum(album, codes.length);
   const quantidades = Object.fromEntries(codes.map((code) => [code, album.get(code) ?? 0]));
   const resumo = [`${contagem.tenho}/${contagem.total}Tenho`, `${contagem.faltam}Faltam`, `${contagem.repetidas}Repetidas`];
   console.log(`Collector ${COLLECTOR}: ${contagem.tenho} of ${contagem.total} stickers, ${contagem.repetidas} repeated copies.`);
-  const partidas = (await conn.db.collection('games').count().get()).data().count;
+  const partidas = (await conn.db.collection(JOGOS).count().get()).data().count;
   console.log(`${partidas} matches stored.`);
   return { email: COLLECTOR, password: settings().demoPassword, truth: { quantidades, resumo }, partidas };
 }

@@ -30,6 +30,7 @@ import { catalogDocuments, loadCatalog } from './catalog';
 import { chromiumPath } from './chromium';
 import { repoRoot } from './env';
 import { serveGzipped } from './gzipServer';
+import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5190);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -62,7 +63,7 @@ async function arrangeTrade(conn: AdminConnection, size: number): Promise<Trade>
   const make = async (name: string) => {
     const email = `troca-${mark}-${name.toLowerCase()}@bench.trocali.app`;
     const { uid } = await conn.auth.createUser({ email, password: PASSWORD, displayName: name, emailVerified: true });
-    await conn.db.doc(`usuarios/${uid}`).set({
+    await conn.db.doc(caminhoEmTexto(caminhos.usuario(uid))).set({
       uid, nome: name, name, email, emailBusca: email, cidade: 'São Paulo', city: 'São Paulo',
       provider: 'password', provedorLogin: 'password', emailVerificado: true,
     });
@@ -74,9 +75,9 @@ async function arrangeTrade(conn: AdminConnection, size: number): Promise<Trade>
   const catalogue = new Map(catalogDocuments().map((d) => [d.codigo, d]));
   for (const code of given) {
     const sticker = StickerBaseModel.fromFirestore({ ...catalogue.get(code) });
-    batch.set(conn.db.doc(`usuarios/${me.uid}/album/${code}`), { ...camposDaEntrada(sticker, 2), updatedAt: FieldValue.serverTimestamp() });
+    batch.set(conn.db.doc(caminhoEmTexto(caminhos.entradaAlbum(me.uid, code))), { ...camposDaEntrada(sticker, 2), updatedAt: FieldValue.serverTimestamp() });
   }
-  batch.set(conn.db.doc(`usuarios/${me.uid}/tradeContacts/${partner.uid}`), {
+  batch.set(conn.db.doc(caminhoEmTexto(caminhos.contatoDeTroca(me.uid, partner.uid))), {
     contactUid: partner.uid, contactName: partner.name, contactEmail: partner.email, contactPhone: '5511987654321', city: '',
     eleTemParaMim: received, euTenhoParaEle: given, score: 40, status: 'contacted', source: 'radar_match', message: 'Olá',
     createdAt: Timestamp.now(), updatedAt: Timestamp.now(),
@@ -97,9 +98,9 @@ async function until(name: string, check: () => Promise<boolean>, timeoutMs = 30
 
 async function stored(conn: AdminConnection, t: Trade): Promise<boolean> {
   const [entries, contact, record] = await Promise.all([
-    conn.db.collection(`usuarios/${t.uid}/album`).get(),
-    conn.db.doc(`usuarios/${t.uid}/tradeContacts/${t.partner.uid}`).get(),
-    conn.db.doc(`usuarios/${t.uid}`).get(),
+    conn.db.collection(caminhoEmTexto(caminhos.album(t.uid))).get(),
+    conn.db.doc(caminhoEmTexto(caminhos.contatoDeTroca(t.uid, t.partner.uid))).get(),
+    conn.db.doc(caminhoEmTexto(caminhos.usuario(t.uid))).get(),
   ]);
   const held = new Map(entries.docs.map((d) => [d.id, d.get('quantidade')]));
   return (
@@ -111,7 +112,7 @@ async function stored(conn: AdminConnection, t: Trade): Promise<boolean> {
 }
 
 async function summarised(conn: AdminConnection, t: Trade): Promise<boolean> {
-  const record = await conn.db.doc(`usuarios/${t.uid}`).get();
+  const record = await conn.db.doc(caminhoEmTexto(caminhos.usuario(t.uid))).get();
   return record.get('resumoServidor') === true && record.get('totalTenho') === t.received.length + t.given.length;
 }
 

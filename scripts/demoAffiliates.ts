@@ -9,6 +9,7 @@ import { mapaDadosRecebimento, mapaPedidoAfiliado, type Pedido } from '../src/do
 import { camposIndicacao, indicacaoDoAfiliado, mapaContadorAfiliado, mapaRegistroIndicacao } from '../src/domain/userRecord';
 import { recordPayment } from './recordPayment';
 import { DEMO_AFFILIATE_CODE, ensureAccount, ensureUserRecord } from './seedAccounts';
+import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 export const DEMO_REFERRED = [
   { email: 'indicado01@demo.trocali.app', nome: 'Marcos Indicado', cidade: 'Rio de Janeiro' },
@@ -22,12 +23,12 @@ export const DEMO_PENDING_AFFILIATE_EMAIL = 'pedido@demo.trocali.app';
 export async function writeAffiliateRequest(db: Firestore, pedido: Pedido, status: string): Promise<void> {
   const now = FieldValue.serverTimestamp();
   await db.doc(`afiliados/${pedido.uid}`).set({ ...mapaPedidoAfiliado(pedido, now), status }, { merge: true });
-  await db.doc(`usuarios/${pedido.uid}/privado/afiliado`).set(mapaDadosRecebimento(pedido, now), { merge: true });
+  await db.doc(caminhoEmTexto(caminhos.privado(pedido.uid, 'afiliado'))).set(mapaDadosRecebimento(pedido, now), { merge: true });
 }
 
 /** The approved affiliate's request records; signs up the referred members with the demo affiliate's code and credits the first one's payment. */
 export async function seedAffiliateReferrals(db: Firestore, auth: Auth, password: string, affiliateUid: string): Promise<number> {
-  const affiliateRef = db.collection('usuarios').doc(affiliateUid);
+  const affiliateRef = db.doc(caminhoEmTexto(caminhos.usuario(affiliateUid)));
   const affiliate = (await affiliateRef.get()).data() ?? {};
   const email = String(affiliate.email ?? '');
   await writeAffiliateRequest(
@@ -41,12 +42,12 @@ export async function seedAffiliateReferrals(db: Firestore, auth: Auth, password
     const user = await ensureAccount(auth, { email: person.email, password, displayName: person.nome });
     await ensureUserRecord(db, { uid: user.uid, email: person.email, nome: person.nome, cidade: person.cidade });
     uids.push(user.uid);
-    const referral = affiliateRef.collection('referrals').doc(user.uid);
+    const referral = db.doc(caminhoEmTexto(caminhos.indicacao(affiliateUid, user.uid)));
     if ((await referral.get()).exists) continue;
     const now = FieldValue.serverTimestamp();
     const dados = { uid: user.uid, nome: person.nome, email: person.email, foto: '', cidade: person.cidade, provider: 'password', verificado: true };
     const batch = db.batch();
-    batch.set(db.doc(`usuarios/${user.uid}`), camposIndicacao(indicacao, now), { merge: true });
+    batch.set(db.doc(caminhoEmTexto(caminhos.usuario(user.uid))), camposIndicacao(indicacao, now), { merge: true });
     // Counted here, in the same batch, and marked so: the server's count skips it.
     batch.set(referral, { ...mapaRegistroIndicacao(indicacao, dados, now), contadaEm: now }, { merge: true });
     batch.set(affiliateRef, mapaContadorAfiliado(FieldValue.increment(1), now), { merge: true });
@@ -62,7 +63,7 @@ export async function seedPendingAffiliate(db: Firestore, auth: Auth, password: 
   const email = DEMO_PENDING_AFFILIATE_EMAIL;
   const user = await ensureAccount(auth, { email, password, displayName: nome });
   const now = FieldValue.serverTimestamp();
-  const stored = (await db.doc(`usuarios/${user.uid}`).get()).data() ?? {};
+  const stored = (await db.doc(caminhoEmTexto(caminhos.usuario(user.uid))).get()).data() ?? {};
   await ensureUserRecord(
     db,
     { uid: user.uid, email, nome, cidade: 'Belo Horizonte' },
@@ -76,7 +77,7 @@ export async function seedPendingAffiliate(db: Firestore, auth: Auth, password: 
       affiliateRequestedAt: stored.affiliateRequestedAt ?? now,
     },
   );
-  await db.doc(`usuarios/${user.uid}/privado/entrega`).set(
+  await db.doc(caminhoEmTexto(caminhos.privado(user.uid, 'entrega'))).set(
     { cep: '30110-000', endereco: 'Praça Sete', numero: '100', bairro: 'Centro', complemento: 'Banca 2', atualizadoEm: now },
     { merge: true },
   );

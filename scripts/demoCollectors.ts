@@ -13,6 +13,7 @@ import { cidadeDoUsuarioNormalizada } from '../src/domain/city';
 import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice } from '../src/domain/radarIndice';
 import { catalogDocuments } from './catalog';
 import { ensureAccount } from './seedAccounts';
+import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 export const DEMO_COLLECTORS = 40;
 const SEED = 2026;
@@ -110,7 +111,7 @@ export function demoCollectors(codes: readonly string[]): DemoCollector[] {
 }
 
 async function writeAlbum(db: Firestore, uid: string, c: DemoCollector, byCode: Map<string, DemoSticker>) {
-  const album = db.collection(`usuarios/${uid}/album`);
+  const album = db.collection(caminhoEmTexto(caminhos.album(uid)));
   const stored = new Map((await album.get()).docs.map((d) => [d.id, d.data()]));
   const writer = db.bulkWriter();
   const writes: Promise<unknown>[] = [];
@@ -146,7 +147,7 @@ export async function seedDemoCollectors(db: Firestore, auth: Auth, password: st
   for (const c of collectors) {
     const account = await ensureAccount(auth, { uid: c.uid, email: c.email, password, displayName: c.nome });
     const uid = account.uid;
-    const ref = db.doc(`usuarios/${uid}`);
+    const ref = db.doc(caminhoEmTexto(caminhos.usuario(uid)));
     const stored = await ref.get();
     const exists = stored.exists;
     const now = FieldValue.serverTimestamp();

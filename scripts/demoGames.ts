@@ -7,6 +7,7 @@ import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore'
 import { instanteDeBrasilia, partesEmBrasilia } from '../src/domain/brasiliaTime';
 import { dataBrasilia, horaBrasilia } from '../src/domain/dates';
 import { derivarInstantes } from '../src/domain/schedule';
+import { JOGOS } from '../src/domain/storedPaths';
 
 interface Partida {
   id: string;
@@ -108,7 +109,7 @@ export function demoSchedule(agora: Date): JogoDemo[] {
 /** Writes the schedule; a match already there keeps its `createdAt`. */
 export async function seedDemoGames(db: Firestore, agora = new Date()): Promise<JogoDemo[]> {
   const jogos = demoSchedule(agora);
-  const refs = jogos.map((j) => db.collection('games').doc(j.id));
+  const refs = jogos.map((j) => db.collection(JOGOS).doc(j.id));
   const existentes = await db.getAll(...refs);
   const instante = (v: unknown) => (v instanceof Date ? Timestamp.fromDate(v) : null);
   const batch = db.batch();

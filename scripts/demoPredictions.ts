@@ -8,12 +8,13 @@ import { camposPalpite, idPalpite } from '../src/domain/predictionRecords';
 import { resultadoPresente } from '../src/domain/schedule';
 import type { DemoCollector } from './demoCollectors';
 import type { JogoDemo } from './demoGames';
+import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 export const DEMO_PREDICTORS = 16;
 
 /** The enrolment the app's function performs, a third of the collectors with a paid Pix record first. */
 async function enrol(db: Firestore, c: DemoCollector, indice: number) {
-  const userRef = db.doc(`usuarios/${c.uid}`);
+  const userRef = db.doc(caminhoEmTexto(caminhos.usuario(c.uid)));
   if (indice % 3 === 0) {
     const stored = (await userRef.get()).data() ?? {};
     if (!stored.premiumPaymentId) {
@@ -33,7 +34,7 @@ export async function seedDemoPredictions(db: Firestore, collectors: readonly De
   let novos = 0;
   for (const [i, c] of collectors.slice(0, DEMO_PREDICTORS).entries()) {
     const inscricao = await enrol(db, c, i);
-    const usuario = (await db.doc(`usuarios/${c.uid}`).get()).data() ?? {};
+    const usuario = (await db.doc(caminhoEmTexto(caminhos.usuario(c.uid))).get()).data() ?? {};
     for (const [g, jogo] of finalizados.entries()) {
       const ref = db.doc(`gamePredictions/${idPalpite(c.uid, jogo.id)}`);
       if ((await ref.get()).exists) continue;

@@ -4,6 +4,7 @@ import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { toDouble } from '../src/domain/AdminFormatters';
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './adminApp';
 import { erroDoPagamento, planejarPagamento, type Pagamento } from './paymentCredit';
+import { caminhoEmTexto, caminhos, LANCAMENTOS } from '../src/domain/storedPaths';
 
 export interface PaymentResult {
   affiliateUid: string | null;
@@ -16,19 +17,19 @@ export interface PaymentResult {
 export async function recordPayment(db: Firestore, uid: string, pagamento: Pagamento): Promise<PaymentResult> {
   const erro = erroDoPagamento(pagamento);
   if (erro) throw new Error(erro);
-  const membroRef = db.collection('usuarios').doc(uid);
-  const ledgerRef = db.collection('affiliateLedger').doc();
+  const membroRef = db.doc(caminhoEmTexto(caminhos.usuario(uid)));
+  const ledgerRef = db.collection(LANCAMENTOS).doc();
   return db.runTransaction(async (tx) => {
     const membroSnap = await tx.get(membroRef);
     if (!membroSnap.exists) throw new Error(`No user record usuarios/${uid}.`);
     const membro = membroSnap.data() ?? {};
     const afiliadoUid = typeof membro.referredByUid === 'string' ? membro.referredByUid.trim() : '';
-    const afiliadoRef = afiliadoUid ? db.collection('usuarios').doc(afiliadoUid) : null;
-    const indicacaoRef = afiliadoRef ? afiliadoRef.collection('referrals').doc(uid) : null;
+    const afiliadoRef = afiliadoUid ? db.doc(caminhoEmTexto(caminhos.usuario(afiliadoUid))) : null;
+    const indicacaoRef = afiliadoRef ? db.doc(caminhoEmTexto(caminhos.indicacao(afiliadoUid, uid))) : null;
     const [afiliadoSnap, indicacaoSnap, configSnap] = await Promise.all([
       afiliadoRef ? tx.get(afiliadoRef) : null,
       indicacaoRef ? tx.get(indicacaoRef) : null,
-      tx.get(db.doc('app_config/global')),
+      tx.get(db.doc(caminhoEmTexto(caminhos.configuracaoGlobal()))),
     ]);
     const agora = FieldValue.serverTimestamp();
     const plano = planejarPagamento(

@@ -1,6 +1,7 @@
 // The release fields of `app_config/global`: what the update prompt reads.
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { enderecoDeAtualizacao } from '../src/domain/appUpdate';
+import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 export interface Release {
   latestVersionCode: number;
@@ -51,7 +52,7 @@ export function parseRelease(argv: string[]): Release {
 
 /** Merges the release into the configuration record, leaving every other field alone. */
 export async function setRelease(db: Firestore, release: Release): Promise<void> {
-  await db.doc('app_config/global').set({ ...release, updatedAt: FieldValue.serverTimestamp() }, { merge: true });
+  await db.doc(caminhoEmTexto(caminhos.configuracaoGlobal())).set({ ...release, updatedAt: FieldValue.serverTimestamp() }, { merge: true });
 }
 
 /**
@@ -60,7 +61,7 @@ export async function setRelease(db: Firestore, release: Release): Promise<void>
  */
 export async function seedAppConfig(db: Firestore): Promise<boolean> {
   try {
-    await db.doc('app_config/global').create({
+    await db.doc(caminhoEmTexto(caminhos.configuracaoGlobal())).create({
       gamesEnabled: true,
       bolaoEnabled: true,
       rankingEnabled: true,

@@ -6,6 +6,7 @@ import { FieldValue, type DocumentData, type Firestore } from 'firebase-admin/fi
 import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../src/domain/referralCode';
 import { mapaAtualizacao, mapaCriacao, type DadosUsuario } from '../src/domain/userRecord';
 import { grantAdminClaim } from './grantAdmin';
+import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 export const DEMO_AFFILIATE_EMAIL = 'afiliado@demo.trocali.app';
 export const DEMO_AFFILIATE_CODE = 'BANCA10';
@@ -27,7 +28,7 @@ export async function ensureUserRecord(
   identity: Identity,
   enforced: DocumentData = {},
 ): Promise<'created' | 'updated'> {
-  const ref = db.collection('usuarios').doc(identity.uid);
+  const ref = db.doc(caminhoEmTexto(caminhos.usuario(identity.uid)));
   const snap = await ref.get();
   const dados: DadosUsuario = { ...identity, foto: '', provider: 'password', verificado: true };
   const now = FieldValue.serverTimestamp();
@@ -72,7 +73,7 @@ export async function seedDemoAffiliate(db: Firestore, auth: Auth, password: str
   const nome = 'Banca do Trocali';
   const email = DEMO_AFFILIATE_EMAIL;
   const user = await ensureAccount(auth, { email, password, displayName: nome });
-  const stored = (await db.collection('usuarios').doc(user.uid).get()).data() ?? {};
+  const stored = (await db.doc(caminhoEmTexto(caminhos.usuario(user.uid))).get()).data() ?? {};
   const now = FieldValue.serverTimestamp();
   await ensureUserRecord(
     db,
@@ -95,7 +96,7 @@ export async function seedDemoAffiliate(db: Firestore, auth: Auth, password: str
   );
   // What the approval writes for sign-ups to find the code.
   await db.doc(`${COLECAO_CODIGOS_INDICACAO}/${DEMO_AFFILIATE_CODE}`).set(entradaDoCodigo(user.uid, { nome, email }));
-  await db.doc(`usuarios/${user.uid}/privado/entrega`).set(
+  await db.doc(caminhoEmTexto(caminhos.privado(user.uid, 'entrega'))).set(
     { cep: '20040-002', endereco: 'Avenida Rio Branco', numero: '156', bairro: 'Centro', complemento: 'Banca em frente ao metrô', atualizadoEm: now },
     { merge: true },
   );

@@ -11,6 +11,7 @@ import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore'
 import { camposDoJogo, FASES, formularioDoJogo } from '../src/domain/adminGames';
 import { isBrazilGame } from '../src/domain/schedule';
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './adminApp';
+import { JOGOS } from '../src/domain/storedPaths';
 
 export const JOGOS_DA_COPA = 104;
 
@@ -62,7 +63,7 @@ const instante = (v: unknown) => (v instanceof Date ? Timestamp.fromDate(v) : nu
 
 /** Writes the matches: new ones closed to predictions and scheduled, existing ones keep their state. */
 export async function carregarJogos(db: Firestore, jogos: { id: string; campos: Record<string, unknown> }[]): Promise<number> {
-  const refs = jogos.map((j) => db.collection('games').doc(j.id));
+  const refs = jogos.map((j) => db.collection(JOGOS).doc(j.id));
   const existentes = await db.getAll(...refs);
   const lote = db.batch();
   jogos.forEach(({ campos }, i) => {

@@ -18,6 +18,7 @@ import { connectAdmin } from '../adminApp';
 import { withoutBackgroundTriggers } from '../backgroundTriggers';
 import { catalogDocuments, loadCatalog } from '../catalog';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
 
 const COLLECTORS = 5;
 const TAPS = 50;
@@ -46,11 +47,11 @@ async function seed(db: Firestore, n: number): Promise<Collector[]> {
     await auth.deleteUser(uid).catch(() => undefined);
     await auth.createUser({ uid, email, password: PASSWORD, emailVerified: true });
     const now = FieldValue.serverTimestamp();
-    writer.set(db.doc(`usuarios/${uid}`), {
+    writer.set(db.doc(caminhoEmTexto(caminhos.usuario(uid))), {
       ...mapaCriacao({ uid, nome: `Bancada ${i}`, email, foto: '', cidade: 'Recife', provider: 'password', verificado: true }, null, now),
     });
     stickers.forEach((s, k) => {
-      if ((k + i) % 3 === 0) writer.set(db.doc(`usuarios/${uid}/album/${s.codigo}`), { ...camposDaEntrada(s, 1 + (k % 4 === 0 ? 1 : 0)), atualizadoEm: now, updatedAt: now });
+      if ((k + i) % 3 === 0) writer.set(db.doc(caminhoEmTexto(caminhos.entradaAlbum(uid, s.codigo))), { ...camposDaEntrada(s, 1 + (k % 4 === 0 ? 1 : 0)), atualizadoEm: now, updatedAt: now });
     });
     collectors.push({ uid, email });
   }
@@ -59,7 +60,7 @@ async function seed(db: Firestore, n: number): Promise<Collector[]> {
 }
 
 async function recountMatches(db: Firestore, uid: string, catalogo: CatalogoDoResumo): Promise<boolean> {
-  const [album, record] = await Promise.all([db.collection(`usuarios/${uid}/album`).get(), db.doc(`usuarios/${uid}`).get()]);
+  const [album, record] = await Promise.all([db.collection(caminhoEmTexto(caminhos.album(uid))).get(), db.doc(caminhoEmTexto(caminhos.usuario(uid))).get()]);
   const expected = camposDoResumo(resumirNoCatalogo(album.docs.map((d) => ({ id: d.id, dados: d.data() })), catalogo));
   const stored = record.data() ?? {};
   return Object.entries(expected).every(([k, v]) => JSON.stringify(stored[k]) === JSON.stringify(v));
@@ -77,7 +78,7 @@ async function burst(client: ClientFirestore, uid: string, seedIndex: number, ta
     const q = (quantities.get(sticker.codigo) ?? 0) + 1;
     quantities.set(sticker.codigo, q);
     const batch = writeBatch(client);
-    batch.set(doc(client, `usuarios/${uid}/album/${sticker.codigo}`), { ...camposDaEntrada(sticker, q), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }, { merge: true });
+    batch.set(doc(client, caminhoEmTexto(caminhos.entradaAlbum(uid, sticker.codigo))), { ...camposDaEntrada(sticker, q), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }, { merge: true });
     writes.push(batch.commit());
     await sleep(TAP_GAP_MS);
   }

@@ -11,6 +11,7 @@ import { withAdministratorBackend } from '../adminSession';
 import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
 
 const COLECIONADORES = Number(process.env.BENCH_CAMPAIGN_USERS ?? 20_000);
 const SEM_ENDERECO = 40;
@@ -31,7 +32,7 @@ async function semear(db: Firestore): Promise<number> {
     if (i % 500 === 7 && i / 500 < SEM_ENDERECO) email = [`${'a'.repeat(330)}@x.app`, `x${i}@x.app\nBcc: todos@x.app`, `Ana<a${i}@x.app>`, ''][i % 4];
     else if (i % 700 === 3 && i / 700 < REPETIDOS) email = `COLECIONADOR${i - 1}@bench.trocali.app`;
     else enderecos.add(email);
-    escrita.set(db.doc(`usuarios/${uid}`), {
+    escrita.set(db.doc(caminhoEmTexto(caminhos.usuario(uid))), {
       uid, nome: `Colecionador ${i}`, email, cidade: 'Recife', figurinhas: album, minhasFigurinhas: album, ownedStickers: album, stickers: album,
     });
   }

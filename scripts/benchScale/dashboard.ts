@@ -11,6 +11,7 @@ import { withAdministratorBackend } from '../adminSession';
 import { repoRoot, settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { ADMIN_LOGS, caminhoEmTexto, caminhos, CONTATOS_DE_TROCA, PAGAMENTOS } from '../../src/domain/storedPaths';
 
 const COLLECTORS = 20_000;
 const PARTICIPANTS = 2_000;
@@ -61,12 +62,12 @@ async function seed(db: Firestore): Promise<Expected> {
       const balance = i % 4 === 0 ? 0 : 10 + (i % 37);
       toPay += balance;
       Object.assign(record, { affiliate: true, affiliateStatus: 'approved', affiliateCode: `BENCH${i}`, affiliateBalance: balance, affiliatePixCadastrado: true });
-      writer.set(db.doc(`usuarios/${uid}/privado/afiliado`), { affiliatePixKey: email, affiliateType: 'Banca' });
+      writer.set(db.doc(caminhoEmTexto(caminhos.privado(uid, 'afiliado'))), { affiliatePixKey: email, affiliateType: 'Banca' });
     } else if (i < AFFILIATES + REQUESTS) {
       Object.assign(record, { affiliateStatus: 'pending', isAffiliate: true });
-      writer.set(db.doc(`usuarios/${uid}/privado/afiliado`), { affiliatePixKey: email, affiliateType: 'Banca' });
+      writer.set(db.doc(caminhoEmTexto(caminhos.privado(uid, 'afiliado'))), { affiliatePixKey: email, affiliateType: 'Banca' });
     }
-    writer.set(db.doc(`usuarios/${uid}`), record);
+    writer.set(db.doc(caminhoEmTexto(caminhos.usuario(uid))), record);
   }
   for (let g = 1; g <= GAMES; g += 1) {
     writer.set(db.doc(`games/bench-game-${g}`), { gameNumber: g, teamA: `Casa ${g}`, teamB: `Fora ${g}`, status: g <= 40 ? 'finished' : 'scheduled', betOpen: g > 40, scoreA: g <= 40 ? 1 : null, scoreB: g <= 40 ? 0 : null, updatedAt: at(g * 60_000) });
@@ -90,12 +91,12 @@ async function seed(db: Firestore): Promise<Expected> {
       });
     }
   }
-  for (let t = 0; t < TRADES; t += 1) writer.set(db.collection('tradeContacts').doc(), { createdAt: at(t * 60_000) });
+  for (let t = 0; t < TRADES; t += 1) writer.set(db.collection(CONTATOS_DE_TROCA).doc(), { createdAt: at(t * 60_000) });
   for (let p = 0; p < PAYOUTS; p += 1) {
-    writer.set(db.collection('affiliatePayouts').doc(), { affiliateUid: `bench-dash-${String(p % AFFILIATES).padStart(5, '0')}`, affiliateName: `Colecionador ${p}`, amount: 20, pixKey: 'pix', status: 'paid', paidAt: at(p * DAY) });
+    writer.set(db.collection(PAGAMENTOS).doc(), { affiliateUid: `bench-dash-${String(p % AFFILIATES).padStart(5, '0')}`, affiliateName: `Colecionador ${p}`, amount: 20, pixKey: 'pix', status: 'paid', paidAt: at(p * DAY) });
   }
   for (let l = 0; l < LOGS; l += 1) {
-    writer.set(db.collection('adminLogs').doc(), { adminUid: null, adminEmail: 'admin', action: 'user_blocked', description: 'Usuário bloqueado.', payload: {}, createdAt: at(l * 60_000) });
+    writer.set(db.collection(ADMIN_LOGS).doc(), { adminUid: null, adminEmail: 'admin', action: 'user_blocked', description: 'Usuário bloqueado.', payload: {}, createdAt: at(l * 60_000) });
   }
   await writer.close();
   return {
@@ -121,7 +122,7 @@ export const dashboardSection: BenchSection = {
     const expected = await seed(db);
     await seedAdministrator(db, auth, adminEmail, adminPassword);
     // Sign-in stamps the administrator's record after the seed: it is active too.
-    await db.doc(`usuarios/${(await auth.getUserByEmail(adminEmail)).uid}`).set({ lastLoginAt: FieldValue.serverTimestamp() }, { merge: true });
+    await db.doc(caminhoEmTexto(caminhos.usuario((await auth.getUserByEmail(adminEmail)).uid))).set({ lastLoginAt: FieldValue.serverTimestamp() }, { merge: true });
     console.log(`   seeded ${COLLECTORS.toLocaleString('en')} users and ${(PARTICIPANTS * MATCHES).toLocaleString('en')} predictions in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
 
     // The service reads the build's settings (import.meta.env): Vite loads it as the app does.

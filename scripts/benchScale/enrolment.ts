@@ -15,6 +15,7 @@ import { connectAdmin } from '../adminApp';
 import { aquecerCallable, callableUrl } from '../functionsWarmup';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
 
 const COLECIONADORES = Number(process.env.BENCH_ENROLMENTS ?? 300);
 const ALVO_ACIMA_DO_PISO_MS = 3_000;
@@ -52,7 +53,7 @@ async function colecionadores(): Promise<{ tokens: string[]; bloqueado: string }
   const uids = await emLotes(emails, 50, async (email) => (await auth.createUser({ email, password: SENHA, emailVerified: true })).uid);
   const escrita = seedWriter(db, true);
   uids.forEach((uid, i) =>
-    escrita.set(db.doc(`usuarios/${uid}`), { uid, nome: `Participante ${i}`, email: emails[i], cidade: 'Recife', estado: 'PE', blocked: i === COLECIONADORES }),
+    escrita.set(db.doc(caminhoEmTexto(caminhos.usuario(uid))), { uid, nome: `Participante ${i}`, email: emails[i], cidade: 'Recife', estado: 'PE', blocked: i === COLECIONADORES }),
   );
   await escrita.close();
   const tokens = await emLotes(emails, 50, tokenDe);

@@ -25,7 +25,7 @@ import { camposDaEntrada } from '../../src/domain/albumEntry';
 import { camposDoResumo, resumirNoCatalogo } from '../../src/domain/albumSummary';
 import { cidadeDoUsuarioNormalizada } from '../../src/domain/city';
 import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice, type EntradaIndice, type TabelaDoIndice } from '../../src/domain/radarIndice';
-import type { PaginaDoRadar } from '../../src/domain/radarRespostas';
+import type { CallableName, CallableResponse } from '../../src/domain/callables';
 import { REVISAO_CATALOGO } from '../../src/domain/albumCatalog';
 import { mapaCriacao } from '../../src/domain/userRecord';
 import { FUNCTIONS_REGION } from '../../src/region';
@@ -35,6 +35,7 @@ import { chromiumPath } from '../chromium';
 import { repoRoot, settings } from '../env';
 import { serveGzipped } from '../gzipServer';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
 
 const HOST = '127.0.0.1';
 const PORT = Number(process.env.BENCH_PORT ?? 5191);
@@ -125,11 +126,11 @@ async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collect
     const shard = shards.get(fatia) ?? { cidade, c: {} };
     shard.c[c.uid] = entradaDoAlbum(cat.tabela, c.nome, resumo.figurinhas, resumo.repetidas);
     shards.set(fatia, shard);
-    writer.set(db.doc(`usuarios/${c.uid}`), { ...record, radarFatia: fatia });
+    writer.set(db.doc(caminhoEmTexto(caminhos.usuario(c.uid))), { ...record, radarFatia: fatia });
     if (withAlbum) {
       for (const [codigo, q] of c.album) {
         const sticker = byCode.get(codigo);
-        if (sticker) writer.set(db.doc(`usuarios/${c.uid}/album/${codigo}`), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
+        if (sticker) writer.set(db.doc(caminhoEmTexto(caminhos.entradaAlbum(c.uid, codigo))), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
       }
     }
   }
@@ -241,7 +242,7 @@ async function open(browser: Browser, who: Collector, searchFor: string, passwor
     let reads = -1;
     page.on('response', (r) => {
       if (!r.url().includes('/carregarRadar')) return;
-      void r.json().then((b: { result?: PaginaDoRadar }) => (reads = b.result?.leituras ?? -1)).catch(() => undefined);
+      void r.json().then((b: { result?: CallableResponse<'carregarRadar'> }) => (reads = b.result?.leituras ?? -1)).catch(() => undefined);
     });
     await page.goto(URL);
     await page.getByLabel('E-mail', { exact: true }).fill(who.email);
@@ -298,7 +299,7 @@ async function functionMs(projectId: string, who: Collector, password: string): 
     const functions = getFunctions(app, FUNCTIONS_REGION);
     connectFunctionsEmulator(functions, HOST, 5001);
     await signInWithEmailAndPassword(auth, who.email, password);
-    const call = httpsCallable<Record<string, never>, PaginaDoRadar>(functions, 'carregarRadar');
+    const call = httpsCallable<Record<string, never>, CallableResponse<'carregarRadar'>>(functions, 'carregarRadar' satisfies CallableName);
     const runs: { ms: number; reads: number }[] = [];
     for (let i = 0; i < 3; i += 1) {
       const t0 = performance.now();

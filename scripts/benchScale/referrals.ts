@@ -15,6 +15,7 @@ import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { FUNCTIONS_REGION } from '../../src/region';
 import { connectAdmin } from '../adminApp';
 import type { BenchLine, BenchSection } from './section';
+import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
 
 const CADASTROS = Number(process.env.BENCH_REFERRAL_SIGNUPS ?? 1_000);
 const EM_VOO = 60;
@@ -69,7 +70,7 @@ export const referrals: BenchSection = {
     const { db, projectId } = connectAdmin();
     const afiliado = 'bench-banca';
     const registro = { uid: afiliado, nome: 'Banca Bench', email: 'banca@bench.trocali.app', affiliate: true, affiliateStatus: 'approved', affiliateCode: CODIGO, referralsCount: 0 };
-    await db.doc(`usuarios/${afiliado}`).set(registro);
+    await db.doc(caminhoEmTexto(caminhos.usuario(afiliado))).set(registro);
     await db.doc(`${COLECAO_CODIGOS_INDICACAO}/${CODIGO}`).set(entradaDoCodigo(afiliado, registro));
     const rodada = randomUUID().slice(0, 8);
 
@@ -79,15 +80,15 @@ export const referrals: BenchSection = {
 
     const contagemInicio = performance.now();
     while ((performance.now() - contagemInicio) / 1000 < ALVO_CONTAGEM_S * 2) {
-      const contados = Number((await db.doc(`usuarios/${afiliado}`).get()).get('referralsCount'));
+      const contados = Number((await db.doc(caminhoEmTexto(caminhos.usuario(afiliado))).get()).get('referralsCount'));
       if (contados >= CADASTROS - erros.length) break;
       await new Promise((r) => setTimeout(r, 250));
     }
     const contagemS = (performance.now() - contagemInicio) / 1000;
     await new Promise((r) => setTimeout(r, 2_000));
-    const final = Number((await db.doc(`usuarios/${afiliado}`).get()).get('referralsCount'));
-    const registros = (await db.collection(`usuarios/${afiliado}/referrals`).count().get()).data().count;
-    const marcados = (await db.collection(`usuarios/${afiliado}/referrals`).where('contadaEm', '!=', null).count().get()).data().count;
+    const final = Number((await db.doc(caminhoEmTexto(caminhos.usuario(afiliado))).get()).get('referralsCount'));
+    const registros = (await db.collection(caminhoEmTexto(caminhos.subcolecaoDoUsuario(afiliado, 'referrals'))).count().get()).data().count;
+    const marcados = (await db.collection(caminhoEmTexto(caminhos.subcolecaoDoUsuario(afiliado, 'referrals'))).where('contadaEm', '!=', null).count().get()).data().count;
     return [
       {
         label: `${CADASTROS.toLocaleString('en')} sign-ups with one referral code (${EM_VOO} at a time)`,

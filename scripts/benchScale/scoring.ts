@@ -13,6 +13,7 @@ import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { JOGOS, conferirLinhas, esperado, jogos, palpitesDe, rodar, ultimaAtualizacao } from './scoringData';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { PALPITES } from '../../src/domain/storedPaths';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_USERS ?? 2000);
 /**
@@ -38,7 +39,7 @@ async function semear(db: Firestore): Promise<void> {
 async function conferir(db: Firestore): Promise<string[]> {
   const { pontos, linhas } = esperado(PARTICIPANTES);
   const erros: string[] = [];
-  const guardados = await db.collection('gamePredictions').select('points').get();
+  const guardados = await db.collection(PALPITES).select('points').get();
   if (guardados.size !== pontos.size) erros.push(`${guardados.size} predictions stored, ${pontos.size} expected`);
   const errados = guardados.docs.filter((d) => d.get('points') !== pontos.get(d.id)).length;
   if (errados > 0) erros.push(`${errados} predictions with other points`);

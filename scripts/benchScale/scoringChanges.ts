@@ -12,6 +12,7 @@ import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { JOGOS, conferirLinhas, esperado, jogoId, jogos, palpite, rodar } from './scoringData';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { caminhoEmTexto, caminhos, PALPITES } from '../../src/domain/storedPaths';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_CHANGES_USERS ?? 20_000);
 const ALVO_S = 60;
@@ -25,7 +26,7 @@ async function semear(db: Firestore): Promise<void> {
   const partidas = jogos(JOGOS - 1);
   for (const j of partidas) writer.set(db.doc(`games/${j.id}`), j.dados);
   for (const { uid, campos } of antes.linhas) writer.set(db.doc(`gameRanking/${uid}`), { ...campos, updatedAt: agora });
-  for (const t of antes.totais.values()) writer.set(db.doc(`gameRankingContatos/${t.resumo.uid}`), contatoRanking(t, agora));
+  for (const t of antes.totais.values()) writer.set(db.doc(caminhoEmTexto(caminhos.contatoDoRanking(t.resumo.uid))), contatoRanking(t, agora));
   for (let u = 0; u < PARTICIPANTES; u += 1) {
     const p = palpite(u, JOGOS - 1);
     writer.set(db.doc(`gamePredictions/${p.id}`), p.dados);
@@ -51,7 +52,7 @@ export const scoringChanges: BenchSection = {
     const r = await rodar();
     const tudo = esperado(PARTICIPANTES);
     const erros = await conferirLinhas(db, tudo.linhas);
-    const doUltimo = await db.collection('gamePredictions').where('gameId', '==', jogoId(JOGOS - 1)).select('points').get();
+    const doUltimo = await db.collection(PALPITES).where('gameId', '==', jogoId(JOGOS - 1)).select('points').get();
     const semPontos = doUltimo.docs.filter((d) => d.get('points') !== tudo.pontos.get(d.id)).length;
     if (semPontos > 0) erros.push(`${semPontos} predictions of the match with other points`);
     const segunda = await rodar();

@@ -5,6 +5,7 @@ import { AdminFormatters } from '../../src/domain/AdminFormatters';
 import { classificar, jogosFinalizados, pontuarLote, type DocumentoLido, type TotalUsuario } from '../../src/domain/scoring';
 import { ScoringService, type ResumoPontuacao } from '../../src/services/ScoringService';
 import { withAdministratorBackend } from '../adminSession';
+import { PALPITES, RANKING } from '../../src/domain/storedPaths';
 
 export const JOGOS = 104;
 const kickoff = Timestamp.fromMillis(Date.UTC(2026, 5, 11, 16));
@@ -55,7 +56,7 @@ export function esperado(participantes: number, comResultado = JOGOS) {
 /** Differences between the stored rows and the in-memory pass; [] when none. */
 export async function conferirLinhas(db: Firestore, linhas: ReturnType<typeof esperado>['linhas']): Promise<string[]> {
   const erros: string[] = [];
-  const rows = new Map((await db.collection('gameRanking').get()).docs.map((d) => [d.id, d.data()]));
+  const rows = new Map((await db.collection(RANKING).get()).docs.map((d) => [d.id, d.data()]));
   if (rows.size !== linhas.length) erros.push(`${rows.size} ranking rows, ${linhas.length} expected`);
   const diferentes = linhas.filter(({ uid, campos }) => {
     const guardado = rows.get(uid) ?? {};
@@ -84,6 +85,6 @@ export function rodar(): Promise<Rodada> {
 
 /** The latest update time of any prediction or ranking row. */
 export async function ultimaAtualizacao(db: Firestore): Promise<number> {
-  const [palpites, ranking] = await Promise.all(['gamePredictions', 'gameRanking'].map((c) => db.collection(c).select().get()));
+  const [palpites, ranking] = await Promise.all([PALPITES, RANKING].map((c) => db.collection(c).select().get()));
   return [...palpites.docs, ...ranking.docs].reduce((m, d) => Math.max(m, d.updateTime.toMillis()), 0);
 }

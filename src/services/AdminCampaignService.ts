@@ -14,7 +14,7 @@ export class AdminCampaignService {
   constructor(private readonly b: Pick<Backend, 'db' | 'functions'>) {}
 
   async iniciarEnvio(texto: string, campaignId: string, assunto: string): Promise<{ chave: string; execucao: string }> {
-    return (await callFunction(this.b, 'enviarCampanha', { campaignId, assunto, texto })) as { chave: string; execucao: string };
+    return callFunction(this.b, 'enviarCampanha', { campaignId, assunto, texto });
   }
 
   /** The send's progress as the server writes it, until unsubscribed. */

@@ -72,7 +72,7 @@ export class GamesService {
    */
   async garantirParticipanteCampanha(): Promise<ResultadoInscricao> {
     try {
-      return (await callFunction(this.b, 'garantirParticipanteCampanha')) as ResultadoInscricao;
+      return await callFunction(this.b, 'garantirParticipanteCampanha');
     } catch (erro) {
       throw new Error(mensagemDeErro(erro), { cause: erro });
     }

@@ -18,7 +18,7 @@ import {
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import { mensagemDaFalha } from '../domain/radarErrors';
 import type { RadarMatch } from '../domain/radarMatching';
-import type { Cursor, PaginaDaBusca, PaginaDoRadar } from '../domain/radarRespostas';
+import type { Cursor, PaginaDaBusca } from '../domain/radarRespostas';
 import {
   camposDoContato,
   camposDoRegistroDeTroca,
@@ -75,7 +75,7 @@ export class RadarService {
   carregarRadar(depois: Cursor | null = null): Promise<RadarEstado> {
     return comMensagem(async () => {
       this.uid();
-      const { repetidas, faltantes, total, matches, seguinte } = (await callFunction(this.b, 'carregarRadar', { depois })) as PaginaDoRadar;
+      const { repetidas, faltantes, total, matches, seguinte } = await callFunction(this.b, 'carregarRadar', { depois });
       return { repetidas, faltantes, total, matches, seguinte };
     });
   }
@@ -84,7 +84,7 @@ export class RadarService {
   buscarFigurinhaManual(texto: string, depois: Cursor | null = null): Promise<ResultadoBusca> {
     return comMensagem(async () => {
       this.uid();
-      const { resultados, informacao, total, seguinte } = (await callFunction(this.b, 'buscarFigurinhaRadar', { texto, depois })) as PaginaDaBusca;
+      const { resultados, informacao, total, seguinte } = await callFunction(this.b, 'buscarFigurinhaRadar', { texto, depois });
       return { resultados, informacao, total, seguinte };
     });
   }

@@ -1,24 +1,12 @@
 import { callFunction } from '../callFunction';
 import type { Backend } from '../firebase';
+import type { OperacaoBolao, RespostasDoBolao, ResumoPontuacao } from '../domain/callables';
 import type { Premiacao } from '../domain/scoring';
+
+export type { OperacaoBolao, ResumoPontuacao };
 
 /** Past the server's own limit (540 s), so the answer that arrives is the server's. */
 const ESPERA_MS = 560_000;
-
-export type OperacaoBolao = 'calcular' | 'resetar' | 'fechar' | 'premiacao';
-
-/** What one call of the scoring did; `escritas` 0 means the stored results already were these. */
-export interface ResumoPontuacao {
-  /** False while a full recount continues over further calls. */
-  concluida: boolean;
-  /** A full recount (after a reset, or the first run): predictions counted of those it found. */
-  recontagem: { lidos: number; total: number } | null;
-  palpitesPontuados: number;
-  linhasRanking: number;
-  /** Documents the scoring of what changed read (a recount's are not counted). */
-  leituras: number;
-  escritas: number;
-}
 
 /**
  * The administrator's operations of the pool. They run on the server (the
@@ -29,8 +17,10 @@ export interface ResumoPontuacao {
 export class ScoringService {
   constructor(private readonly b: Pick<Backend, 'functions'>) {}
 
-  private chamar<T>(operacao: OperacaoBolao): Promise<T> {
-    return callFunction(this.b, 'operarBolao', { operacao }, { timeoutMs: ESPERA_MS }) as Promise<T>;
+  private async chamar<O extends OperacaoBolao>(operacao: O): Promise<RespostasDoBolao[O]> {
+    const resposta = await callFunction(this.b, 'operarBolao', { operacao }, { timeoutMs: ESPERA_MS });
+    // The answer is tagged with its operation, which the type of the call cannot follow.
+    return resposta as unknown as RespostasDoBolao[O];
   }
 
   /**
@@ -41,7 +31,7 @@ export class ScoringService {
   async calcularPontuacaoBolao(aoProgredir?: (r: ResumoPontuacao) => void): Promise<ResumoPontuacao> {
     let escritas = 0;
     for (;;) {
-      const r = await this.chamar<ResumoPontuacao>('calcular');
+      const r = await this.chamar('calcular');
       escritas += r.escritas;
       if (r.concluida) return { ...r, escritas };
       aoProgredir?.(r);
@@ -50,12 +40,12 @@ export class ScoringService {
 
   /** Deletes every ranking row; returns how many there were. */
   async resetarRankingBolao(): Promise<number> {
-    return (await this.chamar<{ removidas: number }>('resetar')).removidas;
+    return (await this.chamar('resetar')).removidas;
   }
 
   /** Closes the open matches whose close instant has passed; returns how many. */
   async fecharPalpitesExpirados(): Promise<number> {
-    return (await this.chamar<{ fechados: number }>('fechar')).fechados;
+    return (await this.chamar('fechar')).fechados;
   }
 
   /** Recomputes the prize from the participants, on the configuration as stored. */

@@ -1,5 +1,6 @@
 import { signOut } from 'firebase/auth';
 import { callFunction, type Backend } from '../firebase';
+import type { CallableArgs } from '../callFunction';
 import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../domain/authErrors';
 
 /** Asks the server for a new e-mail code for the signed-in account. */
@@ -22,9 +23,13 @@ export async function emitirCodigoSalvoLimite(b: Backend): Promise<void> {
 }
 
 /** A refusal of the code functions signs out again; a backend failure keeps the session. */
-export async function chamarFuncaoDeCodigo(b: Backend, nome: string, dados: object): Promise<void> {
+export async function chamarFuncaoDeCodigo<N extends 'confirmarCodigoEmail' | 'reenviarVerificacaoEmail'>(
+  b: Backend,
+  nome: N,
+  ...dados: CallableArgs<N>
+): Promise<void> {
   try {
-    await callFunction(b, nome, dados);
+    await callFunction(b, nome, ...dados);
   } catch (erro) {
     if (falhaEsperadaDoCodigo(erro)) await signOut(b.auth);
     throw erro;

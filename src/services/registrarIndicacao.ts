@@ -1,7 +1,7 @@
 import { serverTimestamp, type Firestore, type Transaction } from 'firebase/firestore';
 import type { Backend } from '../firebase';
 import { callFunction } from '../callFunction';
-import { codigoIndicacaoBemFormado, indicacaoDaResposta, type RespostaCodigoIndicacao } from '../domain/referralCode';
+import { codigoIndicacaoBemFormado, indicacaoDaResposta } from '../domain/referralCode';
 import { CAMPOS_REAIS_DA_INDICACAO, mapaRegistroIndicacao, type DadosUsuario, type Indicacao } from '../domain/userRecord';
 import { indicacaoRef } from './collections';
 import { gravarComoReais } from './realFields';
@@ -13,7 +13,7 @@ import { gravarComoReais } from './realFields';
  */
 export async function validarCodigo(b: Backend, codigo: string, uid: string): Promise<Indicacao> {
   const resposta = codigoIndicacaoBemFormado(codigo)
-    ? ((await callFunction(b, 'consultarCodigoIndicacao', { codigo })) as { afiliado: RespostaCodigoIndicacao }).afiliado
+    ? (await callFunction(b, 'consultarCodigoIndicacao', { codigo })).afiliado
     : null;
   const indicacao = indicacaoDaResposta(codigo, resposta);
   if (!indicacao) throw new Error('Código de indicação inválido ou não aprovado.');

@@ -7,7 +7,8 @@ import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import { lerAndamento, type AndamentoCampanha } from '../../src/domain/emailCampaign';
 import { AdminCampaignService } from '../../src/services/AdminCampaignService';
-import { CAMPANHAS, idAntigoDoEmail, idDoEmail, iniciarEnvio, passoDoEnvio } from '../../functions/src/campanha/envio';
+import { CAMPANHAS } from '../../src/domain/storedPaths';
+import { idAntigoDoEmail, idDoEmail, iniciarEnvio, passoDoEnvio } from '../../functions/src/campanha/envio';
 import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 

@@ -4,8 +4,9 @@ import type { FunctionsError } from 'firebase/functions';
 import { Timestamp } from 'firebase-admin/firestore';
 import { createHash } from 'node:crypto';
 import { callFunction, type Backend } from '../../src/firebase';
+import type { CallableName } from '../../src/domain/callables';
 import { passarTempoDosCodigos } from '../support/codeLimits';
-import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { adminAuth, adminDb, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const EXPIRADO = 'Código expirado. Solicite um novo código.';
 const NAO_ENCONTRADO = 'Código expirado ou não encontrado. Solicite um novo código.';
@@ -34,7 +35,7 @@ interface Conta {
 async function novaConta(email = uniqueEmail('otp')): Promise<Conta> {
   const b = backendNovo();
   const { user } = await createUserWithEmailAndPassword(b.auth, email, 'senha-forte-123');
-  const chamar = (nome: string, dados?: unknown) => callFunction(b, nome, dados);
+  const chamar = (nome: CallableName, dados?: unknown) => callWithAnyData(b, nome, dados);
   return {
     uid: user.uid,
     email,
@@ -287,11 +288,11 @@ describe('e-mail verification callables', () => {
     });
   });
 
-  it.each(['enviarCodigoVerificacaoEmail', 'reenviarVerificacaoEmail', 'confirmarCodigoEmail'])(
+  it.each<CallableName>(['enviarCodigoVerificacaoEmail', 'reenviarVerificacaoEmail', 'confirmarCodigoEmail'])(
     '%s refuses a caller who is not signed in',
     async (nome) => {
       const b = backendNovo();
-      expect(await falha(callFunction(b, nome, { codigo: '1234' }))).toEqual({
+      expect(await falha(callWithAnyData(b, nome, { codigo: '1234' }))).toEqual({
         code: 'functions/unauthenticated',
         message: 'Usuário não encontrado.',
       });

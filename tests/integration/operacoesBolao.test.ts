@@ -9,11 +9,12 @@ import { callFunction, type Backend } from '../../src/firebase';
 import { CONTATOS, LOTES_PADRAO, MARCAS, PALPITES, RANKING, RECONTAGEM, type OpcoesLotes } from '../../functions/src/pontuacao/colecoes';
 import { FalhaNaGravacao } from '../../functions/src/pontuacao/lotes';
 import { fechar, recalcularPremiacao, resetar } from '../../functions/src/pontuacao/operacoes';
-import { pontuar, type ResultadoPontuacao } from '../../functions/src/pontuacao/pontuar';
+import { pontuar } from '../../functions/src/pontuacao/pontuar';
+import type { ResumoPontuacao } from '../../src/domain/callables';
 import type { OpcoesRecontagem } from '../../functions/src/pontuacao/recontagem';
 import { MENSAGENS } from '../../functions/src/pontuacao/mensagens';
 import { CAMINHO_TRAVA, Trava, VALIDADE_MS } from '../../functions/src/pontuacao/trava';
-import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { adminAuth, adminDb, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { projetoLimpo } from '../support/rules';
 
 const PROJETO = `demo-trocali-bolao-${process.pid}`;
@@ -74,8 +75,8 @@ async function estado() {
 }
 
 /** Calls the run until it reports done, as the dashboard does; the summaries of every call. */
-async function ate(opcoes: OpcoesRecontagem): Promise<ResultadoPontuacao[]> {
-  const chamadas: ResultadoPontuacao[] = [];
+async function ate(opcoes: OpcoesRecontagem): Promise<ResumoPontuacao[]> {
+  const chamadas: ResumoPontuacao[] = [];
   do chamadas.push(await pontuar(db, opcoes));
   while (!chamadas[chamadas.length - 1].concluida);
   return chamadas;
@@ -308,7 +309,7 @@ describe('operarBolao', () => {
     abertos.push(anonimo);
     expect((await falha(callFunction(anonimo, 'operarBolao', { operacao: 'calcular' }))).code).toBe('functions/unauthenticated');
     const admin = await conta({ verificado: true, admin: true });
-    expect(await falha(callFunction(admin, 'operarBolao', { operacao: 'apagarTudo' }))).toEqual({
+    expect(await falha(callWithAnyData(admin, 'operarBolao', { operacao: 'apagarTudo' }))).toEqual({
       code: 'functions/invalid-argument',
       message: 'Operação do bolão desconhecida.',
     });

@@ -1,6 +1,6 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
-import { callFunction, type Backend } from '../../src/firebase';
+import type { Backend } from '../../src/firebase';
 import { mensagemDeErro } from '../../src/domain/firebaseErrors';
 import type { ContatoDeTroca, NovaTroca } from '../../src/domain/tradeContact';
 import { catalogDocuments, loadCatalog } from '../../scripts/catalog';
@@ -8,7 +8,7 @@ import { camposDaEntrada } from '../../src/domain/albumEntry';
 import { cidadeDoUsuarioNormalizada } from '../../src/domain/city';
 import { COLECAO_INDICE_RADAR, fatiaDoIndice } from '../../src/domain/radarIndice';
 import { RadarService } from '../../src/services/RadarService';
-import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { adminAuth, adminDb, adminDbOf, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 
 const SENHA = 'senha-de-teste-123';
@@ -104,8 +104,8 @@ describe('the Radar through the server', () => {
     abertos.push(semConta);
     await expect(new RadarService(semConta).carregarRadar()).rejects.toThrow('Usuário não encontrado.');
     // The server refuses it too, whatever the app does.
-    for (const nome of ['carregarRadar', 'buscarFigurinhaRadar']) {
-      expect(mensagemDeErro(await callFunction(semConta, nome, { texto: 'BRA-01' }).catch((e: unknown) => e))).toBe('Usuário não encontrado.');
+    for (const nome of ['carregarRadar', 'buscarFigurinhaRadar'] as const) {
+      expect(mensagemDeErro(await callWithAnyData(semConta, nome, { texto: 'BRA-01' }).catch((e: unknown) => e))).toBe('Usuário não encontrado.');
     }
     const naoVerificada = await conta(db, { nome: 'Nova', cidade }, false);
     const bloqueada = await conta(db, { nome: 'Bloqueada', cidade, blocked: true });

@@ -4,10 +4,10 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { FunctionsError } from 'firebase/functions';
 import type { Firestore } from 'firebase-admin/firestore';
-import { callFunction, type Backend } from '../../src/firebase';
+import type { Backend } from '../../src/firebase';
 import { LIMITE_CONSULTAS_CODIGO } from '../../src/domain/referralCode';
 import { contarIndicacao } from '../../functions/src/indicacao/contagem';
-import { adminAuth, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
+import { adminAuth, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';
 import { projetoLimpo } from '../support/rules';
 
@@ -28,7 +28,7 @@ describe('consultarCodigoIndicacao', () => {
   }
 
   const consultar = (b: Backend, codigo: unknown) =>
-    callFunction(b, 'consultarCodigoIndicacao', { codigo }).then(
+    callWithAnyData(b, 'consultarCodigoIndicacao', { codigo }).then(
       (r) => r as { afiliado: unknown },
       (e: FunctionsError) => `${e.code}: ${e.message.replace(/ \[\d{3}\]$/, '')}`,
     );

@@ -1,7 +1,6 @@
 import {
   assertFails,
   assertSucceeds,
-  type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
@@ -16,9 +15,8 @@ import {
   setDoc,
   Timestamp,
   updateDoc,
-  type Firestore,
 } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { ADMIN_TOKEN, clientAs, rulesEnvironment, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -32,8 +30,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    const db = modular(ctx);
+  await withoutRules(env, async (db) => {
     await setDoc(doc(db, 'adminLogs/antigo'), entrada());
     await setDoc(doc(db, 'games/j1'), { gameNumber: 1, teamA: 'Brasil', teamB: 'Marrocos', status: 'scheduled', betOpen: true });
     await setDoc(doc(db, 'gamePredictions/ana_j1'), { uid: 'ana', gameId: 'j1', predictedScoreA: 2, predictedScoreB: 1 });
@@ -44,12 +41,11 @@ beforeEach(async () => {
   });
 });
 
-const modular = (ctx: RulesTestContext) => ctx.firestore() as unknown as Firestore;
 const admin = () =>
-  modular(env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: true, admin: true }));
+  clientAs(env, 'chefe', ADMIN_TOKEN);
 const adminNaoVerificado = () =>
-  modular(env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: false, admin: true }));
-const ana = () => modular(env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }));
+  clientAs(env, 'chefe', { ...ADMIN_TOKEN, email_verified: false });
+const ana = () => clientAs(env, 'ana');
 
 function entrada(extra: Record<string, unknown> = {}) {
   return {
@@ -170,9 +166,9 @@ describe('affiliate payouts and the ledger', () => {
 
 describe('user management', () => {
   beforeEach(async () => {
-    await env.withSecurityRulesDisabled(async (ctx) => {
-      await setDoc(doc(modular(ctx), 'usuarios/bia'), { uid: 'bia', nome: 'Bia', affiliateStatus: 'pending' });
-      await setDoc(doc(modular(ctx), 'usuarios/bia/album/BRA-01'), { codigo: 'BRA-01', quantidade: 1 });
+    await withoutRules(env, async (db) => {
+      await setDoc(doc(db, 'usuarios/bia'), { uid: 'bia', nome: 'Bia', affiliateStatus: 'pending' });
+      await setDoc(doc(db, 'usuarios/bia/album/BRA-01'), { codigo: 'BRA-01', quantidade: 1 });
     });
   });
 

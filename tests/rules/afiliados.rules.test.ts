@@ -1,6 +1,6 @@
 // Affiliate requests: written by their owner only as a "pending" request, in the
 // batch that moves the record from "none" to "pending"; read by owner and administrator.
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import {
   collection,
   deleteDoc,
@@ -17,13 +17,12 @@ import {
   where,
   writeBatch,
   type DocumentData,
-  type Firestore,
 } from 'firebase/firestore';
 import { mapaPedidoAfiliado } from '../../src/domain/affiliate';
 import { camposAprovacao } from '../../src/domain/affiliateAdmin';
 import { entradaDoCodigo } from '../../src/domain/referralCode';
 import { mapaCriacao } from '../../src/domain/userRecord';
-import { arrangeIn, rulesEnvironment } from '../support/rules';
+import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
 import { pedido, requestBatch } from '../support/affiliateRequest';
 
 let env: RulesTestEnvironment;
@@ -34,10 +33,7 @@ beforeAll(async () => {
 
 afterAll(() => env.cleanup());
 
-type Token = { email_verified?: boolean; admin?: boolean };
-
-const as = (uid: string, token: Token = { email_verified: true }) =>
-  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
 const admin = () => as('chefe', { email_verified: true, admin: true });
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
@@ -134,7 +130,7 @@ describe('the referral code lookup', () => {
   it('is read by no client but the administrator: a sign-up asks the server, which throttles and leaves the e-mail out', async () => {
     await assertFails(getDoc(doc(unverified(), `codigosIndicacao/${CODE}`)));
     await assertFails(getDoc(doc(as('bia'), `codigosIndicacao/${CODE}`)));
-    await assertFails(getDoc(doc(env.unauthenticatedContext().firestore() as unknown as Firestore, `codigosIndicacao/${CODE}`)));
+    await assertFails(getDoc(doc(visitorClient(env), `codigosIndicacao/${CODE}`)));
     await assertSucceeds(getDoc(doc(admin(), `codigosIndicacao/${CODE}`)));
   });
 

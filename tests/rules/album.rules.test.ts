@@ -1,10 +1,9 @@
 import {
   assertFails,
   assertSucceeds,
-  type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { rulesEnvironment } from '../support/rules';
+import { ADMIN_TOKEN, clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
 import {
   collection,
   deleteDoc,
@@ -30,8 +29,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    const db = modular(ctx);
+  await withoutRules(env, async (db) => {
     await setDoc(doc(db, 'figurinhas_base/BRA-16'), { codigo: 'BRA-16', selecao: 'Brasil' });
     await setDoc(doc(db, 'figurinhas_base/ARG-01'), { codigo: 'ARG-01', selecao: 'Argentina' });
     await setDoc(doc(db, 'usuarios/ana'), { uid: 'ana', nome: 'Ana', email: 'ana@teste.trocali.app' });
@@ -39,13 +37,11 @@ beforeEach(async () => {
   });
 });
 
-// The test library hands out compat instances; the modular API accepts them.
-const modular = (ctx: RulesTestContext) => ctx.firestore() as unknown as Firestore;
-const ana = () => modular(env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }));
-const bia = () => modular(env.authenticatedContext('bia', { email: 'bia@teste.trocali.app', email_verified: true }));
+const ana = () => clientAs(env, 'ana');
+const bia = () => clientAs(env, 'bia');
 const admin = () =>
-  modular(env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: true, admin: true }));
-const visitante = () => modular(env.unauthenticatedContext());
+  clientAs(env, 'chefe', ADMIN_TOKEN);
+const visitante = () => visitorClient(env);
 
 function entrada(codigo: string, quantidade: number) {
   return {
@@ -81,7 +77,7 @@ describe('figurinhas_base', () => {
   });
 
   it('has one revision mark, read by signed-in users and written by no client', async () => {
-    await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'catalogo_revisao/atual'), { revisao: 'abc' }));
+    await withoutRules(env, (db) => setDoc(doc(db, 'catalogo_revisao/atual'), { revisao: 'abc' }));
     await assertSucceeds(getDoc(doc(ana(), 'catalogo_revisao/atual')));
     await assertFails(getDoc(doc(visitante(), 'catalogo_revisao/atual')));
     await assertFails(getDoc(doc(ana(), 'catalogo_revisao/outra')));
@@ -94,7 +90,7 @@ describe('figurinhas_base', () => {
 describe('access matrix of album entries', () => {
   type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
   const unverified = (uid: string) =>
-    modular(env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, email_verified: false }));
+    clientAs(env, uid, { email_verified: false });
   const actors: [string, () => Firestore, Op[], boolean?][] = [
     ['signed out', visitante, []],
     ['unverified owner', () => unverified('ana'), ['get', 'list', 'create', 'update', 'delete']],
@@ -116,7 +112,7 @@ describe('access matrix of album entries', () => {
   );
 
   it.each(cases)('%s × %s: %s', async (_actor, _op, outcome, db, op, blocked) => {
-    if (blocked) await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'usuarios/ana'), { blocked: true }, { merge: true }));
+    if (blocked) await withoutRules(env, (db) => setDoc(doc(db, 'usuarios/ana'), { blocked: true }, { merge: true }));
     const attempt = ops[op](db());
     await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
   });
@@ -125,7 +121,7 @@ describe('access matrix of album entries', () => {
 describe('album entries', () => {
   it('takes quantities up to 999 and entries without a user record', async () => {
     await assertSucceeds(marcar(ana(), entrada('BRA-16', 999)));
-    await env.withSecurityRulesDisabled((ctx) => deleteDoc(doc(modular(ctx), 'usuarios/ana')));
+    await withoutRules(env, (db) => deleteDoc(doc(db, 'usuarios/ana')));
     await assertSucceeds(marcar(ana(), entrada('BRA-16', 1)));
   });
 

@@ -1,10 +1,10 @@
 // The album summary on the user record is written by the server only: no client
 // write of a summary field passes, whatever it claims, on create, update or merge.
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
+import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
+import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData } from 'firebase/firestore';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
 import { mapaCriacao } from '../../src/domain/userRecord';
-import { arrangeIn, rulesEnvironment } from '../support/rules';
+import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -15,9 +15,8 @@ beforeAll(async () => {
 afterAll(() => env.cleanup());
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
-const as = (uid: string, token: Record<string, unknown> = { email_verified: true }) =>
-  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
-const admin = () => as('chefe', { email: 'admin@trocali.app', email_verified: true, admin: true });
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
+const admin = () => as('chefe', ADMIN_TOKEN);
 
 const registro = (uid: string) => ({
   ...mapaCriacao({ uid, nome: 'Ana', email: `${uid}@teste.trocali.app`, foto: '', cidade: 'Niterói', provider: 'password', verificado: true }, null, null),

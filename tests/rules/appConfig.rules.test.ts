@@ -1,8 +1,8 @@
 // Security rules of the configuration record: read by every signed-in account,
 // written only by the administrator (claim plus verified e-mail).
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -14,19 +14,14 @@ afterAll(() => env.cleanup());
 
 beforeEach(async () => {
   await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, 'app_config/global'), { gamesEnabled: true });
-  });
+  await arrangeIn(env, 'app_config/global', { gamesEnabled: true });
 });
 
-type Token = { email_verified?: boolean; admin?: unknown };
-
-const as = (uid: string, token: Token) =>
-  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+const as = (uid: string, token: TokenOptions) => clientAs(env, uid, token);
 
 const admin = () => as('chefe', { email_verified: true, admin: true });
 const collector = () => as('ana', { email_verified: true });
-const visitor = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
+const visitor = () => visitorClient(env);
 
 const global = (db: Firestore) => doc(db, 'app_config/global');
 const change = { gamesEnabled: false, updatedAt: serverTimestamp() };

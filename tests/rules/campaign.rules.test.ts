@@ -1,9 +1,9 @@
 // Security rules of the campaign enrolment: the participant documents, the
 // campaign fields of the user record and the participant counter belong to the
 // enrolment function; a collector only reads their own participant document.
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
-import { arrangeIn, rulesEnvironment } from '../support/rules';
+import { arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -13,8 +13,7 @@ beforeAll(async () => {
 afterAll(() => env.cleanup());
 beforeEach(() => env.clearFirestore());
 
-const as = (uid: string, token: Record<string, unknown> = { email_verified: true }) =>
-  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 

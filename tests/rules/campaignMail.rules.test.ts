@@ -1,8 +1,8 @@
 // Campaign mail is queued by the server's campaign job: no client, the
 // administrator included, writes a mail document, a campaign or its throttle.
-import { assertFails, assertSucceeds, type RulesTestContext, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, setDoc, Timestamp, updateDoc, where, type Firestore } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { ADMIN_TOKEN, clientAs, rulesEnvironment, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -14,16 +14,14 @@ afterAll(async () => {
   await env.cleanup();
 });
 
-const modular = (ctx: RulesTestContext) => ctx.firestore() as unknown as Firestore;
-const admin = () => modular(env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: true, admin: true }));
-const ana = () => modular(env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }));
+const admin = () => clientAs(env, 'chefe', ADMIN_TOKEN);
+const ana = () => clientAs(env, 'ana');
 
 const ID_MAIL = 'copa_1_5d41402abc4b2a76b9719d911017c592';
 
 beforeEach(async () => {
   await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    const db = modular(ctx);
+  await withoutRules(env, async (db) => {
     await setDoc(doc(db, 'emailCampaigns/copa_1'), { campaignId: 'Copa 1', createdAt: Timestamp.now(), createdBy: 'admin@trocali.app' });
     await setDoc(doc(db, 'adminThrottle/emailCampaigns'), { lastCampaignAt: Timestamp.fromMillis(Date.now() - 3_600_000) });
     await setDoc(doc(db, `mail/${ID_MAIL}`), mail({ to: 'bia@x.app', createdAt: Timestamp.now() }));

@@ -1,7 +1,7 @@
 // Security rules of the matches and the predictions: a prediction is written once,
 // whole, by its proven and active owner, while its match is open, under the name
 // and code of the enrolment the server stored.
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import {
   collection,
   deleteDoc,
@@ -17,7 +17,7 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { arrangeIn, rulesEnvironment } from '../support/rules';
+import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
 import { camposPalpite, type NovoPalpite } from '../../src/domain/predictionRecords';
 
 let env: RulesTestEnvironment;
@@ -28,9 +28,7 @@ beforeAll(async () => {
 afterAll(() => env.cleanup());
 beforeEach(() => env.clearFirestore());
 
-function as(uid: string, token: Record<string, unknown> = { email_verified: true }): Firestore {
-  return env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
-}
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
 const adminDb = () => as('adm', { email_verified: true, admin: true });
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
@@ -212,7 +210,7 @@ describe('reading predictions and matches', () => {
   it('matches are read by signed-in users and written only by the administrator', async () => {
     await arrange('games/g1', openGame());
     await assertSucceeds(getDocs(collection(as('ana'), 'games')));
-    await assertFails(getDocs(collection(env.unauthenticatedContext().firestore() as unknown as Firestore, 'games')));
+    await assertFails(getDocs(collection(visitorClient(env), 'games')));
     await assertFails(setDoc(doc(as('ana'), 'games/g1'), { betOpen: true }, { merge: true }));
     await assertFails(setDoc(doc(as('ana', { email_verified: false, admin: true }), 'games/g2'), openGame()));
     await assertSucceeds(setDoc(doc(adminDb(), 'games/g2'), openGame()));

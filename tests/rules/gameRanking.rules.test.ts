@@ -1,9 +1,9 @@
 // Security rules of what the server's scoring run writes: the ranking rows (read
 // by proven accounts, no e-mail in them), the administrator's contact rows and
 // the run's lock. No client writes any of them (admin.rules covers the results).
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+import { clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -13,8 +13,7 @@ beforeAll(async () => {
 afterAll(() => env.cleanup());
 beforeEach(async () => {
   await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    const db = ctx.firestore() as unknown as Firestore;
+  await withoutRules(env, async (db) => {
     await setDoc(doc(db, 'gameRanking/ana'), { uid: 'ana', pontos: 10, position: 1 });
     await setDoc(doc(db, 'gameRanking/bia'), { uid: 'bia', pontos: 5, position: 2 });
     await setDoc(doc(db, 'gameRankingContatos/ana'), { uid: 'ana', email: 'ana@teste.trocali.app' });
@@ -22,13 +21,12 @@ beforeEach(async () => {
   });
 });
 
-const as = (uid: string, token: Record<string, unknown>) =>
-  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+const as = (uid: string, token: TokenOptions) => clientAs(env, uid, token);
 const verificado = (uid = 'carla') => as(uid, { email_verified: true });
 const naoVerificado = (uid = 'carla') => as(uid, { email_verified: false });
 const google = () => as('gui', { email_verified: false, firebase: { sign_in_provider: 'google.com' } });
 const adminDb = () => as('chefe', { email_verified: true, admin: true });
-const anonimo = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
+const anonimo = () => visitorClient(env);
 
 describe('gameRanking reads', () => {
   it('lists the ranking to a verified or Google account only', async () => {

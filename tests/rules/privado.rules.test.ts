@@ -1,10 +1,10 @@
 // Private documents under a user record: the postal address and the payout data
 // are for their owner and the administrator only.
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { doc, getDoc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile';
 import { mapaCriacao } from '../../src/domain/userRecord';
-import { arrangeIn, rulesEnvironment } from '../support/rules';
+import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
 import { pedido, requestBatch } from '../support/affiliateRequest';
 
 let env: RulesTestEnvironment;
@@ -15,10 +15,7 @@ beforeAll(async () => {
 
 afterAll(() => env.cleanup());
 
-type Token = { email_verified?: boolean; admin?: boolean };
-
-const as = (uid: string, token: Token = { email_verified: true }) =>
-  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
@@ -57,7 +54,7 @@ describe('privado/entrega', () => {
     await arrange('usuarios/ana/privado/entrega', entrega());
     await assertSucceeds(getDoc(entregaDe(as('chefe', { email_verified: true, admin: true }))));
     await assertFails(getDoc(entregaDe(as('bia'))));
-    await assertFails(getDoc(entregaDe(env.unauthenticatedContext().firestore() as unknown as Firestore)));
+    await assertFails(getDoc(entregaDe(visitorClient(env))));
   });
 
   it('is never written by another collector', async () => {

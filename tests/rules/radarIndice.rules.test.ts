@@ -2,7 +2,7 @@
 // collector an entry describes or the administrator, reads or writes them.
 import { assertFails, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, getDocs, collection, setDoc, type Firestore } from 'firebase/firestore';
-import { arrangeIn, rulesEnvironment } from '../support/rules';
+import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -15,8 +15,8 @@ beforeAll(async () => {
 afterAll(() => env.cleanup());
 
 const quem: [string, () => Firestore][] = [
-  ['the collector of the entry', () => env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }).firestore() as unknown as Firestore],
-  ['the administrator', () => env.authenticatedContext('chefe', { email: 'admin@trocali.app', email_verified: true, admin: true }).firestore() as unknown as Firestore],
+  ['the collector of the entry', () => clientAs(env, 'ana')],
+  ['the administrator', () => clientAs(env, 'chefe', ADMIN_TOKEN)],
 ];
 
 describe.each(quem)('%s', (_, db) => {

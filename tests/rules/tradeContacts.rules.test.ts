@@ -1,7 +1,6 @@
 import {
   assertFails,
   assertSucceeds,
-  type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
@@ -18,7 +17,7 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -32,8 +31,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    const db = modular(ctx);
+  await withoutRules(env, async (db) => {
     for (const uid of ['ana', 'bia', 'caio', 'duda']) await setDoc(doc(db, `usuarios/${uid}`), { uid, nome: uid });
     await setDoc(doc(db, 'usuarios/duda'), { blocked: true }, { merge: true });
     await setDoc(doc(db, 'usuarios/ana'), { trocasRealizadas: 0 }, { merge: true });
@@ -41,12 +39,11 @@ beforeEach(async () => {
   });
 });
 
-const modular = (ctx: RulesTestContext) => ctx.firestore() as unknown as Firestore;
 const como = (uid: string, token: Record<string, unknown> = {}) =>
-  modular(env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, email_verified: true, ...token }));
+  clientAs(env, uid, { email_verified: true, ...token });
 const ana = () => como('ana');
 const admin = () => como('chefe', { admin: true });
-const visitante = () => modular(env.unauthenticatedContext());
+const visitante = () => visitorClient(env);
 
 function contato(contactUid = 'bia') {
   return {
@@ -86,8 +83,8 @@ function registroDeTroca(fromUid = 'ana') {
 const agoraServidor = () => serverTimestamp();
 /** The trade bookkeeping as a start finds it: none yet, or a last start `msAtras` ago. */
 async function ultimaTroca(uid: string, msAtras: number, naJanela = 1, janelaMsAtras = msAtras) {
-  await env.withSecurityRulesDisabled((ctx) =>
-    setDoc(doc(modular(ctx), `tradeLimits/${uid}`), {
+  await withoutRules(env, (db) =>
+    setDoc(doc(db, `tradeLimits/${uid}`), {
       lastLogId: 'anterior',
       lastLogAt: Timestamp.fromMillis(Date.now() - msAtras),
       windowStart: Timestamp.fromMillis(Date.now() - janelaMsAtras),
@@ -218,8 +215,8 @@ describe('concluding a trade', () => {
   const contatoCaio = 'usuarios/ana/tradeContacts/caio';
   const trocas = async () => {
     let n: unknown;
-    await env.withSecurityRulesDisabled(async (ctx) => {
-      n = (await getDoc(doc(modular(ctx), 'usuarios/ana'))).get('trocasRealizadas');
+    await withoutRules(env, async (db) => {
+      n = (await getDoc(doc(db, 'usuarios/ana'))).get('trocasRealizadas');
     });
     return n;
   };
@@ -260,7 +257,7 @@ describe('concluding a trade', () => {
   });
 
   it('refuses a blocked collector’s count', async () => {
-    await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'usuarios/ana'), { blocked: true }, { merge: true }));
+    await withoutRules(env, (db) => setDoc(doc(db, 'usuarios/ana'), { blocked: true }, { merge: true }));
     await assertFails(concluir(ana()));
   });
 });
@@ -270,8 +267,7 @@ describe('a conclusion with its album changes', () => {
   const codigos = muitos(30, (i) => `BRA-${String(i + 1).padStart(2, '0')}`);
 
   beforeEach(async () => {
-    await env.withSecurityRulesDisabled(async (ctx) => {
-      const db = modular(ctx);
+    await withoutRules(env, async (db) => {
       for (const codigo of codigos) await setDoc(doc(db, `figurinhas_base/${codigo}`), { codigo, selecao: 'Brasil' });
     });
   });
@@ -298,8 +294,8 @@ describe('a conclusion with its album changes', () => {
 
   const album = async () => {
     let n = 0;
-    await env.withSecurityRulesDisabled(async (ctx) => {
-      n = (await getDocs(collection(modular(ctx), 'usuarios/ana/album'))).size;
+    await withoutRules(env, async (db) => {
+      n = (await getDocs(collection(db, 'usuarios/ana/album'))).size;
     });
     return n;
   };
@@ -343,7 +339,7 @@ describe('a conclusion with its album changes', () => {
 
 describe('tradeContacts (trade log)', () => {
   it('is read by the administrator only and never changed by a client', async () => {
-    await env.withSecurityRulesDisabled((ctx) => setDoc(doc(modular(ctx), 'tradeContacts/t1'), registroDeTroca()));
+    await withoutRules(env, (db) => setDoc(doc(db, 'tradeContacts/t1'), registroDeTroca()));
     await assertFails(getDoc(doc(ana(), 'tradeContacts/t1')));
     await assertFails(getDocs(collection(ana(), 'tradeContacts')));
     await assertSucceeds(getDocs(collection(admin(), 'tradeContacts')));

@@ -7,7 +7,7 @@ import {
   type RulesTestEnvironment,
   type TokenOptions,
 } from '@firebase/rules-unit-testing';
-import { arrangeIn, rulesEnvironment } from '../support/rules';
+import { arrangeIn, clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
 import {
   collection,
   deleteDoc,
@@ -55,18 +55,16 @@ const ADMIN: TokenOptions = { email_verified: true, admin: true };
 
 const emailOf = (uid: string) => `${uid}@teste.trocali.app`;
 
-function as(uid: string, token: TokenOptions = VERIFIED): Firestore {
-  return env.authenticatedContext(uid, { email: emailOf(uid), ...token }).firestore() as unknown as Firestore;
-}
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
 
-const visitor = () => env.unauthenticatedContext().firestore() as unknown as Firestore;
+const visitor = () => visitorClient(env);
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
 async function stored(path: string): Promise<DocumentData | undefined> {
   let data: DocumentData | undefined;
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    data = (await getDoc(doc(ctx.firestore() as unknown as Firestore, path))).data();
+  await withoutRules(env, async (db) => {
+    data = (await getDoc(doc(db, path))).data();
   });
   return data;
 }
@@ -127,7 +125,7 @@ describe('access matrix of usuarios/{uid}', () => {
     get: (db) => getDoc(doc(db, 'usuarios/ana')),
     list: (db) => getDocs(query(collection(db, 'usuarios'), limit(50))),
     create: async (db) => {
-      await env.withSecurityRulesDisabled((ctx) => deleteDoc(doc(ctx.firestore() as unknown as Firestore, 'usuarios/ana')));
+      await withoutRules(env, (db) => deleteDoc(doc(db, 'usuarios/ana')));
       return setDoc(doc(db, 'usuarios/ana'), creation('ana'));
     },
     'sign-in update': (db, registro) => merge(db, 'usuarios/ana', refresh('ana', registro, { verificado: false })),
@@ -266,7 +264,7 @@ describe('sign-in refresh', () => {
     ['a refresh with the city', VERIFIED, base, { cidade: 'Rio', city: 'Rio', cidadeNormalizada: 'rio', cityNormalized: 'rio' }],
     ['a password sign-in of an account stored as google', VERIFIED, (({ provedorLogin: _p, ...r }) => ({ ...r, provider: 'google' }))(base), { provider: 'google', provedorLogin: 'google' }],
   ])('accepts %s', async (_caso, token, registro, over) => {
-    await env.withSecurityRulesDisabled((ctx) => setDoc(doc(ctx.firestore() as unknown as Firestore, 'usuarios/ana'), registro));
+    await withoutRules(env, (db) => setDoc(doc(db, 'usuarios/ana'), registro));
     const plain = (await stored('usuarios/ana')) ?? {};
     await assertSucceeds(merge(as('ana', token), 'usuarios/ana', { ...refresh('ana', plain), ...over }));
   });
@@ -309,9 +307,7 @@ describe('sign-in refresh', () => {
     ['the approval’s mark of a Pix key, which the dashboard counts', { affiliatePixCadastrado: true }],
     ['a street address', { endereco: 'Rua A, 1' }],
   ])('refuses %s', async (_caso, over, extra = {}, token = VERIFIED) => {
-    await env.withSecurityRulesDisabled((ctx) =>
-      setDoc(doc(ctx.firestore() as unknown as Firestore, 'usuarios/ana'), extra, { merge: true }),
-    );
+    await withoutRules(env, (db) => setDoc(doc(db, 'usuarios/ana'), extra, { merge: true }));
     const plain = await stored('usuarios/ana');
     await assertFails(merge(as('ana', token), 'usuarios/ana', { ...refresh('ana', plain ?? {}), ...over }));
   });
@@ -430,7 +426,7 @@ describe('referrals', () => {
       const ind = await arrangeAffiliate('joao');
       await arrange(`codigosIndicacao/${CODE}`, entradaDoCodigo('maria', { nome: ind.afiliadoNome, email: ind.afiliadoEmail }));
       await assertFails(signUp('ana', ind));
-      await env.withSecurityRulesDisabled((ctx) => deleteDoc(doc(ctx.firestore(), `codigosIndicacao/${CODE}`)));
+      await withoutRules(env, (db) => deleteDoc(doc(db, `codigosIndicacao/${CODE}`)));
       await assertFails(signUp('ana', ind));
     });
 

@@ -1,12 +1,12 @@
 // The user-record flows of the profile: the profile save and the affiliate
 // request's move from "none" to "pending".
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { doc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import { mapaPedidoNoUsuario } from '../../src/domain/affiliate';
 import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile';
 import { mapaAtualizacao, mapaCriacao } from '../../src/domain/userRecord';
 import { normalizarCidade } from '../../src/domain/city';
-import { arrangeIn, rulesEnvironment } from '../support/rules';
+import { arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
 import { requestBatch } from '../support/affiliateRequest';
 
 let env: RulesTestEnvironment;
@@ -17,10 +17,7 @@ beforeAll(async () => {
 
 afterAll(() => env.cleanup());
 
-type Token = { email_verified?: boolean; admin?: boolean };
-
-const as = (uid: string, token: Token = { email_verified: true }) =>
-  env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 

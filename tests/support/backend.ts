@@ -8,6 +8,8 @@ import { getApps as adminApps, initializeApp as adminInit, type App } from 'fire
 import { getAuth as adminGetAuth } from 'firebase-admin/auth';
 import { getFirestore as adminGetFirestore } from 'firebase-admin/firestore';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
+import { callFunction } from '../../src/callFunction';
+import type { CallableName } from '../../src/domain/callables';
 import type { Backend } from '../../src/firebase';
 import { FUNCTIONS_REGION } from '../../src/region';
 
@@ -70,3 +72,9 @@ export function uniqueEmail(prefix = 'user'): string {
   counter += 1;
   return `${prefix}.${process.pid}.${counter}.${Date.now()}@teste.trocali.app`;
 }
+
+/**
+ * A callable of the table called with any data at all: the server's own checks of
+ * what no typed caller of the app can send.
+ */
+export const callWithAnyData = callFunction as (b: Pick<Backend, 'functions'>, name: CallableName, data?: unknown) => Promise<unknown>;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { initializeTestEnvironment, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { doc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
@@ -16,11 +16,27 @@ export function rulesEnvironment(projectId: string): Promise<RulesTestEnvironmen
   });
 }
 
+/** An administrator's token: the claim, a verified address. */
+export const ADMIN_TOKEN: TokenOptions = { email: 'admin@trocali.app', email_verified: true, admin: true };
+
+// The test library hands out compat instances; the modular API accepts them.
+
+/** The client of a signed-in account: its address `uid@teste.trocali.app` (unless the token names one), verified unless the token says not. */
+export function clientAs(env: RulesTestEnvironment, uid: string, token: TokenOptions = { email_verified: true }): Firestore {
+  return env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
+}
+
+/** The client of someone not signed in. */
+export const visitorClient = (env: RulesTestEnvironment): Firestore => env.unauthenticatedContext().firestore() as unknown as Firestore;
+
+/** Reads or writes past the rules: the arrangement of a rules case, or a look at what it stored. */
+export function withoutRules(env: RulesTestEnvironment, act: (db: Firestore) => Promise<unknown>): Promise<void> {
+  return env.withSecurityRulesDisabled((ctx) => act(ctx.firestore() as unknown as Firestore).then(() => undefined));
+}
+
 /** Writes a document past the rules: the arrangement of a rules case. */
-export async function arrangeIn(env: RulesTestEnvironment, path: string, data: DocumentData): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    await setDoc(doc(ctx.firestore() as unknown as Firestore, path), data);
-  });
+export function arrangeIn(env: RulesTestEnvironment, path: string, data: DocumentData): Promise<void> {
+  return withoutRules(env, (db) => setDoc(doc(db, path), data));
 }
 
 /**

@@ -2,15 +2,17 @@ import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import type { CallableResponse } from '../../../src/domain/callables';
 import { erroDaCampanha, MENSAGEM_ENVIO_PARADO } from '../../../src/domain/emailCampaign';
+import { CAMPANHAS } from '../../../src/domain/storedPaths';
 import { exigirAdministrador } from '../administrador';
-import { CAMPANHAS, CampanhaRecusada, falharEnvio, iniciarEnvio, passoDoEnvio, type Envio } from './envio';
+import { CampanhaRecusada, falharEnvio, iniciarEnvio, passoDoEnvio, type Envio } from './envio';
 
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The administrator starts (or restarts) a campaign's send; the answer comes at once, the job follows. */
-export const enviarCampanha = onCall<{ campaignId?: unknown; assunto?: unknown; texto?: unknown } | null>(async (request) => {
+export const enviarCampanha = onCall<{ campaignId?: unknown; assunto?: unknown; texto?: unknown } | null, Promise<CallableResponse<'enviarCampanha'>>>(async (request) => {
   const admin = exigirAdministrador(request);
   const campanha = { campaignId: texto(request.data?.campaignId), assunto: texto(request.data?.assunto), texto: texto(request.data?.texto) };
   const invalida = erroDaCampanha(campanha.campaignId, campanha.assunto, campanha.texto);

@@ -14,8 +14,8 @@ import {
 } from '../../../src/domain/emailCampaign';
 import { ACOES_ADMIN } from '../../../src/domain/adminLog';
 import { expiracaoDoMail } from '../../../src/domain/mailExpiry';
+import { ADMIN_LOGS, CAMPANHAS, USUARIOS } from '../../../src/domain/storedPaths';
 
-export const CAMPANHAS = 'emailCampaigns';
 export const LIMITE_DE_CAMPANHAS = 'adminThrottle/emailCampaigns';
 export const MAILS = 'mail';
 
@@ -148,7 +148,7 @@ export async function passoDoEnvio(db: Firestore, chave: string, execucao: strin
   const vale = (e: Partial<Envio> | undefined): e is Envio => e?.estado === 'enviando' && e.execucao === execucao && e.passo === passo;
   const envio = (await ref.get()).get('envio') as Partial<Envio> | undefined;
   if (!vale(envio)) return envio?.estado !== 'enviando';
-  let pagina = db.collection('usuarios').orderBy(FieldPath.documentId()).select('email').limit(porPasso);
+  let pagina = db.collection(USUARIOS).orderBy(FieldPath.documentId()).select('email').limit(porPasso);
   if (envio.cursor) pagina = pagina.startAfter(envio.cursor);
   const usuarios = (await pagina.get()).docs;
   const { enderecos, semEmail, repetidos } = planejarLote(usuarios.map((u) => u.get('email')));
@@ -170,7 +170,7 @@ export async function passoDoEnvio(db: Firestore, chave: string, execucao: strin
       ...(fim ? { 'envio.estado': 'concluida', 'envio.concluidoEm': agora } : {}),
     });
     if (fim) {
-      tx.create(db.collection('adminLogs').doc(), {
+      tx.create(db.collection(ADMIN_LOGS).doc(), {
         adminUid: atual.adminUid,
         adminEmail: atual.adminEmail,
         action: 'email_campaign_sent',

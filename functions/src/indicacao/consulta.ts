@@ -3,6 +3,7 @@
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import type { CallableResponse } from '../../../src/domain/callables';
 import {
   codigoIndicacaoBemFormado,
   COLECAO_CODIGOS_INDICACAO,
@@ -33,7 +34,7 @@ export async function consultarCodigo(db: Firestore, uid: string, digitado: stri
   return respostaDaEntrada((await db.collection(COLECAO_CODIGOS_INDICACAO).doc(codigo).get()).data());
 }
 
-export const consultarCodigoIndicacao = onCall<{ codigo?: unknown } | null>(async (request) => {
+export const consultarCodigoIndicacao = onCall<{ codigo?: unknown } | null, Promise<CallableResponse<'consultarCodigoIndicacao'>>>(async (request) => {
   if (!request.auth) throw new HttpsError('unauthenticated', 'Usuário não encontrado.');
   const codigo = typeof request.data?.codigo === 'string' ? request.data.codigo : '';
   try {

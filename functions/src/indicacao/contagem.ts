@@ -6,13 +6,14 @@ import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firesto
 import { logger } from 'firebase-functions';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { textoDe } from '../../../src/domain/albumValues';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/storedPaths';
 import { mapaContadorAfiliado } from '../../../src/domain/userRecord';
 
 /** Counts one referral once; the affiliate's e-mail, which the sign-up is never told, is added to the referral here. */
 export async function contarIndicacao(db: Firestore, afiliadoUid: string, indicadoUid: string): Promise<'contada' | 'jaContada' | 'semAfiliado'> {
-  const afiliado = db.collection('usuarios').doc(afiliadoUid);
-  const registro = afiliado.collection('referrals').doc(indicadoUid);
-  const indicado = db.collection('usuarios').doc(indicadoUid);
+  const afiliado = db.doc(caminhoEmTexto(caminhos.usuario(afiliadoUid)));
+  const registro = db.doc(caminhoEmTexto(caminhos.indicacao(afiliadoUid, indicadoUid)));
+  const indicado = db.doc(caminhoEmTexto(caminhos.usuario(indicadoUid)));
   // Read outside the transaction: the affiliate's record is the one many sign-ups touch at once.
   const dados = await afiliado.get();
   if (!dados.exists) return 'semAfiliado';
@@ -28,7 +29,7 @@ export async function contarIndicacao(db: Firestore, afiliadoUid: string, indica
   });
 }
 
-export const contarIndicacaoNova = onDocumentCreated({ document: 'usuarios/{afiliadoUid}/referrals/{indicadoUid}', retry: true }, async (event) => {
+export const contarIndicacaoNova = onDocumentCreated({ document: caminhoEmTexto(caminhos.indicacao('{afiliadoUid}', '{indicadoUid}')), retry: true }, async (event) => {
   const { afiliadoUid, indicadoUid } = event.params;
   try {
     await contarIndicacao(getFirestore(), afiliadoUid, indicadoUid);

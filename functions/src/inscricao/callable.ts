@@ -1,8 +1,9 @@
 import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
+import type { CallableResponse } from '../../../src/domain/callables';
 import { garantirParticipante, InscricaoRecusada, type Recusa } from './inscrever';
-import type { Conta, ResultadoInscricao } from './regras';
+import type { Conta } from './regras';
 
 // Texts shown to the collector unchanged by the app.
 export const MENSAGENS = {
@@ -35,7 +36,7 @@ function contaVerificada(request: CallableRequest): Conta {
 }
 
 /** Enrols the caller in the prediction campaign (or refreshes the enrolment) and returns the code. */
-export const garantirParticipanteCampanha = onCall<unknown, Promise<ResultadoInscricao>>(async (request) => {
+export const garantirParticipanteCampanha = onCall<unknown, Promise<CallableResponse<'garantirParticipanteCampanha'>>>(async (request) => {
   const conta = contaVerificada(request);
   try {
     return await garantirParticipante(getFirestore(), conta);

@@ -5,6 +5,7 @@
 // per collector, so a launch-day surge neither serialises on that document
 // nor fights over it, and the numbers stay consecutive with no gaps.
 import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
+import { caminhoEmTexto, caminhos, PARTICIPANTES } from '../../../src/domain/storedPaths';
 import { contem } from '../pontuacao/iguais';
 import {
   camposParticipante,
@@ -12,7 +13,6 @@ import {
   campanhaDaConfiguracao,
   codigoDoEndereco,
   decidirInscricao,
-  idParticipante,
   inscricaoDe,
   resultadoDe,
   ultimoNumeroParticipante,
@@ -56,12 +56,10 @@ interface Pedido {
   recusa?: Recusa;
 }
 
-const configRef = (db: Firestore) => db.doc('app_config/global');
-const usuarioRef = (db: Firestore, uid: string) => db.doc(`usuarios/${uid}`);
+const configRef = (db: Firestore) => db.doc(caminhoEmTexto(caminhos.configuracaoGlobal()));
+const usuarioRef = (db: Firestore, uid: string) => db.doc(caminhoEmTexto(caminhos.usuario(uid)));
 const pedidoRef = (db: Firestore, uid: string) => db.collection(FILA).doc(uid);
-const PARTICIPANTES = 'predictionCampaignParticipants';
-const participanteRef = (db: Firestore, campanhaId: string, uid: string) =>
-  db.doc(`${PARTICIPANTES}/${idParticipante(campanhaId, uid)}`);
+const participanteRef = (db: Firestore, campanhaId: string, uid: string) => db.doc(caminhoEmTexto(caminhos.participante(campanhaId, uid)));
 
 const dormir = (ms: number) => new Promise((fim) => setTimeout(fim, ms));
 

@@ -252,7 +252,3 @@ export function resultadoDe(p: Inscricao): ResultadoInscricao {
     campaignName: p.campanha.nome,
   };
 }
-
-export function idParticipante(campanhaId: string, uid: string): string {
-  return `${campanhaId}_${uid}`;
-}

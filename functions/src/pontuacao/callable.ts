@@ -1,6 +1,7 @@
 import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import type { CallableResponse, RespostasDoBolao } from '../../../src/domain/callables';
 import { exigirAdministrador } from '../administrador';
 import { MENSAGENS, OPERACOES, mensagemAguarde, type Operacao } from './mensagens';
 import { fechar, recalcularPremiacao, resetar } from './operacoes';
@@ -10,7 +11,7 @@ import { RECONTAGEM_PADRAO, pontuar } from './pontuar';
 import { Trava, TravaPerdida } from './trava';
 
 /** One operation under a held lock; the ops command runs it directly on a real project. */
-export async function executar(operacao: Operacao, trava: Trava): Promise<Record<string, unknown>> {
+export async function executar(operacao: Operacao, trava: Trava): Promise<RespostasDoBolao[Operacao]> {
   const db = getFirestore();
   const opcoes = { ...LOTES_PADRAO, aCadaLote: () => trava.manter() };
   switch (operacao) {
@@ -30,7 +31,7 @@ export async function executar(operacao: Operacao, trava: Trava): Promise<Record
  * close expired predictions, recalculate the prize), one at a time under the
  * pool's lock. The answer comes only once the operation has written everything.
  */
-export const operarBolao = onCall<{ operacao?: unknown } | null>({ timeoutSeconds: 540, memory: '1GiB' }, async (request) => {
+export const operarBolao = onCall<{ operacao?: unknown } | null, Promise<CallableResponse<'operarBolao'>>>({ timeoutSeconds: 540, memory: '1GiB' }, async (request) => {
   const { uid } = exigirAdministrador(request);
   const operacao = request.data?.operacao;
   if (typeof operacao !== 'string' || !(OPERACOES as readonly string[]).includes(operacao)) {
@@ -43,7 +44,7 @@ export const operarBolao = onCall<{ operacao?: unknown } | null>({ timeoutSecond
   try {
     const resultado = await executar(operacao as Operacao, trava);
     logger.info(`operarBolao ${operacao} concluída`, { ...resultado, ms: Date.now() - inicio });
-    return { operacao, ...resultado };
+    return { operacao: operacao as Operacao, ...resultado };
   } catch (erro) {
     if (erro instanceof TravaPerdida) throw new HttpsError('aborted', MENSAGENS.travaPerdida);
     logger.error(`operarBolao ${operacao} falhou`, { erro: erro instanceof Error ? erro.message : String(erro) });

@@ -1,5 +1,7 @@
 // What the administrator reads when an operation of the pool is refused or fails.
-export type Operacao = 'calcular' | 'resetar' | 'fechar' | 'premiacao';
+import type { OperacaoBolao } from '../../../src/domain/callables';
+
+export type Operacao = OperacaoBolao;
 
 export const OPERACOES: readonly Operacao[] = ['calcular', 'resetar', 'fechar', 'premiacao'];
 

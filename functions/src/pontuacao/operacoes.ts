@@ -2,12 +2,12 @@ import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { AdminFormatters } from '../../../src/domain/AdminFormatters';
 import { palpitesExpirados } from '../../../src/domain/schedule';
 import { calcularPremiacao, camposPremiacao, parametrosPremiacao, type Premiacao } from '../../../src/domain/scoring';
+import { caminhoEmTexto, caminhos, PARTICIPANTES } from '../../../src/domain/storedPaths';
 import { contem } from './iguais';
 import { comGravador, paginas, type Escrita } from './lotes';
 import { CONTATOS, JOGOS, MARCAS, RANKING, RECONTAGEM, type OpcoesLotes } from './colecoes';
 
-const CONFIG = 'app_config/global';
-const PARTICIPANTES = 'predictionCampaignParticipants';
+const CONFIG = caminhoEmTexto(caminhos.configuracaoGlobal());
 
 /**
  * Deletes every ranking row (and its contact row) a page at a time; returns how

@@ -1,4 +1,5 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
+import type { ResumoPontuacao } from '../../../src/domain/callables';
 import { MARCAS, RANKING, RECONTAGEM } from './colecoes';
 import { classificarLinhas, lerLinhas, type LinhaGuardada } from './classificacao';
 import { comGravador } from './lotes';
@@ -6,19 +7,6 @@ import { FOLGA_MS, dadosMarcas, impressoesComResultado, lerJogos, lerMarcas } fr
 import { aplicarMudancas } from './mudancas';
 import { recontar, type OpcoesRecontagem } from './recontagem';
 
-export interface ResultadoPontuacao {
-  /** False when a full recount stopped at its share of this call: calling again continues it. */
-  concluida: boolean;
-  /** A full recount under way or just finished: predictions counted of those it found. */
-  recontagem: { lidos: number; total: number } | null;
-  /** Predictions read and scored by this call. */
-  palpitesPontuados: number;
-  linhasRanking: number;
-  /** Documents read by the scoring of what changed (the matches, the marks, the predictions, the rows); a recount's are not counted. */
-  leituras: number;
-  /** Documents written or deleted: 0 when the stored results already were these. */
-  escritas: number;
-}
 
 /**
  * 50,000 predictions a call (well within the callable's 540 s), and no new page
@@ -35,11 +23,11 @@ export const RECONTAGEM_PADRAO = { porChamada: 50_000, prazoMs: 300_000 };
  * the stored totals when any total moved. A second run writes nothing, and a run
  * stopped by a failure is finished by running it again.
  */
-export async function pontuar(db: Firestore, opcoes: OpcoesRecontagem): Promise<ResultadoPontuacao> {
+export async function pontuar(db: Firestore, opcoes: OpcoesRecontagem): Promise<ResumoPontuacao> {
   const inicio = Timestamp.now();
   return comGravador(db, async (g) => {
     let marcas = await lerMarcas(db);
-    let recontagem: ResultadoPontuacao['recontagem'] = null;
+    let recontagem: ResumoPontuacao['recontagem'] = null;
     let lidos = 0;
     if (!marcas || (await db.doc(RECONTAGEM).get()).exists) {
       const passo = await recontar(db, g, opcoes);

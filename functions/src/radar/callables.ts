@@ -1,6 +1,7 @@
 import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
+import type { CallableName, CallableResponse } from '../../../src/domain/callables';
 import type { RegistroUsuario } from '../../../src/domain/radarMatching';
 import { lerCursor, type Cursor } from '../../../src/domain/radarRespostas';
 import { buscarNoRadar } from './busca';
@@ -40,7 +41,7 @@ function cursor(valor: unknown): Cursor | null {
   return lido;
 }
 
-async function comFalhaDita<T>(nome: string, uid: string, passo: () => Promise<T>): Promise<T> {
+async function comFalhaDita<T>(nome: CallableName, uid: string, passo: () => Promise<T>): Promise<T> {
   const inicio = Date.now();
   try {
     const resultado = await passo();
@@ -54,7 +55,7 @@ async function comFalhaDita<T>(nome: string, uid: string, passo: () => Promise<T
 }
 
 /** The Radar's figures and one page of matches for the caller ("Carregar mais" asks for the next). */
-export const carregarRadar = onCall<{ depois?: unknown } | null>({ memory: '1GiB', timeoutSeconds: 60 }, async (request) => {
+export const carregarRadar = onCall<{ depois?: unknown } | null, Promise<CallableResponse<'carregarRadar'>>>({ memory: '1GiB', timeoutSeconds: 60 }, async (request) => {
   const depois = cursor(request.data?.depois);
   const leitor = new Leitor(getFirestore());
   const { uid, registro } = await colecionador(request, leitor);
@@ -62,7 +63,7 @@ export const carregarRadar = onCall<{ depois?: unknown } | null>({ memory: '1GiB
 });
 
 /** Who has the typed sticker repeated, one page at a time; a text that names no sticker is refused with its reason. */
-export const buscarFigurinhaRadar = onCall<{ texto?: unknown; depois?: unknown } | null>({ memory: '1GiB', timeoutSeconds: 60 }, async (request) => {
+export const buscarFigurinhaRadar = onCall<{ texto?: unknown; depois?: unknown } | null, Promise<CallableResponse<'buscarFigurinhaRadar'>>>({ memory: '1GiB', timeoutSeconds: 60 }, async (request) => {
   const texto = request.data?.texto;
   if (typeof texto !== 'string' || texto.length > 100) throw new HttpsError('invalid-argument', MENSAGENS.pedidoInvalido);
   const depois = cursor(request.data?.depois);

@@ -3,6 +3,7 @@ import { CAMPO_RESUMO_DO_SERVIDOR } from '../../../src/domain/albumSummary';
 import { CAMPOS_TELEFONE } from '../../../src/domain/phone';
 import { COLECAO_INDICE_RADAR, type EntradaIndice } from '../../../src/domain/radarIndice';
 import type { RegistroUsuario } from '../../../src/domain/radarMatching';
+import { caminhoEmTexto, caminhos, USUARIOS } from '../../../src/domain/storedPaths';
 import { albumComoCodigos, type AlbumResumo, type MapaCodigos } from '../../../src/domain/stickerCodes';
 
 /** Documents one Radar open or search may read. */
@@ -39,14 +40,14 @@ export class Leitor {
   }
 
   async registro(uid: string): Promise<RegistroUsuario | null> {
-    const snap = await this.db.doc(`usuarios/${uid}`).get();
+    const snap = await this.db.doc(caminhoEmTexto(caminhos.usuario(uid))).get();
     this.contar(1);
     return snap.exists ? (snap.data() ?? {}) : null;
   }
 
   /** The collector's own album, entry by entry (the summary may lag a tap behind). */
   async album(uid: string, mapa: MapaCodigos): Promise<AlbumResumo> {
-    const snap = await this.db.collection(`usuarios/${uid}/album`).select('codigo', 'quantidade').get();
+    const snap = await this.db.collection(caminhoEmTexto(caminhos.album(uid))).select('codigo', 'quantidade').get();
     this.contar(snap.size);
     return albumComoCodigos(snap.docs.map((d) => ({ id: d.id, dados: d.data() })), mapa);
   }
@@ -62,7 +63,7 @@ export class Leitor {
   async recentes(filtro: (q: Query) => Query = (q) => q): Promise<Candidato[]> {
     const limite = Math.min(MAXIMO_DE_OUTROS, this.restantes - RESERVA_DA_PAGINA);
     if (limite <= 0) return [];
-    const consulta = filtro(this.db.collection('usuarios').where('emailVerificado', '==', true))
+    const consulta = filtro(this.db.collection(USUARIOS).where('emailVerificado', '==', true))
       .orderBy(CAMPO_ATIVIDADE, 'desc')
       .limit(limite)
       .select(...CAMPOS_COM_ALBUM);
@@ -73,7 +74,7 @@ export class Leitor {
 
   /** Proven accounts holding `codigo`, counted by an aggregation (one read per thousand). */
   async donos(codigo: string): Promise<number> {
-    const snap = await this.db.collection('usuarios').where('emailVerificado', '==', true).where('figurinhas', 'array-contains', codigo).count().get();
+    const snap = await this.db.collection(USUARIOS).where('emailVerificado', '==', true).where('figurinhas', 'array-contains', codigo).count().get();
     const n = snap.data().count;
     this.contar(Math.ceil(n / 1000));
     return n;
@@ -82,7 +83,7 @@ export class Leitor {
   /** The shown fields of some records; missing ones are absent from the map. */
   async contatos(uids: readonly string[]): Promise<Map<string, DocumentData>> {
     if (uids.length === 0) return new Map();
-    const snaps = await this.db.getAll(...uids.map((u) => this.db.doc(`usuarios/${u}`)), { fieldMask: CAMPOS_DE_CONTATO });
+    const snaps = await this.db.getAll(...uids.map((u) => this.db.doc(caminhoEmTexto(caminhos.usuario(u)))), { fieldMask: CAMPOS_DE_CONTATO });
     this.contar(snaps.length);
     return new Map(snaps.filter((s) => s.exists).map((s) => [s.id, s.data() ?? {}]));
   }

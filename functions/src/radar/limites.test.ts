@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { JANELA_MS, LIMITE_NA_JANELA, proximaChamada } from './limites';
 
 describe('proximaChamada', () => {

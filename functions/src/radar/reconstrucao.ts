@@ -1,5 +1,6 @@
 import { FieldPath, type Firestore } from 'firebase-admin/firestore';
 import { CAMPO_RESUMO_DO_SERVIDOR, resumoDoServidor } from '../../../src/domain/albumSummary';
+import { USUARIOS } from '../../../src/domain/storedPaths';
 import { catalogoAtual } from '../resumoAlbum/catalogo';
 import { atualizarIndice, CAMPO_FATIA, CAMPOS_DO_INDICE } from './indice';
 
@@ -28,7 +29,7 @@ export async function reconstruirIndice(db: Firestore, aoAvancar: (parcial: Reco
   const feito: Reconstrucao = { lidos: 0, atualizados: 0, semResumo: 0 };
   let depois: string | null = null;
   for (;;) {
-    let consulta = db.collection('usuarios').orderBy(FieldPath.documentId()).limit(POR_LOTE)
+    let consulta = db.collection(USUARIOS).orderBy(FieldPath.documentId()).limit(POR_LOTE)
       .select(...CAMPOS_DO_INDICE, CAMPO_RESUMO_DO_SERVIDOR, 'figurinhas', 'repetidas');
     if (depois) consulta = consulta.startAfter(depois);
     const snap = await consulta.get();

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { aplicarEvento, estadoDaRecontagem, instante, lerEstado, paraGuardar, resumoDoEstado, type EstadoDoResumo, type EventoDoAlbum } from './estado';
 

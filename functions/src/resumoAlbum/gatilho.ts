@@ -3,6 +3,7 @@ import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { FieldValue, getFirestore, type DocumentSnapshot, type Firestore, type Timestamp } from 'firebase-admin/firestore';
 import { codigoDaEntrada, lerQuantidade } from '../../../src/domain/albumEntry';
 import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, type ResumoAlbum } from '../../../src/domain/albumSummary';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/storedPaths';
 import { atualizarIndice, CAMPO_FATIA, CAMPOS_DO_INDICE } from '../radar/indice';
 import { catalogoAtual } from './catalogo';
 import { aplicarEvento, estadoDaRecontagem, instante, lerEstado, paraGuardar, resumoDoEstado, type EstadoDoResumo, type EventoDoAlbum } from './estado';
@@ -72,7 +73,7 @@ async function tentar(db: Firestore, uid: string, evento: EventoDoAlbum, comRegi
   const lembrado = confirmados.get(uid);
   if (lembrado && lembrado.catalogo === catalogo.revisao && aplicarEvento(lembrado, evento).tipo === 'igual') return 'igual';
   const estadoRef = db.doc(`${COLECAO_ESTADO}/${uid}`);
-  const registroRef = db.doc(`usuarios/${uid}`);
+  const registroRef = db.doc(caminhoEmTexto(caminhos.usuario(uid)));
   const estadoSnap = await estadoRef.get();
   const guardado = lerEstado(estadoSnap.data(), catalogo.revisao);
   const aplicado = guardado ? aplicarEvento(guardado, evento) : { tipo: 'recontar' as const };
@@ -86,7 +87,7 @@ async function tentar(db: Firestore, uid: string, evento: EventoDoAlbum, comRegi
   if (aplicado.tipo === 'mudou') {
     estado = aplicado.estado;
   } else {
-    const album = await db.collection(`usuarios/${uid}/album`).get();
+    const album = await db.collection(caminhoEmTexto(caminhos.album(uid))).get();
     const documentos = album.docs.map((d) => {
       const dados = d.data();
       return { id: d.id, codigo: codigoDaEntrada({ id: d.id, dados }), quantidade: lerQuantidade(dados), em: emTexto(d.updateTime) };
@@ -128,7 +129,7 @@ async function tentar(db: Firestore, uid: string, evento: EventoDoAlbum, comRegi
  * The record is never created here: a deleted collector stays deleted.
  */
 export const atualizarResumoAlbum = onDocumentWritten(
-  { document: 'usuarios/{uid}/album/{codigo}', retry: true },
+  { document: caminhoEmTexto(caminhos.entradaAlbum('{uid}', '{codigo}')), retry: true },
   async (event) => {
     const { uid, codigo } = event.params;
     const evento = eventoDe(codigo, event.data?.before, event.data?.after);

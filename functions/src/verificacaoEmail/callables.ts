@@ -1,6 +1,7 @@
 import { getAuth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
+import type { CallableName } from '../../../src/domain/callables';
 import { confirmarCodigo } from './confirmarCodigo';
 import type { ResultadoTentativa } from './decisao';
 import { emitirCodigo } from './emitirCodigo';
@@ -31,7 +32,7 @@ async function contaDoChamador(request: CallableRequest): Promise<{ uid: string;
 }
 
 /** Expected failures pass through; anything else is logged and hidden behind one message. */
-function protegido<T>(nome: string, handler: (request: CallableRequest<T>) => Promise<Ok>) {
+function protegido<T>(nome: CallableName, handler: (request: CallableRequest<T>) => Promise<Ok>) {
   return onCall<T, Promise<Ok>>(async (request) => {
     try {
       return await handler(request);

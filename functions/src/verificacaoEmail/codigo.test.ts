@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { gerarCodigoOtp, resumoCodigo, resumosIguais } from './codigo';
 

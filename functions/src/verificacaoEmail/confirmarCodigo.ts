@@ -1,5 +1,6 @@
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/storedPaths';
 import { resumoCodigo } from './codigo';
 import { decidirTentativa, type ResultadoTentativa } from './decisao';
 import { chaveDosLimites, comErro, lerLimites, recusaDeConfirmacao, type Recusa } from './limites';
@@ -46,7 +47,7 @@ async function marcarVerificado(uid: string, email: string): Promise<void> {
   const agora = FieldValue.serverTimestamp();
   const lote = db.batch();
   lote.set(
-    db.doc(`usuarios/${uid}`),
+    db.doc(caminhoEmTexto(caminhos.usuario(uid))),
     {
       emailVerificado: true,
       emailVerifiedAt: agora,

@@ -1,5 +1,6 @@
 import { FieldValue, getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { expiracaoDoMail } from '../../../src/domain/mailExpiry';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/storedPaths';
 import { gerarCodigoOtp, resumoCodigo } from './codigo';
 import { VALIDADE_MS } from './decisao';
 import { chaveDosLimites, comEmissao, lerLimites, recusaDeEmissao, type Recusa } from './limites';
@@ -17,7 +18,7 @@ export type ResultadoEmissao = { tipo: 'emitido' } | { tipo: 'jaVerificado' } | 
 export async function emitirCodigo(uid: string, email: string): Promise<ResultadoEmissao> {
   const db = getFirestore();
   const limitesRef = db.doc(`email_otp_limits/${chaveDosLimites(email)}`);
-  const registroRef = db.doc(`usuarios/${uid}`);
+  const registroRef = db.doc(caminhoEmTexto(caminhos.usuario(uid)));
   if ((await registroRef.get()).get('emailVerificado') === true) return { tipo: 'jaVerificado' };
   return db.runTransaction(async (tx) => {
     const limitesSnap = await tx.get(limitesRef);

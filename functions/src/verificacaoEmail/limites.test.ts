@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { chaveDosLimites, lerLimites, recusaDeConfirmacao, recusaDeEmissao, type Limites } from './limites';
 import { mensagemDaRecusa } from './mensagens';
