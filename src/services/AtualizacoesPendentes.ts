@@ -1,6 +1,7 @@
 // User-record refreshes that could not run because another account was signed in
 // by then. Kept per account on the device, so the next sign-in of that account redoes them.
 import type { OpcoesUsuario } from '../domain/userRecord';
+import { armazenamento } from './deviceStorage';
 
 const PREFIXO = 'trocali:atualizacao-pendente:';
 
@@ -20,12 +21,8 @@ function emMemoria(): Armazenamento {
 }
 
 export function armazenamentoPadrao(): Armazenamento {
-  try {
-    if (typeof localStorage !== 'undefined') return localStorage;
-  } catch {
-    // Storage blocked by the browser: the pending refresh lives as long as the page.
-  }
-  return emMemoria();
+  // Storage blocked by the browser: the pending refresh lives as long as the page.
+  return armazenamento() ?? emMemoria();
 }
 
 function lerOpcoes(texto: string | null): OpcoesUsuario | null {

@@ -5,6 +5,7 @@ import type { DocumentoFigurinha } from '../domain/stickerCodes';
 import { catalogoCol } from './collections';
 import { catalogoColLite, revisaoDoCatalogoRefLite } from './collectionsLite';
 import { consultasDe } from './consultasLite';
+import { apagarItem, guardarItem, lerItem } from './deviceStorage';
 
 const CHAVE_TAMANHO = 'trocali.catalogo.tamanho';
 const CHAVE_REVISAO = 'trocali.catalogo.revisao';
@@ -20,12 +21,7 @@ let lembrado: Lembrado | null = null;
 
 function lerLembrado(): Lembrado {
   if (lembrado) return lembrado;
-  try {
-    const tamanho = Number(globalThis.localStorage?.getItem(CHAVE_TAMANHO) ?? 0) || 0;
-    return { tamanho, revisao: globalThis.localStorage?.getItem(CHAVE_REVISAO) ?? null };
-  } catch {
-    return { tamanho: 0, revisao: null };
-  }
+  return { tamanho: Number(lerItem(CHAVE_TAMANHO) ?? 0) || 0, revisao: lerItem(CHAVE_REVISAO) };
 }
 
 /** Per connection, the copy read or written in this session. */
@@ -37,16 +33,13 @@ const emLeitura = new WeakMap<object, Promise<DocumentoFigurinha[]>>();
 function lembrar(conexao: object, novo: Lembrado, documentos: DocumentoFigurinha[]): void {
   lembrado = novo;
   copias.set(conexao, documentos);
-  try {
-    // The copy goes first: a size without its copy sends the next open to the Firestore cache.
-    globalThis.localStorage?.removeItem(CHAVE_TAMANHO);
-    globalThis.localStorage?.setItem(CHAVE_COPIA, JSON.stringify(documentos));
-    globalThis.localStorage?.setItem(CHAVE_TAMANHO, String(novo.tamanho));
-    if (novo.revisao === null) globalThis.localStorage?.removeItem(CHAVE_REVISAO);
-    else globalThis.localStorage?.setItem(CHAVE_REVISAO, novo.revisao);
-  } catch {
-    // Private mode or a full storage: remembered for this session only.
-  }
+  // The copy goes first: a size without its copy sends the next open to the Firestore cache.
+  // Private mode or a full storage: remembered for this session only.
+  apagarItem(CHAVE_TAMANHO);
+  if (!guardarItem(CHAVE_COPIA, JSON.stringify(documentos))) return;
+  guardarItem(CHAVE_TAMANHO, String(novo.tamanho));
+  if (novo.revisao === null) apagarItem(CHAVE_REVISAO);
+  else guardarItem(CHAVE_REVISAO, novo.revisao);
 }
 
 function ehDocumento(d: unknown): d is DocumentoFigurinha {
@@ -63,7 +56,7 @@ function lerCopia(conexao: object, tamanho: number): DocumentoFigurinha[] | null
   const copia = copias.get(conexao);
   if (copia?.length === tamanho) return copia;
   try {
-    const lida: unknown = JSON.parse(globalThis.localStorage?.getItem(CHAVE_COPIA) ?? 'null');
+    const lida: unknown = JSON.parse(lerItem(CHAVE_COPIA) ?? 'null');
     if (!Array.isArray(lida) || lida.length !== tamanho) return null;
     const documentos = lida.filter(ehDocumento);
     if (documentos.length !== tamanho) return null;
