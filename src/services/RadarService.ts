@@ -16,6 +16,7 @@ import {
   registrosDeTrocaCol,
 } from './collections';
 import { mensagemDeErro } from '../domain/firebaseErrors';
+import { comMensagem } from './comMensagem';
 import { mensagemDaFalha } from '../domain/radarErrors';
 import type { RadarMatch } from '../domain/radarMatching';
 import type { Cursor, PaginaDaBusca } from '../domain/radarRespostas';
@@ -45,15 +46,11 @@ export interface RadarEstado {
 /** A search's results so far. */
 export type ResultadoBusca = Pick<PaginaDaBusca, 'resultados' | 'informacao' | 'total' | 'seguinte'>;
 
-/** Runs a read step, turning a database failure into the collector's message. */
-async function comMensagem<T>(passo: () => Promise<T>): Promise<T> {
-  try {
-    return await passo();
-  } catch (erro) {
-    const { code } = erro as { code?: unknown };
-    const codigo = typeof code === 'string' ? code.replace(/^functions\//, '') : undefined;
-    throw new Error(mensagemDaFalha(codigo, mensagemDeErro(erro)), { cause: erro });
-  }
+/** A failed Radar call in the collector's words: without a connection, says so. */
+function falhaDoRadar(erro: unknown): string {
+  const { code } = erro as { code?: unknown };
+  const codigo = typeof code === 'string' ? code.replace(/^functions\//, '') : undefined;
+  return mensagemDaFalha(codigo, mensagemDeErro(erro));
 }
 
 /**
@@ -77,7 +74,7 @@ export class RadarService {
       this.uid();
       const { repetidas, faltantes, total, matches, seguinte } = await callFunction(this.b, 'carregarRadar', { depois });
       return { repetidas, faltantes, total, matches, seguinte };
-    });
+    }, falhaDoRadar);
   }
 
   /** Who has the sticker `texto` names repeated (the server resolves the code), a page at a time. */
@@ -86,7 +83,7 @@ export class RadarService {
       this.uid();
       const { resultados, informacao, total, seguinte } = await callFunction(this.b, 'buscarFigurinhaRadar', { texto, depois });
       return { resultados, informacao, total, seguinte };
-    });
+    }, falhaDoRadar);
   }
 
   /**
