@@ -13,6 +13,7 @@ import { cidadeDoUsuarioNormalizada } from '../src/domain/city';
 import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice } from '../src/domain/radarIndice';
 import { catalogDocuments } from './catalog';
 import { ensureAccount } from './seedAccounts';
+import { random } from './random';
 import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
 
 export const DEMO_COLLECTORS = 40;
@@ -32,18 +33,6 @@ const FIRST_NAMES = [
   'Helena', 'Igor', 'Júlia', 'Leonardo', 'Manuela', 'Otávio', 'Priscila', 'Renato', 'Tatiana', 'Vitor',
 ];
 const SURNAMES = ['Almeida', 'Barros', 'Cardoso', 'Duarte', 'Esteves', 'Farias', 'Gomes', 'Lima', 'Moura', 'Nogueira'];
-
-/** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function shuffled<T>(items: readonly T[], next: () => number): T[] {
   const copy = [...items];

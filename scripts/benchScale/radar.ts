@@ -34,6 +34,7 @@ import { catalogDocuments, loadCatalog } from '../catalog';
 import { chromiumPath } from '../chromium';
 import { repoRoot, settings } from '../env';
 import { serveGzipped } from '../gzipServer';
+import { random } from '../random';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
 import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
 
@@ -57,18 +58,6 @@ const DAY_MS = 86_400_000;
 // A phone on a slow mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4× slower.
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const SLOW_CPU = 4;
-
-/** Deterministic pseudo-random numbers in [0, 1) (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Album = Map<string, number>;
 
