@@ -165,6 +165,8 @@ describe('display and classification', () => {
     [{ status: 'finished', scoreA: 2, scoreB: 2 }, '2 x 2'],
     [{ status: 'finished', scoreA: '3', scoreB: 0 }, '3 x 0'],
     [{ status: 'finished', scoreA: { gols: 2 }, scoreB: 1 }, 'x'],
+    [{ status: 'finished', scoreA: 'dois', scoreB: 1 }, 'x'],
+    [{ status: 'live', scoreA: [1], scoreB: 1 }, 'x'],
   ])('scoreText %j', (jogo, texto) => {
     expect(scoreText(jogo)).toBe(texto);
   });

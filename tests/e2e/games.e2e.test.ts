@@ -189,7 +189,7 @@ test('a save shows its progress at once, asks before the page is left, and one c
 test.describe('on a device in another time zone', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
-  test('a card shows kick-off and deadline from the stored instants in Brasília time; a scored card its points', async ({ page }) => {
+  test('a card shows kick-off and deadline from the stored instants in Brasília time; a scored card its points; junk scores as absent', async ({ page }) => {
     // Texts typed as a UTC clock, as an older seed wrote them: the cards go by the instants.
     const inicio = new Date('2027-06-20T01:30:00Z');
     const jogo = await arrangeMatch({
@@ -198,9 +198,13 @@ test.describe('on a device in another time zone', () => {
       city: { nome: 'Toronto' }, stadium: '',
     });
     const encerrado = await arrangeMatch({ teamA: 'Equador', teamB: 'Panamá', status: 'finished', scoreA: 2, scoreB: 1, betOpen: false });
+    const estragado = await arrangeMatch({ teamA: 'Gana', teamB: 'Catar', status: 'finished', scoreA: { gols: 1 }, scoreB: 'um', betOpen: false });
     const user = await openGames(page);
     await adminDb().doc(`gamePredictions/${user.uid}_${encerrado.id}`).set({
       uid: user.uid, gameId: encerrado.id, predictedScoreA: 2, predictedScoreB: 1, points: 10, pontos: 10, hitType: 'exact',
+    });
+    await adminDb().doc(`gamePredictions/${user.uid}_${estragado.id}`).set({
+      uid: user.uid, gameId: estragado.id, predictedScoreA: { gols: 1 }, predictedScoreB: '2',
     });
     await page.reload();
 
@@ -215,6 +219,10 @@ test.describe('on a device in another time zone', () => {
     const fim = card(page, encerrado.numero);
     await expect(fim.getByLabel('Placar')).toHaveText('2 x 1');
     await expect(fim.getByLabel('Pontos do palpite')).toHaveText('10 pontos • placar exato');
+    // Maps and words stored as scores read as absent, never as "[object Object]".
+    const junk = card(page, estragado.numero);
+    await expect(junk.getByRole('button', { name: 'Seu palpite: — x 2' })).toBeDisabled();
+    await expect(junk.getByLabel('Placar')).toHaveText('x');
     await cartao.screenshot({ path: test.info().outputPath('jogo-horario.png') });
   });
 });

@@ -10,6 +10,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
 import { palette } from '../../ui/theme';
 import { textoDe } from '../../domain/albumValues';
+import { textoDoPalpite } from '../../domain/lenientText';
 import { resultadoDoPalpite, textoResultado } from '../../domain/predictionResult';
 import {
   contemBrasil,
@@ -153,7 +154,7 @@ function Acao({ jogo, palpite, agora, ocupado, enviando, aoPalpitar }: Props) {
     return (
       <>
         <Button fullWidth disabled variant="outlined" startIcon={<LockIcon />} sx={{ ...estilo, '&.Mui-disabled': { color: palette.green, borderColor: `${palette.green}66` } }}>
-          {`Seu palpite: ${String(palpite.predictedScoreA ?? null)} x ${String(palpite.predictedScoreB ?? null)}`}
+          {`Seu palpite: ${textoDoPalpite(palpite)}`}
         </Button>
         {resultado && (
           <Typography aria-label="Pontos do palpite" sx={{ mt: 0.75, textAlign: 'center', fontSize: 13, fontWeight: 800, color: resultado.pontos > 0 ? palette.green : palette.dimmedWhite }}>
