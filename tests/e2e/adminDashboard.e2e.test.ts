@@ -67,6 +67,23 @@ test('the dashboard opens with its figures, pages the users with "Carregar mais"
   expect(await esqueletoVoltou()).toBe(false);
 });
 
+test('/admin reloaded or opened from a link shows the dashboard to the administrator, once Auth has restored the session', async ({ page, context }) => {
+  await openDashboard(page);
+  await expect(page).toHaveURL(/\/admin$/);
+  const restrito = page.getByText('Acesso restrito ao administrador.');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Centro Operacional Trocali' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('region', { name: 'Resumo' })).toBeVisible();
+  await expect(restrito).toHaveCount(0);
+
+  const link = await context.newPage();
+  await link.goto('/admin');
+  await expect(link.getByRole('heading', { name: 'Centro Operacional Trocali' })).toBeVisible({ timeout: 30_000 });
+  await expect(link.getByText('Acesso restrito ao administrador.')).toHaveCount(0);
+  await link.close();
+});
+
 test('at 360 px the Jogos tab fits the screen and its buttons are 44 px, "Excluir" apart from the others', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   const numero = 8000 + Math.floor(Math.random() * 900);
