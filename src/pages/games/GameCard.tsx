@@ -44,11 +44,7 @@ function Time({ nome, destaque, alinhamento }: { nome: string; destaque: boolean
         fontSize: 16,
         fontWeight: 800,
         color: destaque ? palette.yellow : '#fff',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        overflowWrap: 'anywhere',
       }}
     >
       {nome}

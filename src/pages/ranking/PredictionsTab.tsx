@@ -144,8 +144,8 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
         <Medalha posicao={posicao} />
         <Foto foto={fotoDe(linha.dados)} nome={nome} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, color: '#fff' }}>{nome}</Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: codigo !== '' ? palette.green : palette.dimmedWhite, fontWeight: codigo !== '' ? 800 : 400 }}>
+          <Typography sx={{ overflowWrap: 'anywhere', fontWeight: 800, color: '#fff' }}>{nome}</Typography>
+          <Typography sx={{ overflowWrap: 'anywhere', fontSize: 12, color: codigo !== '' ? palette.green : palette.dimmedWhite, fontWeight: codigo !== '' ? 800 : 400 }}>
             {codigo || 'Participante Trocali'}
           </Typography>
         </Box>
