@@ -43,7 +43,8 @@ function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posi
       />
       <Box sx={{ display: 'flex', gap: 0.75, mt: 1.25 }}>
         <Figura valor={linha.tenho} legenda="Únicas" />
-        <Figura valor={linha.repetidas} legenda="Repetidas" />
+        {/* Copies, as the album's "Repetidas (cópias)" counts them, not stickers. */}
+        <Figura valor={linha.repetidas} legenda="Repetidas" detalhe="(cópias)" />
         <Figura valor={linha.trocas} legenda="Trocas" />
       </Box>
     </CartaoPosicao>
