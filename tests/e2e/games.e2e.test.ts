@@ -219,6 +219,8 @@ test.describe('on a device in another time zone', () => {
     const fim = card(page, encerrado.numero);
     await expect(fim.getByLabel('Placar')).toHaveText('2 x 1');
     await expect(fim.getByLabel('Pontos do palpite')).toHaveText('10 pontos • placar exato');
+    // Its deadline lies ahead, but the match is closed: no "Palpites até" in yellow.
+    await expect(fim.getByLabel('Prazo')).toHaveCount(0);
     // Maps and words stored as scores read as absent, never as "[object Object]".
     const junk = card(page, estragado.numero);
     await expect(junk.getByRole('button', { name: 'Seu palpite: — x 2' })).toBeDisabled();

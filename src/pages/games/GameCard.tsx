@@ -77,13 +77,15 @@ export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, 
   const teamA = d.teamA === undefined || d.teamA === null ? 'A definir' : textoDe(d.teamA);
   const teamB = d.teamB === undefined || d.teamB === null ? 'A definir' : textoDe(d.teamB);
   const status = statusChip(d);
-  const fechamento = predictionCloseAt(d);
+  // A deadline is news only while predictions are open; a closed match says so on its button.
+  const fechamento = palpitesAbertos(d, agora) ? predictionCloseAt(d) : null;
 
   return (
     <Box
       component="article"
       aria-label={`Jogo ${numero}`.trim()}
       aria-busy={enviando !== null}
+      data-jogo-id={jogo.id}
       data-brasil={brasil ? 'true' : 'false'}
       sx={{
         position: 'relative',
