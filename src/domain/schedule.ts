@@ -184,6 +184,22 @@ export function ordenarJogos<T extends JogoComId>(jogos: readonly T[]): T[] {
   return [...jogos].sort(compararJogos);
 }
 
+/**
+ * Where the list opens: the first match, in list order, not finished and kicking
+ * off today or later (Brasília days); null when every match lies behind.
+ */
+export function jogoDeHoje<T extends JogoComId>(jogos: readonly T[], agora: Date): T | null {
+  const p = partesEmBrasilia(agora);
+  const hoje = instanteDeBrasilia(p.ano, p.mes, p.dia, 0, 0);
+  if (!hoje) return null;
+  return (
+    jogos.find((j) => {
+      const inicio = inicioDoJogo(j.dados);
+      return statusDe(j.dados) !== 'finished' && inicio !== null && inicio >= hoje;
+    }) ?? null
+  );
+}
+
 /** Finished, with both scores: the matches the scoring counts. */
 export function resultadoPresente(jogo: Jogo): boolean {
   return jogo.status === 'finished' && presente(jogo.scoreA) && presente(jogo.scoreB);

@@ -29,6 +29,26 @@ async function openGames(page: Page, record: Record<string, unknown> = {}): Prom
 const card = (page: Page, numero: number) => page.getByRole('article', { name: `Jogo ${numero}`, exact: true });
 const prediction = (user: TestUser, gameId: string) => adminDb().doc(`gamePredictions/${user.uid}_${gameId}`).get();
 
+test('Jogos opens at the matches of today, past the finished ones at the top of the list', async ({ page }) => {
+  // Numbered before every other match: the list's first card, played long ago.
+  const antigo = await arrangeMatch({ teamA: 'Haiti', teamB: 'Curaçao', gameNumber: -1, status: 'finished', scoreA: 1, scoreB: 0, betOpen: false,
+    gameStartAt: Timestamp.fromDate(new Date('2026-06-11T19:00:00Z')), predictionCloseAt: Timestamp.fromDate(new Date('2026-06-11T19:00:00Z')) });
+  const proximo = await arrangeMatch({ teamA: 'Jamaica', teamB: 'Honduras' });
+  // Enough cards below for the page to scroll that far on a phone.
+  for (const [teamA, teamB] of [['Canadá', 'Cuba'], ['Bolívia', 'Chile'], ['Suécia', 'Noruega']]) await arrangeMatch({ teamA, teamB });
+  await page.setViewportSize({ width: 360, height: 740 });
+  try {
+    await openGames(page);
+    await expect(card(page, proximo.numero)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    const topo = await page.getByRole('article', { name: 'Jogo -1', exact: true }).boundingBox();
+    // Scrolled past it, to the pixel (the next card keeps its margin).
+    expect(topo!.y + topo!.height).toBeLessThanOrEqual(1);
+  } finally {
+    await adminDb().doc(`games/${antigo.id}`).delete();
+  }
+});
+
 test('a new collector joins the campaign on the first prediction and sees it on the card', async ({ page }) => {
   const jogo = await arrangeMatch({ teamA: 'Brasil', teamB: 'Sérvia' });
   const user = await openGames(page);

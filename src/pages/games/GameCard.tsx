@@ -9,6 +9,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
 import { palette } from '../../ui/theme';
+import { VARIAVEL_ALTURA_DA_FAIXA } from '../../ui/topStrip';
 import { textoDe } from '../../domain/albumValues';
 import { textoDoPalpite } from '../../domain/lenientText';
 import { resultadoDoPalpite, textoResultado } from '../../domain/predictionResult';
@@ -94,6 +95,7 @@ export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, 
         borderRadius: 4,
         p: 2,
         mb: 1.5,
+        scrollMarginTop: `calc(var(${VARIAVEL_ALTURA_DA_FAIXA}, 0px) + 12px)`,
         border: `1px solid ${brasil ? palette.yellow : 'rgba(255,255,255,0.08)'}`,
         boxShadow: brasil ? `0 0 14px ${palette.yellow}55` : 'none',
       }}
