@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { Timestamp } from 'firebase-admin/firestore';
 import { adminDb } from '../support/backend';
 import { createEmailUser, submitSignIn, uniqueEmail } from './support';
+import { openDashboard } from './admin';
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
 
@@ -111,4 +112,10 @@ test('at 360 × 740 the sign-in, sign-up and every tab have 44 px targets and cu
   } finally {
     await jogo.delete();
   }
+});
+
+test('at 360 × 740 the dashboard\'s back and refresh buttons and its controls are 44 px targets', async ({ page }) => {
+  await openDashboard(page);
+  await expect(page.getByRole('region', { name: 'Resumo' })).toBeVisible();
+  await conferir(page, 'painel');
 });
