@@ -91,7 +91,8 @@ export function AdminDashboard() {
   useEffect(() => () => clearTimeout(esperaBusca.current), []);
 
   useEffect(() => {
-    // The entry check runs once, when the screen opens: the token's claim, never the address.
+    // The entry check runs once, when the screen opens, on the session Auth restores (a reload
+    // or a link opens the screen before that): the token's claim, never the address.
     void dataService.contaAdministradora().then((admin) => {
       if (!mounted()) return;
       if (admin) {

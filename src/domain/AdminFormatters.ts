@@ -4,6 +4,7 @@
 import { dataLocal } from './dates';
 import { toDouble, toInt } from './lenientNumbers';
 import { reaisDoPainel } from './money';
+import { textoArmazenado } from './lenientText';
 
 export { toDouble, toInt };
 
@@ -33,7 +34,7 @@ export const COMISSAO_PADRAO = 10;
  * converted referral paid; without that price it falls back to the default.
  */
 export function affiliateCommissionAmount(config: Readonly<Record<string, unknown>>, valorPago?: number): number {
-  const tipo = config.affiliateCommissionType == null ? '' : String(config.affiliateCommissionType);
+  const tipo = textoArmazenado(config.affiliateCommissionType) ?? '';
   const percentual = tipo === 'percent';
   const centavos = toInt(config.affiliateCommissionCents);
   if (centavos > 0 && !percentual) return centavos / 100;

@@ -4,6 +4,7 @@ import { AdminFormatters } from './AdminFormatters';
 import type { Campos } from './adminDashboard';
 import { CAMPANHA_ID_PADRAO, CAMPANHA_NOME_PADRAO, TEXTO_PAGAMENTO_PADRAO } from './appConfig';
 import { PONTOS } from './scoring';
+import { textoArmazenado } from './lenientText';
 
 export const REGRAS_PADRAO = [
   'Você pode dar palpites em todos os jogos da Copa. Cada palpite soma pontos no ranking geral, e os palpites fecham automaticamente no horário de início de cada jogo.',
@@ -30,8 +31,7 @@ export interface FormularioConfig {
   manutencao: boolean;
 }
 
-const presente = (v: unknown) => v !== undefined && v !== null;
-const comoTexto = (v: unknown, padrao: string) => (presente(v) ? String(v) : padrao);
+const comoTexto = (v: unknown, padrao: string) => textoArmazenado(v) ?? padrao;
 
 /** A real written as a plain number: a whole value keeps ".0" (10 shows as 10.0). */
 export function realComoTexto(valor: number): string {
@@ -122,7 +122,7 @@ export function validarFormulario(f: FormularioConfig): { ok: true; campos: Grav
 /** The section's rows: switches read "Não" only when stored exactly false. */
 export function linhasDaSecao(config: Campos): { label: string; value: string }[] {
   const simSalvoFalse = (v: unknown) => (v === false ? 'Não' : 'Sim');
-  const mensagem = presente(config.globalMessage) ? String(config.globalMessage).trim() : '';
+  const mensagem = textoArmazenado(config.globalMessage)?.trim() ?? '';
   return [
     { label: 'Comissão afiliado', value: AdminFormatters.money(AdminFormatters.affiliateCommissionAmount(config)) },
     { label: 'Radar ativo', value: simSalvoFalse(config.radarEnabled) },
@@ -130,6 +130,6 @@ export function linhasDaSecao(config: Campos): { label: string; value: string }[
     { label: 'Palpites ativo', value: simSalvoFalse(config.bolaoEnabled) },
     { label: 'Ranking ativo', value: simSalvoFalse(config.rankingEnabled) },
     { label: 'Modo manutenção', value: config.maintenanceMode === true ? 'Sim' : 'Não' },
-    { label: 'Mensagem global', value: mensagem === '' ? 'Nenhuma' : String(config.globalMessage) },
+    { label: 'Mensagem global', value: mensagem === '' ? 'Nenhuma' : (textoArmazenado(config.globalMessage) ?? '') },
   ];
 }

@@ -3,6 +3,7 @@
 // Every stored value is read leniently.
 import { AdminFormatters } from './AdminFormatters';
 import { jogosEncerradosSemResultado } from './schedule';
+import { textoArmazenado } from './lenientText';
 
 export type Campos = Readonly<Record<string, unknown>>;
 
@@ -157,7 +158,7 @@ export function contagensDe(p: PartesDasContagens): Contagens {
 }
 
 const presente = (v: unknown) => v !== undefined && v !== null;
-const texto = (v: unknown, padrao: string) => (presente(v) ? String(v) : padrao);
+const texto = (v: unknown, padrao: string) => textoArmazenado(v) ?? padrao;
 
 export function afiliadoResumo(doc: DocumentoAdmin): AfiliadoResumo {
   const d = doc.data;

@@ -1,5 +1,6 @@
 // The users tab: the in-memory search and the texts of its actions.
 import type { Campos, DocumentoAdmin } from './adminDashboard';
+import { textoArmazenado } from './lenientText';
 
 export const LIMITE_USUARIOS = 80;
 
@@ -14,7 +15,7 @@ export const SUBCOLECOES_DO_USUARIO = [
   'privado',
 ] as const;
 
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const texto = (v: unknown) => textoArmazenado(v) ?? '';
 
 export function nomeDoUsuario(u: Campos, padrao = 'Usuário'): string {
   return texto(u.nome) || texto(u.name) || padrao;

@@ -4,6 +4,7 @@ import { normalizarCidade } from './city';
 import type { RegistroArmazenado } from './userRecord';
 import { textoDe } from './albumValues';
 import { obterNumero } from './lenientNumbers';
+import { textoArmazenado } from './lenientText';
 
 export interface FigurasAfiliado {
   saldo: number;
@@ -71,7 +72,7 @@ const DESCONHECIDO: Omit<EstadoCartaoAfiliado, 'status'> = {
 
 /** The card's header, text and button for the record's `affiliateStatus` ("none" when missing). */
 export function estadoCartaoAfiliado(registro: RegistroArmazenado): EstadoCartaoAfiliado {
-  const status = registro.affiliateStatus === undefined || registro.affiliateStatus === null ? 'none' : String(registro.affiliateStatus);
+  const status = textoArmazenado(registro.affiliateStatus) ?? 'none';
   return { status, ...(Object.hasOwn(ESTADOS, status) ? ESTADOS[status] : DESCONHECIDO) };
 }
 

@@ -2,9 +2,10 @@
 // records a payment writes.
 import { AdminFormatters } from './AdminFormatters';
 import type { AfiliadoResumo, Campos } from './adminDashboard';
+import { textoArmazenado } from './lenientText';
 
 const presente = (v: unknown) => v !== undefined && v !== null;
-const texto = (v: unknown) => (presente(v) ? String(v) : '');
+const texto = (v: unknown) => textoArmazenado(v) ?? '';
 
 /** Letters and digits that cannot be misread for one another (no I, O, 0 or 1): 32, so a byte picks one evenly. */
 const ALFABETO_DO_CODIGO = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -1,13 +1,12 @@
 // Lenient readers for album and catalogue values: stored fields may hold any type.
+import { textoArmazenado } from './lenientText';
 
 /**
  * The value's text form: text as it is, numbers and booleans written out; "" when
  * absent, null, or a map or list stored where text belongs (never "[object Object]").
  */
 export function textoDe(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' || typeof valor === 'boolean' || typeof valor === 'bigint') return String(valor);
-  return '';
+  return textoArmazenado(valor) ?? '';
 }
 
 /** Text order by character code: no locale, case-sensitive, "" first, "BRA-10" before "BRA-2". */

@@ -1,5 +1,6 @@
 // The configuration record `app_config/global` read into an immutable value.
 // Every field has a default, and odd stored values never make the reading fail.
+import { textoArmazenado } from './lenientText';
 
 /** A stored document read as a plain map (a missing document is `{}`). */
 export type MapaConfiguracao = Readonly<Record<string, unknown>>;
@@ -14,10 +15,6 @@ export const MENSAGEM_ATUALIZACAO_PADRAO = 'Atualize o Trocali para acessar as m
 
 const INTEIRO = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function ausente(valor: unknown): valor is undefined | null {
-  return valor === undefined || valor === null;
-}
 
 /** A real number: numbers as they are, texts with "," read as "."; anything else is the fallback. */
 export function toDouble(valor: unknown, fallback = 0): number {
@@ -47,9 +44,9 @@ export function desligadoPorPadrao(valor: unknown): boolean {
   return valor === true;
 }
 
-/** The stored value as trimmed text; null when absent. */
+/** The stored value as trimmed text; null when absent or not text (a map, a list). */
 export function textoAparado(valor: unknown): string | null {
-  return ausente(valor) ? null : String(valor).trim();
+  return textoArmazenado(valor)?.trim() ?? null;
 }
 
 /** Trimmed text; the default only when the field is absent (an empty text stays empty). */

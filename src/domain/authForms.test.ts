@@ -1,4 +1,4 @@
-import { validarCadastro, validarLogin, validarRecuperacaoSenha, type DadosCadastro } from './authForms';
+import { validarLogin, validarRecuperacaoSenha, verificarCadastro, type CampoCadastro, type DadosCadastro } from './authForms';
 
 describe('validarLogin', () => {
   it.each([
@@ -22,20 +22,22 @@ describe('validarRecuperacaoSenha', () => {
   });
 });
 
-describe('validarCadastro', () => {
+describe('verificarCadastro', () => {
   const ok: DadosCadastro = { nome: 'Ana', email: 'ana@exemplo.com', cidade: 'Niterói', senha: 'segredo', confirmacao: 'segredo' };
-  it.each<[string, Partial<DadosCadastro>, string | null]>([
-    ['valid', {}, null],
-    ['missing city', { cidade: '' }, 'Preencha todos os campos obrigatórios.'],
-    ['missing confirmation', { confirmacao: '' }, 'Preencha todos os campos obrigatórios.'],
-    ['e-mail without a dot after the at-sign', { email: 'ana@exemplo' }, 'Digite um e-mail válido.'],
-    ['five characters', { senha: '12345', confirmacao: '12345' }, 'A senha deve ter pelo menos 6 caracteres.'],
-    ['short and mismatched: length is checked first', { senha: '12345', confirmacao: 'outra' }, 'A senha deve ter pelo menos 6 caracteres.'],
-    ['mismatch', { confirmacao: 'segredo2' }, 'As senhas não conferem.'],
-    ['empty beats invalid e-mail', { nome: '', email: 'x' }, 'Preencha todos os campos obrigatórios.'],
-    ['a right-to-left override in the name', { nome: 'Ana\u202Enimda' }, 'O campo Nome tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.'],
-    ['a line break in the city', { cidade: 'Rio\nde Janeiro' }, 'O campo Cidade tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.'],
-  ])('%s', (_caso, mudanca, mensagem) => {
-    expect(validarCadastro({ ...ok, ...mudanca })).toBe(mensagem);
+  it.each<[string, Partial<DadosCadastro>, string | null, CampoCadastro[]]>([
+    ['valid', {}, null, []],
+    ['missing city', { cidade: '' }, 'Preencha todos os campos obrigatórios.', ['cidade']],
+    ['missing confirmation', { confirmacao: '' }, 'Preencha todos os campos obrigatórios.', ['confirmacao']],
+    ['e-mail without a dot after the at-sign', { email: 'ana@exemplo' }, 'Digite um e-mail válido.', ['email']],
+    ['five characters', { senha: '12345', confirmacao: '12345' }, 'A senha deve ter pelo menos 6 caracteres.', ['senha']],
+    ['short and mismatched: length is checked first', { senha: '12345', confirmacao: 'outra' }, 'A senha deve ter pelo menos 6 caracteres.', ['senha']],
+    ['mismatch', { confirmacao: 'segredo2' }, 'As senhas não conferem.', ['confirmacao']],
+    ['empty beats invalid e-mail; every empty field is marked', { nome: '', email: 'x', senha: '' }, 'Preencha todos os campos obrigatórios.', ['nome', 'senha']],
+    ['a right-to-left override in the name', { nome: 'Ana\u202Enimda' }, 'O campo Nome tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.', ['nome']],
+    ['a line break in the city', { cidade: 'Rio\nde Janeiro' }, 'O campo Cidade tem caracteres não permitidos (de controle ou invisíveis). Apague-os e tente de novo.', ['cidade']],
+  ])('%s', (_caso, mudanca, mensagem, campos) => {
+    const erro = verificarCadastro({ ...ok, ...mudanca });
+    expect(erro?.mensagem ?? null).toBe(mensagem);
+    expect(erro?.campos ?? []).toEqual(campos);
   });
 });

@@ -26,14 +26,16 @@ export interface DadosCadastro {
   confirmacao: string;
 }
 
-export function validarCadastro(d: DadosCadastro): string | null {
-  if ([d.nome, d.email, d.cidade, d.senha, d.confirmacao].some((v) => v === '')) {
-    return 'Preencha todos os campos obrigatórios.';
-  }
-  if (!emailCadastravel(d.email)) return 'Digite um e-mail válido.';
-  if (d.senha.length < 6) return 'A senha deve ter pelo menos 6 caracteres.';
-  if (d.senha !== d.confirmacao) return 'As senhas não conferem.';
-  if (!textoExibivel(d.nome)) return mensagemCaracteresInvalidos('Nome');
-  if (!textoExibivel(d.cidade)) return mensagemCaracteresInvalidos('Cidade');
+export type CampoCadastro = keyof DadosCadastro;
+
+/** The message to show and the fields it is about, which the form marks. */
+export function verificarCadastro(d: DadosCadastro): { mensagem: string; campos: CampoCadastro[] } | null {
+  const vazios = (Object.keys(d) as CampoCadastro[]).filter((c) => d[c] === '');
+  if (vazios.length > 0) return { mensagem: 'Preencha todos os campos obrigatórios.', campos: vazios };
+  if (!emailCadastravel(d.email)) return { mensagem: 'Digite um e-mail válido.', campos: ['email'] };
+  if (d.senha.length < 6) return { mensagem: 'A senha deve ter pelo menos 6 caracteres.', campos: ['senha'] };
+  if (d.senha !== d.confirmacao) return { mensagem: 'As senhas não conferem.', campos: ['confirmacao'] };
+  if (!textoExibivel(d.nome)) return { mensagem: mensagemCaracteresInvalidos('Nome'), campos: ['nome'] };
+  if (!textoExibivel(d.cidade)) return { mensagem: mensagemCaracteresInvalidos('Cidade'), campos: ['cidade'] };
   return null;
 }

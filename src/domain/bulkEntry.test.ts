@@ -1,4 +1,4 @@
-import { desfazerLote, lerQuantidadeDoLote, mapaAposLote, planejarLote } from './bulkEntry';
+import { desfazerLote, gruposDoLote, lerQuantidadeDoLote, mapaAposLote, planejarLote } from './bulkEntry';
 import { lerListaDeFigurinhas, prepararCatalogo } from './stickerList';
 
 const mapa = new Map([
@@ -8,8 +8,15 @@ const mapa = new Map([
 ]);
 
 describe('planejarLote', () => {
-  it('"marcar como tenho" adds one copy each and stops at the maximum', () => {
-    expect(planejarLote(['BRA-01', 'BRA-02', 'BRA-03', 'BRA-04'], mapa, { tipo: 'tenho' })).toEqual({
+  it('"marcar como tenho" marks the missing ones and leaves a held sticker\'s copies alone', () => {
+    expect(planejarLote(['BRA-01', 'BRA-02', 'BRA-04'], mapa, { tipo: 'tenho' })).toEqual({
+      mudancas: [{ codigo: 'BRA-04', de: 0, para: 1 }],
+      semMudanca: ['BRA-01', 'BRA-02'],
+    });
+  });
+
+  it('"+1 cópia" adds one copy each and stops at the maximum', () => {
+    expect(planejarLote(['BRA-01', 'BRA-02', 'BRA-03', 'BRA-04'], mapa, { tipo: 'somar' })).toEqual({
       mudancas: [
         { codigo: 'BRA-01', de: 1, para: 2 },
         { codigo: 'BRA-02', de: 3, para: 4 },
@@ -29,6 +36,11 @@ describe('planejarLote', () => {
     });
     const zerar = planejarLote(['BRA-02'], mapa, { tipo: 'quantidade', quantidade: 0 });
     expect(mapaAposLote(mapa, zerar.mudancas).has('BRA-02')).toBe(false);
+  });
+
+  it('the preview tells stickers new to the album from extra copies and from fewer', () => {
+    const { mudancas } = planejarLote(['BRA-01', 'BRA-02', 'BRA-04'], mapa, { tipo: 'quantidade', quantidade: 2 });
+    expect(gruposDoLote(mudancas)).toEqual({ novas: ['BRA-04'], copiasAMais: ['BRA-01'], reduzidas: ['BRA-02'] });
   });
 
   it('undo puts the album back as it was', () => {

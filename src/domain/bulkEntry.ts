@@ -3,8 +3,11 @@
 import { QUANTIDADE_MAXIMA } from './albumEntry';
 import type { MapaAlbum } from './albumView';
 
-/** "Marcar como tenho" adds one copy to each; "definir quantidade" sets each to the same number. */
-export type ModoLote = { tipo: 'tenho' } | { tipo: 'quantidade'; quantidade: number };
+/**
+ * "Marcar como tenho" marks the missing ones and leaves those already held alone;
+ * "+1 cópia" adds one copy to each (a pack's stickers); "definir quantidade" sets each to the same number.
+ */
+export type ModoLote = { tipo: 'tenho' } | { tipo: 'somar' } | { tipo: 'quantidade'; quantidade: number };
 
 export interface MudancaLote {
   codigo: string;
@@ -23,11 +26,24 @@ export function planejarLote(codigos: readonly string[], mapa: MapaAlbum, modo: 
   const semMudanca: string[] = [];
   for (const codigo of codigos) {
     const de = mapa.get(codigo) ?? 0;
-    const para = modo.tipo === 'tenho' ? Math.min(de + 1, QUANTIDADE_MAXIMA) : modo.quantidade;
+    const para = modo.tipo === 'tenho' ? Math.max(de, 1) : modo.tipo === 'somar' ? Math.min(de + 1, QUANTIDADE_MAXIMA) : modo.quantidade;
     if (para === de) semMudanca.push(codigo);
     else mudancas.push({ codigo, de, para });
   }
   return { mudancas, semMudanca };
+}
+
+/** The preview's groups: stickers new to the album, extra copies of held ones, and fewer copies. */
+export function gruposDoLote(mudancas: readonly MudancaLote[]): { novas: string[]; copiasAMais: string[]; reduzidas: string[] } {
+  const novas: string[] = [];
+  const copiasAMais: string[] = [];
+  const reduzidas: string[] = [];
+  for (const { codigo, de, para } of mudancas) {
+    if (para < de) reduzidas.push(codigo);
+    else if (de === 0) novas.push(codigo);
+    else copiasAMais.push(codigo);
+  }
+  return { novas, copiasAMais, reduzidas };
 }
 
 /** The album map after the changes, as the new totals count it. */

@@ -1,3 +1,5 @@
+import { primeiroTexto } from './lenientText';
+
 // Lower-case with the accents of Portuguese folded.
 function semAcentos(texto: string): string {
   return texto
@@ -39,8 +41,5 @@ export function normalizarCidadeRadar(texto: string): string {
 
 /** The Radar key of a user record's city: the first present of the stored keys and cities, normalised again. */
 export function cidadeDoUsuarioNormalizada(registro: Readonly<Record<string, unknown>>): string {
-  const valor = [registro.cidadeNormalizada, registro.cityNormalized, registro.cidade, registro.city].find(
-    (v) => v !== undefined && v !== null,
-  );
-  return normalizarCidadeRadar(valor === undefined || valor === null ? '' : String(valor));
+  return normalizarCidadeRadar(primeiroTexto(registro.cidadeNormalizada, registro.cityNormalized, registro.cidade, registro.city) ?? '');
 }

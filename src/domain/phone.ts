@@ -50,6 +50,8 @@ export function mascararCelular(texto: string): string {
   if (d === '') return '';
   if (d.length <= 2) return `+55 (${d}`;
   if (d.length <= 7) return `+55 (${d.slice(0, 2)}) ${d.slice(2)}`;
+  // Ten digits are a landline (or a mobile without its 9): four and four.
+  if (d.length === 10) return `+55 (${d.slice(0, 2)}) ${d.slice(2, 6)}-${d.slice(6)}`;
   return `+55 (${d.slice(0, 2)}) ${d.slice(2, 7)}-${d.slice(7)}`;
 }
 

@@ -3,6 +3,7 @@
 import { dataBrasilia } from './dates';
 import { obterInt } from './lenientNumbers';
 import type { RegistroArmazenado } from './userRecord';
+import { primeiroTexto } from './lenientText';
 
 function comoData(valor: unknown): Date | null {
   if (valor instanceof Date) return valor;
@@ -37,7 +38,7 @@ export interface ResumoPalpites {
 
 /** `ranking` is `gameRanking/{uid}` (or {}), `usuario` the user record, `salvos` the predictions saved. */
 export function resumirPalpites(ranking: RegistroArmazenado, usuario: RegistroArmazenado, salvos: number): ResumoPalpites {
-  const codigo = String(primeiro(ranking.competitionId, ranking.participantCode, usuario.competitionId) ?? '').trim();
+  const codigo = (primeiroTexto(ranking.competitionId, ranking.participantCode, usuario.competitionId) ?? '').trim();
   const contados = obterInt(ranking, ['palpites', 'predictionCount', 'games', 'gamesCount']);
   const palpites = contados < 1 ? salvos : contados;
   return {

@@ -1,5 +1,6 @@
 import {
   erroDoFormulario,
+  mascararCep,
   formularioDoRegistro,
   limparFormulario,
   linhaLocalizacao,
@@ -107,4 +108,16 @@ it('keeps the postal address out of the public merge', () => {
   for (const campo of ['cep', 'endereco', 'numero', 'bairro', 'complemento']) expect(publico).not.toHaveProperty(campo);
   expect(publico).toMatchObject({ uid: 'u1', email: '', fotoPerfil: '', perfilCompleto: true, estado: 'RJ', atualizadoEm: 'T' });
   expect(entrega).toEqual({ cep: '24000-000', endereco: 'Rua A', numero: '10', bairro: 'Icaraí', complemento: '', atualizadoEm: 'T' });
+});
+
+describe('mascararCep', () => {
+  it.each([
+    ['24000000', '24000-000'],
+    ['24000-000', '24000-000'],
+    ['2400', '2400'],
+    ['240001', '24000-1'],
+    ['24.000-0001', '24000-000'],
+    ['CEP 24000 000', '24000-000'],
+    ['', ''],
+  ])('%j → %j', (texto, mascara) => expect(mascararCep(texto)).toBe(mascara));
 });

@@ -31,6 +31,12 @@ export const TAMANHO_MAXIMO: FormularioPerfilLimites = {
 
 export const MENSAGEM_OBRIGATORIOS = 'Preencha todos os campos obrigatórios.';
 
+/** The input mask of a CEP, "24000-000", built up while typing: eight digits at most. */
+export function mascararCep(texto: string): string {
+  const d = texto.replace(/\D/g, '').slice(0, 8);
+  return d.length <= 5 ? d : `${d.slice(0, 5)}-${d.slice(5)}`;
+}
+
 /** The record the screen works with: the public record with the delivery data over it. */
 export function registroComEntrega(registro: RegistroArmazenado, entrega: RegistroArmazenado): RegistroArmazenado {
   const mapa: Record<string, unknown> = { ...registro };

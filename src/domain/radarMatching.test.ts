@@ -103,6 +103,17 @@ describe('AnaliseRadar', () => {
     expect(contarFaltantes(universo, eu.album.codigosTenho)).toBe(2);
   });
 
+  it('reads a map stored as the name or city as absent and takes the next name, never "[object Object]"', () => {
+    const analise = new AnaliseRadar(eu, catalogo);
+    analise.examinar(colecionador('bia', { nome: { first: 'Bia' }, name: 'Beatriz', cidade: ['Recife'] }, album([], ['BRA-05'])));
+    analise.examinar(colecionador('caio', { nome: { first: 'Caio' } }, album([], ['BRA-06'])));
+    const { matches } = analise.resultado();
+    expect(matches.map((m) => [m.uid, m.nome, m.cidade])).toEqual([
+      ['bia', 'Beatriz', ''],
+      ['caio', 'Colecionador', ''],
+    ]);
+  });
+
   it('never puts two empty cities together', () => {
     const semCidade = colecionador('eu', { cidade: '' }, eu.album);
     const analise = new AnaliseRadar(semCidade, catalogo);

@@ -4,6 +4,7 @@ import { compararTexto } from './albumValues';
 import { cidadeDoUsuarioNormalizada } from './city';
 import { extrairTelefone } from './phone';
 import type { AlbumResumo, ConjuntoDeCodigos } from './stickerCodes';
+import { primeiroTexto } from './lenientText';
 
 export type RegistroUsuario = Readonly<Record<string, unknown>>;
 
@@ -40,16 +41,12 @@ export interface ContatoColecionador {
 
 export const NOME_COLECIONADOR = 'Colecionador';
 
-function textoPresente(...valores: unknown[]): string | null {
-  const valor = valores.find((v) => v !== undefined && v !== null);
-  return valor === undefined || valor === null ? null : String(valor);
-}
 
 export function contatoDoRegistro(registro: RegistroUsuario): ContatoColecionador {
   return {
-    nome: textoPresente(registro.nome, registro.name) ?? NOME_COLECIONADOR,
-    email: textoPresente(registro.email) ?? '',
-    cidade: textoPresente(registro.cidade, registro.city) ?? '',
+    nome: primeiroTexto(registro.nome, registro.name) ?? NOME_COLECIONADOR,
+    email: primeiroTexto(registro.email) ?? '',
+    cidade: primeiroTexto(registro.cidade, registro.city) ?? '',
     telefone: extrairTelefone(registro),
   };
 }

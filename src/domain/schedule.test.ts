@@ -13,6 +13,7 @@ import {
   prazoPalpites,
   predictionCloseAt,
   resultadoPresente,
+  jogoDeHoje,
   scoreText,
   statusChip,
   toInt,
@@ -165,6 +166,8 @@ describe('display and classification', () => {
     [{ status: 'finished', scoreA: 2, scoreB: 2 }, '2 x 2'],
     [{ status: 'finished', scoreA: '3', scoreB: 0 }, '3 x 0'],
     [{ status: 'finished', scoreA: { gols: 2 }, scoreB: 1 }, 'x'],
+    [{ status: 'finished', scoreA: 'dois', scoreB: 1 }, 'x'],
+    [{ status: 'live', scoreA: [1], scoreB: 1 }, 'x'],
   ])('scoreText %j', (jogo, texto) => {
     expect(scoreText(jogo)).toBe(texto);
   });
@@ -182,6 +185,20 @@ describe('display and classification', () => {
 });
 
 describe('ordering and results', () => {
+  it('opens the list at the first match of today or later that is not finished, by Brasília days', () => {
+    const agora = local(2026, 6, 20, 0, 30);
+    const jogo = (id: string, inicio: Date | null, status = 'scheduled') => ({ id, dados: { status, ...(inicio ? { gameStartAt: timestamp(inicio) } : {}) } });
+    const jogos = [
+      jogo('ontem', local(2026, 6, 19, 23, 0)),
+      jogo('encerrado hoje', local(2026, 6, 20, 0, 5), 'finished'),
+      jogo('sem data', null),
+      jogo('hoje cedo', local(2026, 6, 20, 0, 10), 'live'),
+      jogo('amanhã', local(2026, 6, 21, 16, 0)),
+    ];
+    expect(jogoDeHoje(jogos, agora)?.id).toBe('hoje cedo');
+    expect(jogoDeHoje(jogos.slice(0, 3), agora)).toBeNull();
+  });
+
   it('orders by lenient number, then by id as text', () => {
     const jogos = [
       { id: 'b', dados: { gameNumber: 7 } },

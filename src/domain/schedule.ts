@@ -2,6 +2,7 @@
 // time), whether predictions are open, Brazil matches, labels and the order of the list.
 import { textoDe } from './albumValues';
 import { lerInteiro } from './lenientNumbers';
+import { lerPlacar } from './lenientText';
 import { instanteDeBrasilia, partesEmBrasilia } from './brasiliaTime';
 import { dataBrasilia, doisDigitos, horaBrasilia } from './dates';
 
@@ -139,10 +140,10 @@ export function adminGameDate(jogo: Jogo): string {
 }
 
 export function scoreText(jogo: Jogo): string {
-  const a = textoDe(jogo.scoreA).trim();
-  const b = textoDe(jogo.scoreB).trim();
-  // A score that is not text or a number (a map, a list) counts as absent.
-  if (statusDe(jogo) === 'scheduled' || a === '' || b === '') return 'x';
+  const a = lerPlacar(jogo.scoreA);
+  const b = lerPlacar(jogo.scoreB);
+  // A score that is no goal count (a map, a list, words) counts as absent.
+  if (statusDe(jogo) === 'scheduled' || a === null || b === null) return 'x';
   return `${a} x ${b}`;
 }
 
@@ -181,6 +182,22 @@ export function compararJogos(a: JogoComId, b: JogoComId): number {
 
 export function ordenarJogos<T extends JogoComId>(jogos: readonly T[]): T[] {
   return [...jogos].sort(compararJogos);
+}
+
+/**
+ * Where the list opens: the first match, in list order, not finished and kicking
+ * off today or later (Brasília days); null when every match lies behind.
+ */
+export function jogoDeHoje<T extends JogoComId>(jogos: readonly T[], agora: Date): T | null {
+  const p = partesEmBrasilia(agora);
+  const hoje = instanteDeBrasilia(p.ano, p.mes, p.dia, 0, 0);
+  if (!hoje) return null;
+  return (
+    jogos.find((j) => {
+      const inicio = inicioDoJogo(j.dados);
+      return statusDe(j.dados) !== 'finished' && inicio !== null && inicio >= hoje;
+    }) ?? null
+  );
 }
 
 /** Finished, with both scores: the matches the scoring counts. */

@@ -13,8 +13,8 @@ const mapa = new Map([
 
 describe('textoDaLista', () => {
   it.each([
-    ['faltam', '*Faltam*\nFWC: 0\nBRA: 1, 3'],
-    ['repetidas', '*Repetidas*\nBRA: 4\nARG: 1\nXYZ: 9'],
+    ['faltam', '*Faltam*\nBRA: 1, 3\nFWC: 0'],
+    ['repetidas', '*Repetidas*\nARG: 1\nBRA: 4\nXYZ: 9'],
   ] as const)('%s', (lista, texto) => {
     expect(textoDaLista(lista, codigos, mapa, catalogo)).toBe(texto);
   });
@@ -25,12 +25,12 @@ describe('textoDaLista', () => {
 
   it('pasted back into bulk entry gives the same stickers', () => {
     const lida = lerListaDeFigurinhas(textoDaLista('faltam', codigos, mapa, catalogo), catalogo);
-    expect(lida.codigos).toEqual(codigosDaLista('faltam', codigos, mapa));
+    expect([...lida.codigos].sort()).toEqual(codigosDaLista('faltam', codigos, mapa).sort());
     expect(lida.foraDoCatalogo).toEqual([]);
   });
 });
 
-it('lists accented teams among their letter, and reads back whole', () => {
+it('lists the teams by code, whatever their Portuguese names, and reads back whole', () => {
   const times: Array<[string, string]> = [
     ['UZB', 'Uzbequistão'],
     ['AUT', 'Áustria'],
@@ -44,8 +44,8 @@ it('lists accented teams among their letter, and reads back whole', () => {
   const ordem = figurinhas.map((f) => f.codigo);
   const catalogoDeTimes = prepararCatalogo(figurinhas);
   const texto = textoDaLista('faltam', ordem, new Map(), catalogoDeTimes);
-  expect(texto).toBe('*Faltam*\nRSA: 1, 2\nARG: 1, 2\nAUT: 1, 2\nBRA: 1, 2\nUZB: 1, 2');
+  expect(texto).toBe('*Faltam*\nARG: 1, 2\nAUT: 1, 2\nBRA: 1, 2\nRSA: 1, 2\nUZB: 1, 2');
   const lida = lerListaDeFigurinhas(texto, catalogoDeTimes);
-  expect(lida.codigos).toEqual(ordem);
+  expect([...lida.codigos].sort()).toEqual([...ordem].sort());
   expect(lida.foraDoCatalogo).toEqual([]);
 });

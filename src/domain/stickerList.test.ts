@@ -57,9 +57,9 @@ describe('lerListaDeFigurinhas', () => {
 });
 
 describe('formatarListaDeFigurinhas', () => {
-  it('groups by team in catalogue order and compacts runs', () => {
+  it('groups by team in the order of the codes and compacts runs', () => {
     const texto = formatarListaDeFigurinhas([...bra(9, 1, 3, 5, 6, 7, 8), 'ARG-01', 'ARG-02', 'FWC-00'], catalogo);
-    expect(texto).toBe('FWC: 0\nBRA: 1, 3, 5–9\nARG: 1, 2');
+    expect(texto).toBe('ARG: 1, 2\nBRA: 1, 3, 5–9\nFWC: 0');
   });
 
   it('puts codes of another shape on a last line', () => {

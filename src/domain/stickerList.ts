@@ -2,6 +2,7 @@
 // "Costa do Marfim 2") and as the app shares them ("BRA: 1, 3, 5–9"). Codes resolve
 // through the same table the Radar uses.
 import { compararEmPortugues } from './collation';
+import { compararTexto } from './albumValues';
 import { montarFigurinhasBase, resolverCodigoOficial, type FigurinhasBaseInfo } from './stickerCodes';
 
 /** One catalogue sticker as the list rules need it. */
@@ -200,8 +201,9 @@ function compactar(numeros: readonly number[]): string {
 }
 
 /**
- * The compact form collectors share, one team per line in catalogue order:
- * "BRA: 1, 3, 5–9". Codes of another shape go on a last line as they are.
+ * The compact form collectors share, one team per line in the order of the codes
+ * (ARG before BRA, as a reader of codes looks them up, not by the teams' Portuguese
+ * names): "BRA: 1, 3, 5–9". Codes of another shape go on a last line as they are.
  */
 export function formatarListaDeFigurinhas(codigos: Iterable<string>, catalogo: CatalogoDeListas): string {
   const porPrefixo = new Map<string, Set<number>>();
@@ -220,7 +222,7 @@ export function formatarListaDeFigurinhas(codigos: Iterable<string>, catalogo: C
     numeros.add(partes.numero);
     porPrefixo.set(partes.prefixo, numeros);
   }
-  const linhas = [...porPrefixo].map(([prefixo, numeros]) => `${prefixo}: ${compactar([...numeros].sort((a, b) => a - b))}`);
+  const linhas = [...porPrefixo].sort(([a], [b]) => compararTexto(a, b)).map(([prefixo, numeros]) => `${prefixo}: ${compactar([...numeros].sort((a, b) => a - b))}`);
   if (soltos.size > 0) linhas.push([...soltos].join(' '));
   return linhas.join('\n');
 }

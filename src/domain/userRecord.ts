@@ -3,6 +3,7 @@
 // parameters so these stay pure.
 import { normalizarCidade } from './city';
 import { semCaracteresInvisiveis } from './displayText';
+import { textoArmazenado } from './lenientText';
 
 /** A stored record read as a plain map (a missing document is `{}`). */
 export type RegistroArmazenado = Readonly<Record<string, unknown>>;
@@ -50,11 +51,6 @@ export interface DadosUsuario {
 export const NOME_PADRAO = 'Usuário Trocali';
 const NOME_AFILIADO_PADRAO = 'Afiliado';
 
-/** A stored value as text, or null when the field is missing or null. */
-/** A stored text; absent values and values that are not text (a map, a list) read as null, never as "[object Object]". */
-function textoArmazenado(valor: unknown): string | null {
-  return typeof valor === 'string' || typeof valor === 'number' || typeof valor === 'boolean' ? String(valor) : null;
-}
 
 function ausente(registro: RegistroArmazenado, campo: string): boolean {
   return registro[campo] === undefined || registro[campo] === null;

@@ -28,6 +28,19 @@ describe('AlbumPage', () => {
     expect(screen.getByRole('button', { name: 'BRA-01, repetida, 2 cópias' })).toHaveAttribute('data-quantidade', '2');
   });
 
+  it('says when a search finds no sticker, and shows the tiles again once it does', async () => {
+    const stub = montar();
+    act(() => stub.emitir({}));
+    const busca = await screen.findByLabelText('Buscar figurinhas');
+    fireEvent.change(busca, { target: { value: ' Neymar ' } });
+    expect(screen.getByRole('status')).toHaveTextContent('Nenhuma figurinha encontrada para “Neymar”.');
+    expect(screen.queryByRole('button', { name: /^BRA-01,/ })).toBeNull();
+
+    fireEvent.change(busca, { target: { value: 'bra' } });
+    expect(screen.queryByText(/Nenhuma figurinha encontrada/)).toBeNull();
+    expect(screen.getByRole('button', { name: /^BRA-01,/ })).toBeInTheDocument();
+  });
+
   it('offers a retry when the catalogue fails to load, instead of an empty album', async () => {
     const stub = new AlbumServiceStub();
     const carregar = stub.catalogo;

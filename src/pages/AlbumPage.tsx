@@ -190,8 +190,10 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
         {grupos.map((grupo) => (
           <TeamGroupCard key={grupo.nome} grupo={grupo} mapa={mapa} acoes={acoes} />
         ))}
-        {grupos.length === 0 && filtro !== 'todas' && (
-          <Typography sx={{ color: palette.dimmedWhite, fontSize: 14, textAlign: 'center', my: 3 }}>Nenhuma figurinha neste filtro.</Typography>
+        {grupos.length === 0 && (
+          <Typography role="status" sx={{ color: palette.dimmedWhite, fontSize: 14, textAlign: 'center', my: 3, overflowWrap: 'anywhere' }}>
+            {consulta.trim() !== '' ? `Nenhuma figurinha encontrada para “${consulta.trim()}”.` : 'Nenhuma figurinha neste filtro.'}
+          </Typography>
         )}
         <RepeatedPanel repetidas={repetidas} />
       </Box>

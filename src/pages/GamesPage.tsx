@@ -6,7 +6,7 @@ import { palette } from '../ui/theme';
 import { textoDe } from '../domain/albumValues';
 import { mensagemDeErro } from '../domain/firebaseErrors';
 import type { AppConfigData } from '../domain/appConfig';
-import { isBrazilGame, ordenarJogos, type JogoComId } from '../domain/schedule';
+import { isBrazilGame, jogoDeHoje, ordenarJogos, type JogoComId } from '../domain/schedule';
 import { AppConfigService } from '../services/AppConfigService';
 import { GamesService } from '../services/GamesService';
 import { copiaDosJogos, guardarCopiaDosJogos } from '../services/jogosCopy';
@@ -113,9 +113,22 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     );
   }, [lista, fase, brasil]);
 
+  // The list opens at today's matches, not at Jogo 1 played weeks ago: once, on the
+  // screen in front, before the collector has scrolled.
+  const raiz = useRef<HTMLDivElement>(null);
+  const abriuEmHoje = useRef(false);
+  useEffect(() => {
+    if (abriuEmHoje.current || visiveis.length === 0) return;
+    abriuEmHoje.current = true;
+    const alvo = jogoDeHoje(visiveis, new Date());
+    if (!alvo || alvo === visiveis[0] || window.scrollY !== 0) return;
+    const cartao = raiz.current?.querySelector(`[data-jogo-id="${CSS.escape(alvo.id)}"]`);
+    if (cartao?.checkVisibility()) cartao.scrollIntoView({ block: 'start' });
+  }, [visiveis]);
+
   const agora = new Date();
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 2 }}>
+    <Box ref={raiz} sx={{ px: 2, pt: 2, pb: 2 }}>
       <Box sx={{ bgcolor: palette.card, borderRadius: 4, p: 2, mb: 1.5, display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <SportsSoccerIcon sx={{ color: palette.green, fontSize: 30 }} />
         <Box>

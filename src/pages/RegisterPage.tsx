@@ -7,7 +7,7 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { palette } from '../ui/theme';
-import { TAMANHO_MAXIMO_TEXTO, validarCadastro } from '../domain/authForms';
+import { TAMANHO_MAXIMO_TEXTO, verificarCadastro, type CampoCadastro } from '../domain/authForms';
 import { AuthCard } from '../ui/auth/AuthCard';
 import { AuthForm, EmailField } from '../ui/auth/AuthForm';
 import { GoogleButton } from '../ui/auth/GoogleButton';
@@ -19,7 +19,7 @@ import { TextLink } from '../ui/auth/TextLink';
 export function RegisterPage() {
   const auth = useMemo(() => new AuthService(), []);
   const navigator = useNavigator();
-  const { mostrarMensagem } = useMessageBar();
+  const { mostrarMensagem, limparMensagem } = useMessageBar();
   const mounted = useMounted();
   const [nome, setNome] = useState('');
   const [email, setEmail] = useState('');
@@ -30,6 +30,12 @@ export function RegisterPage() {
   const [carregando, setCarregando] = useState(false);
   const [ocultarSenha, setOcultarSenha] = useState(true);
   const [ocultarConfirmacao, setOcultarConfirmacao] = useState(true);
+  // The fields the last refused submit was about, each marked until it is changed.
+  const [comErro, setComErro] = useState<ReadonlySet<CampoCadastro>>(new Set());
+  const mudar = (campo: CampoCadastro, definir: (v: string) => void) => (valor: string) => {
+    definir(valor);
+    if (comErro.has(campo)) setComErro((atual) => new Set([...atual].filter((c) => c !== campo)));
+  };
 
   async function cadastrar() {
     const n = nome.trim();
@@ -38,11 +44,14 @@ export function RegisterPage() {
     const s = senha.trim();
     const conf = confirmacao.trim();
     const codigo = codigoIndicacao.trim().toUpperCase();
-    const erro = validarCadastro({ nome: n, email: e, cidade: c, senha: s, confirmacao: conf });
-    if (erro) return mostrarMensagem(erro);
+    const erro = verificarCadastro({ nome: n, email: e, cidade: c, senha: s, confirmacao: conf });
+    setComErro(new Set(erro?.campos));
+    if (erro) return mostrarMensagem(erro.mensagem);
     setCarregando(true);
     try {
       await auth.cadastrarUsuario(n, e, s, c, codigo);
+      // The code screen starts clean: no red message of an earlier attempt.
+      limparMensagem();
       navigator.replace('verificacao', { email: e, senha: s });
     } catch (falha) {
       if (mounted()) mostrarMensagem(falha);
@@ -80,16 +89,18 @@ export function RegisterPage() {
             <TextField
               label="Nome *"
               value={nome}
-              onChange={(ev) => setNome(ev.target.value)}
+              onChange={(ev) => mudar('nome', setNome)(ev.target.value)}
+              error={comErro.has('nome')}
               autoComplete="name"
               fullWidth
               slotProps={{ htmlInput: { maxLength: TAMANHO_MAXIMO_TEXTO } }}
             />
-            <EmailField label="E-mail *" value={email} onChange={setEmail} />
+            <EmailField label="E-mail *" value={email} onChange={mudar('email', setEmail)} error={comErro.has('email')} />
             <TextField
               label="Cidade *"
               value={cidade}
-              onChange={(ev) => setCidade(ev.target.value)}
+              onChange={(ev) => mudar('cidade', setCidade)(ev.target.value)}
+              error={comErro.has('cidade')}
               autoComplete="address-level2"
               fullWidth
               slotProps={{ htmlInput: { maxLength: TAMANHO_MAXIMO_TEXTO } }}
@@ -110,7 +121,8 @@ export function RegisterPage() {
             <PasswordField
               label="Senha *"
               value={senha}
-              onChange={setSenha}
+              onChange={mudar('senha', setSenha)}
+              error={comErro.has('senha')}
               oculta={ocultarSenha}
               onAlternar={() => setOcultarSenha((o) => !o)}
               autoComplete="new-password"
@@ -118,7 +130,8 @@ export function RegisterPage() {
             <PasswordField
               label="Confirmar senha *"
               value={confirmacao}
-              onChange={setConfirmacao}
+              onChange={mudar('confirmacao', setConfirmacao)}
+              error={comErro.has('confirmacao')}
               oculta={ocultarConfirmacao}
               onAlternar={() => setOcultarConfirmacao((o) => !o)}
               autoComplete="new-password"

@@ -42,7 +42,7 @@ import {
   usuarioRef,
   usuariosCol,
 } from './collections';
-import { contaAdministradora } from './adminClaim';
+import { sessaoAdministradora } from './adminClaim';
 
 /** Rows per page of every paged list. */
 export const POR_PAGINA = 20;
@@ -79,9 +79,9 @@ export class AdminDataService {
 
   constructor(private readonly b: Pick<Backend, 'db'> & Partial<Pick<Backend, 'auth'>> = backend()) {}
 
-  /** Whether the signed-in account holds the administrator claim the rules check. */
+  /** Whether the signed-in account holds the administrator claim the rules check, once Auth has restored it. */
   contaAdministradora(): Promise<boolean> {
-    return contaAdministradora(this.b.auth?.currentUser);
+    return sessaoAdministradora(this.b.auth);
   }
 
   /** The parts given, in parallel; a list gives its first page. */

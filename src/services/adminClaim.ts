@@ -1,4 +1,4 @@
-import type { User } from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 import { ehAdministrador } from '../domain/adminClaim';
 
 /** Whether the account's token carries the administrator claim; false when it cannot be read. */
@@ -9,4 +9,14 @@ export async function contaAdministradora(conta: User | null | undefined): Promi
   } catch {
     return false;
   }
+}
+
+/**
+ * The same, once Auth has restored the session a reload or a link starts with:
+ * before that the account reads as signed out.
+ */
+export async function sessaoAdministradora(auth: Auth | undefined): Promise<boolean> {
+  if (!auth) return false;
+  await auth.authStateReady();
+  return contaAdministradora(auth.currentUser);
 }

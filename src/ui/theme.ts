@@ -33,6 +33,13 @@ export const theme = createTheme({
       styleOverrides: { root: { backgroundColor: palette.panel } },
     },
     MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    // Everything a collector taps is at least a 44 px target, small variants included.
+    MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+    MuiToggleButton: { styleOverrides: { root: { minHeight: 44 } } },
+    MuiChip: { styleOverrides: { clickable: { height: 44, borderRadius: 22 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+    MuiSwitch: { styleOverrides: { switchBase: { padding: 12 } } },
     // Back closes the top sheet or dialog first.
     MuiDialog: { defaultProps: { slotProps: { transition: transicaoComVoltar } } },
     // A drawer skips its entry transition when it mounts open; it must run to announce it.

@@ -67,6 +67,23 @@ test('the dashboard opens with its figures, pages the users with "Carregar mais"
   expect(await esqueletoVoltou()).toBe(false);
 });
 
+test('/admin reloaded or opened from a link shows the dashboard to the administrator, once Auth has restored the session', async ({ page, context }) => {
+  await openDashboard(page);
+  await expect(page).toHaveURL(/\/admin$/);
+  const restrito = page.getByText('Acesso restrito ao administrador.');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Centro Operacional Trocali' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('region', { name: 'Resumo' })).toBeVisible();
+  await expect(restrito).toHaveCount(0);
+
+  const link = await context.newPage();
+  await link.goto('/admin');
+  await expect(link.getByRole('heading', { name: 'Centro Operacional Trocali' })).toBeVisible({ timeout: 30_000 });
+  await expect(link.getByText('Acesso restrito ao administrador.')).toHaveCount(0);
+  await link.close();
+});
+
 test('at 360 px the Jogos tab fits the screen and its buttons are 44 px, "Excluir" apart from the others', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   const numero = 8000 + Math.floor(Math.random() * 900);
@@ -275,6 +292,7 @@ test('a match created on the dashboard is predicted by a collector, finished, sc
   await expect(messageBar(page)).toHaveText('Jogo atualizado.');
 
   await openAdminTab(page, 'Palpites');
+  const antesDaPontuacao = new Date();
   // The first answer is a recount's share (as after a reset of a large pool): the
   // dashboard shows how far it got and calls again, held until the progress is seen.
   let chamadas = 0;
@@ -308,6 +326,10 @@ test('a match created on the dashboard is predicted by a collector, finished, sc
     await expect(messageBar(page)).toHaveText('Pontuação e estatísticas recalculadas.', { timeout: 100 });
   }).toPass({ timeout: 60_000, intervals: [2_000] });
   await expect(page.getByRole('article', { name: `${teamA} 1 x 0 ${teamB}` })).toContainText('Pontos: 5');
+  // The scoring run is on the audit trail, as the dashboard's other actions are.
+  await expect
+    .poll(async () => (await adminDb().collection('adminLogs').where('action', '==', 'prediction_scores_calculated').where('createdAt', '>=', antesDaPontuacao).get()).size)
+    .toBeGreaterThan(0);
 
   await outra.getByRole('tab', { name: 'Ranking' }).click();
   const ranking = outra.getByRole('tabpanel', { name: 'Ranking' }).getByRole('region', { name: 'Sua posição' });

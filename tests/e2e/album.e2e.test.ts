@@ -163,6 +163,27 @@ test('a reload opens the album from the local cache while the database answers s
   expect(Date.now() - inicio).toBeLessThan(ATRASO_MS);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
+
+  test('a finger held on a tile opens the editor, which stays open once the finger lifts', async ({ page }) => {
+    await abrirAlbum(page);
+    const tile = figurinha(page, 'ARG-02');
+    await tile.scrollIntoViewIfNeeded();
+    const caixa = (await tile.boundingBox())!;
+    const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [ponto] });
+    const editor = page.getByRole('dialog', { name: 'Quantidade de ARG-02' });
+    await expect(editor).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The lifted finger neither closes the editor nor counts as a tap on the tile.
+    await page.waitForTimeout(600);
+    await expect(editor).toBeVisible();
+    await expect(page.locator('button[data-codigo="ARG-02"]')).toHaveAttribute('data-quantidade', '0');
+  });
+});
+
 /** Opens the quantity editor of a tile by holding it. */
 async function segurar(page: Page, codigo: string) {
   await figurinha(page, codigo).hover();

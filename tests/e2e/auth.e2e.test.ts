@@ -37,10 +37,19 @@ test('registration, code confirmation, sign-out and sign-in again', async ({ pag
   const email = uniqueEmail('cadastro');
   await openRegistration(page);
   // Blanks around the password are dropped on registration and on sign-in alike.
-  await fillRegistration(page, { nome: 'Ana Coleciona', email, cidade: 'Niterói', senha: '  segredo1  ', confirmacao: 'segredo1' });
+  // A refused submit marks the field it is about, until that field changes.
+  await fillRegistration(page, { nome: 'Ana Coleciona', email, cidade: '', senha: '  segredo1  ', confirmacao: 'segredo1' });
+  await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
+  await expect(messageBar(page)).toHaveText('Preencha todos os campos obrigatórios.');
+  await expect(page.getByLabel('Cidade *')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByLabel('Nome *')).toHaveAttribute('aria-invalid', 'false');
+  await page.getByLabel('Cidade *').fill('Niterói');
+  await expect(page.getByLabel('Cidade *')).toHaveAttribute('aria-invalid', 'false');
   await page.getByRole('button', { name: 'Cadastrar', exact: true }).click();
 
   await expect(codeScreen(page)).toBeVisible(CODE_STEP);
+  // The red message of the refused attempt stays behind on the registration screen.
+  await expect(page.getByText('Preencha todos os campos obrigatórios.')).toHaveCount(0);
   await expect(page.getByText(email)).toBeVisible();
   await codeInput(page).fill(await latestCodeFor(email));
   await page.getByRole('button', { name: 'Confirmar código' }).click();

@@ -42,10 +42,19 @@ test('a pasted 40-code list: preview, apply, summary and store follow; undo rest
   await expect(previa).toContainText('Reconhecidas: 40 (1 repetida(s) na lista contadas uma vez)');
   await expect(previa).toContainText('Fora do catálogo ou não reconhecidas: 1');
   await expect(previa).toContainText('XYZ 3');
+  // Marking as held leaves the sticker already held as it is, apart from the new ones.
+  await expect(previa).toContainText('Novas no álbum: ');
+  await expect(previa).toContainText('Sem mudança: 1BRA: 1');
+  await expect(previa).not.toContainText('Cópias a mais');
+  await expect(previa.getByLabel('Novos totais')).toHaveText('Depois: Tenho 40/980 · Faltam 940 · Repetidas (cópias) 0');
+  await expect(folha.getByRole('button', { name: 'Marcar como tenho (39)' })).toBeEnabled();
+  // A pack's stickers: one copy more each, the held one shown apart as an extra copy.
+  await folha.getByRole('button', { name: '+1 cópia' }).click();
+  await expect(previa).toContainText('Cópias a mais: 1BRA: 1');
   await expect(previa.getByLabel('Novos totais')).toHaveText('Depois: Tenho 40/980 · Faltam 940 · Repetidas (cópias) 1');
   await page.screenshot({ path: test.info().outputPath('lote-previa.png') });
 
-  await folha.getByRole('button', { name: 'Marcar como tenho (40)' }).click();
+  await folha.getByRole('button', { name: 'Somar 1 cópia (40)' }).click();
   await expect(folha).toBeHidden();
   await expect(numeroDoResumo(page, 'Tenho')).toHaveText('40/980');
   await expect(tile(page, 'FWC-07')).toHaveAttribute('data-estado', 'tenho');

@@ -29,6 +29,26 @@ async function openGames(page: Page, record: Record<string, unknown> = {}): Prom
 const card = (page: Page, numero: number) => page.getByRole('article', { name: `Jogo ${numero}`, exact: true });
 const prediction = (user: TestUser, gameId: string) => adminDb().doc(`gamePredictions/${user.uid}_${gameId}`).get();
 
+test('Jogos opens at the matches of today, past the finished ones at the top of the list', async ({ page }) => {
+  // Numbered before every other match: the list's first card, played long ago.
+  const antigo = await arrangeMatch({ teamA: 'Haiti', teamB: 'Curaçao', gameNumber: -1, status: 'finished', scoreA: 1, scoreB: 0, betOpen: false,
+    gameStartAt: Timestamp.fromDate(new Date('2026-06-11T19:00:00Z')), predictionCloseAt: Timestamp.fromDate(new Date('2026-06-11T19:00:00Z')) });
+  const proximo = await arrangeMatch({ teamA: 'Jamaica', teamB: 'Honduras' });
+  // Enough cards below for the page to scroll that far on a phone.
+  for (const [teamA, teamB] of [['Canadá', 'Cuba'], ['Bolívia', 'Chile'], ['Suécia', 'Noruega']]) await arrangeMatch({ teamA, teamB });
+  await page.setViewportSize({ width: 360, height: 740 });
+  try {
+    await openGames(page);
+    await expect(card(page, proximo.numero)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    const topo = await page.getByRole('article', { name: 'Jogo -1', exact: true }).boundingBox();
+    // Scrolled past it, to the pixel (the next card keeps its margin).
+    expect(topo!.y + topo!.height).toBeLessThanOrEqual(1);
+  } finally {
+    await adminDb().doc(`games/${antigo.id}`).delete();
+  }
+});
+
 test('a new collector joins the campaign on the first prediction and sees it on the card', async ({ page }) => {
   const jogo = await arrangeMatch({ teamA: 'Brasil', teamB: 'Sérvia' });
   const user = await openGames(page);
@@ -189,7 +209,7 @@ test('a save shows its progress at once, asks before the page is left, and one c
 test.describe('on a device in another time zone', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
-  test('a card shows kick-off and deadline from the stored instants in Brasília time; a scored card its points', async ({ page }) => {
+  test('a card shows kick-off and deadline from the stored instants in Brasília time; a scored card its points; junk scores as absent', async ({ page }) => {
     // Texts typed as a UTC clock, as an older seed wrote them: the cards go by the instants.
     const inicio = new Date('2027-06-20T01:30:00Z');
     const jogo = await arrangeMatch({
@@ -198,9 +218,13 @@ test.describe('on a device in another time zone', () => {
       city: { nome: 'Toronto' }, stadium: '',
     });
     const encerrado = await arrangeMatch({ teamA: 'Equador', teamB: 'Panamá', status: 'finished', scoreA: 2, scoreB: 1, betOpen: false });
+    const estragado = await arrangeMatch({ teamA: 'Gana', teamB: 'Catar', status: 'finished', scoreA: { gols: 1 }, scoreB: 'um', betOpen: false });
     const user = await openGames(page);
     await adminDb().doc(`gamePredictions/${user.uid}_${encerrado.id}`).set({
       uid: user.uid, gameId: encerrado.id, predictedScoreA: 2, predictedScoreB: 1, points: 10, pontos: 10, hitType: 'exact',
+    });
+    await adminDb().doc(`gamePredictions/${user.uid}_${estragado.id}`).set({
+      uid: user.uid, gameId: estragado.id, predictedScoreA: { gols: 1 }, predictedScoreB: '2',
     });
     await page.reload();
 
@@ -215,6 +239,12 @@ test.describe('on a device in another time zone', () => {
     const fim = card(page, encerrado.numero);
     await expect(fim.getByLabel('Placar')).toHaveText('2 x 1');
     await expect(fim.getByLabel('Pontos do palpite')).toHaveText('10 pontos • placar exato');
+    // Its deadline lies ahead, but the match is closed: no "Palpites até" in yellow.
+    await expect(fim.getByLabel('Prazo')).toHaveCount(0);
+    // Maps and words stored as scores read as absent, never as "[object Object]".
+    const junk = card(page, estragado.numero);
+    await expect(junk.getByRole('button', { name: 'Seu palpite: — x 2' })).toBeDisabled();
+    await expect(junk.getByLabel('Placar')).toHaveText('x');
     await cartao.screenshot({ path: test.info().outputPath('jogo-horario.png') });
   });
 });

@@ -75,10 +75,14 @@ test('the scored ranking lists the collectors with medals, the own position, and
   // Medals are icons shipped with the app, never emoji a device may lack.
   expect(await palpites.textContent()).not.toMatch(/\p{Extended_Pictographic}/u);
   await expect(cards.nth(2).getByLabel('Posição 3').locator('svg')).toBeVisible();
-  // Beto and Bruno tie on every figure: each row says the name placed it.
-  for (const i of [1, 2]) await expect(cards.nth(i)).toContainText('Empate em pontos: decidido por ordem alfabética do nome');
-  await expect(cards.nth(3)).not.toContainText('Empate em pontos');
+  // Beto and Bruno tie on every figure: the own position says the name placed it, once;
+  // the rows leave it to "Critérios de desempate" instead of repeating it on every tied card.
+  await expect(palpites.getByText(/Empate em pontos/)).toHaveCount(1);
   const posicao = palpites.getByRole('region', { name: 'Sua posição' });
+  await expect(posicao).toContainText('Empate em pontos: decidido por ordem alfabética do nome');
+  // Above the prize's rules, where the collector sees it on opening the tab.
+  expect((await posicao.boundingBox())!.y).toBeLessThan((await cards.nth(0).boundingBox())!.y);
+  await expect(posicao).toBeInViewport();
   await expect(posicao).toContainText('#3');
   await expect(posicao).toContainText('25 pontos • 3 palpite(s) • 2 exato(s) • 1 resultado(s) • 0 erro(s)');
   await expect(palpites.getByRole('region', { name: 'Ranking de Palpites' })).toContainText(`Líder: ${ana.nome} • 30 pontos • 3 placar(es) exato(s)`);

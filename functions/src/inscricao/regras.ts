@@ -2,6 +2,7 @@
 // already enrolled, and the fields an enrolment writes. Pure: server-time
 // markers and stored timestamps come in as parameters.
 import { nomePublico } from '../../../src/domain/displayText';
+import { textoArmazenado } from '../../../src/domain/lenientText';
 import type { ResultadoInscricao } from '../../../src/domain/predictionRecords';
 
 type Registro = Readonly<Record<string, unknown>>;
@@ -14,7 +15,7 @@ function presente(valor: unknown): boolean {
 }
 
 function texto(valor: unknown): string {
-  return presente(valor) ? String(valor) : '';
+  return textoArmazenado(valor) ?? '';
 }
 
 function primeiroPresente(registro: Registro, campos: readonly string[]): unknown {

@@ -7,6 +7,7 @@ import PaidIcon from '@mui/icons-material/Paid';
 import { useMounted } from '../../ui/useMounted';
 import type { AfiliadoResumo, DocumentoAdmin } from '../../domain/adminDashboard';
 import { nomeDoUsuario } from '../../domain/adminUsers';
+import { textoArmazenado } from '../../domain/lenientText';
 import { AdminAffiliatesService } from '../../services/AdminAffiliatesService';
 import type { AdminShell } from '../AdminShell';
 import { AdminFormatters } from '../../domain/AdminFormatters';
@@ -17,7 +18,7 @@ import { AdminRowInfo } from '../widgets/AdminRowInfo';
 import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { AdminTheme } from '../theme/AdminTheme';
 
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const texto = (v: unknown) => textoArmazenado(v) ?? '';
 
 export function PendingAffiliatesSection({ shell }: { shell: AdminShell }) {
   const service = useMemo(() => new AdminAffiliatesService(), []);

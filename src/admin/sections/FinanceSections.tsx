@@ -9,6 +9,7 @@ import type { AdminShell } from '../AdminShell';
 import type { FiltroPagamentos } from '../../domain/adminDashboard';
 import { AdminFormatters } from '../../domain/AdminFormatters';
 import { dataLocal, doisDigitos } from '../../domain/dates';
+import { textoArmazenado } from '../../domain/lenientText';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
@@ -76,7 +77,7 @@ export function PayoutHistorySection(props: {
     props.onFiltro(novo);
     void shell.recarregar('pagamentos');
   };
-  const texto = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v));
+  const texto = (v: unknown) => textoArmazenado(v) || '-';
   return (
     <AdminSection title="Histórico de pagamentos" icon={ReceiptLongIcon}>
       <Box sx={{ display: 'flex', gap: 1 }}>

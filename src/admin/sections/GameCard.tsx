@@ -7,6 +7,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { textoDe } from '../../domain/albumValues';
+import { textoDoPlacar } from '../../domain/lenientText';
 import { adminGameDate, adminStatusTag, statusDe, type Jogo } from '../../domain/schedule';
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminRowCompact } from '../widgets/AdminRowCompact';
@@ -46,7 +47,7 @@ export function GameCard(props: { jogo: Jogo; acoes: AcoesDoJogo; ocupado: boole
         <Typography sx={{ ml: 'auto', fontSize: 12.5, color: AdminTheme.dim }}>Jogo {ouTraco(jogo.gameNumber)}</Typography>
       </Box>
       <Typography sx={{ fontWeight: 900, fontSize: 16, mb: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {`${teamA}  ${ouTraco(jogo.scoreA)} x ${ouTraco(jogo.scoreB)}  ${teamB}`}
+        {`${teamA}  ${textoDoPlacar(jogo.scoreA, '-')} x ${textoDoPlacar(jogo.scoreB, '-')}  ${teamB}`}
       </Typography>
       <AdminRowCompact label="Fase" value={ouTraco(jogo.phase)} />
       <AdminRowCompact label="Data" value={adminGameDate(jogo)} />

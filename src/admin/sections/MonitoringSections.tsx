@@ -14,6 +14,7 @@ import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import { alertasOperacionais, linhasDoHealthCheck } from '../../domain/adminMonitoring';
 import type { AdminShell } from '../AdminShell';
 import { AdminFormatters } from '../../domain/AdminFormatters';
+import { textoArmazenado } from '../../domain/lenientText';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminStatCard } from '../widgets/AdminStatCard';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';
@@ -88,7 +89,7 @@ export function PendingSection({ shell }: { shell: AdminShell }) {
 }
 
 export function AuditSection({ shell }: { shell: AdminShell }) {
-  const texto = (v: unknown, padrao: string) => (v === undefined || v === null ? padrao : String(v));
+  const texto = (v: unknown, padrao: string) => textoArmazenado(v) ?? padrao;
   const logs = shell.dados.logs;
   return (
     <AdminSection title="Auditoria administrativa" icon={FactCheckIcon}>

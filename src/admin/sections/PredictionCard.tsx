@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { textoDe } from '../../domain/albumValues';
+import { textoDoPalpite } from '../../domain/lenientText';
 import type { Campos } from '../../domain/adminDashboard';
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminTag } from '../widgets/AdminTag';
@@ -10,7 +11,7 @@ const ou = (v: unknown, padrao: string) => (v === undefined || v === null ? padr
 
 export function PredictionCard({ palpite }: { palpite: Campos }) {
   const elegivel = palpite.eligibleForPrize === true;
-  const placar = `${ou(palpite.teamA, 'Time A')} ${ou(palpite.predictedScoreA, '-')} x ${ou(palpite.predictedScoreB, '-')} ${ou(palpite.teamB, 'Time B')}`;
+  const placar = `${ou(palpite.teamA, 'Time A')} ${textoDoPalpite(palpite, '-')} ${ou(palpite.teamB, 'Time B')}`;
   return (
     <AdminItemCard borderColor={elegivel ? AdminTheme.green : AdminTheme.faintBorder} label={placar}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>

@@ -8,6 +8,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import PersonOffIcon from '@mui/icons-material/PersonOff';
 import type { DocumentoAdmin } from '../../domain/adminDashboard';
 import { nomeDoUsuario, textoExclusao } from '../../domain/adminUsers';
+import { textoArmazenado } from '../../domain/lenientText';
 import { AdminUsersService } from '../../services/AdminUsersService';
 import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
@@ -21,7 +22,7 @@ import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { AdminTheme } from '../theme/AdminTheme';
 import { useBloquearAfiliado } from './useBloquearAfiliado';
 
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const texto = (v: unknown) => textoArmazenado(v) ?? '';
 
 export function UsersSection(props: { shell: AdminShell; busca: string; onBusca: (texto: string) => void }) {
   const { shell } = props;

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
 import { useKeyboardInset } from '../../ui/auth/useKeyboardInset';
 import { contarAlbum, type MapaAlbum } from '../../domain/albumView';
-import { lerQuantidadeDoLote, mapaAposLote, planejarLote, type ModoLote, type MudancaLote } from '../../domain/bulkEntry';
+import { gruposDoLote, lerQuantidadeDoLote, mapaAposLote, planejarLote, type ModoLote, type MudancaLote } from '../../domain/bulkEntry';
 import { formatarListaDeFigurinhas, lerListaDeFigurinhas, type CatalogoDeListas } from '../../domain/stickerList';
 
 interface Props {
@@ -23,6 +23,7 @@ interface Props {
 }
 
 const EXEMPLO = 'Ex.: BRA 1 3 5-9, ARG-05, FWC 0-3';
+const ROTULO_APLICAR: Record<ModoLote['tipo'], string> = { tenho: 'Marcar como tenho', somar: 'Somar 1 cópia', quantidade: 'Definir quantidade' };
 
 function Linha({ titulo, children, cor }: { titulo: string; children: string; cor?: string }) {
   return (
@@ -46,7 +47,7 @@ export function BulkEntrySheet({ aberto, catalogo, total, mapa, aoFechar, aoApli
   const lida = useMemo(() => lerListaDeFigurinhas(textoLido, catalogo), [textoLido, catalogo]);
   const quantidade = lerQuantidadeDoLote(quantidadeTexto);
   const plano = useMemo(() => {
-    const modo: ModoLote | null = tipo === 'tenho' ? { tipo } : quantidade === null ? null : { tipo, quantidade };
+    const modo: ModoLote | null = tipo !== 'quantidade' ? { tipo } : quantidade === null ? null : { tipo, quantidade };
     return modo ? planejarLote(lida.codigos, mapa, modo) : null;
   }, [lida, mapa, tipo, quantidade]);
   const depois = useMemo(() => (plano ? contarAlbum(mapaAposLote(mapa, plano.mudancas), total) : null), [plano, mapa, total]);
@@ -64,8 +65,7 @@ export function BulkEntrySheet({ aberto, catalogo, total, mapa, aoFechar, aoApli
     }
   };
 
-  const adicionadas = plano ? plano.mudancas.filter((m) => m.para > m.de).map((m) => m.codigo) : [];
-  const reduzidas = plano ? plano.mudancas.filter((m) => m.para < m.de).map((m) => m.codigo) : [];
+  const { novas, copiasAMais, reduzidas } = gruposDoLote(plano?.mudancas ?? []);
 
   return (
     <Drawer
@@ -101,6 +101,7 @@ export function BulkEntrySheet({ aberto, catalogo, total, mapa, aoFechar, aoApli
           />
           <ToggleButtonGroup exclusive fullWidth size="small" value={tipo} onChange={(_e, v: ModoLote['tipo'] | null) => v && setTipo(v)} sx={{ mb: 1.5, '& .MuiToggleButton-root': { minHeight: 44 } }}>
             <ToggleButton value="tenho">Marcar como tenho</ToggleButton>
+            <ToggleButton value="somar">+1 cópia</ToggleButton>
             <ToggleButton value="quantidade">Definir quantidade</ToggleButton>
           </ToggleButtonGroup>
           {tipo === 'quantidade' && (
@@ -121,8 +122,9 @@ export function BulkEntrySheet({ aberto, catalogo, total, mapa, aoFechar, aoApli
             ) : (
               <>
                 <Linha titulo={`Reconhecidas: ${lida.codigos.length}${lida.duplicados > 0 ? ` (${lida.duplicados} repetida(s) na lista contadas uma vez)` : ''}`}>
-                  {adicionadas.length > 0 ? `Aumentam: ${formatarListaDeFigurinhas(adicionadas, catalogo)}` : ''}
+                  {novas.length > 0 ? `Novas no álbum: ${formatarListaDeFigurinhas(novas, catalogo)}` : ''}
                 </Linha>
+                {copiasAMais.length > 0 && <Linha titulo={`Cópias a mais: ${copiasAMais.length}`}>{formatarListaDeFigurinhas(copiasAMais, catalogo)}</Linha>}
                 {reduzidas.length > 0 && <Linha titulo={`Diminuem: ${reduzidas.length}`}>{formatarListaDeFigurinhas(reduzidas, catalogo)}</Linha>}
                 {plano && plano.semMudanca.length > 0 && <Linha titulo={`Sem mudança: ${plano.semMudanca.length}`}>{formatarListaDeFigurinhas(plano.semMudanca, catalogo)}</Linha>}
                 {lida.foraDoCatalogo.length > 0 && (
@@ -149,7 +151,7 @@ export function BulkEntrySheet({ aberto, catalogo, total, mapa, aoFechar, aoApli
             onClick={aplicar}
             sx={{ py: 1.3, borderRadius: 3 }}
           >
-            {aplicando ? 'Salvando…' : `${tipo === 'tenho' ? 'Marcar como tenho' : 'Definir quantidade'} (${plano?.mudancas.length ?? 0})`}
+            {aplicando ? 'Salvando…' : `${ROTULO_APLICAR[tipo]} (${plano?.mudancas.length ?? 0})`}
           </Button>
         </Box>
       </Box>

@@ -10,8 +10,9 @@ export const SearchField = memo(function SearchField(props: { valor: string; aoM
       fullWidth
       value={props.valor}
       onChange={(e) => props.aoMudar(e.target.value)}
-      // Short enough to show whole at 360 px; the icon and the label say it searches.
-      placeholder="Código, jogador ou seleção"
+      // Short enough to show whole at 360 px; the icon and the label say it searches. The
+      // catalogue names players "Jogador 1…", so a player's name is no promise to make.
+      placeholder="Código, número ou seleção"
       slotProps={{
         htmlInput: { 'aria-label': 'Buscar figurinhas', enterKeyHint: 'search' },
         input: {

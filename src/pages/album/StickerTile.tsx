@@ -1,4 +1,4 @@
-import { memo, useRef, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent, type TouchEvent } from 'react';
 import { styled } from '@mui/material/styles';
 import { palette } from '../../ui/theme';
 import { estadoDe, rotuloDaFigurinha } from '../../domain/albumView';
@@ -96,6 +96,12 @@ export const StickerTile = memo(function StickerTile({ figurinha, quantidade, ac
     if (dx * dx + dy * dy > TOLERANCIA_MOVIMENTO_PX * TOLERANCIA_MOVIMENTO_PX) cancelar();
   };
 
+  // A finger lifted after a hold would reach the editor's backdrop, now under it, as a
+  // click and close the editor it just opened: the release makes no click at all.
+  const aoSoltarDedo = (e: TouchEvent<HTMLButtonElement>) => {
+    if (segurou.current) e.preventDefault();
+  };
+
   const aoClicar = () => {
     // The release that ends a long press must not count as a tap.
     if (segurou.current) {
@@ -119,6 +125,7 @@ export const StickerTile = memo(function StickerTile({ figurinha, quantidade, ac
       onPointerUp={cancelar}
       onPointerCancel={cancelar}
       onPointerLeave={cancelar}
+      onTouchEnd={aoSoltarDedo}
       onClick={aoClicar}
       onContextMenu={(e) => e.preventDefault()}
     >

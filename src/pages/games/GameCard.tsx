@@ -9,7 +9,9 @@ import LockIcon from '@mui/icons-material/Lock';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
 import { palette } from '../../ui/theme';
+import { VARIAVEL_ALTURA_DA_FAIXA } from '../../ui/topStrip';
 import { textoDe } from '../../domain/albumValues';
+import { textoDoPalpite } from '../../domain/lenientText';
 import { resultadoDoPalpite, textoResultado } from '../../domain/predictionResult';
 import {
   contemBrasil,
@@ -43,11 +45,7 @@ function Time({ nome, destaque, alinhamento }: { nome: string; destaque: boolean
         fontSize: 16,
         fontWeight: 800,
         color: destaque ? palette.yellow : '#fff',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        overflowWrap: 'anywhere',
       }}
     >
       {nome}
@@ -80,13 +78,15 @@ export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, 
   const teamA = d.teamA === undefined || d.teamA === null ? 'A definir' : textoDe(d.teamA);
   const teamB = d.teamB === undefined || d.teamB === null ? 'A definir' : textoDe(d.teamB);
   const status = statusChip(d);
-  const fechamento = predictionCloseAt(d);
+  // A deadline is news only while predictions are open; a closed match says so on its button.
+  const fechamento = palpitesAbertos(d, agora) ? predictionCloseAt(d) : null;
 
   return (
     <Box
       component="article"
       aria-label={`Jogo ${numero}`.trim()}
       aria-busy={enviando !== null}
+      data-jogo-id={jogo.id}
       data-brasil={brasil ? 'true' : 'false'}
       sx={{
         position: 'relative',
@@ -95,6 +95,7 @@ export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, 
         borderRadius: 4,
         p: 2,
         mb: 1.5,
+        scrollMarginTop: `calc(var(${VARIAVEL_ALTURA_DA_FAIXA}, 0px) + 12px)`,
         border: `1px solid ${brasil ? palette.yellow : 'rgba(255,255,255,0.08)'}`,
         boxShadow: brasil ? `0 0 14px ${palette.yellow}55` : 'none',
       }}
@@ -153,7 +154,7 @@ function Acao({ jogo, palpite, agora, ocupado, enviando, aoPalpitar }: Props) {
     return (
       <>
         <Button fullWidth disabled variant="outlined" startIcon={<LockIcon />} sx={{ ...estilo, '&.Mui-disabled': { color: palette.green, borderColor: `${palette.green}66` } }}>
-          {`Seu palpite: ${String(palpite.predictedScoreA ?? null)} x ${String(palpite.predictedScoreB ?? null)}`}
+          {`Seu palpite: ${textoDoPalpite(palpite)}`}
         </Button>
         {resultado && (
           <Typography aria-label="Pontos do palpite" sx={{ mt: 0.75, textAlign: 'center', fontSize: 13, fontWeight: 800, color: resultado.pontos > 0 ? palette.green : palette.dimmedWhite }}>

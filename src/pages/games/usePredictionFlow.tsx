@@ -11,6 +11,7 @@ import {
 } from '../../domain/campaign';
 import { copiaAposInscricao, copiaDoPalpite, nomeTime, type ResultadoInscricao } from '../../domain/predictionRecords';
 import { dataBrasilia } from '../../domain/dates';
+import { textoDoPalpite } from '../../domain/lenientText';
 import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/schedule';
 import type { GamesService } from '../../services/GamesService';
 import type { PredictionInFlight } from '../../services/predictionInFlight';
@@ -116,7 +117,7 @@ export function usePredictionFlow({ servico, emEnvio, lerConfig, esperarRegistro
     const conta = servico.contaAtual();
     if (!conta) return erro('Usuário não encontrado.');
     const jaFeito = estadoRef.current.palpites.get(jogo.id);
-    const jaPalpitou = (p: Registro) => sucesso(`Você já palpitou: ${String(p.predictedScoreA ?? null)} x ${String(p.predictedScoreB ?? null)}`);
+    const jaPalpitou = (p: Registro) => sucesso(`Você já palpitou: ${textoDoPalpite(p)}`);
     if (jaFeito) return jaPalpitou(jaFeito);
     const campanha = { id: config.predictionCampaignId, nome: config.predictionCampaignName };
     const inscrito = usuarioJaAceitouCampanha(estadoRef.current.usuario, campanha.id);

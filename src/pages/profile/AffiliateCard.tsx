@@ -22,6 +22,7 @@ import {
 } from '../../domain/affiliate';
 import { reaisEmCentavos } from '../../domain/money';
 import type { RegistroArmazenado } from '../../domain/userRecord';
+import { textoArmazenado } from '../../domain/lenientText';
 import { AffiliateCodeCard } from './AffiliateCodeCard';
 import { ProfileCard, Tile, TileRow } from './Tile';
 
@@ -50,7 +51,7 @@ export function AffiliateCard(props: { registro: RegistroArmazenado; aoPedir: ()
   const estado = estadoCartaoAfiliado(registro);
   const cor = CORES[estado.acento];
   const Icone = ICONES[estado.icone];
-  const codigoUsado = registro.affiliateCodeUsed == null ? '' : String(registro.affiliateCodeUsed);
+  const codigoUsado = textoArmazenado(registro.affiliateCodeUsed) ?? '';
   const codigo = codigoParaMostrar(registro);
   const figuras = figurasAfiliado(registro);
   return (

@@ -6,7 +6,7 @@ import AssignmentIndIcon from '@mui/icons-material/AssignmentInd';
 import EditIcon from '@mui/icons-material/Edit';
 import { palette } from '../../ui/theme';
 import { mascararCelular } from '../../domain/phone';
-import { TAMANHO_MAXIMO, type CampoPerfil, type FormularioPerfil } from '../../domain/profile';
+import { TAMANHO_MAXIMO, mascararCep, type CampoPerfil, type FormularioPerfil } from '../../domain/profile';
 
 interface Campo {
   campo: CampoPerfil;
@@ -26,7 +26,7 @@ const LINHAS: Campo[][] = [
     { campo: 'cidade', rotulo: 'Cidade *', largura: '66.6%', autoComplete: 'address-level2' },
     { campo: 'estado', rotulo: 'UF *', largura: '33.3%', maiusculas: true, autoComplete: 'address-level1' },
   ],
-  [{ campo: 'cep', rotulo: 'CEP *', inputMode: 'numeric', autoComplete: 'postal-code' }],
+  [{ campo: 'cep', rotulo: 'CEP *', inputMode: 'numeric', autoComplete: 'postal-code', mascara: mascararCep }],
   [{ campo: 'endereco', rotulo: 'Endereço *', autoComplete: 'address-line1' }],
   [
     { campo: 'numero', rotulo: 'Número *', largura: '33.3%', inputMode: 'numeric' },
@@ -37,6 +37,8 @@ const LINHAS: Campo[][] = [
 
 export function DeliveryDataCard(props: {
   form: FormularioPerfil;
+  /** A complete profile is not asked to be completed. */
+  completo: boolean;
   editando: boolean;
   aoMudar: (campo: CampoPerfil, valor: string) => void;
   aoEditar: () => void;
@@ -54,7 +56,7 @@ export function DeliveryDataCard(props: {
         <AssignmentIndIcon sx={{ color: palette.green, fontSize: 32 }} />
         <Box>
           <Typography component="h2" sx={{ fontWeight: 900, color: '#fff', fontSize: 17 }}>
-            Complete seu perfil
+            {props.completo ? 'Dados de entrega' : 'Complete seu perfil'}
           </Typography>
           <Typography sx={{ color: palette.dimmedWhite, fontSize: 13 }}>
             Facilite trocas, contato por WhatsApp, afiliação e futuras premiações.

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import EditIcon from '@mui/icons-material/Edit';
 import LogoutIcon from '@mui/icons-material/Logout';
 import SaveIcon from '@mui/icons-material/Save';
 
@@ -9,7 +8,6 @@ export function ProfileActions(props: {
   editando: boolean;
   salvando: boolean;
   saindo: boolean;
-  aoEditar: () => void;
   aoSalvar: () => void;
   aoCancelar: () => void;
   aoSair: () => void;
@@ -34,14 +32,10 @@ export function ProfileActions(props: {
           </Button>
         </>
       ) : (
-        <>
-          <Button fullWidth variant="contained" color="secondary" startIcon={<EditIcon />} onClick={props.aoEditar} sx={botao}>
-            EDITAR PERFIL
-          </Button>
-          <Button fullWidth variant="outlined" color="error" startIcon={<LogoutIcon />} disabled={props.saindo} onClick={props.aoSair} sx={botao}>
-            Sair da conta
-          </Button>
-        </>
+        // "EDITAR PERFIL" lives once, on the delivery-data card beside the fields it opens.
+        <Button fullWidth variant="outlined" color="error" startIcon={<LogoutIcon />} disabled={props.saindo} onClick={props.aoSair} sx={botao}>
+          Sair da conta
+        </Button>
       )}
     </Box>
   );

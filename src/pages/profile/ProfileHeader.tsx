@@ -34,10 +34,10 @@ export function ProfileHeader(props: { registro: RegistroArmazenado | null; cont
       <Avatar src={foto || undefined} alt={nome} sx={{ width: 84, height: 84, mx: 'auto', bgcolor: palette.panel, border: `2px solid ${palette.green}` }}>
         <PersonIcon sx={{ fontSize: 48, color: palette.green }} />
       </Avatar>
-      <Typography component="h2" noWrap sx={{ fontSize: 21, fontWeight: 900, color: '#fff', mt: 1 }}>
+      <Typography component="h2" sx={{ overflowWrap: 'anywhere', fontSize: 21, fontWeight: 900, color: '#fff', mt: 1 }}>
         {nome}
       </Typography>
-      <Typography noWrap sx={{ color: palette.dimmedWhite, fontSize: 14 }}>
+      <Typography sx={{ overflowWrap: 'anywhere', color: palette.dimmedWhite, fontSize: 14 }}>
         {email}
       </Typography>
       {props.registro === null ? (

@@ -51,11 +51,12 @@ export function Foto({ foto, nome }: { foto: string; nome: string }) {
   );
 }
 
-export function Figura({ valor, legenda }: { valor: string | number; legenda: string }) {
+export function Figura({ valor, legenda, detalhe }: { valor: string | number; legenda: string; detalhe?: string }) {
   return (
     <Box sx={{ flex: 1, bgcolor: palette.panel, borderRadius: 2.5, py: 0.75, textAlign: 'center', minWidth: 0 }}>
       <Typography sx={{ fontSize: 16, fontWeight: 900, color: '#fff' }}>{valor}</Typography>
       <Typography sx={{ fontSize: 11, color: palette.dimmedWhite }}>{legenda}</Typography>
+      {detalhe && <Typography sx={{ fontSize: 10.5, color: palette.dimmedWhite }}>{detalhe}</Typography>}
     </Box>
   );
 }

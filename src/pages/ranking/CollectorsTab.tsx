@@ -30,8 +30,8 @@ function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posi
         <Medalha posicao={posicao} />
         <Foto foto={fotoDe(linha.dados)} nome={nome} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, color: '#fff' }}>{nome}</Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: palette.dimmedWhite }}>{cidadeUf(linha.dados)}</Typography>
+          <Typography sx={{ overflowWrap: 'anywhere', fontWeight: 800, color: '#fff' }}>{nome}</Typography>
+          <Typography sx={{ overflowWrap: 'anywhere', fontSize: 12, color: palette.dimmedWhite }}>{cidadeUf(linha.dados)}</Typography>
         </Box>
         <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: `${cor}22`, color: cor, fontWeight: 900, fontSize: 13 }}>{percentual(completude)}</Box>
       </Box>
@@ -43,7 +43,8 @@ function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posi
       />
       <Box sx={{ display: 'flex', gap: 0.75, mt: 1.25 }}>
         <Figura valor={linha.tenho} legenda="Únicas" />
-        <Figura valor={linha.repetidas} legenda="Repetidas" />
+        {/* Copies, as the album's "Repetidas (cópias)" counts them, not stickers. */}
+        <Figura valor={linha.repetidas} legenda="Repetidas" detalhe="(cópias)" />
         <Figura valor={linha.trocas} legenda="Trocas" />
       </Box>
     </CartaoPosicao>

@@ -136,7 +136,6 @@ function Resumo({ linhas }: { linhas: LinhaPalpites[] }) {
 function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: number }) {
   const nome = nomePalpite(linha.dados);
   const codigo = codigoDaLinha(linha.dados);
-  const nota = notaDesempate(linha.dados);
   const cor = corDaPosicao(posicao);
   return (
     <CartaoPosicao posicao={posicao} rotulo={nome}>
@@ -144,8 +143,8 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
         <Medalha posicao={posicao} />
         <Foto foto={fotoDe(linha.dados)} nome={nome} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, color: '#fff' }}>{nome}</Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: codigo !== '' ? palette.green : palette.dimmedWhite, fontWeight: codigo !== '' ? 800 : 400 }}>
+          <Typography sx={{ overflowWrap: 'anywhere', fontWeight: 800, color: '#fff' }}>{nome}</Typography>
+          <Typography sx={{ overflowWrap: 'anywhere', fontSize: 12, color: codigo !== '' ? palette.green : palette.dimmedWhite, fontWeight: codigo !== '' ? 800 : 400 }}>
             {codigo || 'Participante Trocali'}
           </Typography>
         </Box>
@@ -163,7 +162,6 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
         <Figura valor={linha.resultados} legenda="Resultado" />
         <Figura valor={linha.erros} legenda="Erros" />
       </Box>
-      {nota !== '' && <Typography sx={{ fontSize: 12, color: palette.yellow, mt: 1 }}>{nota}</Typography>}
     </CartaoPosicao>
   );
 }
@@ -199,8 +197,9 @@ export function PredictionsTab({ ranking, configuracao }: { ranking: RankingServ
   const propria = minha && minha.dados.eligibleForPrize !== false ? lerLinhaPalpites(minha) : null;
   return (
     <Box>
-      {config?.predictionCampaignEnabled && <ResumoPremio config={config} listados={linhas.length} />}
+      {/* The collector's own place first: what they open the tab for, above the prize's long rules. */}
       {uid && <SuaPosicao linha={propria} posicao={propria ? posicaoMostrada(propria, linhas.findIndex((l) => l.id === propria.id)) : 0} />}
+      {config?.predictionCampaignEnabled && <ResumoPremio config={config} listados={linhas.length} />}
       <Resumo linhas={linhas} />
       {linhas.map((l, i) => (
         <CartaoPalpites key={l.id} linha={l} posicao={posicaoMostrada(l, i)} />

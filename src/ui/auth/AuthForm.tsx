@@ -19,8 +19,8 @@ export function AuthForm({ onSubmit, children }: { onSubmit: () => void; childre
   );
 }
 
-export function EmailField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+export function EmailField({ label, value, onChange, error }: { label: string; value: string; onChange: (v: string) => void; error?: boolean }) {
   return (
-    <OutlinedField label={label} type="email" value={value} onChange={onChange} autoComplete="email" inputMode="email" />
+    <OutlinedField label={label} type="email" value={value} onChange={onChange} autoComplete="email" inputMode="email" error={error} />
   );
 }

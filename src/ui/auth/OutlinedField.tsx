@@ -11,16 +11,18 @@ interface OutlinedFieldProps {
   autoComplete?: string;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   endAdornment?: ReactNode;
+  /** Marks the field a refused submit was about. */
+  error?: boolean;
 }
 
 /**
  * The outlined text field of the sign-in forms, built from its parts: MUI's TextField
  * also brings Select with its menu and popover, which the first screen never shows.
  */
-export function OutlinedField({ label, value, onChange, type = 'text', autoComplete, inputMode, endAdornment }: OutlinedFieldProps) {
+export function OutlinedField({ label, value, onChange, type = 'text', autoComplete, inputMode, endAdornment, error = false }: OutlinedFieldProps) {
   const id = useId();
   return (
-    <FormControl variant="outlined" fullWidth>
+    <FormControl variant="outlined" fullWidth error={error}>
       <InputLabel htmlFor={id}>{label}</InputLabel>
       <OutlinedInput
         id={id}
@@ -29,8 +31,8 @@ export function OutlinedField({ label, value, onChange, type = 'text', autoCompl
         value={value}
         onChange={(ev) => onChange(ev.target.value)}
         autoComplete={autoComplete}
-        inputProps={{ inputMode }}
         endAdornment={endAdornment}
+        inputProps={{ inputMode, 'aria-invalid': error || undefined }}
       />
     </FormControl>
   );

@@ -11,10 +11,11 @@ interface PasswordFieldProps {
   oculta: boolean;
   onAlternar: () => void;
   autoComplete: 'current-password' | 'new-password';
+  error?: boolean;
 }
 
 /** A password input with its own eye button; a crossed eye is shown while the text is hidden. */
-export function PasswordField({ label, value, onChange, oculta, onAlternar, autoComplete }: PasswordFieldProps) {
+export function PasswordField({ label, value, onChange, oculta, onAlternar, autoComplete, error }: PasswordFieldProps) {
   return (
     <OutlinedField
       label={label}
@@ -22,6 +23,7 @@ export function PasswordField({ label, value, onChange, oculta, onAlternar, auto
       value={value}
       onChange={onChange}
       autoComplete={autoComplete}
+      error={error}
       endAdornment={
         <InputAdornment position="end">
           <IconButton
