@@ -11,9 +11,6 @@ export const ACOES_ADMIN = {
   email_campaign_sent: 'Campanha de e-mail criada na collection mail.',
   expired_predictions_closed: 'Palpites expirados fechados automaticamente pelo ADM.',
   prediction_prize_recalculated: 'Premiação estimada da campanha recalculada.',
-  // The two runs that rewrite every collector's points and places: on the trail like the rest.
-  prediction_scores_calculated: 'Pontuação dos palpites e ranking recalculados.',
-  prediction_ranking_reset: 'Ranking de palpites apagado.',
 } as const;
 
 export type AcaoAdmin = keyof typeof ACOES_ADMIN;

@@ -292,7 +292,6 @@ test('a match created on the dashboard is predicted by a collector, finished, sc
   await expect(messageBar(page)).toHaveText('Jogo atualizado.');
 
   await openAdminTab(page, 'Palpites');
-  const antesDaPontuacao = new Date();
   // The first answer is a recount's share (as after a reset of a large pool): the
   // dashboard shows how far it got and calls again, held until the progress is seen.
   let chamadas = 0;
@@ -326,10 +325,6 @@ test('a match created on the dashboard is predicted by a collector, finished, sc
     await expect(messageBar(page)).toHaveText('Pontuação e estatísticas recalculadas.', { timeout: 100 });
   }).toPass({ timeout: 60_000, intervals: [2_000] });
   await expect(page.getByRole('article', { name: `${teamA} 1 x 0 ${teamB}` })).toContainText('Pontos: 5');
-  // The scoring run is on the audit trail, as the dashboard's other actions are.
-  await expect
-    .poll(async () => (await adminDb().collection('adminLogs').where('action', '==', 'prediction_scores_calculated').where('createdAt', '>=', antesDaPontuacao).get()).size)
-    .toBeGreaterThan(0);
 
   await outra.getByRole('tab', { name: 'Ranking' }).click();
   const ranking = outra.getByRole('tabpanel', { name: 'Ranking' }).getByRole('region', { name: 'Sua posição' });

@@ -67,10 +67,6 @@ describe('adminLogs', () => {
     await assertFails(getDoc(doc(ana(), 'adminLogs/antigo')));
   });
 
-  it.each(['prediction_scores_calculated', 'prediction_ranking_reset'])('takes the scoring runs\' action %s', async (action) => {
-    await assertSucceeds(addDoc(collection(admin(), 'adminLogs'), entrada({ action })));
-  });
-
   it('refuses entries from a collector or from an unverified administrator account', async () => {
     await assertFails(addDoc(collection(ana(), 'adminLogs'), entrada({ adminUid: 'ana' })));
     await assertFails(addDoc(collection(adminNaoVerificado(), 'adminLogs'), entrada()));

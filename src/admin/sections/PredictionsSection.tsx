@@ -49,7 +49,6 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
       await operacoes.calcularPontuacaoBolao((r) => {
         if (mounted() && r.recontagem) setProgresso(progressoRecontagem(r.recontagem.lidos, r.recontagem.total));
       });
-      await shell.registrarAdminLog('prediction_scores_calculated', {});
       shell.mostrarMensagem('Pontuação e estatísticas recalculadas.', { sucesso: true });
       void shell.carregarDados();
     });
@@ -64,7 +63,6 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
     if (!sim) return;
     await executar(async () => {
       await operacoes.resetarRankingBolao();
-      await shell.registrarAdminLog('prediction_ranking_reset', {});
       shell.mostrarMensagem('Ranking resetado.', { sucesso: true });
       void shell.carregarDados();
     });
