@@ -208,11 +208,12 @@ export function ProfilePage() {
         <ProfileHeader registro={registro} conta={conta} admin={administrador} aoAbrirPainel={painel} />
         <PredictionsCard servico={palpites} uid={conta.uid} usuario={registro} />
         <AffiliateCard registro={registro} aoPedir={() => pedirAfiliacao(registro)} mostrarMensagem={mostrarMensagem} />
-        <DeliveryDataCard form={form} completo={registro.perfilCompleto === true} editando={editando} aoMudar={mudar} aoEditar={ativarEdicao} campoComErro={campoComErro} />
+        <DeliveryDataCard form={form} editando={editando} aoMudar={mudar} aoEditar={ativarEdicao} campoComErro={campoComErro} />
         <ProfileActions
           editando={editando}
           salvando={salvando}
           saindo={saindo}
+          aoEditar={ativarEdicao}
           aoSalvar={salvarPerfil}
           aoCancelar={voltarAoRegistro}
           aoSair={() => setConfirmandoSaida(true)}

@@ -39,10 +39,6 @@ test('a member completes the profile, asks to be an affiliate and sees the reque
   await painel(page).getByRole('button', { name: 'Salvar perfil' }).click();
   await expect(messageBar(page)).toHaveText('Perfil atualizado com sucesso.');
   await expect(painel(page).getByText('Perfil completo', { exact: true })).toBeVisible();
-  // A complete profile is no longer asked to be completed, and one button edits it.
-  await expect(painel(page).getByText('Complete seu perfil', { exact: true })).toHaveCount(0);
-  await expect(painel(page).getByRole('heading', { name: 'Dados de entrega' })).toBeVisible();
-  await expect(painel(page).getByRole('button', { name: 'EDITAR PERFIL' })).toHaveCount(1);
   await expect(painel(page).getByLabel('Localização')).toHaveText('Niterói/RJ');
   const entrega = (await adminDb().doc(`usuarios/${user.uid}/privado/entrega`).get()).data();
   expect(entrega).toMatchObject({ cep: '24000-000', bairro: 'Icaraí', complemento: '' });

@@ -37,8 +37,6 @@ const LINHAS: Campo[][] = [
 
 export function DeliveryDataCard(props: {
   form: FormularioPerfil;
-  /** A complete profile is not asked to be completed. */
-  completo: boolean;
   editando: boolean;
   aoMudar: (campo: CampoPerfil, valor: string) => void;
   aoEditar: () => void;
@@ -56,7 +54,7 @@ export function DeliveryDataCard(props: {
         <AssignmentIndIcon sx={{ color: palette.green, fontSize: 32 }} />
         <Box>
           <Typography component="h2" sx={{ fontWeight: 900, color: '#fff', fontSize: 17 }}>
-            {props.completo ? 'Dados de entrega' : 'Complete seu perfil'}
+            Complete seu perfil
           </Typography>
           <Typography sx={{ color: palette.dimmedWhite, fontSize: 13 }}>
             Facilite trocas, contato por WhatsApp, afiliação e futuras premiações.

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import EditIcon from '@mui/icons-material/Edit';
 import LogoutIcon from '@mui/icons-material/Logout';
 import SaveIcon from '@mui/icons-material/Save';
 
@@ -8,6 +9,7 @@ export function ProfileActions(props: {
   editando: boolean;
   salvando: boolean;
   saindo: boolean;
+  aoEditar: () => void;
   aoSalvar: () => void;
   aoCancelar: () => void;
   aoSair: () => void;
@@ -32,10 +34,14 @@ export function ProfileActions(props: {
           </Button>
         </>
       ) : (
-        // "EDITAR PERFIL" lives once, on the delivery-data card beside the fields it opens.
-        <Button fullWidth variant="outlined" color="error" startIcon={<LogoutIcon />} disabled={props.saindo} onClick={props.aoSair} sx={botao}>
-          Sair da conta
-        </Button>
+        <>
+          <Button fullWidth variant="contained" color="secondary" startIcon={<EditIcon />} onClick={props.aoEditar} sx={botao}>
+            EDITAR PERFIL
+          </Button>
+          <Button fullWidth variant="outlined" color="error" startIcon={<LogoutIcon />} disabled={props.saindo} onClick={props.aoSair} sx={botao}>
+            Sair da conta
+          </Button>
+        </>
       )}
     </Box>
   );
