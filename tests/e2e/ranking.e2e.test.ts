@@ -80,9 +80,6 @@ test('the scored ranking lists the collectors with medals, the own position, and
   await expect(palpites.getByText(/Empate em pontos/)).toHaveCount(1);
   const posicao = palpites.getByRole('region', { name: 'Sua posição' });
   await expect(posicao).toContainText('Empate em pontos: decidido por ordem alfabética do nome');
-  // Above the prize's rules, where the collector sees it on opening the tab.
-  expect((await posicao.boundingBox())!.y).toBeLessThan((await cards.nth(0).boundingBox())!.y);
-  await expect(posicao).toBeInViewport();
   await expect(posicao).toContainText('#3');
   await expect(posicao).toContainText('25 pontos • 3 palpite(s) • 2 exato(s) • 1 resultado(s) • 0 erro(s)');
   await expect(palpites.getByRole('region', { name: 'Ranking de Palpites' })).toContainText(`Líder: ${ana.nome} • 30 pontos • 3 placar(es) exato(s)`);

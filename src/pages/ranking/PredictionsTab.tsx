@@ -197,9 +197,8 @@ export function PredictionsTab({ ranking, configuracao }: { ranking: RankingServ
   const propria = minha && minha.dados.eligibleForPrize !== false ? lerLinhaPalpites(minha) : null;
   return (
     <Box>
-      {/* The collector's own place first: what they open the tab for, above the prize's long rules. */}
-      {uid && <SuaPosicao linha={propria} posicao={propria ? posicaoMostrada(propria, linhas.findIndex((l) => l.id === propria.id)) : 0} />}
       {config?.predictionCampaignEnabled && <ResumoPremio config={config} listados={linhas.length} />}
+      {uid && <SuaPosicao linha={propria} posicao={propria ? posicaoMostrada(propria, linhas.findIndex((l) => l.id === propria.id)) : 0} />}
       <Resumo linhas={linhas} />
       {linhas.map((l, i) => (
         <CartaoPalpites key={l.id} linha={l} posicao={posicaoMostrada(l, i)} />
