@@ -2,12 +2,12 @@
 // First 20,000 collectors all in one city, each record with its current album summary
 // and its entry in the Radar's index (both written here as the album trigger writes
 // them), among them a pair whose albums fill each other's gaps and who last opened
-// the app 25 days ago; then, with BENCH_RADAR_100K=1, 80,000 more over nine other cities (100,000 in all):
+// the app 25 days ago; with BENCH_RADAR_100K=1, 80,000 more over nine other cities (100,000 in all):
 // their index entries in full, their records without the summary lists, so that
 // 100,000 fit the emulator's memory and seed in minutes. An open reads the same
 // records of them (the most recently active, through the same field mask); they
 // just add no match of their own to the pair's list.
-// At each size each of the pair signs in to the production build and opens the
+// Then each of the pair signs in to the production build and opens the
 // Radar on a slow phone profile (a pull-to-refresh, as the screen has loaded with the
 // home screen): the time to the first match, the bytes on the wire
 // (counted by the browser), the page's heap growth and the server's reads per open,
@@ -347,6 +347,10 @@ export const radarSection: BenchSection = {
     const now = Date.now();
     const pair = pairOf(codes, now);
     for (let from = 0; from < FIRST_SIZE - 2; from += SLICE) await write(db, cat, crowd(codes, from, Math.min(from + SLICE, FIRST_SIZE - 2), () => CITY, now));
+    // All before any page opens: the emulator re-evaluates a closed page's listeners on every later write.
+    for (let from = FIRST_SIZE; WITH_100K && from < SECOND_SIZE; from += SLICE) {
+      await write(db, cat, crowd(codes, from, Math.min(from + SLICE, SECOND_SIZE), (i) => OTHER_CITIES[i % OTHER_CITIES.length], now), { slim: true });
+    }
     await write(db, cat, [pair.first, pair.last], { withAlbum: true });
     await Promise.all([ensureAccount(pair.first, password), ensureAccount(pair.last, password)]);
 
@@ -360,14 +364,7 @@ export const radarSection: BenchSection = {
     try {
       // A first open warms the emulators' paths and the function instance; the figures are the later opens'.
       await functionMs(projectId, pair.last, password);
-      const lines = await measure(browser, projectId, pair, FIRST_SIZE, password, db);
-      if (!WITH_100K) return lines;
-      // In slices, which the emulator takes without timing out.
-      for (let from = FIRST_SIZE; from < SECOND_SIZE; from += SLICE) {
-        await write(db, cat, crowd(codes, from, Math.min(from + SLICE, SECOND_SIZE), (i) => OTHER_CITIES[i % OTHER_CITIES.length], now), { slim: true });
-      }
-      lines.push(...(await measure(browser, projectId, pair, SECOND_SIZE, password, db)));
-      return lines;
+      return await measure(browser, projectId, pair, WITH_100K ? SECOND_SIZE : FIRST_SIZE, password, db);
     } finally {
       await browser.close();
       await new Promise((resolve) => server.close(resolve));
