@@ -108,41 +108,32 @@ const TabScreen = memo(function TabScreen(props: { visible: boolean; label: stri
 
 function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
-    <Box
-      component="nav"
-      role="tablist"
-      sx={{
-        ...molduraDaBarra,
-        pb: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        boxShadow: '0 -6px 18px rgba(0,230,118,0.08)',
-        zIndex: 10,
-      }}
-    >
-      {HOME_TABS.map((tab, i) => {
-        const active = i === selected;
-        const color = active ? palette.green : palette.dimmedWhite;
-        return (
-          <ButtonBase
-            key={tab.label}
-            role="tab"
-            aria-selected={active}
-            onClick={() => onSelect(i)}
-            sx={{ width: 72, height: '100%', display: 'flex', flexDirection: 'column', gap: '2px', borderRadius: 2 }}
-          >
-            <tab.Icon sx={{ fontSize: active ? 27 : 24, color }} />
-            <Typography
-              component="span"
-              noWrap
-              sx={{ fontSize: 10.5, fontWeight: active ? 700 : 400, color, maxWidth: '100%' }}
+    // The tab list inside a navigation landmark: a tablist role on the nav itself would drop the landmark.
+    <Box component="nav" aria-label="Abas" sx={{ ...molduraDaBarra, pb: 'env(safe-area-inset-bottom)', boxShadow: '0 -6px 18px rgba(0,230,118,0.08)', zIndex: 10 }}>
+      <Box role="tablist" sx={{ height: '100%', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+        {HOME_TABS.map((tab, i) => {
+          const active = i === selected;
+          const color = active ? palette.green : palette.dimmedWhite;
+          return (
+            <ButtonBase
+              key={tab.label}
+              role="tab"
+              aria-selected={active}
+              onClick={() => onSelect(i)}
+              sx={{ width: 72, height: '100%', display: 'flex', flexDirection: 'column', gap: '2px', borderRadius: 2 }}
             >
-              {tab.label}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+              <tab.Icon sx={{ fontSize: active ? 27 : 24, color }} />
+              <Typography
+                component="span"
+                noWrap
+                sx={{ fontSize: 10.5, fontWeight: active ? 700 : 400, color, maxWidth: '100%' }}
+              >
+                {tab.label}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
