@@ -9,7 +9,8 @@
 //       violations' nodes by impact (critical counted with serious);
 //   (b) Lighthouse (mobile, its default simulated throttling, performance only) on the
 //       sign-in screen and on each tab's address signed in as a demo collector, the
-//       session and the service worker kept as a returning collector has them.
+//       session, the service worker and each tab's copy on the device kept as a
+//       returning collector has them.
 // Prints the tables; exits non-zero when a state has a serious or moderate finding, or a
 // screen a total blocking time above 200 ms or a largest contentful paint above 2.5 s.
 // AUDIT_ONLY=axe or AUDIT_ONLY=lighthouse runs one half; AUDIT_BUILD=dir audits a build made before.
@@ -153,6 +154,12 @@ async function runLighthouse(): Promise<LighthouseRow[]> {
     const page = context.pages()[0] ?? (await context.newPage());
     await collectorStates(BASE, COLLECTOR)[0].reach(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    // A returning collector has opened every tab before: the device holds their copies.
+    for (const tab of ['Álbum', 'Radar', 'Ranking', 'Perfil']) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.getByRole('tabpanel', { name: tab }).getByRole('heading').first().waitFor({ timeout: 45_000 });
+    }
+    await page.waitForTimeout(2_000);
     for (const path of LIGHTHOUSE_SCREENS) {
       const row = await lighthouseOf(`${BASE}${path}`);
       console.log(`  ${row.screen}: LCP ${Math.round(row.lcpMs)} ms, TBT ${Math.round(row.tbtMs)} ms`);

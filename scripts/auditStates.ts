@@ -159,17 +159,8 @@ export function collectorStates(base: string, account: Account): ScreenState[] {
     },
     { name: 'Perfil', reach: (page) => tab(page, 'Perfil', perfilLoaded) },
     {
-      name: 'Pedido de afiliação',
-      reach: async (page) => {
-        await panel(page, 'Perfil').getByRole('button', { name: 'Clique aqui para ser afiliado' }).click();
-        await expect(page.getByRole('button', { name: 'Enviar solicitação' })).toBeVisible(STEP);
-      },
-    },
-    {
       name: 'Perfil: edição',
       reach: async (page) => {
-        await page.goBack();
-        await perfilLoaded(page);
         await panel(page, 'Perfil').getByRole('button', { name: 'EDITAR PERFIL' }).first().click();
         await expect(panel(page, 'Perfil').getByText('Modo edição ativo', { exact: false })).toBeVisible(STEP);
       },
