@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
@@ -36,6 +36,10 @@ function listaInicial(uid: string | undefined): Lista {
   const copia = uid ? copiaDosJogos(uid) : null;
   return copia ? { estado: 'pronto', jogos: copia } : { estado: 'carregando' };
 }
+
+/** Cards drawn with the screen's first render; the rest follow in the background. */
+const CARTOES_DA_PRIMEIRA_TELA = 3;
+const SEM_JOGOS: JogoComId[] = [];
 
 export function GamesPage({ servico: dado, configuracao }: { servico?: GamesService; configuracao?: AppConfigService } = {}) {
   const [servico] = useState(() => dado ?? new GamesService());
@@ -113,6 +117,11 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     );
   }, [lista, fase, brasil]);
 
+  // The cards past the first screen come in a background render, which yields to touches:
+  // drawing them all at once held the page for one long task at start.
+  const todos = useDeferredValue(visiveis, SEM_JOGOS);
+  const desenhados = todos === visiveis ? visiveis : visiveis.slice(0, CARTOES_DA_PRIMEIRA_TELA);
+
   const agora = new Date();
   return (
     <Box sx={{ px: 2, pt: 2, pb: 2 }}>
@@ -138,7 +147,7 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
       {lista.estado === 'pronto' && visiveis.length === 0 && (
         <Painel titulo="Nenhum jogo encontrado" texto="Nenhum jogo corresponde ao filtro atual." />
       )}
-      {visiveis.map((jogo) => (
+      {desenhados.map((jogo) => (
         <GameCard
           key={jogo.id}
           jogo={jogo}
