@@ -31,6 +31,8 @@ const PORT = Number(process.env.AUDIT_PORT ?? 5191);
 const DEBUG_PORT = Number(process.env.AUDIT_DEBUG_PORT ?? 9333);
 const BASE = `http://127.0.0.1:${PORT}`;
 const ONLY = process.env.AUDIT_ONLY;
+/** Lighthouse runs per screen; the run of median TBT is kept, as Lighthouse's own advice for variance. */
+const RUNS = Number(process.env.AUDIT_RUNS ?? 3);
 const TARGETS = { tbtMs: 200, lcpMs: 2500 };
 const COLLECTOR: Account = { email: process.env.AUDIT_COLLECTOR ?? 'colecionador01@demo.trocali.app', password: settings().demoPassword };
 const ADMIN: Account = { email: settings().adminEmail, password: settings().adminPassword };
@@ -119,6 +121,16 @@ async function runAxe(): Promise<AxeRow[]> {
   }
 }
 
+/** The run of median total blocking time among RUNS. */
+async function medianLighthouseOf(url: string): Promise<LighthouseRow> {
+  const runs: LighthouseRow[] = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseOf(url));
+  runs.sort((a, b) => a.tbtMs - b.tbtMs);
+  const row = runs[Math.floor(runs.length / 2)];
+  console.log(`  ${row.screen}: LCP ${Math.round(row.lcpMs)} ms, TBT ${Math.round(row.tbtMs)} ms (runs: TBT ${runs.map((r) => Math.round(r.tbtMs)).join(', ')} ms)`);
+  return row;
+}
+
 async function lighthouseOf(url: string): Promise<LighthouseRow> {
   const flags: Flags = { port: DEBUG_PORT, onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error', output: 'json' };
   const result = await lighthouse(url, flags);
@@ -150,7 +162,7 @@ async function runLighthouse(): Promise<LighthouseRow[]> {
     locale: 'pt-BR',
   });
   try {
-    const rows = [await lighthouseOf(`${BASE}/`)];
+    const rows = [await medianLighthouseOf(`${BASE}/`)];
     const page = context.pages()[0] ?? (await context.newPage());
     await collectorStates(BASE, COLLECTOR)[0].reach(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
@@ -160,11 +172,7 @@ async function runLighthouse(): Promise<LighthouseRow[]> {
       await page.getByRole('tabpanel', { name: tab }).getByRole('heading').first().waitFor({ timeout: 45_000 });
     }
     await page.waitForTimeout(2_000);
-    for (const path of LIGHTHOUSE_SCREENS) {
-      const row = await lighthouseOf(`${BASE}${path}`);
-      console.log(`  ${row.screen}: LCP ${Math.round(row.lcpMs)} ms, TBT ${Math.round(row.tbtMs)} ms`);
-      rows.push(row);
-    }
+    for (const path of LIGHTHOUSE_SCREENS) rows.push(await medianLighthouseOf(`${BASE}${path}`));
     return rows;
   } finally {
     await context.close();
@@ -191,7 +199,7 @@ function report(axe: AxeRow[], lh: LighthouseRow[]): boolean {
     }
   }
   if (lh.length > 0) {
-    console.log(`\nLighthouse, mobile, simulated throttling (targets: TBT ≤ ${TARGETS.tbtMs} ms, LCP ≤ ${TARGETS.lcpMs / 1000} s)`);
+    console.log(`\nLighthouse, mobile, simulated throttling, median of ${RUNS} runs (targets: TBT ≤ ${TARGETS.tbtMs} ms, LCP ≤ ${TARGETS.lcpMs / 1000} s)`);
     console.log(`${'screen'.padEnd(12)}${'LCP'.padStart(9)}${'TBT'.padStart(9)}${'score'.padStart(7)}`);
     for (const row of lh) {
       const ok = row.tbtMs <= TARGETS.tbtMs && row.lcpMs <= TARGETS.lcpMs;
