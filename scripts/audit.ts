@@ -13,7 +13,8 @@
 //       returning collector has them.
 // Prints the tables; exits non-zero when a state has a serious or moderate finding, or a
 // screen a total blocking time above 200 ms or a largest contentful paint above 2.5 s.
-// AUDIT_ONLY=axe or AUDIT_ONLY=lighthouse runs one half; AUDIT_BUILD=dir audits a build made before.
+// AUDIT_ONLY=axe or AUDIT_ONLY=lighthouse runs one half; AUDIT_BUILD=dir audits a build made before;
+// AUDIT_DETAILS=1 lists Lighthouse's long tasks.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -142,6 +143,10 @@ async function lighthouseOf(url: string): Promise<LighthouseRow> {
     if (value === undefined) throw new Error(`Lighthouse measured no ${id} on ${url}: ${lhr.audits[id]?.errorMessage ?? 'no value'}`);
     return value;
   };
+  if (process.env.AUDIT_DETAILS) {
+    const tasks = (lhr.audits['long-tasks']?.details as { items?: { url: string; startTime: number; duration: number }[] } | undefined)?.items ?? [];
+    for (const t of tasks) console.log(`    long task ${Math.round(t.startTime)} ms +${Math.round(t.duration)} ms ${t.url}`);
+  }
   return {
     screen: new URL(url).pathname,
     lcpMs: metric('largest-contentful-paint'),
