@@ -117,10 +117,11 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     );
   }, [lista, fase, brasil]);
 
-  // The cards past the first screen come in a background render, which yields to touches:
-  // drawing them all at once held the page for one long task at start.
-  const todos = useDeferredValue(visiveis, SEM_JOGOS);
-  const desenhados = todos === visiveis ? visiveis : visiveis.slice(0, CARTOES_DA_PRIMEIRA_TELA);
+  // New cards come in a background render, which yields to touches: drawing them all at
+  // once held the page for one long task at start. Meanwhile the cards already drawn stay
+  // (the first screen's few, before any).
+  const adiados = useDeferredValue(visiveis, SEM_JOGOS);
+  const desenhados = adiados.length === 0 ? visiveis.slice(0, CARTOES_DA_PRIMEIRA_TELA) : adiados;
 
   const agora = new Date();
   return (
