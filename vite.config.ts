@@ -42,7 +42,8 @@ const config = {
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          // Drawn for launcher masks (scripts/maskableIcon.ts): the artwork inside the safe zone, the square filled.
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
@@ -50,8 +51,8 @@ const config = {
         globPatterns: ['**/*.{js,css,html,png,svg,ico,woff2}'],
         globIgnores: ['.vite/**'],
         navigateFallback: '/index.html',
-        // Firebase Hosting's own auth pages are never the app.
-        navigateFallbackDenylist: [/^\/__\//],
+        // Firebase Hosting's own auth pages and robots.txt are never the app.
+        navigateFallbackDenylist: [/^\/__\//, /^\/robots\.txt$/],
         cleanupOutdatedCaches: true,
         // A new deployment takes over at once; the page then reloads into it (src/app/serviceWorker.ts).
         skipWaiting: true,

@@ -151,7 +151,7 @@ export function AdminDashboard() {
             <Typography sx={{ color: AdminTheme.dim, textAlign: 'center' }}>Acesso restrito ao administrador.</Typography>
           </Box>
         ) : (
-          <Box {...puxar} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box component="main" {...puxar} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <AdminHeader />
             <AdminTabs selected={abaSelecionada} onSelect={selecionarAba} />
             <Box

@@ -28,6 +28,8 @@ function renderHome() {
       <HomePage />
     </HomeSourcesProvider>,
   );
+  // A tab is built the first time it is shown: each one is shown once, back to Jogos.
+  for (const tab of ['Álbum', 'Radar', 'Ranking', 'Perfil', 'Jogos']) fireEvent.click(screen.getByRole('tab', { name: tab }));
   return fontes;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { User } from 'firebase/auth';
 import { LoginPage } from '../pages/LoginPage';
 import { sessaoLembrada } from '../services/sessionHint';
@@ -27,7 +27,9 @@ export function AuthGate() {
         parar = observarSessao((user) => {
           // Home as the first screen: what waited for the sign-in screen may start.
           if (user) primeiraTelaMostrada();
-          setState({ kind: 'ready', user });
+          // Drawn in a render that yields to the browser between components (the skeleton stays
+          // until it is done): the whole home screen in one go held the page for a long task.
+          startTransition(() => setState({ kind: 'ready', user }));
         });
       });
     };

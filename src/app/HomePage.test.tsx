@@ -6,8 +6,11 @@ import { HomeSourcesProvider } from './homeSources';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
 
 // Each tab is replaced by a screen with its own input, to see that state survives tab
-// switches, and a button that says the screen has what it needs.
+// switches, and a button that says the screen has what it needs. `cargas` notes each
+// screen's code as it is loaded.
+const cargas = vi.hoisted(() => new Set<string>());
 function fakeScreen(name: string) {
+  cargas.add(name);
   return {
     [name]: function Fake() {
       const [text, setText] = useState('');
@@ -45,18 +48,22 @@ describe('HomePage', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['Jogos', 'Álbum', 'Radar', 'Ranking', 'Perfil']);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
-    // The hidden tabs start once the screen in front has what it needs.
-    expect(screen.queryByLabelText('campo RadarPage')).toBeNull();
+    // The hidden tabs' code is fetched once the screen in front has what it needs; the tabs
+    // themselves are built only when shown.
+    expect(cargas.has('RadarPage')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'pronta GamesPage' }));
-    expect(await screen.findByLabelText('campo RadarPage')).not.toBeVisible();
-    expect(screen.getByLabelText('campo ProfilePage')).not.toBeVisible();
+    await vi.waitFor(() => expect([...cargas].sort()).toEqual(['AlbumPage', 'GamesPage', 'ProfilePage', 'RadarPage', 'RankingPage']));
+    expect(screen.queryByLabelText('campo RadarPage')).toBeNull();
+    expect(screen.queryByLabelText('campo AlbumPage')).toBeNull();
   });
 
-  it('starts the hidden tabs after a moment when the screen in front never says it is ready', async () => {
+  it('builds a hidden tab the first time it is shown', async () => {
     renderHome();
     expect(await screen.findByLabelText('campo GamesPage')).toBeVisible();
     expect(screen.queryByLabelText('campo AlbumPage')).toBeNull();
-    expect(await screen.findByLabelText('campo AlbumPage', {}, { timeout: 3_000 })).not.toBeVisible();
+    fireEvent.click(screen.getByRole('tab', { name: 'Álbum' }));
+    expect(await screen.findByLabelText('campo AlbumPage')).toBeVisible();
+    expect(screen.getByLabelText('campo GamesPage')).not.toBeVisible();
   });
 
   it('keeps every screen mounted, with its state, while another tab is shown', async () => {

@@ -25,7 +25,7 @@ function telaDa({ gate, Icon, Screen }: HomeTab): ReactElement {
 const TELAS: readonly ReactElement[] = HOME_TABS.map(telaDa);
 
 
-/** The five-tab shell: every tab screen stays mounted so it keeps its state and subscriptions. */
+/** The five-tab shell: a tab screen, once shown, stays mounted so it keeps its state and subscriptions. */
 export function HomePage() {
   // A reload or a shared link opens the tab of the address; the root opens Jogos.
   const [indiceAtual, setIndiceAtual] = useState(() => abaDoCaminho(window.location.pathname) ?? 0);
@@ -55,25 +55,36 @@ export function HomePage() {
   );
 }
 
-/** How long the hidden tabs wait at most for the screen in front to say it is ready. */
+/** How long the hidden tabs' chunks wait at most for the screen in front to say it is ready. */
 const ESPERA_DAS_ESCONDIDAS_MS = 1_500;
 
 /**
- * The tab in front is created at once; the others once it has what it needs (or
- * after a moment), and each one shown before that as soon as it is shown. Once
- * created, a tab stays, with its state and subscriptions.
+ * The tab in front is created at once; another one the first time it is shown, and
+ * then it stays, with its state and subscriptions. Creating every tab at start ran their
+ * queries and drew the ~980 album tiles while the first screen still had to answer
+ * touches. What the hidden tabs need from the network, their code, is fetched once
+ * the screen in front has what it needs (or after a moment), when the browser is idle.
  */
 function useAbasEscondidasDepois(indiceAtual: number) {
-  const [todas, setTodas] = useState(false);
   const vistas = useRef(new Set<number>());
   vistas.current.add(indiceAtual);
-  const liberar = useCallback(() => setTodas(true), []);
+  const liberado = useRef(false);
+  const liberar = useCallback(() => {
+    if (liberado.current) return;
+    liberado.current = true;
+    for (const tab of HOME_TABS) quandoOcioso(() => tab.Screen.preload());
+  }, []);
   useEffect(() => {
     const t = setTimeout(liberar, ESPERA_DAS_ESCONDIDAS_MS);
     return () => clearTimeout(t);
   }, [liberar]);
-  const montada = (i: number) => todas || vistas.current.has(i);
+  const montada = (i: number) => vistas.current.has(i);
   return { montada, liberar };
+}
+
+function quandoOcioso(tarefa: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarefa, { timeout: 3_000 });
+  else setTimeout(tarefa, 0);
 }
 
 /**
@@ -108,41 +119,32 @@ const TabScreen = memo(function TabScreen(props: { visible: boolean; label: stri
 
 function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
-    <Box
-      component="nav"
-      role="tablist"
-      sx={{
-        ...molduraDaBarra,
-        pb: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        boxShadow: '0 -6px 18px rgba(0,230,118,0.08)',
-        zIndex: 10,
-      }}
-    >
-      {HOME_TABS.map((tab, i) => {
-        const active = i === selected;
-        const color = active ? palette.green : palette.dimmedWhite;
-        return (
-          <ButtonBase
-            key={tab.label}
-            role="tab"
-            aria-selected={active}
-            onClick={() => onSelect(i)}
-            sx={{ width: 72, height: '100%', display: 'flex', flexDirection: 'column', gap: '2px', borderRadius: 2 }}
-          >
-            <tab.Icon sx={{ fontSize: active ? 27 : 24, color }} />
-            <Typography
-              component="span"
-              noWrap
-              sx={{ fontSize: 10.5, fontWeight: active ? 700 : 400, color, maxWidth: '100%' }}
+    // The tab list inside a navigation landmark: a tablist role on the nav itself would drop the landmark.
+    <Box component="nav" aria-label="Abas" sx={{ ...molduraDaBarra, pb: 'env(safe-area-inset-bottom)', boxShadow: '0 -6px 18px rgba(0,230,118,0.08)', zIndex: 10 }}>
+      <Box role="tablist" sx={{ height: '100%', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+        {HOME_TABS.map((tab, i) => {
+          const active = i === selected;
+          const color = active ? palette.green : palette.dimmedWhite;
+          return (
+            <ButtonBase
+              key={tab.label}
+              role="tab"
+              aria-selected={active}
+              onClick={() => onSelect(i)}
+              sx={{ width: 72, height: '100%', display: 'flex', flexDirection: 'column', gap: '2px', borderRadius: 2 }}
             >
-              {tab.label}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+              <tab.Icon sx={{ fontSize: active ? 27 : 24, color }} />
+              <Typography
+                component="span"
+                noWrap
+                sx={{ fontSize: 10.5, fontWeight: active ? 700 : 400, color, maxWidth: '100%' }}
+              >
+                {tab.label}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
     </Box>
   );
 }

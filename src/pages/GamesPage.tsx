@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
@@ -36,6 +36,10 @@ function listaInicial(uid: string | undefined): Lista {
   const copia = uid ? copiaDosJogos(uid) : null;
   return copia ? { estado: 'pronto', jogos: copia } : { estado: 'carregando' };
 }
+
+/** Cards drawn with the screen's first render; the rest follow in the background. */
+const CARTOES_DA_PRIMEIRA_TELA = 3;
+const SEM_JOGOS: JogoComId[] = [];
 
 export function GamesPage({ servico: dado, configuracao }: { servico?: GamesService; configuracao?: AppConfigService } = {}) {
   const [servico] = useState(() => dado ?? new GamesService());
@@ -113,18 +117,29 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     );
   }, [lista, fase, brasil]);
 
+  // New cards come in a background render, which yields to touches: drawing them all at
+  // once held the page for one long task at start. Meanwhile the cards already drawn stay
+  // (the first screen's few, before any).
+  const adiados = useDeferredValue(visiveis, SEM_JOGOS);
+  const desenhados = adiados.length === 0 ? visiveis.slice(0, CARTOES_DA_PRIMEIRA_TELA) : adiados;
+
   // The list opens at today's matches, not at Jogo 1 played weeks ago: once, on the
-  // screen in front, before the collector has scrolled.
+  // screen in front, before the collector has scrolled, when that card is drawn.
   const raiz = useRef<HTMLDivElement>(null);
   const abriuEmHoje = useRef(false);
   useEffect(() => {
     if (abriuEmHoje.current || visiveis.length === 0) return;
-    abriuEmHoje.current = true;
     const alvo = jogoDeHoje(visiveis, new Date());
-    if (!alvo || alvo === visiveis[0] || window.scrollY !== 0) return;
+    if (!alvo || alvo === visiveis[0] || window.scrollY !== 0) {
+      abriuEmHoje.current = true;
+      return;
+    }
     const cartao = raiz.current?.querySelector(`[data-jogo-id="${CSS.escape(alvo.id)}"]`);
-    if (cartao?.checkVisibility()) cartao.scrollIntoView({ block: 'start' });
-  }, [visiveis]);
+    // Not drawn yet: the background render brings it.
+    if (!cartao) return;
+    abriuEmHoje.current = true;
+    if (cartao.checkVisibility()) cartao.scrollIntoView({ block: 'start' });
+  }, [visiveis, desenhados]);
 
   const agora = new Date();
   return (
@@ -151,7 +166,7 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
       {lista.estado === 'pronto' && visiveis.length === 0 && (
         <Painel titulo="Nenhum jogo encontrado" texto="Nenhum jogo corresponde ao filtro atual." />
       )}
-      {visiveis.map((jogo) => (
+      {desenhados.map((jogo) => (
         <GameCard
           key={jogo.id}
           jogo={jogo}

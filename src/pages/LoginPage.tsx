@@ -101,7 +101,7 @@ export function LoginPage() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', justifyContent: 'center' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: 460, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AuthCard>
           <Box component="img" src="/assets/logo_trocali.svg" alt="Trocali" sx={{ height: 180, objectFit: 'contain', mx: 'auto' }} />

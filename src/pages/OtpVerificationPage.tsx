@@ -55,7 +55,7 @@ export function OtpVerificationPage({ email, senha }: { email: string; senha: st
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: 460 }}>
         <AuthCard>
           <Box component="img" src="/assets/trocali_nome.png" alt="Trocali" sx={{ height: 62, objectFit: 'contain', mx: 'auto' }} />

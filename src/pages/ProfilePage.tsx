@@ -43,7 +43,7 @@ function Centro({ children }: { children: React.ReactNode }) {
 /** The cards below the member's own, in their shapes, while the record loads. */
 function CartoesCarregando() {
   return (
-    <Box aria-busy="true" aria-label="Carregando perfil">
+    <Box role="status" aria-busy="true" aria-label="Carregando perfil">
       {[150, 170, 420].map((altura) => (
         <Skeleton key={altura} variant="rounded" height={altura} sx={{ mb: 1.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.06)' }} />
       ))}

@@ -99,11 +99,11 @@ describe('RadarPage', () => {
     const card = await screen.findByRole('region', { name: 'Matches inteligentes' });
     expect(within(screen.getByRole('group', { name: 'Matches' })).getByText('15')).toBeInTheDocument();
     expect(within(card).getAllByRole('article')).toHaveLength(12);
-    const secao = within(card).getAllByRole('region', { name: 'Ele tem para você' })[0];
+    const secao = within(card).getAllByRole('group', { name: 'Ele tem para você' })[0];
     expect(within(secao).getByText('Ele tem para você (20)')).toBeInTheDocument();
     expect(within(secao).getAllByText(/^BRA-\d\d$/)).toHaveLength(14);
     expect(within(secao).getByText('+ 6 outras')).toBeInTheDocument();
-    expect(within(card).getAllByRole('region', { name: 'Você tem para ele' })[0]).toHaveTextContent('Nenhuma encontrada.');
+    expect(within(card).getAllByRole('group', { name: 'Você tem para ele' })[0]).toHaveTextContent('Nenhuma encontrada.');
 
     fireEvent.click(within(card).getByRole('button', { name: 'Carregar mais' }));
     await vi.waitFor(() => expect(within(card).getAllByRole('article')).toHaveLength(15));

@@ -73,7 +73,7 @@ export function RegisterPage() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', justifyContent: 'center' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: palette.background, px: 2, py: 3, display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: 430 }}>
         <AuthCard>
           <Box component="img" src="/assets/trocali_nome.png" alt="Trocali" sx={{ height: 62, objectFit: 'contain', mx: 'auto' }} />

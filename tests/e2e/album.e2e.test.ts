@@ -41,7 +41,7 @@ test('three taps turn a tile yellow with +2 and raise Repetidas', async ({ page 
   await tile.click();
   await expect(painel(page).getByRole('button', { name: 'BRA-16, repetida, 3 cópias', exact: true })).toBeVisible();
   await expect(tile).toHaveAttribute('data-estado', 'repetida');
-  await expect(tile).toContainText('+2');
+  await expect.poll(() => tile.evaluate((el) => getComputedStyle(el, '::after').content)).toBe('"+2"');
   await expect(numeroDoResumo(page, 'Repetidas (cópias)')).toHaveText('2');
   await expect(numeroDoResumo(page, 'Tenho')).toHaveText('1/980');
   await expect(numeroDoResumo(page, 'Faltam')).toHaveText('979');

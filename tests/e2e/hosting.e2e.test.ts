@@ -81,6 +81,20 @@ test('every route and the service worker revalidate, hashed chunks are immutable
   expect((await fetch(`${URL_BASE}/icons/sumiu.png`)).status).toBe(404);
 });
 
+test('robots.txt is a file, not the app, and the maskable icon is one of its own', async () => {
+  const robots = await fetch(`${URL_BASE}/robots.txt`);
+  expect(robots.status).toBe(200);
+  expect(robots.headers.get('content-type')).toContain('text/plain');
+  expect(await robots.text()).toBe(readFileSync(join(repoRoot, 'public', 'robots.txt'), 'utf8'));
+
+  const { icons } = (await (await fetch(`${URL_BASE}/manifest.webmanifest`)).json()) as { icons: { src: string; purpose?: string }[] };
+  const mascaraveis = icons.filter((i) => i.purpose === 'maskable').map((i) => i.src);
+  expect(mascaraveis).toEqual(['/icons/icon-maskable-512.png']);
+  expect(icons.filter((i) => i.purpose !== 'maskable').map((i) => i.src)).not.toContain(mascaraveis[0]);
+  const icone = await fetch(`${URL_BASE}${mascaraveis[0]}`);
+  expect(icone.headers.get('content-type')).toBe('image/png');
+});
+
 test('pages may not be framed, sniffed or leak their address, and run under a policy of their own sources', async () => {
   for (const caminho of ['/', '/perfil', chunksOf(dist)[0]]) {
     const h = (await fetch(`${URL_BASE}${caminho}`)).headers;

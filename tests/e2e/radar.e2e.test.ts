@@ -81,8 +81,8 @@ test('a match in the same city comes first, search finds it, and a trade goes to
   await expect(card).toContainText('61%');
   // Two for me, one for them: one swap one for one.
   await expect(card).toContainText('1 troca possível');
-  await expect(card.getByRole('region', { name: 'Ele tem para você' })).toContainText('Ele tem para você (2)BRA-03BRA-04');
-  await expect(card.getByRole('region', { name: 'Você tem para ele' })).toContainText('Você tem para ele (1)BRA-01');
+  await expect(card.getByRole('group', { name: 'Ele tem para você' })).toContainText('Ele tem para você (2)BRA-03BRA-04');
+  await expect(card.getByRole('group', { name: 'Você tem para ele' })).toContainText('Você tem para ele (1)BRA-01');
   await card.screenshot({ path: test.info().outputPath('radar-match.png') });
 
   const busca = painel(page).getByRole('region', { name: 'Busca manual' });
@@ -122,8 +122,8 @@ test('a match in the same city comes first, search finds it, and a trade goes to
   await expect(messageBar(page)).toHaveText('Troca concluída. 3 figurinhas atualizadas no álbum.');
   await expect(contato).toContainText('Concluída');
   // The finished card shows what changed hands.
-  await expect(contato.getByRole('region', { name: 'Recebi' })).toContainText('Recebi (2)BRA-03BRA-04');
-  await expect(contato.getByRole('region', { name: 'Entreguei' })).toContainText('Entreguei (1)BRA-01');
+  await expect(contato.getByRole('group', { name: 'Recebi' })).toContainText('Recebi (2)BRA-03BRA-04');
+  await expect(contato.getByRole('group', { name: 'Entreguei' })).toContainText('Entreguei (1)BRA-01');
   await expect(contato.getByRole('button', { name: 'Concluir' })).toBeDisabled();
   await trocas.screenshot({ path: test.info().outputPath('radar-trocas.png') });
 
@@ -214,7 +214,7 @@ test('a trade confirmed on two devices at once changes the album once; a last co
     await expect.poll(quantidades).toEqual({ 'BRA-01': 2, 'BRA-03': 1 });
     expect(await trocas()).toBe(1);
     await expect(cartaoDaTroca(b, parceira.nome)).toContainText('Concluída');
-    await expect(cartaoDaTroca(a, parceira.nome).getByRole('region', { name: 'Entreguei' })).toContainText('Entreguei (1)BRA-02');
+    await expect(cartaoDaTroca(a, parceira.nome).getByRole('group', { name: 'Entreguei' })).toContainText('Entreguei (1)BRA-02');
     await cartaoDaTroca(a, parceira.nome).screenshot({ path: test.info().outputPath('radar-troca-concluida.png') });
   } finally {
     await Promise.all([um.close(), dois.close()]);
@@ -238,7 +238,7 @@ test('a trade concluded offline is applied to the album at once and stored once 
   await expect(messageBar(page)).toHaveText('Sem conexão: a troca foi aplicada no seu álbum e será enviada quando a conexão voltar.');
   const cartao = cartaoDaTroca(page, parceira.nome);
   await expect(cartao.getByRole('status')).toHaveText(/Será enviada quando a conexão voltar/);
-  await expect(cartao.getByRole('region', { name: 'Recebi' })).toContainText('Recebi (2)');
+  await expect(cartao.getByRole('group', { name: 'Recebi' })).toContainText('Recebi (2)');
   await page.getByRole('tab', { name: 'Álbum' }).click();
   await expect(page.getByRole('tabpanel', { name: 'Álbum' }).locator('button[data-codigo="BRA-03"]')).toHaveAttribute('data-quantidade', '1');
   await page.getByRole('tab', { name: 'Radar' }).click();
@@ -263,7 +263,7 @@ test.describe('with the demo data', () => {
     const matches = painel(page).getByRole('region', { name: 'Matches inteligentes' }).getByRole('article');
     await expect(matches.first()).toBeVisible();
     expect(await matches.count()).toBeGreaterThan(1);
-    await expect(matches.first().getByRole('region', { name: 'Ele tem para você' })).toBeVisible();
+    await expect(matches.first().getByRole('group', { name: 'Ele tem para você' })).toBeVisible();
     expect(Number(await tile(page, 'Matches').textContent())).toBeGreaterThan(1);
     await page.screenshot({ path: test.info().outputPath('radar-demo.png') });
   });

@@ -67,7 +67,7 @@ export function PendingAffiliatesSection({ shell }: { shell: AdminShell }) {
             <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void aprovar(u)} sx={{ bgcolor: AdminTheme.green, color: '#000' }}>
               Aprovar
             </Button>
-            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void negar(u)} sx={{ bgcolor: AdminTheme.red, color: '#fff' }}>
+            <Button fullWidth variant="contained" disabled={ocupado === u.id} onClick={() => void negar(u)} sx={{ bgcolor: AdminTheme.red, color: '#000' }}>
               Negar
             </Button>
           </Box>

@@ -104,7 +104,7 @@ export function PredictionsSection({ shell }: { shell: AdminShell }) {
         <Button fullWidth variant="contained" disabled={ocupado} onClick={() => void calcular()} sx={{ ...botao, bgcolor: AdminTheme.green, color: '#000' }}>
           Calcular pontos
         </Button>
-        <Button fullWidth variant="contained" disabled={ocupado} onClick={() => void resetar()} sx={{ ...botao, bgcolor: AdminTheme.red, color: '#fff' }}>
+        <Button fullWidth variant="contained" disabled={ocupado} onClick={() => void resetar()} sx={{ ...botao, bgcolor: AdminTheme.red, color: '#000' }}>
           Reset ranking
         </Button>
       </Box>

@@ -91,7 +91,7 @@ export const AlbumNavigation = memo(function AlbumNavigation({ filtro, aoFiltrar
         // The jump happens once the sheet is gone, and focus goes to the team, not back up here.
         disableRestoreFocus
         slotProps={{
-          paper: { sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto', maxHeight: '80dvh' } },
+          paper: { 'aria-label': 'Ir para seleção', sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto', maxHeight: '80dvh' } },
           transition: {
             onExited: () => {
               if (destino !== null) aoIrPara(destino);
@@ -100,7 +100,7 @@ export const AlbumNavigation = memo(function AlbumNavigation({ filtro, aoFiltrar
           },
         }}
       >
-        <Box role="dialog" aria-label="Ir para seleção" sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
+        <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: '#fff', mb: 1.5 }}>
             Ir para seleção
           </Typography>

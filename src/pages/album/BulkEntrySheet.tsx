@@ -74,13 +74,14 @@ export function BulkEntrySheet({ aberto, catalogo, total, mapa, aoFechar, aoApli
       onClose={aoFechar}
       slotProps={{
         paper: {
+          'aria-label': 'Adicionar em lote',
           sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto', maxHeight: '92dvh', overflow: 'hidden' },
           // Above the on-screen keyboard, which covers the page without resizing it.
           style: teclado > 0 ? { bottom: teclado, maxHeight: `calc(92dvh - ${teclado}px)` } : undefined,
         },
       }}
     >
-      <Box role="dialog" aria-label="Adicionar em lote" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2.5, pb: 1 }}>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: '#fff', mb: 0.5 }}>
             Adicionar em lote

@@ -34,11 +34,11 @@ export function QuantityEditorSheet({ aberto, figurinha, quantidadeInicial, aoFe
       // A quick way out: saving feels like a tap.
       transitionDuration={{ enter: 225, exit: 150 }}
       slotProps={{
-        paper: { sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto' } },
+        paper: { 'aria-label': `Quantidade de ${figurinha.codigo}`, sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto' } },
         transition: { onExited: aoSairDeVez },
       }}
     >
-      <Box role="dialog" aria-label={`Quantidade de ${figurinha.codigo}`} sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+      <Box sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         <Typography sx={{ fontSize: 34, fontWeight: 900, color: '#fff', textAlign: 'center' }}>{figurinha.codigo}</Typography>
         <Typography sx={{ fontSize: 16, color: '#fff', textAlign: 'center' }}>{figurinha.nome}</Typography>
         <Typography sx={{ fontSize: 14, color: palette.dimmedWhite, textAlign: 'center', mb: 2 }}>{figurinha.selecao}</Typography>

@@ -59,9 +59,9 @@ export function ShareListsSheet({ aberto, codigosDoCatalogo, catalogo, mapa, aoF
       anchor="bottom"
       open={aberto}
       onClose={aoFechar}
-      slotProps={{ paper: { sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto', maxHeight: '92dvh' } } }}
+      slotProps={{ paper: { 'aria-label': 'Compartilhar listas', sx: { bgcolor: palette.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 560, mx: 'auto', maxHeight: '92dvh' } } }}
     >
-      <Box role="dialog" aria-label="Compartilhar listas" sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+      <Box sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: '#fff', mb: 1.5 }}>
           Compartilhar listas
         </Typography>
@@ -71,6 +71,9 @@ export function ShareListsSheet({ aberto, codigosDoCatalogo, catalogo, mapa, aoF
         </ToggleButtonGroup>
         <Box
           component="pre"
+          // A long list scrolls inside: a named region that takes focus, so a keyboard scrolls it too.
+          role="region"
+          tabIndex={0}
           aria-label="Texto da lista"
           sx={{ bgcolor: palette.panel, borderRadius: 3, p: 1.5, mb: 1.5, m: 0, maxHeight: '45dvh', overflow: 'auto', whiteSpace: 'pre-wrap', fontFamily: 'inherit', fontSize: 13.5, color: texto ? '#fff' : palette.dimmedWhite, userSelect: 'text' }}
         >

@@ -42,7 +42,10 @@ export const GradeDeFigurinhas = styled('div')({
     '&[data-estado="tenho"]': { background: palette.green, borderColor: palette.green, color: palette.background },
     '&[data-estado="repetida"]': { background: palette.yellow, borderColor: palette.yellow, color: palette.background },
     '&:focus-visible': { outline: `2px solid ${palette.green}`, outlineOffset: 2 },
-    '& .selo': {
+    // The badge is drawn from an attribute: the tile's name already says how many copies,
+    // and a "+2" in its text would be visible content missing from that name.
+    '&[data-selo]::after': {
+      content: 'attr(data-selo)',
       position: 'absolute',
       top: -7,
       right: -5,
@@ -120,6 +123,7 @@ export const StickerTile = memo(function StickerTile({ figurinha, quantidade, ac
       data-codigo={figurinha.codigo}
       data-estado={estado}
       data-quantidade={quantidade}
+      data-selo={estado === 'repetida' ? `+${quantidade - 1}` : undefined}
       onPointerDown={aoApertar}
       onPointerMove={aoMover}
       onPointerUp={cancelar}
@@ -130,11 +134,6 @@ export const StickerTile = memo(function StickerTile({ figurinha, quantidade, ac
       onContextMenu={(e) => e.preventDefault()}
     >
       {figurinha.codigo}
-      {estado === 'repetida' && (
-        <span className="selo" aria-hidden="true">
-          +{quantidade - 1}
-        </span>
-      )}
     </button>
   );
 });

@@ -23,6 +23,7 @@ export const SummaryCard = memo(function SummaryCard({ contagem }: { contagem: C
       <LinearProgress
         variant="determinate"
         value={Math.min(contagem.progresso, 1) * 100}
+        aria-label="Progresso da coleção"
         sx={{ height: 10, borderRadius: 5, bgcolor: 'rgba(255,255,255,0.10)', '& .MuiLinearProgress-bar': { bgcolor: palette.green, borderRadius: 5 } }}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>

@@ -110,7 +110,7 @@ export const GameCard = memo(function GameCard({ jogo, palpite, agora, ocupado, 
         <Chip
           size="small"
           label={status.rotulo}
-          sx={{ ml: 'auto', fontWeight: 800, color: '#fff', bgcolor: CORES_STATUS[status.cor] }}
+          sx={{ ml: 'auto', fontWeight: 800, color: palette.background, bgcolor: CORES_STATUS[status.cor] }}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

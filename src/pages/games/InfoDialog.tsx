@@ -12,7 +12,8 @@ export function InfoDialog(props: { aberto: boolean; titulo: string; texto: stri
   return (
     <Dialog open={props.aberto} onClose={props.aoFechar} scroll="paper" fullWidth maxWidth="xs">
       <DialogTitle sx={{ fontWeight: 900 }}>{props.titulo === TITULO_CAMPANHA ? <CampaignTitle /> : props.titulo}</DialogTitle>
-      <DialogContent dividers>
+      {/* Long text scrolls here: focusable, so a keyboard can scroll it too. */}
+      <DialogContent dividers tabIndex={0}>
         <Typography sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>{props.texto}</Typography>
       </DialogContent>
       <DialogActions>

@@ -14,7 +14,8 @@ export function RulesAcceptDialog({ aberto, responder }: { aberto: boolean; resp
       <DialogTitle sx={{ fontWeight: 900 }}>
         <CampaignTitle />
       </DialogTitle>
-      <DialogContent dividers>
+      {/* Long text scrolls here: focusable, so a keyboard can scroll it too. */}
+      <DialogContent dividers tabIndex={0}>
         <Typography sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>{REGRAS_CAMPANHA}</Typography>
       </DialogContent>
       <DialogActions>

@@ -70,7 +70,8 @@ export function DeliveryDataCard(props: {
           EDITAR PERFIL
         </Button>
       )}
-      <Box sx={{ mt: 2, opacity: editando ? 1 : 0.6 }}>
+      {/* Read-only fields are dimmed by their frame alone: their labels and values keep full contrast. */}
+      <Box sx={{ mt: 2, '& .MuiOutlinedInput-notchedOutline': { opacity: editando ? 1 : 0.6 } }}>
         {LINHAS.map((linha) => (
           <Box key={linha[0].campo} sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
             {linha.map((c) => (

@@ -9,7 +9,8 @@ const CHIPS = 14;
 export function CodeSection({ rotulo, codigos, cor }: { rotulo: string; codigos: readonly string[]; cor: 'verde' | 'amarelo' }) {
   const tom = cor === 'verde' ? palette.green : palette.yellow;
   return (
-    <Box component="section" aria-label={rotulo} sx={{ mt: 1.25 }}>
+    // A group, not a landmark: every card has the same two, which would make the page's landmarks repeat.
+    <Box role="group" aria-label={rotulo} sx={{ mt: 1.25 }}>
       <Typography sx={{ fontSize: 13, fontWeight: 800, color: tom, mb: 0.75 }}>{`${rotulo} (${codigos.length})`}</Typography>
       {codigos.length === 0 ? (
         <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>Nenhuma encontrada.</Typography>

@@ -24,7 +24,7 @@ export function ErroRanking({ texto }: { texto: string }) {
 export function Carregando() {
   return (
     <Box sx={{ minHeight: 240, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress sx={{ color: palette.green }} />
+      <CircularProgress sx={{ color: palette.green }} aria-label="Carregando" />
     </Box>
   );
 }

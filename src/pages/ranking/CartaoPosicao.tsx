@@ -35,6 +35,7 @@ export function Medalha({ posicao }: { posicao: number }) {
   const cor = corDaPosicao(posicao);
   return (
     <Box
+      role="img"
       aria-label={`Posição ${posicao}`}
       sx={{ minWidth: destaque ? 46 : 40, height: destaque ? 46 : 40, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: `${cor}22`, border: `1px solid ${cor}`, color: cor, fontWeight: 900, fontSize: destaque ? 24 : 14 }}
     >
