@@ -40,7 +40,7 @@ groups=(
   "$e2e/adminCampaign.e2e.test.ts"
   "$e2e/album.e2e.test.ts $e2e/auth.e2e.test.ts"
   "$e2e/conveniences.e2e.test.ts $e2e/deploy.e2e.test.ts $e2e/hosting.e2e.test.ts $e2e/games.e2e.test.ts $e2e/navigation.e2e.test.ts $e2e/offline.e2e.test.ts"
-  "$e2e/profile.e2e.test.ts $e2e/radar.e2e.test.ts $e2e/ranking.e2e.test.ts"
+  "$e2e/profile.e2e.test.ts $e2e/radar.e2e.test.ts $e2e/ranking.e2e.test.ts $e2e/touchTargets.e2e.test.ts"
 )
 for file in "$e2e"/*.e2e.test.ts; do
   [ "$file" = "$e2e/appConfig.e2e.test.ts" ] || [[ " ${groups[*]} " == *" $file "* ]] || { echo "$file is in no browser test group of scripts/test.sh"; exit 1; }
