@@ -124,22 +124,18 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
   const desenhados = adiados.length === 0 ? visiveis.slice(0, CARTOES_DA_PRIMEIRA_TELA) : adiados;
 
   // The list opens at today's matches, not at Jogo 1 played weeks ago: once, on the
-  // screen in front, before the collector has scrolled, when that card is drawn.
+  // screen in front, before the collector has scrolled, when every card is drawn (a
+  // shorter page could not scroll that far).
   const raiz = useRef<HTMLDivElement>(null);
   const abriuEmHoje = useRef(false);
   useEffect(() => {
-    if (abriuEmHoje.current || visiveis.length === 0) return;
-    const alvo = jogoDeHoje(visiveis, new Date());
-    if (!alvo || alvo === visiveis[0] || window.scrollY !== 0) {
-      abriuEmHoje.current = true;
-      return;
-    }
-    const cartao = raiz.current?.querySelector(`[data-jogo-id="${CSS.escape(alvo.id)}"]`);
-    // Not drawn yet: the background render brings it.
-    if (!cartao) return;
+    if (abriuEmHoje.current || visiveis.length === 0 || adiados !== visiveis) return;
     abriuEmHoje.current = true;
-    if (cartao.checkVisibility()) cartao.scrollIntoView({ block: 'start' });
-  }, [visiveis, desenhados]);
+    const alvo = jogoDeHoje(visiveis, new Date());
+    if (!alvo || alvo === visiveis[0] || window.scrollY !== 0) return;
+    const cartao = raiz.current?.querySelector(`[data-jogo-id="${CSS.escape(alvo.id)}"]`);
+    if (cartao?.checkVisibility()) cartao.scrollIntoView({ block: 'start' });
+  }, [visiveis, adiados]);
 
   const agora = new Date();
   return (
