@@ -1,7 +1,8 @@
 // The administrator's match dialog: its prefill, and the fields a save writes.
 import { textoDe } from './albumValues';
 import { dataBrasilia, horaBrasilia } from './dates';
-import { adminGameDate, derivarInstantes, lerInstante, toInt, type Jogo } from './schedule';
+import { lerInteiro } from './lenientNumbers';
+import { adminGameDate, derivarInstantes, lerInstante, type Jogo } from './schedule';
 
 export const FASES = ['Fase de grupos', '1/16', 'Oitavas', 'Quartas', 'Semifinal', '3º Lugar', 'Final'] as const;
 
@@ -108,7 +109,7 @@ export function camposDoJogo<T>(
   return {
     ok: true,
     campos: {
-      gameNumber: inteiroDigitado(f.gameNumber) ?? (anterior ? toInt(anterior.gameNumber) : 0),
+      gameNumber: inteiroDigitado(f.gameNumber) ?? (anterior ? lerInteiro(anterior.gameNumber) : 0),
       teamA,
       teamB,
       scoreA: inteiroDigitado(f.scoreA),

@@ -5,8 +5,8 @@ import {
   MENSAGEM_ATUALIZACAO_PADRAO,
   TEXTO_PAGAMENTO_PADRAO,
   TITULO_ATUALIZACAO_PADRAO,
-  toDouble,
-  toInt,
+  inteiroDaConfig,
+  realDaConfig,
 } from './appConfig';
 
 const defaults = {
@@ -176,16 +176,16 @@ describe('isFeatureEnabled', () => {
   });
 });
 
-describe('toDouble and toInt', () => {
+describe('realDaConfig and inteiroDaConfig', () => {
   it('use the given fallback, 0 by default', () => {
-    expect([toDouble(undefined), toDouble('x', 3.5), toInt(null), toInt('x', 7)]).toEqual([0, 3.5, 0, 7]);
+    expect([realDaConfig(undefined), realDaConfig('x', 3.5), inteiroDaConfig(null), inteiroDaConfig('x', 7)]).toEqual([0, 3.5, 0, 7]);
   });
 
   it('never return a non-finite number', () => {
-    expect([toDouble(Number.NaN, 1), toDouble(Infinity, 1), toDouble('Infinity', 1), toInt(Number.NaN, 2)]).toEqual([1, 1, 1, 2]);
+    expect([realDaConfig(Number.NaN, 1), realDaConfig(Infinity, 1), realDaConfig('Infinity', 1), inteiroDaConfig(Number.NaN, 2)]).toEqual([1, 1, 1, 2]);
   });
 
   it('are reachable on AppConfigData', () => {
-    expect([AppConfigData.toDouble('2,5'), AppConfigData.toInt(9.99)]).toEqual([2.5, 9]);
+    expect([AppConfigData.realDaConfig('2,5'), AppConfigData.inteiroDaConfig(9.99)]).toEqual([2.5, 9]);
   });
 });

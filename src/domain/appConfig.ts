@@ -17,7 +17,7 @@ const INTEIRO = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A real number: numbers as they are, texts with "," read as "."; anything else is the fallback. */
-export function toDouble(valor: unknown, fallback = 0): number {
+export function realDaConfig(valor: unknown, fallback = 0): number {
   if (typeof valor === 'number') return Number.isFinite(valor) ? valor : fallback;
   if (typeof valor === 'bigint') return Number(valor);
   if (typeof valor !== 'string') return fallback;
@@ -26,7 +26,7 @@ export function toDouble(valor: unknown, fallback = 0): number {
 }
 
 /** A whole number: other numbers truncated toward zero, texts read as base-10 integers only. */
-export function toInt(valor: unknown, fallback = 0): number {
+export function inteiroDaConfig(valor: unknown, fallback = 0): number {
   if (typeof valor === 'number') return Number.isFinite(valor) ? Math.trunc(valor) || 0 : fallback;
   if (typeof valor === 'bigint') return Number(valor);
   if (typeof valor !== 'string') return fallback;
@@ -92,7 +92,7 @@ export class AppConfigData {
     this.rankingEnabled = ligadoPorPadrao(m.rankingEnabled);
     this.bolaoEnabled = ligadoPorPadrao(m.bolaoEnabled);
     this.radarEnabled = ligadoPorPadrao(m.radarEnabled);
-    this.latestVersionCode = toInt(m.latestVersionCode, 0);
+    this.latestVersionCode = inteiroDaConfig(m.latestVersionCode, 0);
     this.updateRequired = desligadoPorPadrao(m.updateRequired);
     this.updateUrl = textoOuPadrao(m.updateUrl, '');
     this.updateTitle = textoOuPadrao(m.updateTitle, TITULO_ATUALIZACAO_PADRAO);
@@ -100,9 +100,9 @@ export class AppConfigData {
     this.predictionCampaignEnabled = desligadoPorPadrao(m.predictionCampaignEnabled);
     this.predictionCampaignName = textoPreenchido(m.predictionCampaignName, CAMPANHA_NOME_PADRAO);
     this.predictionCampaignId = textoPreenchido(m.predictionCampaignId, CAMPANHA_ID_PADRAO);
-    this.predictionPrizeTopCount = toInt(m.predictionPrizeTopCount, PREMIO_TOP_PADRAO);
-    this.predictionPrizeEstimated = toDouble(m.predictionPrizeEstimated, 0);
-    this.predictionParticipantsCount = toInt(m.predictionParticipantsCount, 0);
+    this.predictionPrizeTopCount = inteiroDaConfig(m.predictionPrizeTopCount, PREMIO_TOP_PADRAO);
+    this.predictionPrizeEstimated = realDaConfig(m.predictionPrizeEstimated, 0);
+    this.predictionParticipantsCount = inteiroDaConfig(m.predictionParticipantsCount, 0);
     this.predictionPrizeVisible = ligadoPorPadrao(m.predictionPrizeVisible);
     this.predictionPrizePaymentText = textoPreenchido(m.predictionPrizePaymentText, TEXTO_PAGAMENTO_PADRAO);
     Object.freeze(this);
@@ -127,6 +127,6 @@ export class AppConfigData {
     }
   }
 
-  static readonly toDouble = toDouble;
-  static readonly toInt = toInt;
+  static readonly realDaConfig = realDaConfig;
+  static readonly inteiroDaConfig = inteiroDaConfig;
 }

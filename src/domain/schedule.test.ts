@@ -1,3 +1,4 @@
+import { lerInteiro } from './lenientNumbers';
 import {
   adminGameDate,
   dataHoraDoJogo,
@@ -16,7 +17,6 @@ import {
   jogoDeHoje,
   scoreText,
   statusChip,
-  toInt,
   type Jogo,
 } from './schedule';
 
@@ -217,8 +217,8 @@ describe('ordering and results', () => {
     [' 12 ', 12],
     ['12a', 0],
     [true, 0],
-  ])('toInt(%j) = %d', (valor, n) => {
-    expect(toInt(valor)).toBe(n);
+  ])('lerInteiro(%j) = %d', (valor, n) => {
+    expect(lerInteiro(valor)).toBe(n);
   });
 
   it('a finished match without both scores is pending, not scored', () => {

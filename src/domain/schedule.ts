@@ -12,7 +12,6 @@ export type Jogo = Readonly<Record<string, unknown>>;
 export type StatusJogo = 'scheduled' | 'live' | 'finished';
 
 /** The lenient integer of match numbers and scores. */
-export const toInt = lerInteiro;
 
 const DATA = /^(\d{1,2})[/-](\d{1,2})[/-](\d{2,4})$/;
 const HORA = /^(\d{1,2}):(\d{2})$/;
@@ -174,7 +173,7 @@ export interface JogoComId {
 }
 
 export function compararJogos(a: JogoComId, b: JogoComId): number {
-  const porNumero = toInt(a.dados.gameNumber) - toInt(b.dados.gameNumber);
+  const porNumero = lerInteiro(a.dados.gameNumber) - lerInteiro(b.dados.gameNumber);
   if (porNumero !== 0) return porNumero;
   if (a.id === b.id) return 0;
   return a.id < b.id ? -1 : 1;
