@@ -24,7 +24,7 @@ import lighthouse, { type Flags } from 'lighthouse';
 import { build } from 'vite';
 import { runMain } from './adminApp';
 import { adminStates, collectorStates, signedOutStates, type Account, type ScreenState } from './auditStates';
-import { chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath, launchChromium } from './chromium';
 import { repoRoot, settings } from './env';
 import { serveGzipped } from './gzipServer';
 
@@ -38,7 +38,6 @@ const TARGETS = { tbtMs: 200, lcpMs: 2500 };
 const COLLECTOR: Account = { email: process.env.AUDIT_COLLECTOR ?? 'colecionador01@demo.trocali.app', password: settings().demoPassword };
 const ADMIN: Account = { email: settings().adminEmail, password: settings().adminPassword };
 const LIGHTHOUSE_SCREENS = ['/jogos', '/album', '/radar', '/ranking', '/perfil'];
-const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 interface AxeNode {
   target: string[];
@@ -109,7 +108,7 @@ async function auditStates(browser: Browser, states: ScreenState[]): Promise<Axe
 }
 
 async function runAxe(): Promise<AxeRow[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const stamp = Date.now();
     return [

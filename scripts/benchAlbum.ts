@@ -15,8 +15,8 @@
 // Exits non-zero when the app's path loses or adds a tap, its tap → tile p95 passes
 // 100 ms, or its summary is not equal to a recount within 3 s of the last rapid tap.
 // BENCH_DEV=1 serves the development build instead (slower React).
-import { chromiumPath } from './chromium';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { launchChromium } from './chromium';
+import { type Browser, type Page } from '@playwright/test';
 import { FieldValue } from 'firebase-admin/firestore';
 import react from '@vitejs/plugin-react';
 import { build, createServer, preview, type InlineConfig } from 'vite';
@@ -294,10 +294,7 @@ runMain(async () => {
     .sort();
   const dev = process.env.BENCH_DEV === '1';
   const server = await serve(dev);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const results: Result[] = [];
     for (const modo of ['lote', 'transacao'] as const) results.push(await measure(browser, conn, modo, codes));

@@ -31,13 +31,13 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { lerQuantidade } from '../src/domain/albumEntry';
 import { contarAlbum } from '../src/domain/albumView';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
 import { catalogDocuments } from './catalog';
-import { chromiumPath } from './chromium';
+import { launchChromium } from './chromium';
 import { repoRoot, settings } from './env';
 import { serveGzipped } from './gzipServer';
 import { signInUsable, watchSignInScreen } from './signInScreen';
@@ -423,10 +423,7 @@ runMain(async () => {
   const outDir = `${repoRoot}/.cache/bench-open`;
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await serveGzipped(outDir, '127.0.0.1', PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await run(browser, collector));

@@ -19,7 +19,7 @@
 // summary trigger updates that collector's record.
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { build } from 'vite';
 import { camposDaEntrada } from '../src/domain/albumEntry';
@@ -27,7 +27,7 @@ import { StickerBaseModel } from '../src/domain/StickerBaseModel';
 import { MUDANCAS_POR_LOTE } from '../src/services/gravarEntradas';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
 import { catalogDocuments, loadCatalog } from './catalog';
-import { chromiumPath } from './chromium';
+import { launchChromium } from './chromium';
 import { repoRoot } from './env';
 import { serveGzipped } from './gzipServer';
 import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
@@ -205,10 +205,7 @@ runMain(async () => {
   const outDir = `${repoRoot}/.cache/bench-trade`;
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await serveGzipped(outDir, '127.0.0.1', PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     let met = true;
     for (const size of SIZES) {

@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH): browser runs never use a downloaded browser. */
 export function chromiumPath(): string {
@@ -8,4 +9,12 @@ export function chromiumPath(): string {
   } catch {
     return '/usr/bin/chromium';
   }
+}
+
+/** Flags for measured runs: nothing of the browser's own (updates, sync, GPU) competes with the page. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Debian's Chromium, headless, with the measured runs' flags. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }

@@ -9,10 +9,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { SIGN_IN_BUDGET_BYTES, screenSizes, type BuildManifest } from './bundleSize';
-import { chromiumPath } from './chromium';
+import { launchChromium } from './chromium';
 import { signInUsable, watchSignInScreen } from './signInScreen';
 import { repoRoot } from './env';
 
@@ -49,7 +48,7 @@ if (process.argv.includes('--check') && !within) process.exit(1);
 
 async function fetchedBeforeSignIn(): Promise<string[]> {
   const server = await preview({ root: repoRoot, logLevel: 'warn', build: { outDir: dist }, preview: { host: '127.0.0.1', port: PORT, strictPort: true } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', serviceWorkers: 'block' });
     await watchSignInScreen(context);

@@ -15,7 +15,7 @@
 // The callable's own time is taken from Node, unthrottled.
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, type Page } from '@playwright/test';
 import { initializeApp, deleteApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
@@ -31,7 +31,7 @@ import { mapaCriacao } from '../../src/domain/userRecord';
 import { FUNCTIONS_REGION } from '../../src/region';
 import { connectAdmin } from '../adminApp';
 import { catalogDocuments, loadCatalog } from '../catalog';
-import { chromiumPath } from '../chromium';
+import { launchChromium } from '../chromium';
 import { repoRoot, settings } from '../env';
 import { serveGzipped } from '../gzipServer';
 import { random } from '../random';
@@ -357,10 +357,7 @@ export const radarSection: BenchSection = {
     const outDir = `${repoRoot}/.cache/bench-scale-radar`;
     await build({ root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const server = await serveGzipped(outDir, HOST, PORT);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchChromium();
     try {
       // A first open warms the emulators' paths and the function instance; the figures are the later opens'.
       await functionMs(projectId, pair.last, password);
