@@ -5,7 +5,7 @@
 // a no-op: the triggers run.
 import type { Firestore } from 'firebase-admin/firestore';
 import firebaseConfig from '../firebase.json' with { type: 'json' };
-import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../src/domain/shared/storedPaths';
 
 const hub = () => process.env.FIREBASE_EMULATOR_HUB ?? `127.0.0.1:${firebaseConfig.emulators.hub.port}`;
 

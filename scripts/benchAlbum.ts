@@ -20,13 +20,13 @@ import { type Browser, type Page } from '@playwright/test';
 import { FieldValue } from 'firebase-admin/firestore';
 import react from '@vitejs/plugin-react';
 import { build, createServer, preview, type InlineConfig } from 'vite';
-import { camposDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
-import { camposDoResumo, resumirAlbum } from '../src/domain/albumSummary';
-import { mapaCriacao } from '../src/domain/userRecord';
+import { camposDaEntrada, type EntradaAlbum } from '../src/domain/album/albumEntry';
+import { camposDoResumo, resumirAlbum } from '../src/domain/album/albumSummary';
+import { mapaCriacao } from '../src/domain/shared/userRecord';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
 import { repoRoot } from './env';
 import { catalogDocuments, loadCatalog } from './catalog';
-import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../src/domain/shared/storedPaths';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5188);
 const TAPS = 50;

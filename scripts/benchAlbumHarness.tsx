@@ -11,10 +11,10 @@ import { getDocs, runTransaction } from 'firebase/firestore';
 import { MessageBarProvider } from '../src/ui/MessageBar';
 import { theme } from '../src/ui/theme';
 import { backend, type Backend } from '../src/firebase';
-import type { MapaAlbum } from '../src/domain/albumView';
-import { AlbumService } from '../src/services/AlbumService';
-import { catalogoCol, entradaAlbumRef } from '../src/services/collections';
-import { camposGravados, type MudancaDeFigurinha } from '../src/services/gravarEntradas';
+import type { MapaAlbum } from '../src/domain/album/albumView';
+import { AlbumService } from '../src/services/album/AlbumService';
+import { catalogoCol, entradaAlbumRef } from '../src/services/shared/collections';
+import { camposGravados, type MudancaDeFigurinha } from '../src/services/album/entryWrites';
 import { AlbumPage } from '../src/pages/AlbumPage';
 
 type Ouvinte = (mapa: MapaAlbum) => void;

@@ -33,15 +33,15 @@ import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { lerQuantidade } from '../src/domain/albumEntry';
-import { contarAlbum } from '../src/domain/albumView';
+import { lerQuantidade } from '../src/domain/album/albumEntry';
+import { contarAlbum } from '../src/domain/album/albumView';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
 import { catalogDocuments } from './catalog';
 import { launchChromium } from './chromium';
 import { repoRoot, settings } from './env';
 import { serveGzipped } from './gzipServer';
 import { signInUsable, watchSignInScreen } from './signInScreen';
-import { caminhoEmTexto, caminhos, JOGOS } from '../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos, JOGOS } from '../src/domain/shared/storedPaths';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5189);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { COLECAO_CATALOGO, montarCatalogo, REVISAO_CATALOGO, type DadosCatalogo, type DocumentoCatalogo } from '../src/domain/albumCatalog';
+import { COLECAO_CATALOGO, montarCatalogo, REVISAO_CATALOGO, type DadosCatalogo, type DocumentoCatalogo } from '../src/domain/album/catalogDocuments';
 
 export function catalogDocuments(): DocumentoCatalogo[] {
   const file = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'catalogo2026.json');

@@ -5,11 +5,11 @@
 // Safe to run again: referrals are recorded once and the payment credits once.
 import type { Auth } from 'firebase-admin/auth';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { mapaDadosRecebimento, mapaPedidoAfiliado, type Pedido } from '../src/domain/affiliate';
-import { camposIndicacao, indicacaoDoAfiliado, mapaContadorAfiliado, mapaRegistroIndicacao } from '../src/domain/userRecord';
+import { mapaDadosRecebimento, mapaPedidoAfiliado, type Pedido } from '../src/domain/profile/affiliate';
+import { camposIndicacao, indicacaoDoAfiliado, mapaContadorAfiliado, mapaRegistroIndicacao } from '../src/domain/shared/userRecord';
 import { recordPayment } from './recordPayment';
 import { DEMO_AFFILIATE_CODE, ensureAccount, ensureUserRecord } from './seedAccounts';
-import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../src/domain/shared/storedPaths';
 
 export const DEMO_REFERRED = [
   { email: 'indicado01@demo.trocali.app', nome: 'Marcos Indicado', cidade: 'Rio de Janeiro' },

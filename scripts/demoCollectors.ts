@@ -5,16 +5,16 @@
 // albums and summaries; existing accounts and records are updated, never duplicated.
 import type { Auth } from 'firebase-admin/auth';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { camposDaEntrada, codigoDaEntrada, type EntradaAlbum } from '../src/domain/albumEntry';
-import { camposDoResumo, resumirNoCatalogo } from '../src/domain/albumSummary';
-import { mapaCriacao } from '../src/domain/userRecord';
-import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../src/domain/albumCatalog';
-import { cidadeDoUsuarioNormalizada } from '../src/domain/city';
-import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice } from '../src/domain/radarIndice';
+import { camposDaEntrada, codigoDaEntrada, type EntradaAlbum } from '../src/domain/album/albumEntry';
+import { camposDoResumo, resumirNoCatalogo } from '../src/domain/album/albumSummary';
+import { mapaCriacao } from '../src/domain/shared/userRecord';
+import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../src/domain/album/catalogDocuments';
+import { cidadeDoUsuarioNormalizada } from '../src/domain/shared/city';
+import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice } from '../src/domain/radar/radarIndice';
 import { catalogDocuments } from './catalog';
 import { ensureAccount } from './seedAccounts';
 import { random } from './random';
-import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../src/domain/shared/storedPaths';
 
 export const DEMO_COLLECTORS = 40;
 const SEED = 2026;

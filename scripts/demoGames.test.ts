@@ -1,4 +1,4 @@
-import { palpitesAbertos, parseGameDateTime, resultadoPresente, isBrazilGame, jogosEncerradosSemResultado } from '../src/domain/schedule';
+import { palpitesAbertos, parseGameDateTime, resultadoPresente, isBrazilGame, jogosEncerradosSemResultado } from '../src/domain/games/schedule';
 import { demoSchedule } from './demoGames';
 
 // Brasília wall-clock (UTC-3): the seed's texts are Brasília's whatever the machine's zone.

@@ -4,10 +4,10 @@
 // times are Brasília's, whatever the zone of the machine that seeds; the instants
 // are derived from the typed texts as the administrator's save does.
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { instanteDeBrasilia, partesEmBrasilia } from '../src/domain/brasiliaTime';
-import { dataBrasilia, horaBrasilia } from '../src/domain/dates';
-import { derivarInstantes } from '../src/domain/schedule';
-import { JOGOS } from '../src/domain/storedPaths';
+import { instanteDeBrasilia, partesEmBrasilia } from '../src/domain/shared/brasiliaTime';
+import { dataBrasilia, horaBrasilia } from '../src/domain/shared/dates';
+import { derivarInstantes } from '../src/domain/games/schedule';
+import { JOGOS } from '../src/domain/shared/storedPaths';
 
 interface Partida {
   id: string;

@@ -4,11 +4,11 @@
 // app never changes one. The scoring itself runs afterwards, as the administrator.
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { garantirParticipante } from '../functions/src/inscricao/inscrever';
-import { camposPalpite, idPalpite } from '../src/domain/predictionRecords';
-import { resultadoPresente } from '../src/domain/schedule';
+import { camposPalpite, idPalpite } from '../src/domain/games/predictionRecords';
+import { resultadoPresente } from '../src/domain/games/schedule';
 import type { DemoCollector } from './demoCollectors';
 import type { JogoDemo } from './demoGames';
-import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../src/domain/shared/storedPaths';
 
 export const DEMO_PREDICTORS = 16;
 

@@ -1,7 +1,7 @@
 // What recording one payment writes: the member's payment record and, the first
 // time a member referred by an approved affiliate pays, that affiliate's credit.
 // Pure: the command reads the documents in a transaction and applies this plan.
-import { affiliateCommissionAmount, toDouble, toInt } from '../src/domain/AdminFormatters';
+import { affiliateCommissionAmount, toDouble, toInt } from '../src/domain/admin/AdminFormatters';
 
 type Registro = Readonly<Record<string, unknown>>;
 

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { MAIL_EXPIRY_FIELD } from '../src/domain/mailExpiry';
+import { MAIL_EXPIRY_FIELD } from '../src/domain/shared/mailExpiry';
 import { FUNCTIONS_REGION } from '../src/region';
 import { isMain } from './adminApp';
 import { REQUIRED_DEPLOY_SETTINGS } from './deploySettings';

@@ -1,10 +1,10 @@
 // Records a member's payment and credits the referring affiliate once.
 // Usage: npx tsx scripts/recordPayment.ts <uid> --amount 29.90 --source S [--payment-id P] [--project <id>]
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { toDouble } from '../src/domain/AdminFormatters';
+import { toDouble } from '../src/domain/admin/AdminFormatters';
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './adminApp';
 import { erroDoPagamento, planejarPagamento, type Pagamento } from './paymentCredit';
-import { caminhoEmTexto, caminhos, LANCAMENTOS } from '../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos, LANCAMENTOS } from '../src/domain/shared/storedPaths';
 
 export interface PaymentResult {
   affiliateUid: string | null;

@@ -1,7 +1,7 @@
 // The release fields of `app_config/global`: what the update prompt reads.
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { enderecoDeAtualizacao } from '../src/domain/appUpdate';
-import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
+import { enderecoDeAtualizacao } from '../src/domain/shared/appUpdate';
+import { caminhoEmTexto, caminhos } from '../src/domain/shared/storedPaths';
 
 export interface Release {
   latestVersionCode: number;

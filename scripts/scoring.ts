@@ -6,7 +6,7 @@
 // Usage: npm run scoring -- <calcular | resetar | fechar | premiacao> [--project <id> --allow-production]
 import { userInfo } from 'node:os';
 import type { Backend } from '../src/firebase';
-import { ScoringService, type OperacaoBolao } from '../src/services/ScoringService';
+import { ScoringService, type OperacaoBolao } from '../src/services/admin/ScoringService';
 import { withAdministratorBackend } from './adminSession';
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain, targetOf } from './adminApp';
 

@@ -3,10 +3,10 @@
 // the app treats them like accounts that registered themselves.
 import type { Auth, UserRecord } from 'firebase-admin/auth';
 import { FieldValue, type DocumentData, type Firestore } from 'firebase-admin/firestore';
-import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../src/domain/referralCode';
-import { mapaAtualizacao, mapaCriacao, type DadosUsuario } from '../src/domain/userRecord';
+import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../src/domain/shared/referralCode';
+import { mapaAtualizacao, mapaCriacao, type DadosUsuario } from '../src/domain/shared/userRecord';
 import { grantAdminClaim } from './grantAdmin';
-import { caminhoEmTexto, caminhos } from '../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../src/domain/shared/storedPaths';
 
 export const DEMO_AFFILIATE_EMAIL = 'afiliado@demo.trocali.app';
 export const DEMO_AFFILIATE_CODE = 'BANCA10';

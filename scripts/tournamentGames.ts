@@ -8,10 +8,10 @@
 //   "phase": "Fase de grupos", "group": "A" }, … ] } (predictionCloseText optional).
 import { readFileSync } from 'node:fs';
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { camposDoJogo, FASES, formularioDoJogo } from '../src/domain/adminGames';
-import { isBrazilGame } from '../src/domain/schedule';
+import { camposDoJogo, FASES, formularioDoJogo } from '../src/domain/admin/adminGames';
+import { isBrazilGame } from '../src/domain/games/schedule';
 import { connectAdmin, describeTarget, isMain, projectFlag, runMain } from './adminApp';
-import { JOGOS } from '../src/domain/storedPaths';
+import { JOGOS } from '../src/domain/shared/storedPaths';
 
 export const JOGOS_DA_COPA = 104;
 

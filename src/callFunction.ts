@@ -1,5 +1,5 @@
 import type { Functions } from 'firebase/functions';
-import type { CallableName, CallableRequest, CallableResponse } from './domain/callables';
+import type { CallableName, CallableRequest, CallableResponse } from './domain/shared/callables';
 
 type Options = { timeoutMs?: number };
 /** A callable that takes no data is called with none (or an empty object). */

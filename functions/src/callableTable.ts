@@ -2,8 +2,8 @@
 // table meets the deployed exports: a name the index does not export, or a handler
 // that does not declare the table's answer, fails the functions' compile instead of a call.
 import type { CallableFunction } from 'firebase-functions/v2/https';
-import type { CallableName, CallableResponse } from '../../src/domain/callables';
-import type * as index from './index';
+import type { CallableName, CallableResponse } from '../../src/domain/shared/callables';
+import type * as index from '.';
 
 type Exportada = Pick<typeof index, CallableName>;
 type RespostaDoHandler<F> = F extends CallableFunction<unknown, infer R> ? Awaited<R> : never;

@@ -4,14 +4,14 @@
 // e-mail field and queues the mail, while the dashboard only follows the job's
 // document. A rerun of the same campaign must queue nothing.
 import type { Firestore } from 'firebase-admin/firestore';
-import { ENVIO_PARADO_MS, lerAndamento, type AndamentoCampanha } from '../../src/domain/emailCampaign';
-import { AdminCampaignService } from '../../src/services/AdminCampaignService';
+import { ENVIO_PARADO_MS, lerAndamento, type AndamentoCampanha } from '../../src/domain/admin/emailCampaign';
+import { AdminCampaignService } from '../../src/services/admin/AdminCampaignService';
 import { connectAdmin } from '../adminApp';
 import { withAdministratorBackend } from '../adminSession';
 import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
-import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../../src/domain/shared/storedPaths';
 
 const COLECIONADORES = Number(process.env.BENCH_CAMPAIGN_USERS ?? 20_000);
 const SEM_ENDERECO = 40;

@@ -5,13 +5,13 @@
 // ≤ 3,000 documents read and ≤ 3 s, and its figures against those seeded.
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { createServer } from 'vite';
-import { ABA_INICIAL, DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, partesQueAAbaEspera } from '../../src/domain/adminDashboard';
+import { ABA_INICIAL, DADOS_VAZIOS, derivar, PARTES_DAS_ABAS, partesQueAAbaEspera } from '../../src/domain/admin/adminDashboard';
 import { connectAdmin } from '../adminApp';
 import { withAdministratorBackend } from '../adminSession';
 import { repoRoot, settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
-import { ADMIN_LOGS, caminhoEmTexto, caminhos, CONTATOS_DE_TROCA, PAGAMENTOS } from '../../src/domain/storedPaths';
+import { ADMIN_LOGS, caminhoEmTexto, caminhos, CONTATOS_DE_TROCA, PAGAMENTOS } from '../../src/domain/shared/storedPaths';
 
 const COLLECTORS = 20_000;
 const PARTICIPANTS = 2_000;
@@ -127,7 +127,7 @@ export const dashboardSection: BenchSection = {
 
     // The service reads the build's settings (import.meta.env): Vite loads it as the app does.
     const vite = await createServer({ root: repoRoot, configFile: false, logLevel: 'warn', appType: 'custom', server: { middlewareMode: true, hmr: false }, optimizeDeps: { noDiscovery: true, entries: [] } });
-    const { AdminDataService } = (await vite.ssrLoadModule('/src/services/AdminDataService.ts')) as typeof import('../../src/services/AdminDataService');
+    const { AdminDataService } = (await vite.ssrLoadModule('/src/services/AdminDataService.ts')) as typeof import('../../src/services/admin/AdminDataService');
     const opens = await withAdministratorBackend(async ({ db: clientDb }) => {
       // The open reads what the first tab shows; each other tab reads its own parts when first opened.
       const service = new AdminDataService({ db: clientDb });

@@ -15,7 +15,7 @@ import { connectAdmin } from '../adminApp';
 import { aquecerCallable, callableUrl } from '../functionsWarmup';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
-import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../../src/domain/shared/storedPaths';
 
 const COLECIONADORES = Number(process.env.BENCH_ENROLMENTS ?? 300);
 const ALVO_ACIMA_DO_PISO_MS = 3_000;

@@ -9,13 +9,13 @@ import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestor
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { randomUUID } from 'node:crypto';
 import type { Backend } from '../../src/firebase';
-import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../../src/domain/referralCode';
-import { UserRecordService } from '../../src/services/UserRecordService';
+import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../../src/domain/shared/referralCode';
+import { UserRecordService } from '../../src/services/auth/UserRecordService';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { FUNCTIONS_REGION } from '../../src/region';
 import { connectAdmin } from '../adminApp';
 import type { BenchLine, BenchSection } from './section';
-import { caminhoEmTexto, caminhos } from '../../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../../src/domain/shared/storedPaths';
 
 const CADASTROS = Number(process.env.BENCH_REFERRAL_SIGNUPS ?? 1_000);
 const EM_VOO = 60;

@@ -7,13 +7,13 @@
 // its Portuguese message, leaving the lock free, and a rerun must finish it.
 import { spawn } from 'node:child_process';
 import type { Firestore } from 'firebase-admin/firestore';
-import { mensagemDeErro } from '../../src/domain/firebaseErrors';
+import { mensagemDeErro } from '../../src/domain/shared/firebaseErrors';
 import { connectAdmin } from '../adminApp';
 import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { JOGOS, conferirLinhas, esperado, jogos, palpitesDe, rodar, ultimaAtualizacao } from './scoringData';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
-import { PALPITES } from '../../src/domain/storedPaths';
+import { PALPITES } from '../../src/domain/shared/storedPaths';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_USERS ?? 2000);
 /**

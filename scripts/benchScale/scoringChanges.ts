@@ -5,14 +5,14 @@
 // The earlier matches' 2 million predictions are not stored: the run reads
 // predictions by match, so it would not read them.
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { contatoRanking } from '../../src/domain/scoring';
-import { impressaoDoJogo } from '../../src/domain/scoringTotals';
+import { contatoRanking } from '../../src/domain/games/scoring';
+import { impressaoDoJogo } from '../../src/domain/games/scoringTotals';
 import { connectAdmin } from '../adminApp';
 import { settings } from '../env';
 import { seedAdministrator } from '../seedAccounts';
 import { JOGOS, conferirLinhas, esperado, jogoId, jogos, palpite, rodar } from './scoringData';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
-import { caminhoEmTexto, caminhos, PALPITES } from '../../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos, PALPITES } from '../../src/domain/shared/storedPaths';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_CHANGES_USERS ?? 20_000);
 const ALVO_S = 60;

@@ -1,11 +1,11 @@
 // The pool the scoring sections seed: participants × matches with every hit type
 // and many tied totals, and what the rules make of it in one pass in memory.
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { AdminFormatters } from '../../src/domain/AdminFormatters';
-import { classificar, jogosFinalizados, pontuarLote, type DocumentoLido, type TotalUsuario } from '../../src/domain/scoring';
-import { ScoringService, type ResumoPontuacao } from '../../src/services/ScoringService';
+import { AdminFormatters } from '../../src/domain/admin/AdminFormatters';
+import { classificar, jogosFinalizados, pontuarLote, type DocumentoLido, type TotalUsuario } from '../../src/domain/games/scoring';
+import { ScoringService, type ResumoPontuacao } from '../../src/services/admin/ScoringService';
 import { withAdministratorBackend } from '../adminSession';
-import { PALPITES, RANKING } from '../../src/domain/storedPaths';
+import { PALPITES, RANKING } from '../../src/domain/shared/storedPaths';
 
 export const JOGOS = 104;
 const kickoff = Timestamp.fromMillis(Date.UTC(2026, 5, 11, 16));

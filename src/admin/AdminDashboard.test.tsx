@@ -6,13 +6,13 @@ import { AdminDashboard } from './AdminDashboard';
 
 const conta = vi.hoisted(() => ({ admin: false, parte: vi.fn() }));
 
-vi.mock('../services/AdminDataService', () => ({
+vi.mock('../services/admin/AdminDataService', () => ({
   AdminDataService: class {
     contaAdministradora = () => Promise.resolve(conta.admin);
     parte = conta.parte;
   },
 }));
-vi.mock('../services/AdminLogService', () => ({ AdminLogService: class {} }));
+vi.mock('../services/admin/AdminLogService', () => ({ AdminLogService: class {} }));
 
 function abrir(admin: boolean) {
   conta.admin = admin;

@@ -1,6 +1,6 @@
-import type { DadosCarregados, Derivados, ListaPaginada, ParteDoPainel } from '../domain/adminDashboard';
-import type { GravacaoConfig } from '../domain/adminConfig';
-import type { AcaoAdmin, PayloadAdmin } from '../domain/adminLog';
+import type { DadosCarregados, Derivados, ListaPaginada, ParteDoPainel } from '../domain/admin/adminDashboard';
+import type { GravacaoConfig } from '../domain/admin/adminConfig';
+import type { AcaoAdmin, PayloadAdmin } from '../domain/admin/adminLog';
 
 /** What every section gets from the dashboard: the last load and the shared operations. */
 export interface AdminShell {

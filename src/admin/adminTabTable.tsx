@@ -11,7 +11,7 @@ import FactCheckIcon from '@mui/icons-material/FactCheck';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import SettingsIcon from '@mui/icons-material/Settings';
-import type { AbaDoPainel, FiltroPagamentos } from '../domain/adminDashboard';
+import type { AbaDoPainel, FiltroPagamentos } from '../domain/admin/adminDashboard';
 import type { AdminShell } from './AdminShell';
 import { ConfigSection } from './sections/ConfigSection';
 import { GamesSection } from './sections/GamesSection';

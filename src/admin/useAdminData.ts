@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { DADOS_VAZIOS, derivar, type DadosCarregados, type DocumentoAdmin, type FiltroPagamentos, type ListaPaginada, type ParteDoPainel } from '../domain/adminDashboard';
-import type { GravacaoConfig } from '../domain/adminConfig';
-import type { AdminDataService, Leitura, Pagina } from '../services/AdminDataService';
+import { DADOS_VAZIOS, derivar, type DadosCarregados, type DocumentoAdmin, type FiltroPagamentos, type ListaPaginada, type ParteDoPainel } from '../domain/admin/adminDashboard';
+import type { GravacaoConfig } from '../domain/admin/adminConfig';
+import type { AdminDataService, Leitura, Pagina } from '../services/admin/AdminDataService';
 
 type Continuacoes = Partial<Record<ListaPaginada, Pagina['mais']>>;
 

@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { AppConfigData } from '../domain/appConfig';
+import type { AppConfigData } from '../domain/shared/appConfig';
 import { FeatureDisabledPage } from '../pages/FeatureDisabledPage';
 import { useHomeSources } from './homeSources';
-import { armazenamento } from '../services/deviceStorage';
+import { armazenamento } from '../services/shared/deviceStorage';
 import { palette } from '../ui/theme';
 
 export interface AppFeatureGateProps {

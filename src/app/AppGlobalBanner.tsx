@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { lerAvisos, mensagemNaoLida, SEM_AVISOS, type AvisosGlobais } from '../domain/globalNotice';
+import { lerAvisos, mensagemNaoLida, SEM_AVISOS, type AvisosGlobais } from '../domain/shared/globalNotice';
 import { useHomeSources } from './homeSources';
 import { palette } from '../ui/theme';
 

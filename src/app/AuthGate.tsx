@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { User } from 'firebase/auth';
 import { LoginPage } from '../pages/LoginPage';
-import { sessaoLembrada } from '../services/sessionHint';
+import { sessaoLembrada } from '../services/auth/sessionHint';
 import { depoisDaPrimeiraTela, primeiraTelaMostrada } from '../ui/afterFirstScreen';
 import { HomeSkeleton } from '../ui/HomeSkeleton';
 import { HomePage, preloadHome } from './routes';
@@ -22,7 +22,7 @@ export function AuthGate() {
     let parar: (() => void) | undefined;
     const observar = () => {
       preloadHome();
-      void import('../services/authSession').then(({ observarSessao }) => {
+      void import('../services/auth/authSession').then(({ observarSessao }) => {
         if (!ativo) return;
         parar = observarSessao((user) => {
           // Home as the first screen: what waited for the sign-in screen may start.

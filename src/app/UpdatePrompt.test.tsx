@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeHomeSources } from '../../tests/support/fakeHomeSources';
-import type { MapaConfiguracao } from '../domain/appConfig';
+import type { MapaConfiguracao } from '../domain/shared/appConfig';
 import { HomeSourcesProvider } from './homeSources';
 import { UpdatePrompt } from './UpdatePrompt';
 

@@ -1,9 +1,9 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import type { Unsubscribe } from 'firebase/firestore';
-import type { AppConfigData, MapaConfiguracao } from '../domain/appConfig';
-import { AppConfigService } from '../services/AppConfigService';
-import { GlobalMessageService } from '../services/GlobalMessageService';
-import { VersionService } from '../services/VersionService';
+import type { AppConfigData, MapaConfiguracao } from '../domain/shared/appConfig';
+import { AppConfigService } from '../services/shared/AppConfigService';
+import { GlobalMessageService } from '../services/shared/GlobalMessageService';
+import { VersionService } from '../services/shared/VersionService';
 
 /** What the home shell's gates, banner and update prompt read and write. */
 export interface HomeSources {

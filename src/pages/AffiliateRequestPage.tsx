@@ -10,10 +10,10 @@ import HandshakeIcon from '@mui/icons-material/Handshake';
 import { useNavigator, type AffiliateRequestResult } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
-import { mensagemDeErro } from '../domain/firebaseErrors';
+import { mensagemDeErro } from '../domain/shared/firebaseErrors';
 import { palette } from '../ui/theme';
-import { erroDoPedido, type DadosPedido } from '../domain/affiliate';
-import { AffiliateRequestService } from '../services/AffiliateRequestService';
+import { erroDoPedido, type DadosPedido } from '../domain/profile/affiliate';
+import { AffiliateRequestService } from '../services/profile/AffiliateRequestService';
 
 
 function InfoLinha({ rotulo, valor }: { rotulo: string; valor: string }) {

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { palette } from '../ui/theme';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
-import { mensagemDeErro } from '../domain/firebaseErrors';
+import { mensagemDeErro } from '../domain/shared/firebaseErrors';
 import {
   agruparPorSelecao,
   contarAlbum,
@@ -16,10 +16,10 @@ import {
   quantidadeDe,
   type FiltroAlbum,
   type MapaAlbum,
-} from '../domain/albumView';
-import type { StickerBaseModel } from '../domain/StickerBaseModel';
-import { AlbumService } from '../services/AlbumService';
-import type { AlbumSource } from '../services/AlbumSource';
+} from '../domain/album/albumView';
+import type { StickerBaseModel } from '../domain/album/StickerBaseModel';
+import { AlbumService } from '../services/album/AlbumService';
+import type { AlbumSource } from '../services/album/AlbumSource';
 import { LoadFailure } from '../ui/LoadFailure';
 import { PageTitle } from '../ui/PageTitle';
 import { AlbumNavigation, type EntradaDoIndice } from './album/AlbumNavigation';

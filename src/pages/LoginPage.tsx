@@ -5,14 +5,14 @@ import Typography from '@mui/material/Typography';
 import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
 import RadarIcon from '@mui/icons-material/Radar';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import type { AuthService } from '../services/AuthService';
+import type { AuthService } from '../services/auth/AuthService';
 import { depoisDaPrimeiraTela, primeiraTelaMostrada } from '../ui/afterFirstScreen';
 import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
-import { mensagemDeErro } from '../domain/firebaseErrors';
+import { mensagemDeErro } from '../domain/shared/firebaseErrors';
 import { palette } from '../ui/theme';
-import { validarLogin, validarRecuperacaoSenha } from '../domain/authForms';
+import { validarLogin, validarRecuperacaoSenha } from '../domain/auth/authForms';
 import { AuthCard } from '../ui/auth/AuthCard';
 import { AuthForm, EmailField } from '../ui/auth/AuthForm';
 import { GoogleButton } from '../ui/auth/GoogleButton';
@@ -29,7 +29,7 @@ const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolv
 
 // The account service brings the Firestore SDK: it loads once this screen is usable.
 let servico: Promise<AuthService> | null = null;
-const authService = () => (servico ??= import('../services/AuthService').then((m) => new m.AuthService()));
+const authService = () => (servico ??= import('../services/auth/AuthService').then((m) => new m.AuthService()));
 
 export function LoginPage() {
   const navigator = useNavigator();

@@ -12,7 +12,7 @@ import { useNavigator } from '../ui/navigation';
 import { useMessageBar } from '../ui/MessageBar';
 import { useMounted } from '../ui/useMounted';
 import { palette } from '../ui/theme';
-import { dadosParaPedido } from '../domain/affiliate';
+import { dadosParaPedido } from '../domain/profile/affiliate';
 import {
   erroDoFormulario,
   FORMULARIO_VAZIO,
@@ -21,13 +21,13 @@ import {
   perfilCompleto,
   type CampoPerfil,
   type FormularioPerfil,
-} from '../domain/profile';
-import { MENSAGEM_CELULAR } from '../domain/phone';
-import type { RegistroArmazenado } from '../domain/userRecord';
+} from '../domain/profile/profile';
+import { MENSAGEM_CELULAR } from '../domain/shared/phone';
+import type { RegistroArmazenado } from '../domain/shared/userRecord';
 import { useAdministrador } from './profile/useAdministrador';
-import { AuthService } from '../services/AuthService';
-import { MyPredictionsService } from '../services/MyPredictionsService';
-import { ProfileService } from '../services/ProfileService';
+import { AuthService } from '../services/auth/AuthService';
+import { MyPredictionsService } from '../services/games/MyPredictionsService';
+import { ProfileService } from '../services/profile/ProfileService';
 import { PageTitle } from '../ui/PageTitle';
 import { AffiliateCard } from './profile/AffiliateCard';
 import { DeliveryDataCard } from './profile/DeliveryDataCard';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MessageBarProvider } from '../ui/MessageBar';
-import type { RadarMatch } from '../domain/radarMatching';
-import type { Cursor } from '../domain/radarRespostas';
-import type { ContatoDeTroca } from '../domain/tradeContact';
-import type { RadarEstado, RadarService, ResultadoBusca } from '../services/RadarService';
-import type { LancadorUrl } from '../services/whatsAppLauncher';
-import { StickerBaseModel } from '../domain/StickerBaseModel';
+import type { RadarMatch } from '../domain/radar/radarMatching';
+import type { Cursor } from '../domain/radar/radarAnswers';
+import type { ContatoDeTroca } from '../domain/radar/tradeContact';
+import type { RadarEstado, RadarService, ResultadoBusca } from '../services/radar/RadarService';
+import type { LancadorUrl } from '../services/radar/whatsAppLauncher';
+import { StickerBaseModel } from '../domain/album/StickerBaseModel';
 import { RadarPage } from './RadarPage';
 
 // The screen over a stand-in of its service: what it shows of a load, a search and the contacts.

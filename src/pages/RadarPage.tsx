@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { AlbumService } from '../services/AlbumService';
-import { RadarService } from '../services/RadarService';
-import { TradeCompletionService } from '../services/TradeCompletionService';
+import { AlbumService } from '../services/album/AlbumService';
+import { RadarService } from '../services/radar/RadarService';
+import { TradeCompletionService } from '../services/radar/TradeCompletionService';
 import { useMessageBar } from '../ui/MessageBar';
-import { lancadorDoNavegador, type LancadorUrl } from '../services/whatsAppLauncher';
+import { lancadorDoNavegador, type LancadorUrl } from '../services/radar/whatsAppLauncher';
 import { ManualSearchCard } from './radar/ManualSearchCard';
 import { MatchesCard } from './radar/MatchesCard';
 import { PullToRefresh } from './radar/PullToRefresh';

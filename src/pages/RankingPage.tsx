@@ -5,8 +5,8 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { palette } from '../ui/theme';
-import { AppConfigService } from '../services/AppConfigService';
-import { RankingService } from '../services/RankingService';
+import { AppConfigService } from '../services/shared/AppConfigService';
+import { RankingService } from '../services/ranking/RankingService';
 import { CollectorsTab } from './ranking/CollectorsTab';
 import { PredictionsTab } from './ranking/PredictionsTab';
 

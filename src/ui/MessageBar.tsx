@@ -1,5 +1,5 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { mensagemDeErro } from '../domain/firebaseErrors';
+import { mensagemDeErro } from '../domain/shared/firebaseErrors';
 import { depoisDaPrimeiraTela } from './afterFirstScreen';
 
 // The bar's code waits for the first screen: no message is shown before it.

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { DadosPedido } from '../domain/affiliate';
+import type { DadosPedido } from '../domain/profile/affiliate';
 
 /** What the affiliate request screen answers to the profile when it closes after a request. */
 export interface AffiliateRequestResult {

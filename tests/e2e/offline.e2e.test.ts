@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { catalogDocuments } from '../../scripts/catalog';
-import { camposDaEntrada } from '../../src/domain/albumEntry';
-import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
+import { camposDaEntrada } from '../../src/domain/album/albumEntry';
+import { camposDoResumo, resumirAlbum } from '../../src/domain/album/albumSummary';
 import { adminDb } from '../support/backend';
 import { buildApp, chunksOf, serve, type WebServer } from './productionServer';
 import { createEmailUser, expectHome, messageBar, submitSignIn, uniqueEmail, type TestUser } from './support';

@@ -1,10 +1,10 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { afiliadoResumo } from '../../src/domain/adminDashboard';
-import { SEM_SALDO } from '../../src/domain/affiliateAdmin';
-import { AdminAffiliatesService } from '../../src/services/AdminAffiliatesService';
-import { AdminUsersService } from '../../src/services/AdminUsersService';
+import { afiliadoResumo } from '../../src/domain/admin/adminDashboard';
+import { SEM_SALDO } from '../../src/domain/admin/affiliateAdmin';
+import { AdminAffiliatesService } from '../../src/services/admin/AdminAffiliatesService';
+import { AdminUsersService } from '../../src/services/admin/AdminUsersService';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';

@@ -6,11 +6,11 @@ import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp as AdminTimestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { AdminFormatters } from '../../src/domain/AdminFormatters';
-import { afiliadosAPagar, DADOS_VAZIOS, derivar, PARTES_DO_PAINEL, type Campos, type DocumentoAdmin, type ListaPaginada } from '../../src/domain/adminDashboard';
-import { AdminAffiliatesService } from '../../src/services/AdminAffiliatesService';
-import { AdminDataService, POR_PAGINA, type Pagina } from '../../src/services/AdminDataService';
-import { AdminLogService } from '../../src/services/AdminLogService';
+import { AdminFormatters } from '../../src/domain/admin/AdminFormatters';
+import { afiliadosAPagar, DADOS_VAZIOS, derivar, PARTES_DO_PAINEL, type Campos, type DocumentoAdmin, type ListaPaginada } from '../../src/domain/admin/adminDashboard';
+import { AdminAffiliatesService } from '../../src/services/admin/AdminAffiliatesService';
+import { AdminDataService, POR_PAGINA, type Pagina } from '../../src/services/admin/AdminDataService';
+import { AdminLogService } from '../../src/services/admin/AdminLogService';
 import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 

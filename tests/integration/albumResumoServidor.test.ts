@@ -1,9 +1,9 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { camposDoResumo, resumirNoCatalogo, type CatalogoDoResumo } from '../../src/domain/albumSummary';
-import { StickerBaseModel } from '../../src/domain/StickerBaseModel';
-import { AlbumService } from '../../src/services/AlbumService';
+import { camposDoResumo, resumirNoCatalogo, type CatalogoDoResumo } from '../../src/domain/album/albumSummary';
+import { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
+import { AlbumService } from '../../src/services/album/AlbumService';
 import { catalogDocuments, loadCatalog } from '../../scripts/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 

@@ -2,8 +2,8 @@
 // project of its own so the shared configuration record is left alone.
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, setDoc, type Firestore } from 'firebase/firestore';
-import type { AppConfigData } from '../../src/domain/appConfig';
-import { AppConfigService } from '../../src/services/AppConfigService';
+import type { AppConfigData } from '../../src/domain/shared/appConfig';
+import { AppConfigService } from '../../src/services/shared/AppConfigService';
 import { rulesEnvironment } from '../support/rules';
 
 let env: RulesTestEnvironment;

@@ -3,7 +3,7 @@
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Backend } from '../../src/firebase';
-import { AuthService, MENSAGEM_EMAIL_NAO_VERIFICADO } from '../../src/services/AuthService';
+import { AuthService, MENSAGEM_EMAIL_NAO_VERIFICADO } from '../../src/services/auth/AuthService';
 import { passarTempoDosCodigos } from '../support/codeLimits';
 import { adminAuth, adminDb, codigosDeAcao, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';

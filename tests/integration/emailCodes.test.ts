@@ -4,7 +4,7 @@ import type { FunctionsError } from 'firebase/functions';
 import { Timestamp } from 'firebase-admin/firestore';
 import { createHash } from 'node:crypto';
 import { callFunction, type Backend } from '../../src/firebase';
-import type { CallableName } from '../../src/domain/callables';
+import type { CallableName } from '../../src/domain/shared/callables';
 import { passarTempoDosCodigos } from '../support/codeLimits';
 import { adminAuth, adminDb, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 

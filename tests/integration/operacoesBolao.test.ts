@@ -10,7 +10,7 @@ import { CONTATOS, LOTES_PADRAO, MARCAS, PALPITES, RANKING, RECONTAGEM, type Opc
 import { FalhaNaGravacao } from '../../functions/src/pontuacao/lotes';
 import { fechar, recalcularPremiacao, resetar } from '../../functions/src/pontuacao/operacoes';
 import { pontuar } from '../../functions/src/pontuacao/pontuar';
-import type { ResumoPontuacao } from '../../src/domain/callables';
+import type { ResumoPontuacao } from '../../src/domain/shared/callables';
 import type { OpcoesRecontagem } from '../../functions/src/pontuacao/recontagem';
 import { MENSAGENS } from '../../functions/src/pontuacao/mensagens';
 import { CAMINHO_TRAVA, Trava, VALIDADE_MS } from '../../functions/src/pontuacao/trava';

@@ -2,10 +2,10 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
 import type { Backend } from '../../src/firebase';
-import { erroDoFormulario, limparFormulario, type FormularioPerfil } from '../../src/domain/profile';
-import { mapaAtualizacao, resolverDados, type RegistroArmazenado } from '../../src/domain/userRecord';
-import { AffiliateRequestService } from '../../src/services/AffiliateRequestService';
-import { ProfileService } from '../../src/services/ProfileService';
+import { erroDoFormulario, limparFormulario, type FormularioPerfil } from '../../src/domain/profile/profile';
+import { mapaAtualizacao, resolverDados, type RegistroArmazenado } from '../../src/domain/shared/userRecord';
+import { AffiliateRequestService } from '../../src/services/profile/AffiliateRequestService';
+import { ProfileService } from '../../src/services/profile/ProfileService';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';

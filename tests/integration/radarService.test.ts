@@ -1,13 +1,13 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { mensagemDeErro } from '../../src/domain/firebaseErrors';
-import type { ContatoDeTroca, NovaTroca } from '../../src/domain/tradeContact';
+import { mensagemDeErro } from '../../src/domain/shared/firebaseErrors';
+import type { ContatoDeTroca, NovaTroca } from '../../src/domain/radar/tradeContact';
 import { catalogDocuments, loadCatalog } from '../../scripts/catalog';
-import { camposDaEntrada } from '../../src/domain/albumEntry';
-import { cidadeDoUsuarioNormalizada } from '../../src/domain/city';
-import { COLECAO_INDICE_RADAR, fatiaDoIndice } from '../../src/domain/radarIndice';
-import { RadarService } from '../../src/services/RadarService';
+import { camposDaEntrada } from '../../src/domain/album/albumEntry';
+import { cidadeDoUsuarioNormalizada } from '../../src/domain/shared/city';
+import { COLECAO_INDICE_RADAR, fatiaDoIndice } from '../../src/domain/radar/radarIndice';
+import { RadarService } from '../../src/services/radar/RadarService';
 import { adminAuth, adminDb, adminDbOf, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 

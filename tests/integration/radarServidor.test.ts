@@ -2,10 +2,10 @@
 // keeps, the matching and the search read from it, against the domain's matching
 // over the same collectors.
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { camposDoResumo, resumirNoCatalogo } from '../../src/domain/albumSummary';
-import { normalizarCidadeRadar } from '../../src/domain/city';
-import { AnaliseRadar, type RadarMatch } from '../../src/domain/radarMatching';
-import { COLECAO_INDICE_RADAR } from '../../src/domain/radarIndice';
+import { camposDoResumo, resumirNoCatalogo } from '../../src/domain/album/albumSummary';
+import { normalizarCidadeRadar } from '../../src/domain/shared/city';
+import { AnaliseRadar, type RadarMatch } from '../../src/domain/radar/radarMatching';
+import { COLECAO_INDICE_RADAR } from '../../src/domain/radar/radarIndice';
 import { buscarNoRadar } from '../../functions/src/radar/busca';
 import { montarRadar } from '../../functions/src/radar/carga';
 import { atualizarIndice } from '../../functions/src/radar/indice';

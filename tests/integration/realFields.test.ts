@@ -2,8 +2,8 @@
 // shows the stored type (`doubleValue` vs `integerValue`), which the SDKs hide.
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Backend } from '../../src/firebase';
-import { AlbumService } from '../../src/services/AlbumService';
-import { AuthService } from '../../src/services/AuthService';
+import { AlbumService } from '../../src/services/album/AlbumService';
+import { AuthService } from '../../src/services/auth/AuthService';
 import { loadCatalog } from '../../scripts/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, PROJECT_ID, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';

@@ -5,7 +5,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { FunctionsError } from 'firebase/functions';
 import type { Firestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
-import { LIMITE_CONSULTAS_CODIGO } from '../../src/domain/referralCode';
+import { LIMITE_CONSULTAS_CODIGO } from '../../src/domain/shared/referralCode';
 import { contarIndicacao } from '../../functions/src/indicacao/contagem';
 import { adminAuth, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';

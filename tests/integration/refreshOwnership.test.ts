@@ -3,8 +3,8 @@
 // write under the wrong account) and the first account's next sign-in redoes it.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { Backend } from '../../src/firebase';
-import { AuthService } from '../../src/services/AuthService';
-import { AtualizacoesPendentes } from '../../src/services/AtualizacoesPendentes';
+import { AuthService } from '../../src/services/auth/AuthService';
+import { AtualizacoesPendentes } from '../../src/services/auth/pendingRecordRefreshes';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';
 

@@ -3,9 +3,9 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore';
 import type { Backend } from '../../src/firebase';
-import { GlobalMessageService } from '../../src/services/GlobalMessageService';
-import { VersionService } from '../../src/services/VersionService';
-import { duranteOLogin } from '../../src/services/loginEmCurso';
+import { GlobalMessageService } from '../../src/services/shared/GlobalMessageService';
+import { VersionService } from '../../src/services/shared/VersionService';
+import { duranteOLogin } from '../../src/services/shared/loginInProgress';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';

@@ -18,10 +18,10 @@ import {
   writeBatch,
   type DocumentData,
 } from 'firebase/firestore';
-import { mapaPedidoAfiliado } from '../../src/domain/affiliate';
-import { camposAprovacao } from '../../src/domain/affiliateAdmin';
-import { entradaDoCodigo } from '../../src/domain/referralCode';
-import { mapaCriacao } from '../../src/domain/userRecord';
+import { mapaPedidoAfiliado } from '../../src/domain/profile/affiliate';
+import { camposAprovacao } from '../../src/domain/admin/affiliateAdmin';
+import { entradaDoCodigo } from '../../src/domain/shared/referralCode';
+import { mapaCriacao } from '../../src/domain/shared/userRecord';
 import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
 import { pedido, requestBatch } from '../support/affiliateRequest';
 

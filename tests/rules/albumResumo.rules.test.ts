@@ -2,8 +2,8 @@
 // write of a summary field passes, whatever it claims, on create, update or merge.
 import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData } from 'firebase/firestore';
-import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
-import { mapaCriacao } from '../../src/domain/userRecord';
+import { camposDoResumo, resumirAlbum } from '../../src/domain/album/albumSummary';
+import { mapaCriacao } from '../../src/domain/shared/userRecord';
 import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
 
 let env: RulesTestEnvironment;

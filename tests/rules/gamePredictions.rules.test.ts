@@ -18,7 +18,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
-import { camposPalpite, type NovoPalpite } from '../../src/domain/predictionRecords';
+import { camposPalpite, type NovoPalpite } from '../../src/domain/games/predictionRecords';
 
 let env: RulesTestEnvironment;
 

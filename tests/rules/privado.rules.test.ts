@@ -2,8 +2,8 @@
 // are for their owner and the administrator only.
 import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { doc, getDoc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
-import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile';
-import { mapaCriacao } from '../../src/domain/userRecord';
+import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile/profile';
+import { mapaCriacao } from '../../src/domain/shared/userRecord';
 import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
 import { pedido, requestBatch } from '../support/affiliateRequest';
 

@@ -25,9 +25,9 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { camposDoResumo, resumirAlbum } from '../../src/domain/albumSummary';
-import { camposMensagemLida } from '../../src/domain/globalNotice';
-import { entradaDoCodigo } from '../../src/domain/referralCode';
+import { camposDoResumo, resumirAlbum } from '../../src/domain/album/albumSummary';
+import { camposMensagemLida } from '../../src/domain/shared/globalNotice';
+import { entradaDoCodigo } from '../../src/domain/shared/referralCode';
 import {
   camposIndicacao,
   mapaAtualizacao,
@@ -36,7 +36,7 @@ import {
   mapaRegistroIndicacao,
   type DadosUsuario,
   type Indicacao,
-} from '../../src/domain/userRecord';
+} from '../../src/domain/shared/userRecord';
 
 let env: RulesTestEnvironment;
 

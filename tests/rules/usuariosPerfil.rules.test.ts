@@ -2,10 +2,10 @@
 // request's move from "none" to "pending".
 import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { doc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
-import { mapaPedidoNoUsuario } from '../../src/domain/affiliate';
-import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile';
-import { mapaAtualizacao, mapaCriacao } from '../../src/domain/userRecord';
-import { normalizarCidade } from '../../src/domain/city';
+import { mapaPedidoNoUsuario } from '../../src/domain/profile/affiliate';
+import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile/profile';
+import { mapaAtualizacao, mapaCriacao } from '../../src/domain/shared/userRecord';
+import { normalizarCidade } from '../../src/domain/shared/city';
 import { arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
 import { requestBatch } from '../support/affiliateRequest';
 

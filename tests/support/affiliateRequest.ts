@@ -1,7 +1,7 @@
 // The affiliate request's batch as the account service builds it, with room to
 // tamper with each of its three writes (or leave one out) in the rules tests.
 import { doc, serverTimestamp, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
-import { mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario, type Pedido } from '../../src/domain/affiliate';
+import { mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario, type Pedido } from '../../src/domain/profile/affiliate';
 
 export const pedido = (uid: string): Pedido => ({
   uid,

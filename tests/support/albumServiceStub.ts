@@ -1,9 +1,9 @@
 // A stand-in for the album service in screen tests: the test drives the live album
 // and decides how each write ends. Firestore itself is tested against the emulators.
-import type { MapaAlbum } from '../../src/domain/albumView';
-import { StickerBaseModel } from '../../src/domain/StickerBaseModel';
-import type { AlbumSource } from '../../src/services/AlbumSource';
-import type { MudancaDeFigurinha } from '../../src/services/gravarEntradas';
+import type { MapaAlbum } from '../../src/domain/album/albumView';
+import { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
+import type { AlbumSource } from '../../src/services/album/AlbumSource';
+import type { MudancaDeFigurinha } from '../../src/services/album/entryWrites';
 
 export class AlbumServiceStub implements AlbumSource {
   ouvintes: { aoMudar: (m: MapaAlbum) => void; aoFalhar?: (e: Error) => void }[] = [];

@@ -9,7 +9,7 @@ import { getAuth as adminGetAuth } from 'firebase-admin/auth';
 import { getFirestore as adminGetFirestore } from 'firebase-admin/firestore';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { callFunction } from '../../src/callFunction';
-import type { CallableName } from '../../src/domain/callables';
+import type { CallableName } from '../../src/domain/shared/callables';
 import type { Backend } from '../../src/firebase';
 import { FUNCTIONS_REGION } from '../../src/region';
 

@@ -1,4 +1,4 @@
-import type { StickerBaseModel } from '../../src/domain/StickerBaseModel';
+import type { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
 import { catalogDocuments } from '../../scripts/catalog';
 
 /**

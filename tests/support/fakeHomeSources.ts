@@ -1,7 +1,7 @@
 // An in-memory stand-in for the home shell's sources (configuration record,
 // read mark, version registration), for component tests without emulators.
 import { act } from '@testing-library/react';
-import { AppConfigData, type MapaConfiguracao } from '../../src/domain/appConfig';
+import { AppConfigData, type MapaConfiguracao } from '../../src/domain/shared/appConfig';
 import type { HomeSources } from '../../src/app/homeSources';
 
 type Ouvinte<T> = { aoMudar: (v: T) => void; aoFalhar?: (e: Error) => void };

@@ -1,5 +1,5 @@
-import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../../src/domain/referralCode';
-import type { RegistroArmazenado } from '../../src/domain/userRecord';
+import { COLECAO_CODIGOS_INDICACAO, entradaDoCodigo } from '../../src/domain/shared/referralCode';
+import type { RegistroArmazenado } from '../../src/domain/shared/userRecord';
 import { adminDb } from './backend';
 
 /** The code's lookup document, as the administrator's approval writes it. */

@@ -2,9 +2,9 @@ import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import type { CallableResponse } from '../../../src/domain/callables';
-import { erroDaCampanha, MENSAGEM_ENVIO_PARADO } from '../../../src/domain/emailCampaign';
-import { CAMPANHAS } from '../../../src/domain/storedPaths';
+import type { CallableResponse } from '../../../src/domain/shared/callables';
+import { erroDaCampanha, MENSAGEM_ENVIO_PARADO } from '../../../src/domain/admin/emailCampaign';
+import { CAMPANHAS } from '../../../src/domain/shared/storedPaths';
 import { exigirAdministrador } from '../administrador';
 import { CampanhaRecusada, falharEnvio, iniciarEnvio, passoDoEnvio, type Envio } from './envio';
 

@@ -11,10 +11,10 @@ import {
   RESULTADO_VAZIO,
   type Campanha,
   type ResultadoCampanha,
-} from '../../../src/domain/emailCampaign';
-import { ACOES_ADMIN } from '../../../src/domain/adminLog';
-import { expiracaoDoMail } from '../../../src/domain/mailExpiry';
-import { ADMIN_LOGS, CAMPANHAS, USUARIOS } from '../../../src/domain/storedPaths';
+} from '../../../src/domain/admin/emailCampaign';
+import { ACOES_ADMIN } from '../../../src/domain/admin/adminLog';
+import { expiracaoDoMail } from '../../../src/domain/shared/mailExpiry';
+import { ADMIN_LOGS, CAMPANHAS, USUARIOS } from '../../../src/domain/shared/storedPaths';
 
 export const LIMITE_DE_CAMPANHAS = 'adminThrottle/emailCampaigns';
 export const MAILS = 'mail';

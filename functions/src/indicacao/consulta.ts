@@ -3,7 +3,7 @@
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import type { CallableResponse } from '../../../src/domain/callables';
+import type { CallableResponse } from '../../../src/domain/shared/callables';
 import {
   codigoIndicacaoBemFormado,
   COLECAO_CODIGOS_INDICACAO,
@@ -13,7 +13,7 @@ import {
   normalizarCodigoIndicacao,
   respostaDaEntrada,
   type RespostaCodigoIndicacao,
-} from '../../../src/domain/referralCode';
+} from '../../../src/domain/shared/referralCode';
 
 /** Per account, the instants of its last lookups. No client reads or writes it. */
 export const LIMITES_CONSULTA = 'limitesCodigoIndicacao';

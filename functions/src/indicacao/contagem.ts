@@ -5,9 +5,9 @@
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
-import { textoDe } from '../../../src/domain/albumValues';
-import { caminhoEmTexto, caminhos } from '../../../src/domain/storedPaths';
-import { mapaContadorAfiliado } from '../../../src/domain/userRecord';
+import { textoDe } from '../../../src/domain/shared/lenientText';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
+import { mapaContadorAfiliado } from '../../../src/domain/shared/userRecord';
 
 /** Counts one referral once; the affiliate's e-mail, which the sign-up is never told, is added to the referral here. */
 export async function contarIndicacao(db: Firestore, afiliadoUid: string, indicadoUid: string): Promise<'contada' | 'jaContada' | 'semAfiliado'> {

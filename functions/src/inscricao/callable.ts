@@ -1,7 +1,7 @@
 import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
-import type { CallableResponse } from '../../../src/domain/callables';
+import type { CallableResponse } from '../../../src/domain/shared/callables';
 import { garantirParticipante, InscricaoRecusada, type Recusa } from './inscrever';
 import type { Conta } from './regras';
 

@@ -5,7 +5,7 @@
 // per collector, so a launch-day surge neither serialises on that document
 // nor fights over it, and the numbers stay consecutive with no gaps.
 import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
-import { caminhoEmTexto, caminhos, PARTICIPANTES } from '../../../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos, PARTICIPANTES } from '../../../src/domain/shared/storedPaths';
 import { contem } from '../pontuacao/iguais';
 import {
   camposParticipante,

@@ -1,9 +1,9 @@
 // The enrolment's rules: participant codes, the contribution rule, who is
 // already enrolled, and the fields an enrolment writes. Pure: server-time
 // markers and stored timestamps come in as parameters.
-import { nomePublico } from '../../../src/domain/displayText';
-import { textoArmazenado } from '../../../src/domain/lenientText';
-import type { ResultadoInscricao } from '../../../src/domain/predictionRecords';
+import { nomePublico } from '../../../src/domain/shared/displayText';
+import { textoArmazenado } from '../../../src/domain/shared/lenientText';
+import type { ResultadoInscricao } from '../../../src/domain/games/predictionRecords';
 
 type Registro = Readonly<Record<string, unknown>>;
 
@@ -139,7 +139,7 @@ export function decidirInscricao(usuario: Registro, campanhaId: string): Decisao
 }
 
 /** What the enrolment hands back to the app: one shape, shared with the app's reader of it. */
-export type { ResultadoInscricao } from '../../../src/domain/predictionRecords';
+export type { ResultadoInscricao } from '../../../src/domain/games/predictionRecords';
 
 export interface Inscricao {
   uid: string;

@@ -1,7 +1,7 @@
 import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import type { CallableResponse, RespostasDoBolao } from '../../../src/domain/callables';
+import type { CallableResponse, RespostasDoBolao } from '../../../src/domain/shared/callables';
 import { exigirAdministrador } from '../administrador';
 import { MENSAGENS, OPERACOES, mensagemAguarde, type Operacao } from './mensagens';
 import { fechar, recalcularPremiacao, resetar } from './operacoes';

@@ -1,6 +1,6 @@
 import { FieldValue, type DocumentData, type Firestore, type Timestamp } from 'firebase-admin/firestore';
-import { camposLugar, ordenar, type TotalUsuario } from '../../../src/domain/scoring';
-import { totalDaLinha } from '../../../src/domain/scoringTotals';
+import { camposLugar, ordenar, type TotalUsuario } from '../../../src/domain/games/scoring';
+import { totalDaLinha } from '../../../src/domain/games/scoringTotals';
 import { CONTATOS, RANKING, type OpcoesLotes } from './colecoes';
 import { mesmoValor } from './iguais';
 import { paginas, type Escrita, type Gravador } from './lotes';

@@ -1,5 +1,5 @@
 import { FieldValue, type DocumentData } from 'firebase-admin/firestore';
-import { CAMPO_CONTADO, tipoContadoDe, type Alvo } from '../../../src/domain/scoringTotals';
+import { CAMPO_CONTADO, tipoContadoDe, type Alvo } from '../../../src/domain/games/scoringTotals';
 import { contem } from './iguais';
 
 /**

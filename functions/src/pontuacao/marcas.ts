@@ -1,5 +1,5 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { impressaoDoJogo } from '../../../src/domain/scoringTotals';
+import { impressaoDoJogo } from '../../../src/domain/games/scoringTotals';
 import { JOGOS, MARCAS } from './colecoes';
 
 type Registro = Record<string, unknown>;

@@ -1,5 +1,5 @@
 // What the administrator reads when an operation of the pool is refused or fails.
-import type { OperacaoBolao } from '../../../src/domain/callables';
+import type { OperacaoBolao } from '../../../src/domain/shared/callables';
 
 export type Operacao = OperacaoBolao;
 

@@ -1,12 +1,12 @@
 import { logger } from 'firebase-functions';
 import { FieldValue, type DocumentData, type DocumentSnapshot, type Firestore, type Timestamp, type WriteBatch } from 'firebase-admin/firestore';
-import { AdminFormatters } from '../../../src/domain/AdminFormatters';
-import { textoDe } from '../../../src/domain/albumValues';
-import { camposTotais, contatoRanking, type TotalUsuario } from '../../../src/domain/scoring';
+import { AdminFormatters } from '../../../src/domain/admin/AdminFormatters';
+import { textoDe } from '../../../src/domain/shared/lenientText';
+import { camposTotais, contatoRanking, type TotalUsuario } from '../../../src/domain/games/scoring';
 import {
   CAMPO_CONTADO, alvoDoPalpite, aplicarMudanca, jogosMudados, podeTerPalpitesDesde, tipoContadoDe, totalDaLinha, totalDosContados,
   type Alvo,
-} from '../../../src/domain/scoringTotals';
+} from '../../../src/domain/games/scoringTotals';
 import { CAMPOS_LIDOS, CONTATOS, PALPITES, RANKING, type OpcoesLotes } from './colecoes';
 import { escritaDoPalpite } from './escritaPalpite';
 import { FalhaNaGravacao, paginas } from './lotes';

@@ -1,8 +1,8 @@
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { AdminFormatters } from '../../../src/domain/AdminFormatters';
-import { palpitesExpirados } from '../../../src/domain/schedule';
-import { calcularPremiacao, camposPremiacao, parametrosPremiacao, type Premiacao } from '../../../src/domain/scoring';
-import { caminhoEmTexto, caminhos, PARTICIPANTES } from '../../../src/domain/storedPaths';
+import { AdminFormatters } from '../../../src/domain/admin/AdminFormatters';
+import { palpitesExpirados } from '../../../src/domain/games/schedule';
+import { calcularPremiacao, camposPremiacao, parametrosPremiacao, type Premiacao } from '../../../src/domain/games/scoring';
+import { caminhoEmTexto, caminhos, PARTICIPANTES } from '../../../src/domain/shared/storedPaths';
 import { contem } from './iguais';
 import { comGravador, paginas, type Escrita } from './lotes';
 import { CONTATOS, JOGOS, MARCAS, RANKING, RECONTAGEM, type OpcoesLotes } from './colecoes';

@@ -1,5 +1,5 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import type { ResumoPontuacao } from '../../../src/domain/callables';
+import type { ResumoPontuacao } from '../../../src/domain/shared/callables';
 import { MARCAS, RANKING, RECONTAGEM } from './colecoes';
 import { classificarLinhas, lerLinhas, type LinhaGuardada } from './classificacao';
 import { comGravador } from './lotes';

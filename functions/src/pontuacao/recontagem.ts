@@ -1,9 +1,9 @@
 import { FieldPath, FieldValue, Timestamp, type DocumentData, type Firestore, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
-import { AdminFormatters } from '../../../src/domain/AdminFormatters';
-import { textoDe } from '../../../src/domain/albumValues';
-import { lerInteiro } from '../../../src/domain/lenientNumbers';
-import { camposTotais, contatoRanking, jogosFinalizados, somar, type TotalUsuario } from '../../../src/domain/scoring';
-import { alvoDoPalpite } from '../../../src/domain/scoringTotals';
+import { AdminFormatters } from '../../../src/domain/admin/AdminFormatters';
+import { textoDe } from '../../../src/domain/shared/lenientText';
+import { lerInteiro } from '../../../src/domain/shared/lenientNumbers';
+import { camposTotais, contatoRanking, jogosFinalizados, somar, type TotalUsuario } from '../../../src/domain/games/scoring';
+import { alvoDoPalpite } from '../../../src/domain/games/scoringTotals';
 import { CAMPOS_LIDOS, CONTATOS, MARCAS, PALPITES, RANKING, RECONTAGEM, type OpcoesLotes } from './colecoes';
 import { escritaDoPalpite } from './escritaPalpite';
 import { igual } from './iguais';

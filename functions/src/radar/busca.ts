@@ -1,10 +1,10 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import { resumoDoServidor } from '../../../src/domain/albumSummary';
-import { cidadeDoUsuarioNormalizada } from '../../../src/domain/city';
-import type { RegistroUsuario } from '../../../src/domain/radarMatching';
-import { inicioDaPagina, RESULTADOS_POR_PAGINA, type Cursor, type PaginaDaBusca } from '../../../src/domain/radarRespostas';
-import { AnaliseBusca, codigoParaBusca, informacaoDaBusca } from '../../../src/domain/radarSearch';
-import { albumDoResumo } from '../../../src/domain/stickerCodes';
+import { resumoDoServidor } from '../../../src/domain/album/albumSummary';
+import { cidadeDoUsuarioNormalizada } from '../../../src/domain/shared/city';
+import type { RegistroUsuario } from '../../../src/domain/radar/radarMatching';
+import { inicioDaPagina, RESULTADOS_POR_PAGINA, type Cursor, type PaginaDaBusca } from '../../../src/domain/radar/radarAnswers';
+import { AnaliseBusca, codigoParaBusca, informacaoDaBusca } from '../../../src/domain/radar/radarSearch';
+import { albumDoResumo } from '../../../src/domain/album/stickerCodes';
 import { catalogoAtual } from '../resumoAlbum/catalogo';
 import { Leitor } from './leitor';
 import { colecionadoresDoIndice, paginar } from './pagina';

@@ -1,9 +1,9 @@
 import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
-import type { CallableName, CallableResponse } from '../../../src/domain/callables';
-import type { RegistroUsuario } from '../../../src/domain/radarMatching';
-import { lerCursor, type Cursor } from '../../../src/domain/radarRespostas';
+import type { CallableName, CallableResponse } from '../../../src/domain/shared/callables';
+import type { RegistroUsuario } from '../../../src/domain/radar/radarMatching';
+import { lerCursor, type Cursor } from '../../../src/domain/radar/radarAnswers';
 import { buscarNoRadar } from './busca';
 import { montarRadar } from './carga';
 import { Leitor } from './leitor';

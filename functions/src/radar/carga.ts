@@ -1,9 +1,9 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import { resumoDoServidor } from '../../../src/domain/albumSummary';
-import { cidadeDoUsuarioNormalizada } from '../../../src/domain/city';
-import { AnaliseRadar, contarFaltantes, type RegistroUsuario } from '../../../src/domain/radarMatching';
-import { MATCHES_POR_PAGINA, type Cursor, type PaginaDoRadar } from '../../../src/domain/radarRespostas';
-import { albumDoResumo } from '../../../src/domain/stickerCodes';
+import { resumoDoServidor } from '../../../src/domain/album/albumSummary';
+import { cidadeDoUsuarioNormalizada } from '../../../src/domain/shared/city';
+import { AnaliseRadar, contarFaltantes, type RegistroUsuario } from '../../../src/domain/radar/radarMatching';
+import { MATCHES_POR_PAGINA, type Cursor, type PaginaDoRadar } from '../../../src/domain/radar/radarAnswers';
+import { albumDoResumo } from '../../../src/domain/album/stickerCodes';
 import { catalogoAtual } from '../resumoAlbum/catalogo';
 import { Leitor } from './leitor';
 import { colecionadoresDoIndice, paginar } from './pagina';

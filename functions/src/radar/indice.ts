@@ -1,8 +1,8 @@
 import { FieldValue, type DocumentReference, type Firestore, type WriteBatch } from 'firebase-admin/firestore';
-import type { ResumoAlbum } from '../../../src/domain/albumSummary';
-import { cidadeDoUsuarioNormalizada } from '../../../src/domain/city';
-import { contatoDoRegistro, type RegistroUsuario } from '../../../src/domain/radarMatching';
-import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, type TabelaDoIndice } from '../../../src/domain/radarIndice';
+import type { ResumoAlbum } from '../../../src/domain/album/albumSummary';
+import { cidadeDoUsuarioNormalizada } from '../../../src/domain/shared/city';
+import { contatoDoRegistro, type RegistroUsuario } from '../../../src/domain/radar/radarMatching';
+import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, type TabelaDoIndice } from '../../../src/domain/radar/radarIndice';
 
 /** On the user record: the index document holding the collector's entry, so a move or a block removes it there. */
 export const CAMPO_FATIA = 'radarFatia';

@@ -1,10 +1,10 @@
 import type { DocumentData, Firestore, Query } from 'firebase-admin/firestore';
-import { CAMPO_RESUMO_DO_SERVIDOR } from '../../../src/domain/albumSummary';
-import { CAMPOS_TELEFONE } from '../../../src/domain/phone';
-import { COLECAO_INDICE_RADAR, type EntradaIndice } from '../../../src/domain/radarIndice';
-import type { RegistroUsuario } from '../../../src/domain/radarMatching';
-import { caminhoEmTexto, caminhos, USUARIOS } from '../../../src/domain/storedPaths';
-import { albumComoCodigos, type AlbumResumo, type MapaCodigos } from '../../../src/domain/stickerCodes';
+import { CAMPO_RESUMO_DO_SERVIDOR } from '../../../src/domain/album/albumSummary';
+import { CAMPOS_TELEFONE } from '../../../src/domain/shared/phone';
+import { COLECAO_INDICE_RADAR, type EntradaIndice } from '../../../src/domain/radar/radarIndice';
+import type { RegistroUsuario } from '../../../src/domain/radar/radarMatching';
+import { caminhoEmTexto, caminhos, USUARIOS } from '../../../src/domain/shared/storedPaths';
+import { albumComoCodigos, type AlbumResumo, type MapaCodigos } from '../../../src/domain/album/stickerCodes';
 
 /** Documents one Radar open or search may read. */
 export const LIMITE_LEITURAS = 2_000;

@@ -1,9 +1,9 @@
 import { logger } from 'firebase-functions';
-import { CAMPO_RESUMO_DO_SERVIDOR } from '../../../src/domain/albumSummary';
-import { cidadeDoUsuarioNormalizada } from '../../../src/domain/city';
-import { contatoDoRegistro, type Colecionador, type ContatoColecionador, type RegistroUsuario } from '../../../src/domain/radarMatching';
-import { albumDaEntrada, entradaAtual, fatiaDoIndice, type EntradaIndice, type TabelaDoIndice } from '../../../src/domain/radarIndice';
-import { inicioDaPagina, type Cursor } from '../../../src/domain/radarRespostas';
+import { CAMPO_RESUMO_DO_SERVIDOR } from '../../../src/domain/album/albumSummary';
+import { cidadeDoUsuarioNormalizada } from '../../../src/domain/shared/city';
+import { contatoDoRegistro, type Colecionador, type ContatoColecionador, type RegistroUsuario } from '../../../src/domain/radar/radarMatching';
+import { albumDaEntrada, entradaAtual, fatiaDoIndice, type EntradaIndice, type TabelaDoIndice } from '../../../src/domain/radar/radarIndice';
+import { inicioDaPagina, type Cursor } from '../../../src/domain/radar/radarAnswers';
 import { podeSerOferecido, tirarDoIndice } from './indice';
 import type { Leitor } from './leitor';
 

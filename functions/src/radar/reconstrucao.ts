@@ -1,6 +1,6 @@
 import { FieldPath, type Firestore } from 'firebase-admin/firestore';
-import { CAMPO_RESUMO_DO_SERVIDOR, resumoDoServidor } from '../../../src/domain/albumSummary';
-import { USUARIOS } from '../../../src/domain/storedPaths';
+import { CAMPO_RESUMO_DO_SERVIDOR, resumoDoServidor } from '../../../src/domain/album/albumSummary';
+import { USUARIOS } from '../../../src/domain/shared/storedPaths';
 import { catalogoAtual } from '../resumoAlbum/catalogo';
 import { atualizarIndice, CAMPO_FATIA, CAMPOS_DO_INDICE } from './indice';
 

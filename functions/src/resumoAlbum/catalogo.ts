@@ -1,9 +1,9 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import { codigoDaEntrada } from '../../../src/domain/albumEntry';
-import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../../../src/domain/albumCatalog';
-import type { CatalogoDoResumo } from '../../../src/domain/albumSummary';
-import { tabelaDoIndice, type TabelaDoIndice } from '../../../src/domain/radarIndice';
-import { montarFigurinhasBase, type FigurinhasBaseInfo } from '../../../src/domain/stickerCodes';
+import { codigoDaEntrada } from '../../../src/domain/album/albumEntry';
+import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../../../src/domain/album/catalogDocuments';
+import type { CatalogoDoResumo } from '../../../src/domain/album/albumSummary';
+import { tabelaDoIndice, type TabelaDoIndice } from '../../../src/domain/radar/radarIndice';
+import { montarFigurinhasBase, type FigurinhasBaseInfo } from '../../../src/domain/album/stickerCodes';
 
 export interface CatalogoAtual extends CatalogoDoResumo {
   /** The loader's revision mark; "" when the catalogue has none. */

@@ -2,8 +2,8 @@
 // per album document, the last version applied (its update time; a deletion comes
 // just after the version it deleted). An event applies only when it is newer than
 // what is remembered, so a repeated or late delivery changes nothing, in any order.
-import type { EntradaAlbum } from '../../../src/domain/albumEntry';
-import { resumirNoCatalogo, type CatalogoDoResumo, type ResumoAlbum } from '../../../src/domain/albumSummary';
+import type { EntradaAlbum } from '../../../src/domain/album/albumEntry';
+import { resumirNoCatalogo, type CatalogoDoResumo, type ResumoAlbum } from '../../../src/domain/album/albumSummary';
 
 /** Bumped when the stored shape changes: another format is recounted. */
 export const FORMATO_DO_ESTADO = 1;

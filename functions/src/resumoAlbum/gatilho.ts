@@ -1,9 +1,9 @@
 import { logger } from 'firebase-functions';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { FieldValue, getFirestore, type DocumentSnapshot, type Firestore, type Timestamp } from 'firebase-admin/firestore';
-import { codigoDaEntrada, lerQuantidade } from '../../../src/domain/albumEntry';
-import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, type ResumoAlbum } from '../../../src/domain/albumSummary';
-import { caminhoEmTexto, caminhos } from '../../../src/domain/storedPaths';
+import { codigoDaEntrada, lerQuantidade } from '../../../src/domain/album/albumEntry';
+import { CAMPOS_REAIS_DO_RESUMO, camposDoResumo, type ResumoAlbum } from '../../../src/domain/album/albumSummary';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 import { atualizarIndice, CAMPO_FATIA, CAMPOS_DO_INDICE } from '../radar/indice';
 import { catalogoAtual } from './catalogo';
 import { aplicarEvento, estadoDaRecontagem, instante, lerEstado, paraGuardar, resumoDoEstado, type EstadoDoResumo, type EventoDoAlbum } from './estado';

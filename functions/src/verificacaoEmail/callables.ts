@@ -1,7 +1,7 @@
 import { getAuth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
-import type { CallableName } from '../../../src/domain/callables';
+import type { CallableName } from '../../../src/domain/shared/callables';
 import { confirmarCodigo } from './confirmarCodigo';
 import type { ResultadoTentativa } from './decisao';
 import { emitirCodigo } from './emitirCodigo';

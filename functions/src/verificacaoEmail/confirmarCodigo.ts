@@ -1,6 +1,6 @@
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
-import { caminhoEmTexto, caminhos } from '../../../src/domain/storedPaths';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 import { resumoCodigo } from './codigo';
 import { decidirTentativa, type ResultadoTentativa } from './decisao';
 import { chaveDosLimites, comErro, lerLimites, recusaDeConfirmacao, type Recusa } from './limites';

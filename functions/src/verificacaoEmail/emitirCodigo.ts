@@ -1,6 +1,6 @@
 import { FieldValue, getFirestore, Timestamp } from 'firebase-admin/firestore';
-import { expiracaoDoMail } from '../../../src/domain/mailExpiry';
-import { caminhoEmTexto, caminhos } from '../../../src/domain/storedPaths';
+import { expiracaoDoMail } from '../../../src/domain/shared/mailExpiry';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 import { gerarCodigoOtp, resumoCodigo } from './codigo';
 import { VALIDADE_MS } from './decisao';
 import { chaveDosLimites, comEmissao, lerLimites, recusaDeEmissao, type Recusa } from './limites';

@@ -16,9 +16,9 @@ import {
   MENSAGEM_ENVIO_PARADO,
   mensagemDoAndamento,
   mensagemDoResultado,
-} from '../../domain/emailCampaign';
+} from '../../domain/admin/emailCampaign';
 import { backend } from '../../firebase';
-import { AdminCampaignService } from '../../services/AdminCampaignService';
+import { AdminCampaignService } from '../../services/admin/AdminCampaignService';
 import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';

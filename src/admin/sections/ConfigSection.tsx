@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import SettingsIcon from '@mui/icons-material/Settings';
 import EditIcon from '@mui/icons-material/Edit';
-import { linhasDaSecao } from '../../domain/adminConfig';
+import { linhasDaSecao } from '../../domain/admin/adminConfig';
 import type { AdminShell } from '../AdminShell';
 import { AdminSection } from '../widgets/AdminSection';
 import { AdminRowInfo } from '../widgets/AdminRowInfo';

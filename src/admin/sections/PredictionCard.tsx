@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { textoDe } from '../../domain/albumValues';
-import { textoDoPalpite } from '../../domain/lenientText';
-import type { Campos } from '../../domain/adminDashboard';
+import { textoDoPalpite, textoDe } from '../../domain/shared/lenientText';
+import type { Campos } from '../../domain/admin/adminDashboard';
 import { AdminItemCard } from '../widgets/AdminItemCard';
 import { AdminTag } from '../widgets/AdminTag';
 import { AdminTheme } from '../theme/AdminTheme';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { AdminAffiliatesService } from '../../services/AdminAffiliatesService';
+import { AdminAffiliatesService } from '../../services/admin/AdminAffiliatesService';
 import type { AdminShell } from '../AdminShell';
 
 /** Blocks an approved affiliate after a confirmation. */

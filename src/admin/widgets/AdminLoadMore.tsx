@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ListaPaginada } from '../../domain/adminDashboard';
+import type { ListaPaginada } from '../../domain/admin/adminDashboard';
 import type { AdminShell } from '../AdminShell';
 import { AdminTheme } from '../theme/AdminTheme';
 

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import { palette } from '../../ui/theme';
-import type { FiltroAlbum } from '../../domain/albumView';
+import type { FiltroAlbum } from '../../domain/album/albumView';
 import { VARIAVEL_ALTURA_DA_FAIXA } from '../../ui/topStrip';
 
 const FILTROS: ReadonlyArray<[FiltroAlbum, string]> = [

@@ -6,12 +6,12 @@ import ShareIcon from '@mui/icons-material/Share';
 import UndoIcon from '@mui/icons-material/Undo';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
-import type { MapaAlbum } from '../../domain/albumView';
-import { desfazerLote, type MudancaLote } from '../../domain/bulkEntry';
-import { mensagemDeErro } from '../../domain/firebaseErrors';
-import { prepararCatalogo } from '../../domain/stickerList';
-import type { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { MudancaDeFigurinha } from '../../services/gravarEntradas';
+import type { MapaAlbum } from '../../domain/album/albumView';
+import { desfazerLote, type MudancaLote } from '../../domain/album/bulkEntry';
+import { mensagemDeErro } from '../../domain/shared/firebaseErrors';
+import { prepararCatalogo } from '../../domain/album/stickerList';
+import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
+import type { MudancaDeFigurinha } from '../../services/album/entryWrites';
 import { BulkEntrySheet } from './BulkEntrySheet';
 import { ShareListsSheet } from './ShareListsSheet';
 

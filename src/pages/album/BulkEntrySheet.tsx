@@ -8,9 +8,9 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
 import { useKeyboardInset } from '../../ui/auth/useKeyboardInset';
-import { contarAlbum, type MapaAlbum } from '../../domain/albumView';
-import { gruposDoLote, lerQuantidadeDoLote, mapaAposLote, planejarLote, type ModoLote, type MudancaLote } from '../../domain/bulkEntry';
-import { formatarListaDeFigurinhas, lerListaDeFigurinhas, type CatalogoDeListas } from '../../domain/stickerList';
+import { contarAlbum, type MapaAlbum } from '../../domain/album/albumView';
+import { gruposDoLote, lerQuantidadeDoLote, mapaAposLote, planejarLote, type ModoLote, type MudancaLote } from '../../domain/album/bulkEntry';
+import { formatarListaDeFigurinhas, lerListaDeFigurinhas, type CatalogoDeListas } from '../../domain/album/stickerList';
 
 interface Props {
   aberto: boolean;

@@ -5,7 +5,7 @@ import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { palette } from '../../ui/theme';
-import { ajudaRecolhida, lembrarAjudaRecolhida } from '../../services/albumPreferences';
+import { ajudaRecolhida, lembrarAjudaRecolhida } from '../../services/album/albumPreferences';
 
 const LINHAS = [
   '• Toque uma vez para marcar que você tem a figurinha.',

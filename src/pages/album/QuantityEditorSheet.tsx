@@ -7,9 +7,9 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { palette } from '../../ui/theme';
-import { QUANTIDADE_MAXIMA } from '../../domain/albumEntry';
-import { textoInfoQuantidade } from '../../domain/albumView';
-import type { StickerBaseModel } from '../../domain/StickerBaseModel';
+import { QUANTIDADE_MAXIMA } from '../../domain/album/albumEntry';
+import { textoInfoQuantidade } from '../../domain/album/albumView';
+import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
 
 interface Props {
   aberto: boolean;

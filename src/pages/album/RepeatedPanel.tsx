@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { palette } from '../../ui/theme';
-import type { Repetida } from '../../domain/albumView';
+import type { Repetida } from '../../domain/album/albumView';
 
 // Plain styled elements: the panel can hold hundreds of rows and redraws on every album change.
 const Linha = styled('div')({

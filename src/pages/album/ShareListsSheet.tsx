@@ -9,10 +9,10 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import { palette } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
-import type { MapaAlbum } from '../../domain/albumView';
-import { textoDaLista, type ListaCompartilhada } from '../../domain/shareText';
-import type { CatalogoDeListas } from '../../domain/stickerList';
-import { compartilharTexto, copiarTexto } from '../../services/shareText';
+import type { MapaAlbum } from '../../domain/album/albumView';
+import { textoDaLista, type ListaCompartilhada } from '../../domain/album/shareLists';
+import type { CatalogoDeListas } from '../../domain/album/stickerList';
+import { compartilharTexto, copiarTexto } from '../../services/shared/shareSheet';
 
 interface Props {
   aberto: boolean;

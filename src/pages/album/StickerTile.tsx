@@ -1,8 +1,8 @@
 import { memo, useRef, type PointerEvent, type TouchEvent } from 'react';
 import { styled } from '@mui/material/styles';
 import { palette } from '../../ui/theme';
-import { estadoDe, rotuloDaFigurinha } from '../../domain/albumView';
-import type { StickerBaseModel } from '../../domain/StickerBaseModel';
+import { estadoDe, rotuloDaFigurinha } from '../../domain/album/albumView';
+import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
 
 export const TEMPO_SEGURAR_MS = 450;
 const TOLERANCIA_MOVIMENTO_PX = 10;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
-import type { ContagemAlbum } from '../../domain/albumView';
+import type { ContagemAlbum } from '../../domain/album/albumView';
 
 function Numero({ valor, legenda, cor }: { valor: string; legenda: string; cor: string }) {
   return (

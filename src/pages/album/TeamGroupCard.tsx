@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
 import { VARIAVEL_ALTURA_DA_FAIXA } from '../../ui/topStrip';
-import { quantidadeDe, type GrupoFigurinhas, type MapaAlbum } from '../../domain/albumView';
+import { quantidadeDe, type GrupoFigurinhas, type MapaAlbum } from '../../domain/album/albumView';
 import { GradeDeFigurinhas, StickerTile, type AcoesFigurinha } from './StickerTile';
 
 interface Props {

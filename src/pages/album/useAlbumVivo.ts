@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../../domain/albumEntry';
-import type { MapaAlbum } from '../../domain/albumView';
-import { mensagemDeErro } from '../../domain/firebaseErrors';
-import type { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { AlbumSource } from '../../services/AlbumSource';
-import type { MudancaDeFigurinha } from '../../services/gravarEntradas';
+import { MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../../domain/album/albumEntry';
+import type { MapaAlbum } from '../../domain/album/albumView';
+import { mensagemDeErro } from '../../domain/shared/firebaseErrors';
+import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
+import type { AlbumSource } from '../../services/album/AlbumSource';
+import type { MudancaDeFigurinha } from '../../services/album/entryWrites';
 
 const VAZIO: MapaAlbum = new Map();
 

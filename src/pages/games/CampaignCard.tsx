@@ -4,9 +4,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { palette } from '../../ui/theme';
-import type { AppConfigData } from '../../domain/appConfig';
-import { REGRAS_CAMPANHA, TITULO_CAMPANHA } from '../../domain/campaign';
-import { reaisComMilhar } from '../../domain/money';
+import type { AppConfigData } from '../../domain/shared/appConfig';
+import { REGRAS_CAMPANHA, TITULO_CAMPANHA } from '../../domain/games/campaign';
+import { reaisComMilhar } from '../../domain/shared/money';
 import { InfoDialog } from './InfoDialog';
 
 function Caixa({ titulo, valor }: { titulo: string; valor: string }) {

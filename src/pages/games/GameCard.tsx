@@ -10,9 +10,8 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import PlaceIcon from '@mui/icons-material/Place';
 import { palette } from '../../ui/theme';
 import { VARIAVEL_ALTURA_DA_FAIXA } from '../../ui/topStrip';
-import { textoDe } from '../../domain/albumValues';
-import { textoDoPalpite } from '../../domain/lenientText';
-import { resultadoDoPalpite, textoResultado } from '../../domain/predictionResult';
+import { textoDoPalpite, textoDe } from '../../domain/shared/lenientText';
+import { resultadoDoPalpite, textoResultado } from '../../domain/games/predictionResult';
 import {
   contemBrasil,
   dataHoraDoJogo,
@@ -23,7 +22,7 @@ import {
   scoreText,
   statusChip,
   type JogoComId,
-} from '../../domain/schedule';
+} from '../../domain/games/schedule';
 
 const CORES_STATUS = { live: palette.red, finished: palette.green, scheduled: '#9E9E9E' } as const;
 

@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { TITULO_CAMPANHA } from '../../domain/campaign';
-import { CampaignTitle } from './CampaignTitle';
+import { TITULO_CAMPANHA } from '../../domain/games/campaign';
+import { CampaignTitle } from '../../ui/CampaignTitle';
 
 /** A titled text with the single action "Entendi". */
 export function InfoDialog(props: { aberto: boolean; titulo: string; texto: string; aoFechar: () => void }) {

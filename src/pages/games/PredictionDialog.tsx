@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
-import { lerPlacar } from '../../domain/campaign';
+import { lerPlacar } from '../../domain/games/campaign';
 
 interface Props {
   aberto: boolean;

@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { REGRAS_CAMPANHA } from '../../domain/campaign';
-import { CampaignTitle } from './CampaignTitle';
+import { REGRAS_CAMPANHA } from '../../domain/games/campaign';
+import { CampaignTitle } from '../../ui/CampaignTitle';
 
 /** The campaign rules; only "Li e aceito participar" answers yes, and a tap outside does nothing. */
 export function RulesAcceptDialog({ aberto, responder }: { aberto: boolean; responder: (aceito: boolean) => void }) {

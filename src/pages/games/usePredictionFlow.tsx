@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
-import type { AppConfigData } from '../../domain/appConfig';
+import type { AppConfigData } from '../../domain/shared/appConfig';
 import {
   codigoParticipante,
   participaDaCampanha,
   REGRAS_CAMPANHA,
   TITULO_CAMPANHA,
   usuarioJaAceitouCampanha,
-} from '../../domain/campaign';
-import { copiaAposInscricao, copiaDoPalpite, nomeTime, type ResultadoInscricao } from '../../domain/predictionRecords';
-import { dataBrasilia } from '../../domain/dates';
-import { textoDoPalpite } from '../../domain/lenientText';
-import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/schedule';
-import type { GamesService } from '../../services/GamesService';
-import type { PredictionInFlight } from '../../services/predictionInFlight';
+} from '../../domain/games/campaign';
+import { copiaAposInscricao, copiaDoPalpite, nomeTime, type ResultadoInscricao } from '../../domain/games/predictionRecords';
+import { dataBrasilia } from '../../domain/shared/dates';
+import { textoDoPalpite } from '../../domain/shared/lenientText';
+import { lerInstante, palpitesAbertos, type JogoComId } from '../../domain/games/schedule';
+import type { GamesService } from '../../services/games/GamesService';
+import type { PredictionInFlight } from '../../services/games/predictionInFlight';
 import type { EtapaEnvio } from './GameCard';
 import { InfoDialog } from './InfoDialog';
 import { PredictionDialog } from './PredictionDialog';

@@ -19,10 +19,10 @@ import {
   figurasAfiliado,
   type Acento,
   type IconeCartao,
-} from '../../domain/affiliate';
-import { reaisEmCentavos } from '../../domain/money';
-import type { RegistroArmazenado } from '../../domain/userRecord';
-import { textoArmazenado } from '../../domain/lenientText';
+} from '../../domain/profile/affiliate';
+import { reaisEmCentavos } from '../../domain/shared/money';
+import type { RegistroArmazenado } from '../../domain/shared/userRecord';
+import { textoArmazenado } from '../../domain/shared/lenientText';
 import { AffiliateCodeCard } from './AffiliateCodeCard';
 import { ProfileCard, Tile, TileRow } from './Tile';
 

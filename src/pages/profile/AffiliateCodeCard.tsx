@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import { palette } from '../../ui/theme';
-import { textoCompartilhamento } from '../../domain/affiliate';
+import { textoCompartilhamento } from '../../domain/profile/affiliate';
 
 type Mostrar = (t: string, o?: { sucesso?: boolean }) => void;
 

@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import AssignmentIndIcon from '@mui/icons-material/AssignmentInd';
 import EditIcon from '@mui/icons-material/Edit';
 import { palette } from '../../ui/theme';
-import { mascararCelular } from '../../domain/phone';
-import { TAMANHO_MAXIMO, mascararCep, type CampoPerfil, type FormularioPerfil } from '../../domain/profile';
+import { mascararCelular } from '../../domain/shared/phone';
+import { TAMANHO_MAXIMO, mascararCep, type CampoPerfil, type FormularioPerfil } from '../../domain/profile/profile';
 
 interface Campo {
   campo: CampoPerfil;

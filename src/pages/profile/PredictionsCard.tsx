@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { palette } from '../../ui/theme';
-import { formatarData, resumirPalpites } from '../../domain/predictionSummary';
-import type { RegistroArmazenado } from '../../domain/userRecord';
-import type { MyPredictionsService } from '../../services/MyPredictionsService';
+import { formatarData, resumirPalpites } from '../../domain/games/predictionSummary';
+import type { RegistroArmazenado } from '../../domain/shared/userRecord';
+import type { MyPredictionsService } from '../../services/games/MyPredictionsService';
 import { ProfileCard, Tile, TileRow } from './Tile';
 
 /** The member's predictions in the campaign; its two subscriptions live as long as the card. */

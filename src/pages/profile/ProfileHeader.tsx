@@ -10,10 +10,10 @@ import HandshakeIcon from '@mui/icons-material/Handshake';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import type { User } from 'firebase/auth';
 import { palette } from '../../ui/theme';
-import { textoDe } from '../../domain/albumValues';
-import { indicadoPor } from '../../domain/affiliate';
-import { linhaLocalizacao } from '../../domain/profile';
-import { NOME_PADRAO, type RegistroArmazenado } from '../../domain/userRecord';
+import { textoDe } from '../../domain/shared/lenientText';
+import { indicadoPor } from '../../domain/profile/affiliate';
+import { linhaLocalizacao } from '../../domain/profile/profile';
+import { NOME_PADRAO, type RegistroArmazenado } from '../../domain/shared/userRecord';
 
 /**
  * The member's own card. Without a record yet (`registro` null) it shows what the

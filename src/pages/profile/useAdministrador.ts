@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { User } from 'firebase/auth';
-import { contaAdministradora } from '../../services/adminClaim';
+import { contaAdministradora } from '../../services/admin/adminClaim';
 
 /** Whether the account is the administrator, by its token's claim; false until the token is read. */
 export function useAdministrador(conta: User | null | undefined): boolean {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { registroComEntrega } from '../../domain/profile';
-import type { RegistroArmazenado } from '../../domain/userRecord';
-import type { ProfileService } from '../../services/ProfileService';
+import { registroComEntrega } from '../../domain/profile/profile';
+import type { RegistroArmazenado } from '../../domain/shared/userRecord';
+import type { ProfileService } from '../../services/profile/ProfileService';
 
 export type EstadoRegistro = { estado: 'carregando' } | { estado: 'falhou' } | { estado: 'pronto'; registro: RegistroArmazenado };
 

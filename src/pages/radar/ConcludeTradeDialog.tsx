@@ -8,8 +8,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
-import { avisosDaTroca, contarMudancas, mudancasDaTroca, textosDosAvisos, type TrocaFeita } from '../../domain/radarTradeCompletion';
-import type { ContatoDeTroca } from '../../domain/tradeContact';
+import { avisosDaTroca, contarMudancas, mudancasDaTroca, textosDosAvisos, type TrocaFeita } from '../../domain/radar/radarTradeCompletion';
+import type { ContatoDeTroca } from '../../domain/radar/tradeContact';
 import { useAlbumDaTroca, type AlbumAgora, type AlbumDaTroca } from './useAlbumDaTroca';
 
 /** Codes to tick, none at first: the stickers that changed hands one way. */

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { palette } from '../../ui/theme';
-import type { BuscaManualResult } from '../../domain/radarSearch';
+import type { BuscaManualResult } from '../../domain/radar/radarSearch';
 import { CarregarMais } from './CarregarMais';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard } from './RadarCard';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
-import { textoTrocasPossiveis, trocasPossiveis, type RadarMatch } from '../../domain/radarMatching';
+import { textoTrocasPossiveis, trocasPossiveis, type RadarMatch } from '../../domain/radar/radarMatching';
 import { CarregarMais } from './CarregarMais';
 import { CodeSection } from './CodeSection';
 import { PersonHeader } from './PersonHeader';

@@ -6,7 +6,7 @@ import HandshakeIcon from '@mui/icons-material/Handshake';
 import ForumIcon from '@mui/icons-material/Forum';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../../ui/theme';
-import type { RadarService } from '../../services/RadarService';
+import type { RadarService } from '../../services/radar/RadarService';
 import { useTrocasVivas } from './useTrocasVivas';
 
 function Tile(props: { Icon: SvgIconComponent; valor: number; legenda: string; detalhe?: string; cor: string }) {

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
-import type { RadarMatch } from '../../domain/radarMatching';
-import type { BuscaManualResult } from '../../domain/radarSearch';
-import { INTERVALO_ENTRE_TROCAS_MS, MENSAGEM_TROCA_SEGUIDA, MENSAGEM_TROCAS_DEMAIS } from '../../domain/radarTradeLimits';
+import type { RadarMatch } from '../../domain/radar/radarMatching';
+import type { BuscaManualResult } from '../../domain/radar/radarSearch';
+import { INTERVALO_ENTRE_TROCAS_MS, MENSAGEM_TROCA_SEGUIDA, MENSAGEM_TROCAS_DEMAIS } from '../../domain/radar/radarTradeLimits';
 import {
   scoreDaBusca,
   statusAposWhatsApp,
@@ -10,10 +10,10 @@ import {
   type ContatoDeTroca,
   type NovaTroca,
   type StatusTroca,
-} from '../../domain/tradeContact';
-import { mensagemWhatsAppBusca, mensagemWhatsAppMatch } from '../../domain/whatsApp';
-import type { RadarService } from '../../services/RadarService';
-import { abrirWhatsApp, type LancadorUrl } from '../../services/whatsAppLauncher';
+} from '../../domain/radar/tradeContact';
+import { mensagemWhatsAppBusca, mensagemWhatsAppMatch } from '../../domain/radar/whatsApp';
+import type { RadarService } from '../../services/radar/RadarService';
+import { abrirWhatsApp, type LancadorUrl } from '../../services/radar/whatsAppLauncher';
 
 const SEM_NUMERO_NOVO = 'Contato salvo. Este usuário ainda não cadastrou WhatsApp.';
 const SEM_NUMERO_SALVO = 'Este contato ainda não tem WhatsApp cadastrado.';

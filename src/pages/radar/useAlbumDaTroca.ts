@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { MapaAlbum } from '../../domain/albumView';
-import type { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { AlbumSource } from '../../services/AlbumSource';
+import type { MapaAlbum } from '../../domain/album/albumView';
+import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
+import type { AlbumSource } from '../../services/album/AlbumSource';
 
 export type AlbumDaTroca = Pick<AlbumSource, 'ouvirAlbumUsuario' | 'carregarCatalogo'>;
 

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
-import { juntarPagina, type Cursor } from '../../domain/radarRespostas';
-import { MENSAGEM_CODIGO_VAZIO, type BuscaManualResult } from '../../domain/radarSearch';
-import type { RadarService } from '../../services/RadarService';
+import { juntarPagina, type Cursor } from '../../domain/radar/radarAnswers';
+import { MENSAGEM_CODIGO_VAZIO, type BuscaManualResult } from '../../domain/radar/radarSearch';
+import type { RadarService } from '../../services/radar/RadarService';
 
 /**
  * The manual search: its input, the searching flag, the results and the information

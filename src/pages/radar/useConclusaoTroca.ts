@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useMounted } from '../../ui/useMounted';
-import { desfazerLote, type MudancaLote } from '../../domain/bulkEntry';
-import { mensagemDeErro } from '../../domain/firebaseErrors';
-import { mensagemDeTrocaConcluida, mudancasDaTroca, type TrocaFeita } from '../../domain/radarTradeCompletion';
-import type { StickerBaseModel } from '../../domain/StickerBaseModel';
-import type { ContatoDeTroca, StatusTroca } from '../../domain/tradeContact';
-import type { MudancaDeFigurinha } from '../../services/gravarEntradas';
-import type { TradeCompletionService } from '../../services/TradeCompletionService';
+import { desfazerLote, type MudancaLote } from '../../domain/album/bulkEntry';
+import { mensagemDeErro } from '../../domain/shared/firebaseErrors';
+import { mensagemDeTrocaConcluida, mudancasDaTroca, type TrocaFeita } from '../../domain/radar/radarTradeCompletion';
+import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
+import type { ContatoDeTroca, StatusTroca } from '../../domain/radar/tradeContact';
+import type { MudancaDeFigurinha } from '../../services/album/entryWrites';
+import type { TradeCompletionService } from '../../services/radar/TradeCompletionService';
 import type { AlbumAgora } from './useAlbumDaTroca';
 
 /** The last trade concluded on this screen, with what undoes it. */

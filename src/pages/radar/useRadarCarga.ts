@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../ui/useMounted';
-import { mensagemDeErro } from '../../domain/firebaseErrors';
-import { juntarPagina } from '../../domain/radarRespostas';
-import type { RadarEstado, RadarService } from '../../services/RadarService';
+import { mensagemDeErro } from '../../domain/shared/firebaseErrors';
+import { juntarPagina } from '../../domain/radar/radarAnswers';
+import type { RadarEstado, RadarService } from '../../services/radar/RadarService';
 
 /**
  * The Radar load: a spinner while it runs, the error text when it fails (the last

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import { palette } from '../../ui/theme';
-import { medalha } from '../../domain/rankingValues';
+import { medalha } from '../../domain/ranking/rankingValues';
 
 /** Position 1 yellow, 2 light grey, 3 orange, the rest green. */
 export function corDaPosicao(posicao: number): string {

@@ -11,10 +11,10 @@ import {
   ordenarRanking,
   type DocumentoRanking,
   type LinhaColecionador,
-} from '../../domain/rankingLists';
-import { nomeUsuario } from '../../domain/rankingValues';
-import { percentual } from '../../domain/numberFormat';
-import type { RankingService } from '../../services/RankingService';
+} from '../../domain/ranking/rankingLists';
+import { nomeUsuario } from '../../domain/ranking/rankingValues';
+import { percentual } from '../../domain/shared/numberFormat';
+import type { RankingService } from '../../services/ranking/RankingService';
 import { Carregando, Cartao, ErroRanking } from './Cartao';
 import { CartaoPosicao, corDaPosicao, Figura, Foto, Medalha } from './CartaoPosicao';
 

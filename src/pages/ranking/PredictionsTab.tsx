@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
-import type { AppConfigData } from '../../domain/appConfig';
+import type { AppConfigData } from '../../domain/shared/appConfig';
 import {
   codigoDaLinha,
   fotoDe,
@@ -13,13 +13,13 @@ import {
   resumoPremio,
   type DocumentoRanking,
   type LinhaPalpites,
-} from '../../domain/rankingLists';
-import { nomePalpite } from '../../domain/rankingValues';
-import { reaisComMilhar } from '../../domain/money';
-import { linhasDaPontuacao } from '../../domain/scoring';
-import type { AppConfigService } from '../../services/AppConfigService';
-import type { RankingService } from '../../services/RankingService';
-import { CampaignTitle } from '../games/CampaignTitle';
+} from '../../domain/ranking/rankingLists';
+import { nomePalpite } from '../../domain/ranking/rankingValues';
+import { reaisComMilhar } from '../../domain/shared/money';
+import { linhasDaPontuacao } from '../../domain/games/scoring';
+import type { AppConfigService } from '../../services/shared/AppConfigService';
+import type { RankingService } from '../../services/ranking/RankingService';
+import { CampaignTitle } from '../../ui/CampaignTitle';
 import { Carregando, Cartao, ErroRanking } from './Cartao';
 import { CartaoPosicao, corDaPosicao, Figura, Foto, Medalha } from './CartaoPosicao';
 
