@@ -20,7 +20,7 @@ import { type Browser, type Page } from '@playwright/test';
 import { FieldValue } from 'firebase-admin/firestore';
 import react from '@vitejs/plugin-react';
 import { build, createServer, preview, type InlineConfig } from 'vite';
-import { camposDaEntrada, type EntradaAlbum } from '../src/domain/album/albumEntry';
+import { entryFields, type EntradaAlbum } from '../src/domain/album/albumEntry';
 import { camposDoResumo, resumirAlbum } from '../src/domain/album/albumSummary';
 import { mapaCriacao } from '../src/domain/shared/userRecord';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
@@ -85,7 +85,7 @@ async function createCollector(conn: AdminConnection, modo: Modo, codes: string[
   const writes: Promise<unknown>[] = [];
   for (const [code, q] of album) {
     const sticker = byCode.get(code);
-    if (sticker) writes.push(writer.set(conn.db.doc(caminhoEmTexto(caminhos.entradaAlbum(uid, code))), { ...camposDaEntrada(sticker, q), atualizadoEm: now, updatedAt: now }));
+    if (sticker) writes.push(writer.set(conn.db.doc(caminhoEmTexto(caminhos.entradaAlbum(uid, code))), { ...entryFields(sticker, q), atualizadoEm: now, updatedAt: now }));
   }
   await writer.close();
   await Promise.all(writes);

@@ -14,7 +14,7 @@ import { backend, type Backend } from '../src/firebase';
 import type { MapaAlbum } from '../src/domain/album/albumView';
 import { AlbumService } from '../src/services/album/AlbumService';
 import { catalogoCol, entradaAlbumRef } from '../src/services/shared/collections';
-import { camposGravados, type MudancaDeFigurinha } from '../src/services/album/entryWrites';
+import { storedEntryFields, type MudancaDeFigurinha } from '../src/services/album/entryWrites';
 import { AlbumPage } from '../src/pages/AlbumPage';
 
 type Ouvinte = (mapa: MapaAlbum) => void;
@@ -36,12 +36,12 @@ class AlbumServiceDaBancada extends AlbumService {
     }, aoFalhar);
   }
 
-  protected override async gravarEntradas(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
-    if (!this.transacao) return super.gravarEntradas(uid, mudancas);
+  protected override async writeEntries(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    if (!this.transacao) return super.writeEntries(uid, mudancas);
     await runTransaction(this.b.db, async (t) => {
       for (const { figurinha, quantidade } of mudancas) {
         const ref = entradaAlbumRef(this.b.db, uid, figurinha.codigo);
-        if (quantidade > 0) t.set(ref, camposGravados(figurinha, quantidade), { merge: true });
+        if (quantidade > 0) t.set(ref, storedEntryFields(figurinha, quantidade), { merge: true });
         else t.delete(ref);
       }
     });

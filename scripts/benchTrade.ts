@@ -22,7 +22,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { type Browser, type Page } from '@playwright/test';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { build } from 'vite';
-import { camposDaEntrada } from '../src/domain/album/albumEntry';
+import { entryFields } from '../src/domain/album/albumEntry';
 import { StickerBaseModel } from '../src/domain/album/StickerBaseModel';
 import { MUDANCAS_POR_LOTE } from '../src/services/album/entryWrites';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from './adminApp';
@@ -75,7 +75,7 @@ async function arrangeTrade(conn: AdminConnection, size: number): Promise<Trade>
   const catalogue = new Map(catalogDocuments().map((d) => [d.codigo, d]));
   for (const code of given) {
     const sticker = StickerBaseModel.fromFirestore({ ...catalogue.get(code) });
-    batch.set(conn.db.doc(caminhoEmTexto(caminhos.entradaAlbum(me.uid, code))), { ...camposDaEntrada(sticker, 2), updatedAt: FieldValue.serverTimestamp() });
+    batch.set(conn.db.doc(caminhoEmTexto(caminhos.entradaAlbum(me.uid, code))), { ...entryFields(sticker, 2), updatedAt: FieldValue.serverTimestamp() });
   }
   batch.set(conn.db.doc(caminhoEmTexto(caminhos.contatoDeTroca(me.uid, partner.uid))), {
     contactUid: partner.uid, contactName: partner.name, contactEmail: partner.email, contactPhone: '5511987654321', city: '',

@@ -5,7 +5,7 @@
 // albums and summaries; existing accounts and records are updated, never duplicated.
 import type { Auth } from 'firebase-admin/auth';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { camposDaEntrada, codigoDaEntrada, type EntradaAlbum } from '../src/domain/album/albumEntry';
+import { entryFields, codigoDaEntrada, type EntradaAlbum } from '../src/domain/album/albumEntry';
 import { camposDoResumo, resumirNoCatalogo } from '../src/domain/album/albumSummary';
 import { mapaCriacao } from '../src/domain/shared/userRecord';
 import { COLECAO_CATALOGO, REVISAO_CATALOGO } from '../src/domain/album/catalogDocuments';
@@ -110,7 +110,7 @@ async function writeAlbum(db: Firestore, uid: string, c: DemoCollector, byCode: 
   for (const [code, quantidade] of c.album) {
     const sticker = byCode.get(code);
     if (!sticker) continue;
-    const fields = camposDaEntrada(sticker, quantidade);
+    const fields = entryFields(sticker, quantidade);
     const current = stored.get(code);
     const same = current && Object.entries(fields).every(([k, v]) => current[k] === v);
     if (same) continue;

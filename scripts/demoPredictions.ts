@@ -3,7 +3,7 @@
 // match that finished with a result. Predictions already there are kept, as the
 // app never changes one. The scoring itself runs afterwards, as the administrator.
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { garantirParticipante } from '../functions/src/inscricao/inscrever';
+import { ensureParticipant } from '../functions/src/inscricao/enrol';
 import { camposPalpite, idPalpite } from '../src/domain/games/predictionRecords';
 import { resultadoPresente } from '../src/domain/games/schedule';
 import type { DemoCollector } from './demoCollectors';
@@ -21,7 +21,7 @@ async function enrol(db: Firestore, c: DemoCollector, indice: number) {
       await userRef.set({ premiumSource: 'pix', premiumAmount: 29.9, premiumPaymentId: `demo-pix-${c.uid}` }, { merge: true });
     }
   }
-  return garantirParticipante(db, { uid: c.uid, email: c.email, nome: c.nome });
+  return ensureParticipant(db, { uid: c.uid, email: c.email, nome: c.nome });
 }
 
 function timestamp(valor: unknown): unknown {

@@ -36,17 +36,17 @@ export async function executarOperacao(operacao: OperacaoBolao, b: Pick<Backend,
 /** The operation on a real project, holding the pool's lock as the callable does. */
 async function executarEmProducao(operacao: OperacaoBolao, projeto: string): Promise<string> {
   // Loaded here only: the functions' modules are for this path, not for whoever imports this file.
-  const [{ executar }, { mensagemAguarde }, { Trava }] = await Promise.all([
-    import('../functions/src/pontuacao/callable'),
-    import('../functions/src/pontuacao/mensagens'),
-    import('../functions/src/pontuacao/trava'),
+  const [{ runOperation }, { mensagemAguarde }, { Lock }] = await Promise.all([
+    import('../functions/src/scoring/callable'),
+    import('../functions/src/scoring/messages'),
+    import('../functions/src/scoring/lock'),
   ]);
   const conn = connectAdmin(projeto);
   console.log(`[scoring] ${operacao} on ${describeTarget(conn)}`);
-  const aquisicao = await Trava.adquirir(conn.db, operacao, `ops:${userInfo().username}`);
+  const aquisicao = await Lock.adquirir(conn.db, operacao, `ops:${userInfo().username}`);
   if (aquisicao.tipo === 'ocupada') throw new Error(mensagemAguarde(aquisicao.operacao, aquisicao.restanteMs / 1000));
   try {
-    return JSON.stringify(await executar(operacao, aquisicao.trava));
+    return JSON.stringify(await runOperation(operacao, aquisicao.trava));
   } finally {
     await aquisicao.trava.liberar();
   }

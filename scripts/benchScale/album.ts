@@ -10,7 +10,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectFirestoreEmulator, doc, initializeFirestore, serverTimestamp, writeBatch, type Firestore as ClientFirestore } from 'firebase/firestore';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { camposDaEntrada, codigoDaEntrada } from '../../src/domain/album/albumEntry';
+import { entryFields, codigoDaEntrada } from '../../src/domain/album/albumEntry';
 import { camposDoResumo, resumirNoCatalogo, type CatalogoDoResumo } from '../../src/domain/album/albumSummary';
 import { mapaCriacao } from '../../src/domain/shared/userRecord';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
@@ -51,7 +51,7 @@ async function seed(db: Firestore, n: number): Promise<Collector[]> {
       ...mapaCriacao({ uid, nome: `Bancada ${i}`, email, foto: '', cidade: 'Recife', provider: 'password', verificado: true }, null, now),
     });
     stickers.forEach((s, k) => {
-      if ((k + i) % 3 === 0) writer.set(db.doc(caminhoEmTexto(caminhos.entradaAlbum(uid, s.codigo))), { ...camposDaEntrada(s, 1 + (k % 4 === 0 ? 1 : 0)), atualizadoEm: now, updatedAt: now });
+      if ((k + i) % 3 === 0) writer.set(db.doc(caminhoEmTexto(caminhos.entradaAlbum(uid, s.codigo))), { ...entryFields(s, 1 + (k % 4 === 0 ? 1 : 0)), atualizadoEm: now, updatedAt: now });
     });
     collectors.push({ uid, email });
   }
@@ -78,7 +78,7 @@ async function burst(client: ClientFirestore, uid: string, seedIndex: number, ta
     const q = (quantities.get(sticker.codigo) ?? 0) + 1;
     quantities.set(sticker.codigo, q);
     const batch = writeBatch(client);
-    batch.set(doc(client, caminhoEmTexto(caminhos.entradaAlbum(uid, sticker.codigo))), { ...camposDaEntrada(sticker, q), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }, { merge: true });
+    batch.set(doc(client, caminhoEmTexto(caminhos.entradaAlbum(uid, sticker.codigo))), { ...entryFields(sticker, q), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() }, { merge: true });
     writes.push(batch.commit());
     await sleep(TAP_GAP_MS);
   }

@@ -21,7 +21,7 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'fireba
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { build } from 'vite';
-import { camposDaEntrada } from '../../src/domain/album/albumEntry';
+import { entryFields } from '../../src/domain/album/albumEntry';
 import { camposDoResumo, resumirNoCatalogo } from '../../src/domain/album/albumSummary';
 import { cidadeDoUsuarioNormalizada } from '../../src/domain/shared/city';
 import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice, type EntradaIndice, type TabelaDoIndice } from '../../src/domain/radar/radarIndice';
@@ -119,7 +119,7 @@ async function write(db: Firestore, cat: Catalogue, collectors: Iterable<Collect
     if (withAlbum) {
       for (const [codigo, q] of c.album) {
         const sticker = byCode.get(codigo);
-        if (sticker) writer.set(db.doc(caminhoEmTexto(caminhos.entradaAlbum(c.uid, codigo))), { ...camposDaEntrada(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
+        if (sticker) writer.set(db.doc(caminhoEmTexto(caminhos.entradaAlbum(c.uid, codigo))), { ...entryFields(sticker, q), atualizadoEm: FieldValue.serverTimestamp() });
       }
     }
   }

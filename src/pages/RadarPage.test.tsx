@@ -4,6 +4,7 @@ import type { RadarMatch } from '../domain/radar/radarMatching';
 import type { Cursor } from '../domain/radar/radarAnswers';
 import type { ContatoDeTroca } from '../domain/radar/tradeContact';
 import type { RadarEstado, RadarService, ResultadoBusca } from '../services/radar/RadarService';
+import type { TradeContactsService } from '../services/radar/TradeContactsService';
 import type { LancadorUrl } from '../services/radar/whatsAppLauncher';
 import { StickerBaseModel } from '../domain/album/StickerBaseModel';
 import { RadarPage } from './RadarPage';
@@ -52,7 +53,7 @@ function servico(cargas: (() => Promise<RadarEstado>)[], contatos: ContatoDeTroc
     atualizarStatusTroca: vi.fn(() => Promise.resolve(true)),
     salvarTroca: vi.fn(() => Promise.resolve()),
   };
-  return { fake, servico: fake as unknown as RadarService };
+  return { fake, servico: fake as unknown as RadarService & TradeContactsService };
 }
 
 const lancador: LancadorUrl = { abrirExterno: () => true };
@@ -80,10 +81,10 @@ function albumEConclusoes(quantidades: Record<string, number>) {
   return { album, conclusoes, responder: (erro?: Error) => act(async () => responder(erro)) };
 }
 
-function mostrar(s: RadarService, fontes = albumEConclusoes({})) {
+function mostrar(s: RadarService & TradeContactsService, fontes = albumEConclusoes({})) {
   render(
     <MessageBarProvider>
-      <RadarPage servico={s} lancador={lancador} album={fontes.album} conclusoes={fontes.conclusoes} />
+      <RadarPage servico={s} trocas={s} lancador={lancador} album={fontes.album} conclusoes={fontes.conclusoes} />
     </MessageBarProvider>,
   );
   return fontes;

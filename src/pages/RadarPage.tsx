@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { AlbumService } from '../services/album/AlbumService';
 import { RadarService } from '../services/radar/RadarService';
 import { TradeCompletionService } from '../services/radar/TradeCompletionService';
+import { TradeContactsService } from '../services/radar/TradeContactsService';
 import { useMessageBar } from '../ui/MessageBar';
 import { lancadorDoNavegador, type LancadorUrl } from '../services/radar/whatsAppLauncher';
 import { ManualSearchCard } from './radar/ManualSearchCard';
@@ -19,15 +20,16 @@ import type { AlbumDaTroca } from './radar/useAlbumDaTroca';
 import { useBuscaManual } from './radar/useBuscaManual';
 import { useRadarCarga } from './radar/useRadarCarga';
 
-export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUrl; album?: AlbumDaTroca; conclusoes?: Conclusoes } = {}) {
+export function RadarPage(props: { servico?: RadarService; trocas?: TradeContactsService; lancador?: LancadorUrl; album?: AlbumDaTroca; conclusoes?: Conclusoes } = {}) {
   const [servico] = useState(() => props.servico ?? new RadarService());
+  const [trocas] = useState(() => props.trocas ?? new TradeContactsService());
   const [album] = useState<AlbumDaTroca>(() => props.album ?? new AlbumService());
   const [conclusoes] = useState<Conclusoes>(() => props.conclusoes ?? new TradeCompletionService());
   const lancador = props.lancador ?? lancadorDoNavegador;
   const { mostrarMensagem } = useMessageBar();
   const busca = useBuscaManual(servico);
   const carga = useRadarCarga(servico, busca.limpar, mostrarMensagem);
-  const acoes = useAcoesTroca(servico, lancador);
+  const acoes = useAcoesTroca(trocas, lancador);
   const conclusao = useConclusaoTroca(conclusoes);
 
   if (carga.carregando) return <RadarLoading />;
@@ -45,7 +47,7 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
                 repetidas={carga.estado.repetidas}
                 faltantes={carga.estado.faltantes}
                 matches={carga.estado.total}
-                servico={servico}
+                trocas={trocas}
               />
               <ManualSearchCard busca={busca} aoIniciar={acoes.iniciarTrocaBusca} />
               <MatchesCard
@@ -54,7 +56,7 @@ export function RadarPage(props: { servico?: RadarService; lancador?: LancadorUr
                 mais={carga.estado.seguinte === null ? null : { carregando: carga.carregandoMais, aoCarregar: () => void carga.carregarMais() }}
               />
               <TradesCard
-                servico={servico}
+                trocas={trocas}
                 acoes={{
                   whatsApp: acoes.whatsAppDoContato,
                   concluir: conclusao.concluir,

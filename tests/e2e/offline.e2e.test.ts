@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { catalogDocuments } from '../../scripts/catalog';
-import { camposDaEntrada } from '../../src/domain/album/albumEntry';
+import { entryFields } from '../../src/domain/album/albumEntry';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/album/albumSummary';
 import { adminDb } from '../support/backend';
 import { buildApp, chunksOf, serve, type WebServer } from './productionServer';
@@ -67,7 +67,7 @@ async function voltarSinal(context: BrowserContext) {
 async function colecionadorCom(codigos: string[]): Promise<TestUser> {
   const user = await createEmailUser(uniqueEmail('offline'));
   for (const codigo of codigos) {
-    await adminDb().doc(`usuarios/${user.uid}/album/${codigo}`).set(camposDaEntrada(porCodigo.get(codigo)!, 1));
+    await adminDb().doc(`usuarios/${user.uid}/album/${codigo}`).set(entryFields(porCodigo.get(codigo)!, 1));
   }
   return user;
 }

@@ -8,7 +8,7 @@ import type { Backend } from '../../src/firebase';
 import { lerAndamento, type AndamentoCampanha } from '../../src/domain/admin/emailCampaign';
 import { AdminCampaignService } from '../../src/services/admin/AdminCampaignService';
 import { CAMPANHAS } from '../../src/domain/shared/storedPaths';
-import { idAntigoDoEmail, idDoEmail, iniciarEnvio, passoDoEnvio } from '../../functions/src/campanha/envio';
+import { idAntigoDoEmail, idDoEmail, startSending, sendingStep } from '../../functions/src/campanha/sending';
 import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 
@@ -40,13 +40,13 @@ async function ate(chave: string, execucao: string, porPasso: number): Promise<{
   for (;;) {
     const passo = Number((await db.doc(`${CAMPANHAS}/${chave}`).get()).get('envio.passo'));
     passos += 1;
-    if (await passoDoEnvio(db, chave, execucao, passo, porPasso)) break;
+    if (await sendingStep(db, chave, execucao, passo, porPasso)) break;
   }
   return { passos, andamento: lerAndamento((await db.doc(`${CAMPANHAS}/${chave}`).get()).data()) };
 }
 
 async function enviar(campaignId: string, porPasso = 7, agoraMs = Date.now()) {
-  const { chave, execucao } = await iniciarEnvio(db, campanha(campaignId), ADM, agoraMs);
+  const { chave, execucao } = await startSending(db, campanha(campaignId), ADM, agoraMs);
   return { chave, ...(await ate(chave, execucao, porPasso)) };
 }
 
@@ -114,14 +114,14 @@ describe('the campaign job', () => {
   it('keeps new campaigns ten minutes apart and a moving send from starting twice', async () => {
     await usuarios(['ana@teste.trocali.app']);
     const inicio = Date.now();
-    const { chave } = await iniciarEnvio(db, campanha('copa_a'), ADM, inicio);
-    await expect(iniciarEnvio(db, campanha('copa_a'), ADM, inicio + 1_000)).rejects.toThrow('já está sendo enviada');
-    await expect(iniciarEnvio(db, campanha('copa_b'), ADM, inicio + 60_000)).rejects.toThrow('Aguarde 9 minuto(s)');
+    const { chave } = await startSending(db, campanha('copa_a'), ADM, inicio);
+    await expect(startSending(db, campanha('copa_a'), ADM, inicio + 1_000)).rejects.toThrow('já está sendo enviada');
+    await expect(startSending(db, campanha('copa_b'), ADM, inicio + 60_000)).rejects.toThrow('Aguarde 9 minuto(s)');
     // A send that stopped moving (its step died) may start again, and it starts from the first user.
-    const { execucao } = await iniciarEnvio(db, campanha('copa_a'), ADM, inicio + 180_000);
-    expect(await passoDoEnvio(db, chave, 'outra-execucao', 0)).toBe(false);
+    const { execucao } = await startSending(db, campanha('copa_a'), ADM, inicio + 180_000);
+    expect(await sendingStep(db, chave, 'outra-execucao', 0)).toBe(false);
     expect((await ate(chave, execucao, 10)).andamento?.resultado.enviados).toBe(1);
-    await expect(iniciarEnvio(db, campanha('copa_b'), ADM, Date.now() + 11 * 60_000)).resolves.toMatchObject({ chave: 'copa_b' });
+    await expect(startSending(db, campanha('copa_b'), ADM, Date.now() + 11 * 60_000)).resolves.toMatchObject({ chave: 'copa_b' });
   });
 });
 

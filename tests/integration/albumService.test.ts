@@ -251,9 +251,9 @@ describe('alterarQuantidade', () => {
     expect((await album.doc('BRA-16').get()).exists).toBe(false);
   });
 
-  it('adicionarToque stores the shown quantity + 1', async () => {
+  it('addCopy stores the shown quantity + 1', async () => {
     const { service, album } = await colecionador();
-    await service.adicionarToque(figurinha('MEX-01'), 2);
+    await service.addCopy(figurinha('MEX-01'), 2);
     expect((await album.doc('MEX-01').get()).data()).toMatchObject({ quantidade: 3, repetidas: 2 });
   });
 
@@ -298,7 +298,7 @@ describe('alterarQuantidade', () => {
     void service.alterarQuantidade(figurinha('BRA-02'), 2).catch(() => undefined);
     await vi.waitFor(async () => expect(await local('BRA-01')).toBe(1));
     expect(await local('BRA-02')).toBeUndefined();
-    service.enviarPendentes();
+    service.sendPending();
     await vi.waitFor(async () => expect(await local('BRA-02')).toBe(2));
   });
 

@@ -6,14 +6,14 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { FunctionsError } from 'firebase/functions';
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { callFunction, type Backend } from '../../src/firebase';
-import { CONTATOS, LOTES_PADRAO, MARCAS, PALPITES, RANKING, RECONTAGEM, type OpcoesLotes } from '../../functions/src/pontuacao/colecoes';
-import { FalhaNaGravacao } from '../../functions/src/pontuacao/lotes';
-import { fechar, recalcularPremiacao, resetar } from '../../functions/src/pontuacao/operacoes';
-import { pontuar } from '../../functions/src/pontuacao/pontuar';
+import { CONTATOS, LOTES_PADRAO, MARCAS, PALPITES, RANKING, RECONTAGEM, type OpcoesLotes } from '../../functions/src/scoring/collections';
+import { WriteFailure } from '../../functions/src/scoring/batches';
+import { fechar, recalcularPremiacao, resetar } from '../../functions/src/scoring/operations';
+import { score } from '../../functions/src/scoring/score';
 import type { ResumoPontuacao } from '../../src/domain/shared/callables';
-import type { OpcoesRecontagem } from '../../functions/src/pontuacao/recontagem';
-import { MENSAGENS } from '../../functions/src/pontuacao/mensagens';
-import { CAMINHO_TRAVA, Trava, VALIDADE_MS } from '../../functions/src/pontuacao/trava';
+import type { OpcoesRecontagem } from '../../functions/src/scoring/recount';
+import { MENSAGENS } from '../../functions/src/scoring/messages';
+import { CAMINHO_TRAVA, Lock, VALIDADE_MS } from '../../functions/src/scoring/lock';
 import { adminAuth, adminDb, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { projetoLimpo } from '../support/rules';
 
@@ -77,7 +77,7 @@ async function estado() {
 /** Calls the run until it reports done, as the dashboard does; the summaries of every call. */
 async function ate(opcoes: OpcoesRecontagem): Promise<ResumoPontuacao[]> {
   const chamadas: ResumoPontuacao[] = [];
-  do chamadas.push(await pontuar(db, opcoes));
+  do chamadas.push(await score(db, opcoes));
   while (!chamadas[chamadas.length - 1].concluida);
   return chamadas;
 }
@@ -87,7 +87,7 @@ const atualizacoes = async () => (await db.collection(PALPITES).get()).docs.map(
 describe('the scoring run', () => {
   it('ranks in one order with tie-break notes, keeps e-mails out of the rows, and a second run writes nothing', async () => {
     await arranjar();
-    const r = await pontuar(db, inteira);
+    const r = await score(db, inteira);
     expect(r).toMatchObject({ concluida: true, recontagem: { lidos: 60, total: 60 }, linhasRanking: 12 });
     const { ranking, contatos, palpites } = await estado();
     expect(Object.keys(ranking).sort()).toEqual(Array.from({ length: 12 }, (_, u) => `u${String(u).padStart(2, '0')}`));
@@ -106,27 +106,27 @@ describe('the scoring run', () => {
 
     const antes = await atualizacoes();
     // Nothing changed since the marks: the matches and the marks are read, no prediction.
-    expect(await pontuar(db, inteira)).toMatchObject({ concluida: true, recontagem: null, palpitesPontuados: 0, escritas: 0 });
+    expect(await score(db, inteira)).toMatchObject({ concluida: true, recontagem: null, palpitesPontuados: 0, escritas: 0 });
     // A recount over what is stored (the marks lost) finds nothing to write either.
     await db.doc(MARCAS).delete();
-    expect(await pontuar(db, inteira)).toMatchObject({ concluida: true, palpitesPontuados: 60, escritas: 0 });
+    expect(await score(db, inteira)).toMatchObject({ concluida: true, palpitesPontuados: 60, escritas: 0 });
     expect(await atualizacoes()).toEqual(antes);
   });
 
   it('after a result corrected, a match reopened and one finished, scores only those matches and ends where a full recount does', async () => {
     await arranjar();
-    await pontuar(db, inteira);
+    await score(db, inteira);
     const depois = { ...JOGOS, g1: { status: 'finished', scoreA: 0, scoreB: 0 }, g2: { status: 'live', scoreA: 1, scoreB: 1 }, g4: { status: 'finished', scoreA: 1, scoreB: 0 } };
     for (const [id, dados] of Object.entries(depois)) await db.doc(`games/${id}`).set(dados);
     // A prediction saved since, for a match already scored.
     const novo = { uid: 'novo', gameId: 'g3', userName: 'Recém-chegado', predictedScoreA: 0, predictedScoreB: 2, eligibleForPrize: true, createdAt: Timestamp.now() };
     await db.doc(`${PALPITES}/novo_g3`).set(novo);
 
-    const r = await pontuar(db, inteira);
+    const r = await score(db, inteira);
     expect(r).toMatchObject({ concluida: true, recontagem: null, palpitesPontuados: 12 * 3 + 1 });
     expect(r.escritas).toBeGreaterThan(0);
     // Predictions saved shortly before a run are looked at again by the next (clocks differ): read, not written.
-    expect(await pontuar(db, inteira)).toMatchObject({ recontagem: null, escritas: 0 });
+    expect(await score(db, inteira)).toMatchObject({ recontagem: null, escritas: 0 });
     const incremental = await estado();
     // A reopened match's predictions keep their points but count for no one.
     expect(incremental.palpites.u00_g2).toMatchObject({ calculatedAt: 'presente', tipoContado: null, points: expect.any(Number) });
@@ -134,13 +134,13 @@ describe('the scoring run', () => {
 
     // The same stored predictions recounted from scratch: nothing to change.
     await db.doc(MARCAS).delete();
-    expect(await pontuar(db, inteira)).toMatchObject({ escritas: 0 });
+    expect(await score(db, inteira)).toMatchObject({ escritas: 0 });
 
     // And the rows equal those of a run over the corrected matches from the start.
     await limpar();
     await arranjar(depois);
     await db.doc(`${PALPITES}/novo_g3`).set(novo);
-    await pontuar(db, inteira);
+    await score(db, inteira);
     const doZero = await estado();
     expect(incremental.ranking).toEqual(doZero.ranking);
     expect(incremental.contatos).toEqual(doZero.contatos);
@@ -148,13 +148,13 @@ describe('the scoring run', () => {
 
   it('a recount cut off after its first chunk, or spread over calls, ends as one whole run', async () => {
     await arranjar();
-    await pontuar(db, inteira);
+    await score(db, inteira);
     const inteiro = await estado();
 
     await limpar();
     await arranjar();
     let lotes = 0;
-    const interrompida = pontuar(db, {
+    const interrompida = score(db, {
       ...inteira,
       porPagina: 7,
       aCadaLote: async () => {
@@ -181,7 +181,7 @@ describe('the scoring run', () => {
 
   it('a write that fails stops the run with its failure, unhandled by no one, and a rerun finishes', async () => {
     await arranjar();
-    await pontuar(db, inteira);
+    await score(db, inteira);
     const esperado = await estado();
     await db.doc('games/g3').set({ status: 'finished', scoreA: 3, scoreB: 0 });
     // A prediction whose participant's row cannot be written: the database refuses the id.
@@ -190,10 +190,10 @@ describe('the scoring run', () => {
     const aoRejeitar = (e: unknown) => rejeicoes.push(e);
     process.on('unhandledRejection', aoRejeitar);
     try {
-      await expect(pontuar(db, inteira)).rejects.toBeInstanceOf(FalhaNaGravacao);
+      await expect(score(db, inteira)).rejects.toBeInstanceOf(WriteFailure);
       // The recount path sends through the bulk writer: the same refusal, the same end.
       await db.doc(MARCAS).delete();
-      await expect(pontuar(db, inteira)).rejects.toBeInstanceOf(FalhaNaGravacao);
+      await expect(score(db, inteira)).rejects.toBeInstanceOf(WriteFailure);
     } finally {
       process.off('unhandledRejection', aoRejeitar);
     }
@@ -208,13 +208,13 @@ describe('the scoring run', () => {
 describe('the other operations', () => {
   it('reset deletes every row and contact page by page; a second reset deletes nothing', async () => {
     await arranjar();
-    await pontuar(db, inteira);
+    await score(db, inteira);
     expect(await resetar(db, { ...semPausa, porPagina: 5 })).toEqual({ removidas: 12, escritas: 24 });
     expect(await resetar(db, semPausa)).toEqual({ removidas: 0, escritas: 0 });
     expect((await db.collection(RANKING).count().get()).data().count).toBe(0);
     // The next run recounts everything.
     expect((await db.doc(MARCAS).get()).exists).toBe(false);
-    expect(await pontuar(db, inteira)).toMatchObject({ recontagem: { lidos: 60 }, linhasRanking: 12 });
+    expect(await score(db, inteira)).toMatchObject({ recontagem: { lidos: 60 }, linhasRanking: 12 });
   });
 
   it('closes only the expired open matches, then has nothing to close', async () => {
@@ -252,14 +252,14 @@ describe('the lock', () => {
   afterEach(() => db.doc(CAMINHO_TRAVA).delete());
 
   it('goes to one of two runs starting at once; an expired lock is taken over', async () => {
-    const [a, b] = await Promise.all([Trava.adquirir(db, 'calcular', 'x'), Trava.adquirir(db, 'resetar', 'y')]);
+    const [a, b] = await Promise.all([Lock.adquirir(db, 'calcular', 'x'), Lock.adquirir(db, 'resetar', 'y')]);
     expect([a.tipo, b.tipo].sort()).toEqual(['adquirida', 'ocupada']);
     await db.doc(CAMINHO_TRAVA).update({ expiraEm: Timestamp.fromMillis(Date.now() - 1) });
-    expect((await Trava.adquirir(db, 'fechar', 'z')).tipo).toBe('adquirida');
+    expect((await Lock.adquirir(db, 'fechar', 'z')).tipo).toBe('adquirida');
   });
 
   it('stops a run whose lock another run took over', async () => {
-    const a = await Trava.adquirir(db, 'calcular', 'x');
+    const a = await Lock.adquirir(db, 'calcular', 'x');
     if (a.tipo !== 'adquirida') throw new Error('no lock');
     await db.doc(CAMINHO_TRAVA).update({ id: 'outra-execucao' });
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + VALIDADE_MS);
@@ -333,7 +333,7 @@ describe('operarBolao', () => {
     await callFunction(admin, 'operarBolao', { operacao: 'calcular' });
     expect(((await palpite.get()).get('calculatedAt') as Timestamp).isEqual(primeira)).toBe(true);
 
-    const ocupada = await Trava.adquirir(principal, 'calcular', 'outra-execucao');
+    const ocupada = await Lock.adquirir(principal, 'calcular', 'outra-execucao');
     if (ocupada.tipo !== 'adquirida') throw new Error('the lock was held');
     try {
       const recusa = await falha(callFunction(admin, 'operarBolao', { operacao: 'premiacao' }));

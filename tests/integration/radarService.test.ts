@@ -4,10 +4,11 @@ import type { Backend } from '../../src/firebase';
 import { mensagemDeErro } from '../../src/domain/shared/firebaseErrors';
 import type { ContatoDeTroca, NovaTroca } from '../../src/domain/radar/tradeContact';
 import { catalogDocuments, loadCatalog } from '../../scripts/catalog';
-import { camposDaEntrada } from '../../src/domain/album/albumEntry';
+import { entryFields } from '../../src/domain/album/albumEntry';
 import { cidadeDoUsuarioNormalizada } from '../../src/domain/shared/city';
 import { COLECAO_INDICE_RADAR, fatiaDoIndice } from '../../src/domain/radar/radarIndice';
 import { RadarService } from '../../src/services/radar/RadarService';
+import { TradeContactsService } from '../../src/services/radar/TradeContactsService';
 import { adminAuth, adminDb, adminDbOf, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { rulesEnvironment } from '../support/rules';
 
@@ -45,7 +46,7 @@ describe('the Radar through the server', () => {
 
   async function album(uid: string, quantidades: Record<string, number>) {
     const lote = db.batch();
-    for (const [codigo, q] of Object.entries(quantidades)) lote.set(db.doc(`usuarios/${uid}/album/${codigo}`), camposDaEntrada(porCodigo.get(codigo)!, q));
+    for (const [codigo, q] of Object.entries(quantidades)) lote.set(db.doc(`usuarios/${uid}/album/${codigo}`), entryFields(porCodigo.get(codigo)!, q));
     await lote.commit();
   }
 
@@ -128,7 +129,7 @@ describe('trade contacts', () => {
     const db = adminDbOf(projectId);
     const eu = await conta(db, { nome: 'Eu' });
     await db.doc('usuarios/ana').set({ uid: 'ana', nome: 'Ana' });
-    const servico = new RadarService(await entrar(eu.email, projectId));
+    const servico = new TradeContactsService(await entrar(eu.email, projectId));
     const troca: NovaTroca = {
       uid: 'ana', nome: 'Ana', email: '', telefone: '5511987654321', cidade: 'São Paulo - SP',
       eleTemParaMim: ['BRA-16'], euTenhoParaEle: ['ARG-01'], mensagem: 'Olá, Ana!', score: 43, source: 'radar_match', status: 'started',

@@ -6,11 +6,11 @@ import { camposDoResumo, resumirNoCatalogo } from '../../src/domain/album/albumS
 import { normalizarCidadeRadar } from '../../src/domain/shared/city';
 import { AnaliseRadar, type RadarMatch } from '../../src/domain/radar/radarMatching';
 import { COLECAO_INDICE_RADAR } from '../../src/domain/radar/radarIndice';
-import { buscarNoRadar } from '../../functions/src/radar/busca';
-import { montarRadar } from '../../functions/src/radar/carga';
-import { atualizarIndice } from '../../functions/src/radar/indice';
-import { reconstruirIndice } from '../../functions/src/radar/reconstrucao';
-import { catalogoAtual } from '../../functions/src/resumoAlbum/catalogo';
+import { searchRadar } from '../../functions/src/radar/search';
+import { buildRadar } from '../../functions/src/radar/load';
+import { updateIndexEntry } from '../../functions/src/radar/cityIndex';
+import { rebuildIndex } from '../../functions/src/radar/rebuild';
+import { catalogoAtual } from '../../functions/src/albumSummary/catalog';
 import { projetoLimpo } from '../support/rules';
 
 const PROJETO = `demo-trocali-radar-servidor-${process.pid}`;
@@ -61,7 +61,7 @@ async function guardar(p: Pessoa): Promise<void> {
     ...p.extra,
   };
   const lote = db.batch();
-  if (!p.semResumo && !p.semIndice) registro.radarFatia = atualizarIndice(lote, db, p.uid, registro, resumo, catalogo.tabela);
+  if (!p.semResumo && !p.semIndice) registro.radarFatia = updateIndexEntry(lote, db, p.uid, registro, resumo, catalogo.tabela);
   if (typeof registro.radarFatia !== 'string') delete registro.radarFatia;
   lote.set(db.doc(`usuarios/${p.uid}`), registro);
   for (const [codigo, quantidade] of Object.entries(p.album)) lote.set(db.doc(`usuarios/${p.uid}/album/${codigo}`), { codigo, quantidade });
@@ -78,12 +78,12 @@ function aleatorio(semente: number): () => number {
 /** Every page of the Radar, one call each, as "Carregar mais" asks for them. */
 async function todasAsPaginas(uid: string): Promise<{ matches: RadarMatch[]; total: number; repetidas: number; faltantes: number; paginas: number }> {
   const registro = registros.get(uid)!;
-  let pagina = await montarRadar(db, uid, registro);
+  let pagina = await buildRadar(db, uid, registro);
   const { total, repetidas, faltantes } = pagina;
   const matches = [...pagina.matches];
   let paginas = 1;
   while (pagina.seguinte !== null) {
-    pagina = await montarRadar(db, uid, registro, pagina.seguinte);
+    pagina = await buildRadar(db, uid, registro, pagina.seguinte);
     matches.push(...pagina.matches);
     paginas += 1;
   }
@@ -161,7 +161,7 @@ describe('the Radar load', () => {
       await guardar({ uid: `olinda-${String(i).padStart(2, '0')}`, cidade: 'Olinda', album: Object.fromEntries(meio.slice(i % 14, (i % 14) + 6).map((c) => [c, 2])) });
     }
     await guardar({ uid: 'olinda-zz-par', nome: 'Par', cidade: 'Olinda', diasSemAbrir: 25, album: Object.fromEntries(meio.map((c) => [c, 2])) });
-    const pagina = await montarRadar(db, alvo.uid, registros.get(alvo.uid)!);
+    const pagina = await buildRadar(db, alvo.uid, registros.get(alvo.uid)!);
     expect(pagina.matches[0]).toMatchObject({ uid: 'olinda-zz-par', score: 99, mesmaCidade: true });
     expect(pagina.matches[0].eleTemParaMim).toHaveLength(20);
     expect(pagina.matches[0].euTenhoParaEle).toHaveLength(20);
@@ -184,7 +184,7 @@ describe('the index rebuild', () => {
     const antes = await noIndice('caruaru');
     expect(Object.keys(antes).sort()).toEqual(['caruaru-bloqueado', 'caruaru-ja']);
 
-    const feito = await reconstruirIndice(db);
+    const feito = await rebuildIndex(db);
     const depois = await noIndice('caruaru');
     expect(Object.keys(depois).sort()).toEqual(['caruaru-antes', 'caruaru-ja']);
     expect(depois['caruaru-ja']).toEqual(antes['caruaru-ja']);
@@ -194,7 +194,7 @@ describe('the index rebuild', () => {
     expect(feito.lidos).toBe(feito.atualizados + feito.semResumo);
     expect(feito.semResumo).toBeGreaterThanOrEqual(1);
 
-    await reconstruirIndice(db);
+    await rebuildIndex(db);
     expect(await noIndice('caruaru')).toEqual(depois);
   });
 });
@@ -211,7 +211,7 @@ describe('the manual search', () => {
   });
 
   it('finds a repeated sticker’s holders, the own city first, each in name order', async () => {
-    const resposta = await buscarNoRadar(db, 'busca-eu', registros.get('busca-eu')!, 'bra 61');
+    const resposta = await searchRadar(db, 'busca-eu', registros.get('busca-eu')!, 'bra 61');
     expect(resposta).toMatchObject({ codigo: 'BRA-61', informacao: '' });
     if ('erro' in resposta) throw new Error(resposta.erro);
     const emNatal = resposta.resultados.filter((r) => r.mesmaCidade).map((r) => r.nome);
@@ -224,10 +224,10 @@ describe('the manual search', () => {
 
   it('says how many hold a sticker nobody has repeated, and refuses a text that names none', async () => {
     const registro = registros.get('busca-eu')!;
-    expect(await buscarNoRadar(db, 'busca-eu', registro, 'BRA-62')).toMatchObject({
+    expect(await searchRadar(db, 'busca-eu', registro, 'BRA-62')).toMatchObject({
       resultados: [],
       informacao: 'Encontramos 1 colecionador(es) que possuem BRA-62, mas ela não está marcada como repetida.',
     });
-    expect(await buscarNoRadar(db, 'busca-eu', registro, '1234')).toEqual({ erro: 'Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.' });
+    expect(await searchRadar(db, 'busca-eu', registro, '1234')).toEqual({ erro: 'Use o código oficial da figurinha. Exemplo: BRA-16, ARG-05, FWC-01.' });
   });
 });

@@ -6,7 +6,7 @@ import type { FunctionsError } from 'firebase/functions';
 import type { Firestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import { LIMITE_CONSULTAS_CODIGO } from '../../src/domain/shared/referralCode';
-import { contarIndicacao } from '../../functions/src/indicacao/contagem';
+import { countIndicacao } from '../../functions/src/indicacao/count';
 import { adminAuth, callWithAnyData, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';
 import { projetoLimpo } from '../support/rules';
@@ -73,7 +73,7 @@ describe('the referral count', () => {
     }
     await escrita.close();
     const vezes = await Promise.all(
-      Array.from({ length: N * 2 }, (_, i) => contarIndicacao(db, 'banca', `indicado${i % N}`)),
+      Array.from({ length: N * 2 }, (_, i) => countIndicacao(db, 'banca', `indicado${i % N}`)),
     );
     expect(vezes.filter((v) => v === 'contada')).toHaveLength(N);
     expect((await db.doc('usuarios/banca').get()).get('referralsCount')).toBe(N + 5);
@@ -84,11 +84,11 @@ describe('the referral count', () => {
 
   it('counts nothing for a referral already counted or under an affiliate that is gone, and never creates a record', async () => {
     await db.doc('usuarios/outra/referrals/x').set({ referredUid: 'x' });
-    expect(await contarIndicacao(db, 'outra', 'x')).toBe('semAfiliado');
+    expect(await countIndicacao(db, 'outra', 'x')).toBe('semAfiliado');
     expect((await db.doc('usuarios/outra').get()).exists).toBe(false);
     await db.doc('usuarios/loja').set({ uid: 'loja', referralsCount: 1 });
     await db.doc('usuarios/loja/referrals/y').set({ referredUid: 'y', contadaEm: new Date() });
-    expect(await contarIndicacao(db, 'loja', 'y')).toBe('jaContada');
+    expect(await countIndicacao(db, 'loja', 'y')).toBe('jaContada');
     expect((await db.doc('usuarios/loja').get()).get('referralsCount')).toBe(1);
     expect((await db.doc('usuarios/y').get()).exists).toBe(false);
   });

@@ -4,7 +4,7 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { Backend } from '../../src/firebase';
 import { AuthService } from '../../src/services/auth/AuthService';
-import { AtualizacoesPendentes } from '../../src/services/auth/pendingRecordRefreshes';
+import { PendingRecordRefreshes } from '../../src/services/auth/pendingRecordRefreshes';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';
 
@@ -33,7 +33,7 @@ describe('a refresh overtaken by another sign-in', () => {
     const bruno = await conta('Bruno Segundo');
     const b = createTestBackend();
     abertos.push(b);
-    const pendentes = new AtualizacoesPendentes();
+    const pendentes = new PendingRecordRefreshes();
     const service = new AuthService(b, pendentes);
 
     const { user: userAna } = await signInWithEmailAndPassword(b.auth, ana.email, SENHA);
@@ -67,7 +67,7 @@ describe('a refresh overtaken by another sign-in', () => {
     const bruno = await conta('Bruno Corrida');
     const b = createTestBackend();
     abertos.push(b);
-    const pendentes = new AtualizacoesPendentes();
+    const pendentes = new PendingRecordRefreshes();
     const service = new AuthService(b, pendentes);
     const { user: userAna } = await signInWithEmailAndPassword(b.auth, ana.email, SENHA);
     const refresh = service.criarOuAtualizarUsuario(userAna, { nome: 'Ana Corrida', cidade: '', provider: 'password', verificado: true, atualizarCidadeVazia: false });

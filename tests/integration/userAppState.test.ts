@@ -5,7 +5,7 @@ import { doc, setDoc } from 'firebase/firestore';
 import type { Backend } from '../../src/firebase';
 import { GlobalMessageService } from '../../src/services/shared/GlobalMessageService';
 import { VersionService } from '../../src/services/shared/VersionService';
-import { duranteOLogin } from '../../src/services/shared/loginInProgress';
+import { duringLogin } from '../../src/services/shared/loginInProgress';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';
@@ -98,7 +98,7 @@ describe('VersionService', () => {
     let soltar = () => {};
     const portao = new Promise<void>((resolve) => (soltar = resolve));
     const ordem: string[] = [];
-    const login = duranteOLogin(b.auth, async () => {
+    const login = duringLogin(b.auth, async () => {
       await portao;
       ordem.push('login');
       await fim();

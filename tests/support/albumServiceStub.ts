@@ -30,13 +30,13 @@ export class AlbumServiceStub implements AlbumSource {
     for (const o of this.ouvintes) o.aoFalhar?.(erro);
   }
 
-  enviarPendentes() {}
+  sendPending() {}
 
   carregarCatalogo() {
     return this.catalogo();
   }
 
-  adicionarToque(f: StickerBaseModel, atual: number) {
+  addCopy(f: StickerBaseModel, atual: number) {
     this.toques.push([f.codigo, atual]);
     return this.resultado();
   }

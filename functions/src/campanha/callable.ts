@@ -5,20 +5,20 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import type { CallableResponse } from '../../../src/domain/shared/callables';
 import { erroDaCampanha, MENSAGEM_ENVIO_PARADO } from '../../../src/domain/admin/emailCampaign';
 import { CAMPANHAS } from '../../../src/domain/shared/storedPaths';
-import { exigirAdministrador } from '../administrador';
-import { CampanhaRecusada, falharEnvio, iniciarEnvio, passoDoEnvio, type Envio } from './envio';
+import { requireAdmin } from '../admin';
+import { CampanhaRecusada, failSending, startSending, sendingStep, type Envio } from './sending';
 
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The administrator starts (or restarts) a campaign's send; the answer comes at once, the job follows. */
 export const enviarCampanha = onCall<{ campaignId?: unknown; assunto?: unknown; texto?: unknown } | null, Promise<CallableResponse<'enviarCampanha'>>>(async (request) => {
-  const admin = exigirAdministrador(request);
+  const admin = requireAdmin(request);
   const campanha = { campaignId: texto(request.data?.campaignId), assunto: texto(request.data?.assunto), texto: texto(request.data?.texto) };
   const invalida = erroDaCampanha(campanha.campaignId, campanha.assunto, campanha.texto);
   if (invalida) throw new HttpsError('invalid-argument', invalida);
   try {
-    return await iniciarEnvio(getFirestore(), campanha, admin);
+    return await startSending(getFirestore(), campanha, admin);
   } catch (erro) {
     if (erro instanceof CampanhaRecusada) throw new HttpsError('failed-precondition', erro.message);
     logger.error('enviarCampanha falhou', { erro: erro instanceof Error ? erro.message : String(erro) });
@@ -35,10 +35,10 @@ export const continuarCampanha = onDocumentWritten(`${CAMPANHAS}/{chave}`, async
   const db = getFirestore();
   const { chave } = event.params;
   try {
-    await passoDoEnvio(db, chave, depois.execucao, depois.passo);
+    await sendingStep(db, chave, depois.execucao, depois.passo);
   } catch (erro) {
     logger.error('continuarCampanha falhou', { chave, passo: depois.passo, erro: erro instanceof Error ? erro.message : String(erro) });
-    await falharEnvio(db, chave, depois.execucao, MENSAGEM_ENVIO_PARADO).catch((e: unknown) =>
+    await failSending(db, chave, depois.execucao, MENSAGEM_ENVIO_PARADO).catch((e: unknown) =>
       logger.error('continuarCampanha não marcou a falha', { chave, erro: e instanceof Error ? e.message : String(e) }),
     );
   }

@@ -2,8 +2,8 @@ import { logger } from 'firebase-functions';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import type { CallableResponse } from '../../../src/domain/shared/callables';
-import { garantirParticipante, InscricaoRecusada, type Recusa } from './inscrever';
-import type { Conta } from './regras';
+import { ensureParticipant, InscricaoRecusada, type Recusa } from './enrol';
+import type { Conta } from './rules';
 
 // Texts shown to the collector unchanged by the app.
 export const MENSAGENS = {
@@ -39,7 +39,7 @@ function contaVerificada(request: CallableRequest): Conta {
 export const garantirParticipanteCampanha = onCall<unknown, Promise<CallableResponse<'garantirParticipanteCampanha'>>>(async (request) => {
   const conta = contaVerificada(request);
   try {
-    return await garantirParticipante(getFirestore(), conta);
+    return await ensureParticipant(getFirestore(), conta);
   } catch (erro) {
     if (erro instanceof InscricaoRecusada) throw RECUSAS[erro.motivo];
     logger.error('garantirParticipanteCampanha falhou', { uid: conta.uid, erro: erro instanceof Error ? erro.message : String(erro) });

@@ -4,10 +4,10 @@ import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/
 import type { CallableName, CallableResponse } from '../../../src/domain/shared/callables';
 import type { RegistroUsuario } from '../../../src/domain/radar/radarMatching';
 import { lerCursor, type Cursor } from '../../../src/domain/radar/radarAnswers';
-import { buscarNoRadar } from './busca';
-import { montarRadar } from './carga';
-import { Leitor } from './leitor';
-import { tomarChamada } from './limites';
+import { searchRadar } from './search';
+import { buildRadar } from './load';
+import { Reader } from './reader';
+import { takeCall } from './limits';
 
 // Texts shown to the collector unchanged by the app.
 export const MENSAGENS = {
@@ -20,7 +20,7 @@ export const MENSAGENS = {
 } as const;
 
 /** The caller's uid and record: signed in, with a proven address (the code, or Google), not blocked. */
-async function colecionador(request: CallableRequest, leitor: Leitor): Promise<{ uid: string; registro: RegistroUsuario }> {
+async function colecionador(request: CallableRequest, leitor: Reader): Promise<{ uid: string; registro: RegistroUsuario }> {
   if (!request.auth) throw new HttpsError('unauthenticated', MENSAGENS.semConta);
   const token = request.auth.token;
   if (token.email_verified !== true && token.firebase?.sign_in_provider !== 'google.com') {
@@ -30,7 +30,7 @@ async function colecionador(request: CallableRequest, leitor: Leitor): Promise<{
   const registro = (await leitor.registro(uid)) ?? {};
   if (registro.blocked === true) throw new HttpsError('permission-denied', MENSAGENS.bloqueado);
   leitor.contar(1);
-  if (!(await tomarChamada(leitor.db, uid))) throw new HttpsError('resource-exhausted', MENSAGENS.demais);
+  if (!(await takeCall(leitor.db, uid))) throw new HttpsError('resource-exhausted', MENSAGENS.demais);
   return { uid, registro };
 }
 
@@ -57,9 +57,9 @@ async function comFalhaDita<T>(nome: CallableName, uid: string, passo: () => Pro
 /** The Radar's figures and one page of matches for the caller ("Carregar mais" asks for the next). */
 export const carregarRadar = onCall<{ depois?: unknown } | null, Promise<CallableResponse<'carregarRadar'>>>({ memory: '1GiB', timeoutSeconds: 60 }, async (request) => {
   const depois = cursor(request.data?.depois);
-  const leitor = new Leitor(getFirestore());
+  const leitor = new Reader(getFirestore());
   const { uid, registro } = await colecionador(request, leitor);
-  return comFalhaDita('carregarRadar', uid, () => montarRadar(leitor.db, uid, registro, depois, leitor));
+  return comFalhaDita('carregarRadar', uid, () => buildRadar(leitor.db, uid, registro, depois, leitor));
 });
 
 /** Who has the typed sticker repeated, one page at a time; a text that names no sticker is refused with its reason. */
@@ -67,9 +67,9 @@ export const buscarFigurinhaRadar = onCall<{ texto?: unknown; depois?: unknown }
   const texto = request.data?.texto;
   if (typeof texto !== 'string' || texto.length > 100) throw new HttpsError('invalid-argument', MENSAGENS.pedidoInvalido);
   const depois = cursor(request.data?.depois);
-  const leitor = new Leitor(getFirestore());
+  const leitor = new Reader(getFirestore());
   const { uid, registro } = await colecionador(request, leitor);
-  const resposta = await comFalhaDita('buscarFigurinhaRadar', uid, () => buscarNoRadar(leitor.db, uid, registro, texto, depois, leitor));
+  const resposta = await comFalhaDita('buscarFigurinhaRadar', uid, () => searchRadar(leitor.db, uid, registro, texto, depois, leitor));
   if ('erro' in resposta) throw new HttpsError('invalid-argument', resposta.erro);
   return resposta;
 });

@@ -32,7 +32,7 @@ export function codigoDaEntrada(entrada: EntradaAlbum): string {
 }
 
 /** Every field of an entry holding `quantidade` ≥ 1 copies, except the timestamps. */
-export function camposDaEntrada(figurinha: FigurinhaDaEntrada, quantidade: number) {
+export function entryFields(figurinha: FigurinhaDaEntrada, quantidade: number) {
   return {
     codigo: figurinha.codigo,
     nome: figurinha.nome,

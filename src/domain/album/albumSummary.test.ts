@@ -1,5 +1,5 @@
 import type { EntradaAlbum } from './albumEntry';
-import { camposDaEntrada } from './albumEntry';
+import { entryFields } from './albumEntry';
 import { camposDoResumo, resumirAlbum, resumirNoCatalogo, resumoDoServidor } from './albumSummary';
 
 const entrada = (id: string, dados: Record<string, unknown>): EntradaAlbum => ({ id, dados });
@@ -68,7 +68,7 @@ it.each([
   [3, 2],
 ])('an entry of %d copies stores repetidas %d', (quantidade, repetidas) => {
   const figurinha = { codigo: 'BRA-16', nome: 'Jogador 14', selecao: 'Brasil', grupo: 'C', tipo: 'jogador' };
-  expect(camposDaEntrada(figurinha, quantidade)).toEqual({ ...figurinha, quantidade, tenho: true, repetidas });
+  expect(entryFields(figurinha, quantidade)).toEqual({ ...figurinha, quantidade, tenho: true, repetidas });
 });
 
 describe('resumirNoCatalogo', () => {

@@ -1,9 +1,7 @@
 import {
-  calcularPremiacao,
   classificar,
   compararTotais,
   jogosFinalizados,
-  parametrosPremiacao,
   pontuarLote,
   tipoAcerto,
   type DocumentoLido,
@@ -148,31 +146,5 @@ describe('a scoring run', () => {
     expect([...emLotes.resultados].sort((x, y) => x.id.localeCompare(y.id))).toEqual(inteira.resultados);
     // The first prediction by id names the user, the last supplies the campaign details.
     expect(inteira.linhas.find((l) => l.uid === 'a')?.campos).toMatchObject({ nome: 'a-g1', lastPredictionAt: 'g2' });
-  });
-});
-
-describe('prize', () => {
-  it('sums the eligible contributors and applies the percent', () => {
-    const participantes = [
-      { eligible: true, prizeContributor: true, contributionAmount: 29.9 },
-      { eligible: true, prizeContributor: true, contributionAmount: '29,9' },
-      { eligible: true, prizeContributor: false, contributionAmount: 50 },
-      { eligible: false, prizeContributor: true, contributionAmount: 100 },
-      { prizeContributor: true, contributionAmount: 100 },
-    ];
-    const r = calcularPremiacao('c', 10, participantes, lerDinheiro);
-    expect(r).toMatchObject({ participants: 3, contributors: 2, percent: 10 });
-    expect(r.pool).toBeCloseTo(59.8, 10);
-    expect(r.estimatedPrize).toBeCloseTo(5.98, 10);
-    const emPaginas = calcularPremiacao('c', 10, participantes.slice(2), lerDinheiro, calcularPremiacao('c', 10, participantes.slice(0, 2), lerDinheiro));
-    expect(emPaginas).toEqual(r);
-  });
-
-  it.each([
-    [{}, 'palpites_copa_2026', 10],
-    [{ predictionCampaignId: '  ', predictionPrizePercent: null }, 'palpites_copa_2026', 10],
-    [{ predictionCampaignId: ' copa ', predictionPrizePercent: '12,5' }, 'copa', 12.5],
-  ])('reads campaign id and percent of %j', (config, campaignId, percent) => {
-    expect(parametrosPremiacao(config, lerDinheiro)).toEqual({ campaignId, percent });
   });
 });

@@ -4,7 +4,7 @@
 import type { ResultadoInscricao } from '../games/predictionRecords';
 import type { Cursor, PaginaDaBusca, PaginaDoRadar } from '../radar/radarAnswers';
 import type { RespostaCodigoIndicacao } from './referralCode';
-import type { Premiacao } from '../games/scoring';
+import type { Premiacao } from '../games/prize';
 
 export type OperacaoBolao = 'calcular' | 'resetar' | 'fechar' | 'premiacao';
 

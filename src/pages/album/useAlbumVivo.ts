@@ -79,15 +79,15 @@ export function useAlbumVivo(servico: AlbumSource, ativo: boolean, aoFalhar: (fi
   // Closing the app right after a burst must not lose the taps still waiting to go out.
   useEffect(() => {
     const aoEsconder = () => {
-      if (document.visibilityState === 'hidden') servico.enviarPendentes();
+      if (document.visibilityState === 'hidden') servico.sendPending();
     };
-    const aoSair = () => servico.enviarPendentes();
+    const aoSair = () => servico.sendPending();
     document.addEventListener('visibilitychange', aoEsconder);
     window.addEventListener('pagehide', aoSair);
     return () => {
       document.removeEventListener('visibilitychange', aoEsconder);
       window.removeEventListener('pagehide', aoSair);
-      servico.enviarPendentes();
+      servico.sendPending();
     };
   }, [servico]);
 
@@ -122,7 +122,7 @@ export function useAlbumVivo(servico: AlbumSource, ativo: boolean, aoFalhar: (fi
       if (!pronto.current) return;
       const atual = quantidadeAtual(figurinha.codigo);
       if (atual >= QUANTIDADE_MAXIMA) return falhar.current(figurinha, new Error(MENSAGEM_QUANTIDADE_MAXIMA));
-      gravar(figurinha, atual + 1, () => servico.adicionarToque(figurinha, atual)).catch((erro: unknown) =>
+      gravar(figurinha, atual + 1, () => servico.addCopy(figurinha, atual)).catch((erro: unknown) =>
         falhar.current(figurinha, erro),
       );
     },

@@ -6,7 +6,7 @@ import HandshakeIcon from '@mui/icons-material/Handshake';
 import ForumIcon from '@mui/icons-material/Forum';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../../ui/theme';
-import type { RadarService } from '../../services/radar/RadarService';
+import type { TradeContactsService } from '../../services/radar/TradeContactsService';
 import { useTrocasVivas } from './useTrocasVivas';
 
 function Tile(props: { Icon: SvgIconComponent; valor: number; legenda: string; detalhe?: string; cor: string }) {
@@ -22,19 +22,19 @@ function Tile(props: { Icon: SvgIconComponent; valor: number; legenda: string; d
 }
 
 /** The started trades follow their own live subscription; 0 until its first answer. */
-function TrocasIniciadas({ servico }: { servico: RadarService }) {
-  const contatos = useTrocasVivas(servico);
+function TrocasIniciadas({ trocas }: { trocas: TradeContactsService }) {
+  const contatos = useTrocasVivas(trocas);
   return <Tile Icon={ForumIcon} valor={contatos?.length ?? 0} legenda="Trocas iniciadas" cor="#4FC3F7" />;
 }
 
-export function SummaryTiles(props: { repetidas: number; faltantes: number; matches: number; servico: RadarService }) {
+export function SummaryTiles(props: { repetidas: number; faltantes: number; matches: number; trocas: TradeContactsService }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, mb: 1.5 }}>
       {/* Stickers, not copies: the album's "Repetidas" counts the extra copies. */}
       <Tile Icon={ContentCopyIcon} valor={props.repetidas} legenda="Minhas repetidas" detalhe="figurinhas, não cópias" cor={palette.yellow} />
       <Tile Icon={SearchOffIcon} valor={props.faltantes} legenda="Faltantes" cor={palette.red} />
       <Tile Icon={HandshakeIcon} valor={props.matches} legenda="Matches" cor={palette.green} />
-      <TrocasIniciadas servico={props.servico} />
+      <TrocasIniciadas trocas={props.trocas} />
     </Box>
   );
 }

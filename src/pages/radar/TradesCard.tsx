@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { palette } from '../../ui/theme';
 import { apresentarStatus, type ContatoDeTroca, type CorStatus } from '../../domain/radar/tradeContact';
 import type { TrocaFeita } from '../../domain/radar/radarTradeCompletion';
-import type { RadarService } from '../../services/radar/RadarService';
+import type { TradeContactsService } from '../../services/radar/TradeContactsService';
 import { CodeSection } from './CodeSection';
 import { ConcludeTradeDialog } from './ConcludeTradeDialog';
 import type { Andamento } from './useConclusaoTroca';
@@ -109,8 +109,8 @@ function TradeCard({ c, acoes, album }: { c: ContatoDeTroca; acoes: Acoes; album
   );
 }
 
-export function TradesCard({ servico, acoes, album }: { servico: RadarService; acoes: Acoes; album: AlbumDaTroca }) {
-  const contatos = useTrocasVivas(servico);
+export function TradesCard({ trocas, acoes, album }: { trocas: TradeContactsService; acoes: Acoes; album: AlbumDaTroca }) {
+  const contatos = useTrocasVivas(trocas);
   return (
     <RadarCard titulo="Minhas trocas" texto="Histórico de contatos e negociações iniciadas pelo Radar.">
       {contatos === null ? (

@@ -12,7 +12,7 @@ import {
   type StatusTroca,
 } from '../../domain/radar/tradeContact';
 import { mensagemWhatsAppBusca, mensagemWhatsAppMatch } from '../../domain/radar/whatsApp';
-import type { RadarService } from '../../services/radar/RadarService';
+import type { TradeContactsService } from '../../services/radar/TradeContactsService';
 import { abrirWhatsApp, type LancadorUrl } from '../../services/radar/whatsAppLauncher';
 
 const SEM_NUMERO_NOVO = 'Contato salvo. Este usuário ainda não cadastrou WhatsApp.';
@@ -25,20 +25,20 @@ const RECUSAS_EXPLICADAS = ['Usuário não encontrado.', MENSAGEM_TROCA_SEGUIDA,
  * The WhatsApp chat opens within the tap (phone browsers open windows only there),
  * and the contact is saved alongside.
  */
-export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl) {
+export function useAcoesTroca(trocas: TradeContactsService, lancador: LancadorUrl) {
   const { mostrarMensagem } = useMessageBar();
   const ultimoInicio = useRef(Number.NEGATIVE_INFINITY);
 
   const atualizarStatusTroca = useCallback(
     async (contactUid: string, status: StatusTroca, opcoes: { mostrarMensagem?: boolean } = {}) => {
       try {
-        const feito = await servico.atualizarStatusTroca(contactUid, status);
+        const feito = await trocas.atualizarStatusTroca(contactUid, status);
         if (feito && opcoes.mostrarMensagem !== false) mostrarMensagem('Status atualizado.', { sucesso: true });
       } catch (e) {
         mostrarMensagem(e);
       }
     },
-    [servico, mostrarMensagem],
+    [trocas, mostrarMensagem],
   );
 
   /** Opens the chat at once, then saves the contact and the log entry. */
@@ -53,7 +53,7 @@ export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl) {
       const r = abrirWhatsApp(lancador, troca.mensagem, SEM_NUMERO_NOVO, troca.telefone);
       void (async () => {
         try {
-          await servico.salvarTroca(troca, r.aberto ? 'contacted' : troca.status);
+          await trocas.salvarTroca(troca, r.aberto ? 'contacted' : troca.status);
           mostrarMensagem(r.mensagem, { sucesso: r.sucesso });
         } catch (e) {
           const motivo = e instanceof Error && RECUSAS_EXPLICADAS.includes(e.message) ? e.message : TROCA_NAO_SALVA;
@@ -61,7 +61,7 @@ export function useAcoesTroca(servico: RadarService, lancador: LancadorUrl) {
         }
       })();
     },
-    [servico, lancador, mostrarMensagem],
+    [trocas, lancador, mostrarMensagem],
   );
 
   const iniciarTrocaMatch = useCallback(

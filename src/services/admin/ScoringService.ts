@@ -1,7 +1,7 @@
 import { callFunction } from '../../callFunction';
 import type { Backend } from '../../firebase';
 import type { OperacaoBolao, RespostasDoBolao, ResumoPontuacao } from '../../domain/shared/callables';
-import type { Premiacao } from '../../domain/games/scoring';
+import type { Premiacao } from '../../domain/games/prize';
 
 export type { OperacaoBolao, ResumoPontuacao };
 

@@ -6,8 +6,8 @@ import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
 import { AlbumCatalog } from './AlbumCatalog';
 import type { AlbumSource } from './AlbumSource';
 import { AlbumWriteQueue } from './AlbumWriteQueue';
-import { gravarEntradas, type MudancaDeFigurinha } from './entryWrites';
-import { ouvirAlbum } from './albumListener';
+import { writeEntries, type MudancaDeFigurinha } from './entryWrites';
+import { listenAlbum } from './albumListener';
 
 /**
  * The signed-in collector's album: its catalogue, its live map and its writes. The
@@ -18,7 +18,7 @@ export class AlbumService implements AlbumSource {
   leituras = 0;
 
   private readonly catalogo: AlbumCatalog;
-  private readonly fila = new AlbumWriteQueue((uid, mudancas) => this.gravarEntradas(uid, mudancas));
+  private readonly fila = new AlbumWriteQueue((uid, mudancas) => this.writeEntries(uid, mudancas));
 
   constructor(protected readonly b: Backend = backend()) {
     this.catalogo = new AlbumCatalog(b, (lidos) => (this.leituras += lidos));
@@ -36,23 +36,23 @@ export class AlbumService implements AlbumSource {
   ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return () => {};
-    return ouvirAlbum(this.b, uid, aoMudar, aoFalhar);
+    return listenAlbum(this.b, uid, aoMudar, aoFalhar);
   }
 
   async alterarQuantidade(figurinha: StickerBaseModel, quantidade: number): Promise<void> {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return;
     if (quantidade > QUANTIDADE_MAXIMA) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
-    await this.fila.agrupar(uid, { figurinha, quantidade });
+    await this.fila.queue(uid, { figurinha, quantidade });
   }
 
   /** One more copy than the quantity the caller last showed. */
-  adicionarToque(figurinha: StickerBaseModel, quantidadeAtual: number): Promise<void> {
+  addCopy(figurinha: StickerBaseModel, quantidadeAtual: number): Promise<void> {
     return this.alterarQuantidade(figurinha, quantidadeAtual + 1);
   }
 
-  enviarPendentes(): void {
-    this.fila.enviarPendentes();
+  sendPending(): void {
+    this.fila.sendPending();
   }
 
   /**
@@ -64,11 +64,11 @@ export class AlbumService implements AlbumSource {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid || mudancas.length === 0) return;
     if (mudancas.some((m) => m.quantidade > QUANTIDADE_MAXIMA)) throw new Error(MENSAGEM_QUANTIDADE_MAXIMA);
-    await this.gravarEntradas(uid, mudancas);
+    await this.writeEntries(uid, mudancas);
   }
 
   /** Every album write of this service, taps and bulk changes alike. */
-  protected gravarEntradas(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
-    return gravarEntradas(this.b.db, uid, mudancas);
+  protected writeEntries(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    return writeEntries(this.b.db, uid, mudancas);
   }
 }

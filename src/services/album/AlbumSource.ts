@@ -7,9 +7,9 @@ import type { MudancaDeFigurinha } from './entryWrites';
 export interface AlbumSource {
   carregarCatalogo(aoAtualizar: (figurinhas: StickerBaseModel[]) => void): Promise<StickerBaseModel[]>;
   ouvirAlbumUsuario(aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe;
-  adicionarToque(figurinha: StickerBaseModel, quantidadeAtual: number): Promise<void>;
+  addCopy(figurinha: StickerBaseModel, quantidadeAtual: number): Promise<void>;
   alterarQuantidade(figurinha: StickerBaseModel, quantidade: number): Promise<void>;
   aplicarLote(mudancas: readonly MudancaDeFigurinha[]): Promise<void>;
   /** Sends the changes waiting for the write on its way at once. */
-  enviarPendentes(): void;
+  sendPending(): void;
 }

@@ -31,14 +31,14 @@ export class AlbumWriteQueue {
   /** Per collector, the album write on its way to the server and the changes waiting for it. */
   private readonly filas = new Map<string, FilaDoAlbum>();
 
-  /** `gravar` is one album write of `uid`, resolving when the server has it. */
-  constructor(private readonly gravar: (uid: string, mudancas: readonly MudancaDeFigurinha[]) => Promise<void>) {}
+  /** `writeEntries` is one album write of `uid`, resolving when the server has it. */
+  constructor(private readonly writeEntries: (uid: string, mudancas: readonly MudancaDeFigurinha[]) => Promise<void>) {}
 
   /** Resolves when the server has the write that carried `mudanca`. */
-  agrupar(uid: string, mudanca: MudancaDeFigurinha): Promise<void> {
+  queue(uid: string, mudanca: MudancaDeFigurinha): Promise<void> {
     const fila = this.filas.get(uid);
     if (!fila || semSinal() || Date.now() - fila.desde > ESPERA_MAXIMA_AGRUPADA_MS) {
-      return this.enviarJa(uid, fila?.espera ?? null, mudanca);
+      return this.sendNow(uid, fila?.espera ?? null, mudanca);
     }
     if (fila.espera) {
       fila.espera.mudancas.set(mudanca.figurinha.codigo, mudanca);
@@ -49,31 +49,31 @@ export class AlbumWriteQueue {
       .catch(() => undefined)
       .then(() => {
         if (fila.espera === espera) fila.espera = null;
-        return espera.substituta ?? this.enviar(uid, [...espera.mudancas.values()]);
+        return espera.substituta ?? this.send(uid, [...espera.mudancas.values()]);
       });
     fila.espera = espera;
     return espera.feita;
   }
 
   /** Sends what waits at once, as when the app goes to the background and may be closed. */
-  enviarPendentes(): void {
+  sendPending(): void {
     for (const [uid, fila] of this.filas) {
-      if (fila.espera) this.enviarJa(uid, fila.espera).catch(() => undefined);
+      if (fila.espera) this.sendNow(uid, fila.espera).catch(() => undefined);
     }
   }
 
   /** What waits (and `mais`) goes out now instead of after the write on its way. */
-  private enviarJa(uid: string, espera: Espera | null, mais?: MudancaDeFigurinha): Promise<void> {
+  private sendNow(uid: string, espera: Espera | null, mais?: MudancaDeFigurinha): Promise<void> {
     const juntas = new Map(espera?.mudancas);
     if (mais) juntas.set(mais.figurinha.codigo, mais);
-    const enviada = this.enviar(uid, [...juntas.values()]);
+    const enviada = this.send(uid, [...juntas.values()]);
     if (espera) espera.substituta = enviada;
     return enviada;
   }
 
   /** One album write; resolves when the server has it. */
-  private enviar(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
-    const emVoo = this.gravar(uid, mudancas);
+  private send(uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+    const emVoo = this.writeEntries(uid, mudancas);
     const fila: FilaDoAlbum = { desde: Date.now(), emVoo, espera: null };
     this.filas.set(uid, fila);
     const encerrar = () => {

@@ -4,7 +4,7 @@ import { backend, type Backend } from '../../firebase';
 import type { DocumentoFigurinha } from '../../domain/album/stickerCodes';
 import { catalogoCol } from '../shared/collections';
 import { catalogoColLite, revisaoDoCatalogoRefLite } from '../shared/collectionsLite';
-import { consultasDe } from '../shared/liteFirestore';
+import { liteFirestore } from '../shared/liteFirestore';
 import { apagarItem, guardarItem, lerItem } from '../shared/deviceStorage';
 
 const CHAVE_TAMANHO = 'trocali.catalogo.tamanho';
@@ -103,7 +103,7 @@ export class CatalogService {
    * (Firestore Lite), so it does not queue behind the listeners on the app's stream.
    */
   private async revisaoNoServidor(): Promise<string | null> {
-    const snap = await getDocLite(revisaoDoCatalogoRefLite(consultasDe(this.b)));
+    const snap = await getDocLite(revisaoDoCatalogoRefLite(liteFirestore(this.b)));
     this.contar(1);
     const revisao = snap.get('revisao');
     return typeof revisao === 'string' && revisao !== '' ? revisao : null;
@@ -145,7 +145,7 @@ export class CatalogService {
   private lerDoServidor(revisao: string | null): Promise<DocumentoFigurinha[]> {
     const emCurso = emLeitura.get(this.b.db);
     if (emCurso) return emCurso;
-    const leitura = getDocsLite(catalogoColLite(consultasDe(this.b))).then((snap) => {
+    const leitura = getDocsLite(catalogoColLite(liteFirestore(this.b))).then((snap) => {
       const documentos = snap.docs.map((d) => ({ id: d.id, dados: d.data() }));
       this.contar(Math.max(snap.size, 1));
       lembrar(this.b.db, { tamanho: snap.size, revisao }, documentos);

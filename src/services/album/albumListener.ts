@@ -6,7 +6,7 @@ import type { MapaAlbum } from '../../domain/album/albumView';
 import { copiaDoAlbum, guardarCopiaDoAlbum } from './albumDeviceCopy';
 import { albumCol } from '../shared/collections';
 import { albumColLite } from '../shared/collectionsLite';
-import { consultasDe } from '../shared/liteFirestore';
+import { liteFirestore } from '../shared/liteFirestore';
 
 /**
  * Live map entry id → quantity of `uid`'s album. The first emission is a map the
@@ -22,7 +22,7 @@ import { consultasDe } from '../shared/liteFirestore';
  * entry into the cache, seconds on a phone. What that read brings is shown until
  * the listener has the server's answer; the cache alone knows less until then.
  */
-export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
+export function listenAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) => void, aoFalhar?: (erro: Error) => void): Unsubscribe {
   let ativo = true;
   let emitido = false;
   let daLeitura = false;
@@ -46,7 +46,7 @@ export function ouvirAlbum(b: Backend, uid: string, aoMudar: (mapa: MapaAlbum) =
   const lerDeUmaVez = () => {
     if (leu) return;
     leu = true;
-    getDocsLite(albumColLite(consultasDe(b), uid)).then(
+    getDocsLite(albumColLite(liteFirestore(b), uid)).then(
       (snap) => {
         if (!ativo || emitido) return;
         daLeitura = true;

@@ -1,5 +1,5 @@
 import { serverTimestamp, writeBatch, type Firestore, type WriteBatch } from 'firebase/firestore';
-import { camposDaEntrada } from '../../domain/album/albumEntry';
+import { entryFields } from '../../domain/album/albumEntry';
 import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
 import { entradaAlbumRef } from '../shared/collections';
 
@@ -24,14 +24,14 @@ export interface MudancaDeFigurinha {
 }
 
 /** Every field an entry write sets. */
-export function camposGravados(figurinha: StickerBaseModel, quantidade: number) {
-  return { ...camposDaEntrada(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
+export function storedEntryFields(figurinha: StickerBaseModel, quantidade: number) {
+  return { ...entryFields(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
 }
 
 /** One entry write in `lote`: its new quantity, or its removal at 0. */
 export function gravarNoLote(lote: WriteBatch, db: Firestore, uid: string, { figurinha, quantidade }: MudancaDeFigurinha): void {
   const ref = entradaAlbumRef(db, uid, figurinha.codigo);
-  if (quantidade > 0) lote.set(ref, camposGravados(figurinha, quantidade), { merge: true });
+  if (quantidade > 0) lote.set(ref, storedEntryFields(figurinha, quantidade), { merge: true });
   else lote.delete(ref);
 }
 
@@ -39,7 +39,7 @@ export function gravarNoLote(lote: WriteBatch, db: Firestore, uid: string, { fig
  * Entry writes in batches (quantity 0 deletes the entry). Batches, so the local
  * snapshot fires before the server answers and the changes are kept while offline.
  */
-export async function gravarEntradas(db: Firestore, uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
+export async function writeEntries(db: Firestore, uid: string, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
   const envios: Promise<void>[] = [];
   for (let i = 0; i < mudancas.length; i += ENTRADAS_POR_LOTE) {
     const lote = writeBatch(db);

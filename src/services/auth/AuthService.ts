@@ -14,10 +14,10 @@ import {
 import { backend, type Backend } from '../../firebase';
 import { NOME_PADRAO, type OpcoesUsuario } from '../../domain/shared/userRecord';
 import { observarSessao } from './authSession';
-import { AtualizacoesPendentes } from './pendingRecordRefreshes';
-import { comMensagem } from '../shared/withMessage';
-import { duranteOLogin } from '../shared/loginInProgress';
-import { chamarFuncaoDeCodigo, emitirCodigo, emitirCodigoSalvoLimite } from './emailCode';
+import { PendingRecordRefreshes } from './pendingRecordRefreshes';
+import { withMessage } from '../shared/withMessage';
+import { duringLogin } from '../shared/loginInProgress';
+import { chamarFuncaoDeCodigo, requestEmailCode, emitirCodigoSalvoLimite } from './emailCode';
 import { UserRecordService } from './UserRecordService';
 
 export const MENSAGEM_EMAIL_NAO_VERIFICADO =
@@ -34,7 +34,7 @@ export class AuthService {
   private readonly b: Backend;
   private readonly registro: UserRecordService;
 
-  constructor(b: Backend = backend(), pendentes: AtualizacoesPendentes = new AtualizacoesPendentes()) {
+  constructor(b: Backend = backend(), pendentes: PendingRecordRefreshes = new PendingRecordRefreshes()) {
     this.b = b;
     this.registro = new UserRecordService(b, pendentes);
   }
@@ -122,7 +122,7 @@ export class AuthService {
   }
 
   recuperarSenha(email: string): Promise<void> {
-    return comMensagem(async () => {
+    return withMessage(async () => {
       const limpo = email.trim();
       if (limpo === '') throw new Error('Digite seu e-mail.');
       await sendPasswordResetEmail(this.b.auth, limpo);
@@ -139,7 +139,7 @@ export class AuthService {
   }
 
   enviarCodigoVerificacaoEmail(): Promise<void> {
-    return comMensagem(() => emitirCodigo(this.b));
+    return withMessage(() => requestEmailCode(this.b));
   }
 
   confirmarCodigoEmail(codigo: string, email: string, senha: string): Promise<void> {
@@ -176,9 +176,9 @@ export class AuthService {
   }
 
   // Every step that signs in: its failure leaves with the final text, and the version
-  // write waits for it (see loginEmCurso).
+  // write waits for it (see loginInProgress).
   private passoDeLogin(passo: () => Promise<void>): Promise<void> {
-    return duranteOLogin(this.b.auth, () => comMensagem(passo));
+    return duringLogin(this.b.auth, () => withMessage(passo));
   }
 
   /** An account that is not known to be verified must not stay signed in after a failure. */

@@ -12,12 +12,12 @@ import {
   type OpcoesUsuario,
   type RegistroArmazenado,
 } from '../../domain/shared/userRecord';
-import { AtualizacoesPendentes } from './pendingRecordRefreshes';
+import { PendingRecordRefreshes } from './pendingRecordRefreshes';
 import { usuarioRef } from '../shared/collections';
-import { comMensagem } from '../shared/withMessage';
-import { lerDoServidor } from '../shared/readFromServer';
+import { withMessage } from '../shared/withMessage';
+import { readFromServer } from '../shared/readFromServer';
 import { gravarComoReais } from '../shared/realFields';
-import { registrarIndicacao, validarCodigo } from './signUpIndicacao';
+import { recordIndicacao, validarCodigo } from './signUpIndicacao';
 
 /** The signed-in account's user record: created at the first sign-in, refreshed at each one. */
 export class UserRecordService {
@@ -25,7 +25,7 @@ export class UserRecordService {
 
   constructor(
     private readonly b: Backend = backend(),
-    private readonly pendentes: AtualizacoesPendentes = new AtualizacoesPendentes(),
+    private readonly pendentes: PendingRecordRefreshes = new PendingRecordRefreshes(),
   ) {}
 
   /**
@@ -34,7 +34,7 @@ export class UserRecordService {
    * would run, it is not sent and is redone at that user's next sign-in instead.
    */
   criarOuAtualizarUsuario(user: User, opcoes: OpcoesUsuario): Promise<void> {
-    return comMensagem(async () => {
+    return withMessage(async () => {
       try {
         await this.gravarRegistro(user, opcoes);
       } catch (erro) {
@@ -66,7 +66,7 @@ export class UserRecordService {
   // the code screen. Not a transaction, which would fail its commit whenever that merge
   // lands first.
   async lerRegistro(uid: string): Promise<RegistroArmazenado> {
-    return (await lerDoServidor(this.b, (r, lite) => r.usuarioRefLite(lite, uid))) ?? {};
+    return (await readFromServer(this.b, (r, lite) => r.usuarioRefLite(lite, uid))) ?? {};
   }
 
   /** Whether a sign-in has written the record (the version check alone writes no uid). */
@@ -114,7 +114,7 @@ export class UserRecordService {
       if (!snap.exists()) {
         tx.set(ref, mapaCriacao(dados, indicacao, agora));
         gravarComoReais(tx, ref, CAMPOS_REAIS_DO_USUARIO);
-        if (indicacao) registrarIndicacao(this.b.db, tx, indicacao, dados);
+        if (indicacao) recordIndicacao(this.b.db, tx, indicacao, dados);
         return;
       }
       const mapa = mapaAtualizacao(dados, registro, atualizarCidadeVazia, agora);
@@ -123,7 +123,7 @@ export class UserRecordService {
         return;
       }
       tx.set(ref, { ...mapa, ...camposIndicacao(indicacao, agora) }, { merge: true });
-      registrarIndicacao(this.b.db, tx, indicacao, dados);
+      recordIndicacao(this.b.db, tx, indicacao, dados);
     });
   }
 }

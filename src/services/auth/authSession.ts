@@ -2,12 +2,12 @@
 // (and the Firestore SDK under them) load only when a record refresh is pending.
 import { onAuthStateChanged, type Auth, type Unsubscribe, type User } from 'firebase/auth';
 import { authBackend } from '../../firebaseAuth';
-import { AtualizacoesPendentes } from './pendingRecordRefreshes';
+import { PendingRecordRefreshes } from './pendingRecordRefreshes';
 import { lembrarSessao } from './sessionHint';
 
 /** Redoes a record refresh left over from an earlier session. */
 function retomarComServicos(user: User): void {
-  if (!new AtualizacoesPendentes().ler(user.uid)) return;
+  if (!new PendingRecordRefreshes().ler(user.uid)) return;
   void import('./UserRecordService').then(({ UserRecordService }) => new UserRecordService().retomarAtualizacaoPendente(user));
 }
 

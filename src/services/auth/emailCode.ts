@@ -4,7 +4,7 @@ import type { CallableArgs } from '../../callFunction';
 import { falhaEsperadaDoCodigo, limiteDeCodigo } from '../../domain/shared/authErrors';
 
 /** Asks the server for a new e-mail code for the signed-in account. */
-export async function emitirCodigo(b: Backend): Promise<void> {
+export async function requestEmailCode(b: Backend): Promise<void> {
   if (!b.auth.currentUser?.email) throw new Error('E-mail do usuário não encontrado.');
   await callFunction(b, 'enviarCodigoVerificacaoEmail');
 }
@@ -16,7 +16,7 @@ export async function emitirCodigo(b: Backend): Promise<void> {
  */
 export async function emitirCodigoSalvoLimite(b: Backend): Promise<void> {
   try {
-    await emitirCodigo(b);
+    await requestEmailCode(b);
   } catch (erro) {
     if (!limiteDeCodigo(erro)) throw erro;
   }

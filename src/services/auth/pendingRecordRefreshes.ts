@@ -25,7 +25,7 @@ function lerOpcoes(texto: string | null): OpcoesUsuario | null {
   }
 }
 
-export class AtualizacoesPendentes {
+export class PendingRecordRefreshes {
   constructor(private readonly armazenamento: Armazenamento = armazenamentoPadrao()) {}
 
   lembrar(uid: string, opcoes: OpcoesUsuario): void {

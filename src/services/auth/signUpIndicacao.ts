@@ -26,7 +26,7 @@ export async function validarCodigo(b: Backend, codigo: string, uid: string): Pr
  * counted by the server from this record, so no sign-up writes the affiliate's
  * record and a code many people use at once makes no document hot.
  */
-export function registrarIndicacao(db: Firestore, tx: Transaction, indicacao: Indicacao, indicado: DadosUsuario): void {
+export function recordIndicacao(db: Firestore, tx: Transaction, indicacao: Indicacao, indicado: DadosUsuario): void {
   const registro = indicacaoRef(db, indicacao.afiliadoUid, indicado.uid);
   tx.set(registro, mapaRegistroIndicacao(indicacao, indicado, serverTimestamp()), { merge: true });
   gravarComoReais(tx, registro, CAMPOS_REAIS_DA_INDICACAO);

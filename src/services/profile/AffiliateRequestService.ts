@@ -2,7 +2,7 @@ import { serverTimestamp, writeBatch } from 'firebase/firestore';
 import { backend, type Backend } from '../../firebase';
 import { erroDoPedido, mapaDadosRecebimento, mapaPedidoAfiliado, mapaPedidoNoUsuario } from '../../domain/profile/affiliate';
 import { pedidoDeAfiliadoRef, privadoRef, usuarioRef } from '../shared/collections';
-import { comMensagem } from '../shared/withMessage';
+import { withMessage } from '../shared/withMessage';
 
 /** The signed-in collector's request to join the affiliate programme. */
 export class AffiliateRequestService {
@@ -13,7 +13,7 @@ export class AffiliateRequestService {
    * "pending", in one batch so none lands without the others.
    */
   solicitarAfiliacao(cidade: string, nome: string, pix: string, telefone: string, tipo: string): Promise<void> {
-    return comMensagem(async () => {
+    return withMessage(async () => {
       const user = this.b.auth.currentUser;
       if (!user) throw new Error('Usuário não encontrado.');
       const pedido = { uid: user.uid, email: user.email ?? '', nome, telefone, cidade, tipo: tipo.trim(), pix: pix.trim() };

@@ -3,9 +3,8 @@ import { backend, type Backend } from '../../firebase';
 import type { TrocaFeita } from '../../domain/radar/radarTradeCompletion';
 import { CAMPO_TROCAS, type StatusTroca } from '../../domain/radar/tradeContact';
 import { contatoDeTrocaRef, limitesDeTrocaRef, usuarioRef } from '../shared/collections';
+import { signedInUid } from './signedIn';
 import { gravarNoLote, MUDANCAS_POR_LOTE, type MudancaDeFigurinha } from '../album/entryWrites';
-
-const USUARIO_NAO_ENCONTRADO = 'Usuário não encontrado.';
 
 /**
  * Concluding a trade and undoing that: the contact's move into or out of "done",
@@ -17,12 +16,6 @@ const USUARIO_NAO_ENCONTRADO = 'Usuário não encontrado.';
  */
 export class TradeCompletionService {
   constructor(private readonly b: Backend = backend()) {}
-
-  private uid(): string {
-    const uid = this.b.auth.currentUser?.uid;
-    if (!uid) throw new Error(USUARIO_NAO_ENCONTRADO);
-    return uid;
-  }
 
   /** Concludes the trade with what changed hands; resolves once the server has all of it. */
   concluir(contactUid: string, troca: TrocaFeita, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
@@ -36,12 +29,12 @@ export class TradeCompletionService {
 
   /** Whether the server holds the contact as concluded (after a refusal: concluded elsewhere). */
   async concluidaNoServidor(contactUid: string): Promise<boolean> {
-    const snap = await getDocFromServer(contatoDeTrocaRef(this.b.db, this.uid(), contactUid));
+    const snap = await getDocFromServer(contatoDeTrocaRef(this.b.db, signedInUid(this.b), contactUid));
     return snap.get('status') === 'done';
   }
 
   private gravar(contactUid: string, status: StatusTroca, troca: TrocaFeita, mudancas: readonly MudancaDeFigurinha[]): Promise<void> {
-    const uid = this.uid();
+    const uid = signedInUid(this.b);
     const db = this.b.db;
     const id = crypto.randomUUID();
     const contato = contatoDeTrocaRef(db, uid, contactUid);

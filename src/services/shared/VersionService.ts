@@ -3,7 +3,7 @@ import { backend, type Backend } from '../../firebase';
 import { camposVersao } from '../../domain/shared/appUpdate';
 import { VERSION_CODE, VERSION_NAME } from '../../settings';
 import { usuarioRef } from './collections';
-import { depoisDoLogin } from './loginInProgress';
+import { afterLogin } from './loginInProgress';
 
 /** Records on the user record which build the person opened, and when. */
 export class VersionService {
@@ -11,7 +11,7 @@ export class VersionService {
 
   /** Creates the record when it does not exist yet; the account service then refreshes it. */
   async registrarVersao(): Promise<void> {
-    await depoisDoLogin(this.b.auth);
+    await afterLogin(this.b.auth);
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return;
     await setDoc(usuarioRef(this.b.db, uid), camposVersao(VERSION_NAME, VERSION_CODE, serverTimestamp()), { merge: true });

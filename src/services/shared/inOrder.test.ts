@@ -1,14 +1,14 @@
-import { carregarEmOrdem } from './inOrder';
+import { loadInOrder } from './inOrder';
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-describe('carregarEmOrdem', () => {
+describe('loadInOrder', () => {
   it('consumes in item order while keeping at most the limit in flight', async () => {
     let emVoo = 0;
     let pico = 0;
     const consumidos: number[] = [];
     const itens = Array.from({ length: 20 }, (_, i) => i);
-    await carregarEmOrdem(
+    await loadInOrder(
       itens,
       4,
       async (i) => {
@@ -30,7 +30,7 @@ describe('carregarEmOrdem', () => {
   it('fails at the first failure in item order and starts nothing after it', async () => {
     const iniciados: number[] = [];
     const consumidos: number[] = [];
-    const run = carregarEmOrdem(
+    const run = loadInOrder(
       Array.from({ length: 30 }, (_, i) => i),
       3,
       async (i) => {
@@ -47,6 +47,6 @@ describe('carregarEmOrdem', () => {
   });
 
   it('handles an empty list', async () => {
-    await expect(carregarEmOrdem([], 24, async () => 1, () => undefined)).resolves.toBeUndefined();
+    await expect(loadInOrder([], 24, async () => 1, () => undefined)).resolves.toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@
  * A failed load fails the run once every item before it has been consumed; no
  * load is started after a failure.
  */
-export async function carregarEmOrdem<T, R>(
+export async function loadInOrder<T, R>(
   itens: readonly T[],
   limite: number,
   carregar: (item: T) => Promise<R>,

@@ -16,7 +16,7 @@ const consultasLigadas = new WeakSet<FirestoreLite>();
  * is a plain request the server answers side by side with others, and nothing is
  * written to the local cache.
  */
-export function consultasDe(b: Backend): FirestoreLite {
+export function liteFirestore(b: Backend): FirestoreLite {
   const lite = getFirestoreLite(b.app);
   if (useEmulators && !consultasLigadas.has(lite)) {
     connectFirestoreLiteEmulator(lite, emulatorHost, EMULATOR_PORTS.firestore);

@@ -6,7 +6,7 @@ import type { Auth } from 'firebase/auth';
 const emCurso = new WeakMap<Auth, Promise<unknown>>();
 
 /** Runs a sign-in (its record write included), noted as in progress until it settles. */
-export function duranteOLogin<T>(auth: Auth, login: () => Promise<T>): Promise<T> {
+export function duringLogin<T>(auth: Auth, login: () => Promise<T>): Promise<T> {
   const trabalho = login();
   const anterior = emCurso.get(auth) ?? Promise.resolve();
   const todos = Promise.allSettled([anterior, trabalho]);
@@ -18,6 +18,6 @@ export function duranteOLogin<T>(auth: Auth, login: () => Promise<T>): Promise<T
 }
 
 /** Settles once no sign-in of this Auth instance is in progress, whatever their outcome. */
-export async function depoisDoLogin(auth: Auth): Promise<void> {
+export async function afterLogin(auth: Auth): Promise<void> {
   for (let atual = emCurso.get(auth); atual; atual = emCurso.get(auth)) await atual;
 }

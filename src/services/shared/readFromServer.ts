@@ -9,10 +9,10 @@ type RefsLite = typeof import('./collectionsLite');
  * Lite, with the account signed in this moment. Lite loads on the first call, so
  * the sign-in screen does not carry it.
  */
-export async function lerDoServidor(
+export async function readFromServer(
   b: Backend,
   ref: (refs: RefsLite, lite: FirestoreLite) => DocumentReference<Armazenado>,
 ): Promise<Armazenado | undefined> {
-  const [lite, refs, { consultasDe }] = await Promise.all([import('firebase/firestore/lite'), import('./collectionsLite'), import('./liteFirestore')]);
-  return (await lite.getDoc(ref(refs, consultasDe(b)))).data();
+  const [lite, refs, { liteFirestore }] = await Promise.all([import('firebase/firestore/lite'), import('./collectionsLite'), import('./liteFirestore')]);
+  return (await lite.getDoc(ref(refs, liteFirestore(b)))).data();
 }

@@ -5,7 +5,7 @@ import { mensagemDeErro } from '../../domain/shared/firebaseErrors';
  * Portuguese text (from `traduzir`), the original kept as its cause. Screens show
  * its message as it is.
  */
-export async function comMensagem<T>(passo: () => Promise<T>, traduzir: (erro: unknown) => string = mensagemDeErro): Promise<T> {
+export async function withMessage<T>(passo: () => Promise<T>, traduzir: (erro: unknown) => string = mensagemDeErro): Promise<T> {
   try {
     return await passo();
   } catch (erro) {
