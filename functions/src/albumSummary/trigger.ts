@@ -9,7 +9,6 @@ import { catalogoAtual } from './catalog';
 import { applyEvent, estadoDaRecontagem, instante, readState, paraGuardar, resumoDoEstado, type EstadoDoResumo, type EventoDoAlbum } from './state';
 
 /** Server-only: per collector, what the summary was counted from (no client reads or writes it). */
-export const COLECAO_ESTADO = 'resumosAlbum';
 
 const emTexto = (t: Timestamp) => instante(t.seconds, t.nanoseconds);
 
@@ -72,7 +71,7 @@ async function tentar(db: Firestore, uid: string, evento: EventoDoAlbum, comRegi
   const catalogo = await catalogoAtual(db);
   const lembrado = confirmados.get(uid);
   if (lembrado && lembrado.catalogo === catalogo.revisao && applyEvent(lembrado, evento).tipo === 'igual') return 'igual';
-  const estadoRef = db.doc(`${COLECAO_ESTADO}/${uid}`);
+  const estadoRef = db.doc(caminhoEmTexto(caminhos.resumoDoAlbum(uid)));
   const registroRef = db.doc(caminhoEmTexto(caminhos.usuario(uid)));
   const estadoSnap = await estadoRef.get();
   const guardado = readState(estadoSnap.data(), catalogo.revisao);

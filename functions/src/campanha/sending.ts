@@ -14,10 +14,8 @@ import {
 } from '../../../src/domain/admin/emailCampaign';
 import { ACOES_ADMIN } from '../../../src/domain/admin/adminLog';
 import { expiracaoDoMail } from '../../../src/domain/shared/mailExpiry';
-import { ADMIN_LOGS, CAMPANHAS, USUARIOS } from '../../../src/domain/shared/storedPaths';
+import { ADMIN_LOGS, CAMPANHAS, caminhoEmTexto, caminhos, MAIL, USUARIOS } from '../../../src/domain/shared/storedPaths';
 
-export const LIMITE_DE_CAMPANHAS = 'adminThrottle/emailCampaigns';
-export const MAILS = 'mail';
 
 /** New campaign ids come at least this far apart. */
 export const INTERVALO_ENTRE_CAMPANHAS_MS = 10 * 60_000;
@@ -63,7 +61,7 @@ export async function startSending(db: Firestore, c: Campanha, admin: { uid: str
   const campanha = { campaignId: c.campaignId.trim(), assunto: c.assunto.trim(), texto: c.texto.trim() };
   const chave = chaveDaCampanha(campanha.campaignId);
   const ref = db.collection(CAMPANHAS).doc(chave);
-  const limite = db.doc(LIMITE_DE_CAMPANHAS);
+  const limite = db.doc(caminhoEmTexto(caminhos.limiteDeCampanhas()));
   const execucao = randomUUID();
   await db.runTransaction(async (tx) => {
     const [atual, ultima] = await Promise.all([tx.get(ref), tx.get(limite)]);
@@ -106,7 +104,7 @@ async function criarEmails(db: Firestore, chave: string, c: Campanha, enderecos:
   const agora = FieldValue.serverTimestamp();
   const expira = Timestamp.fromMillis(expiracaoDoMail('campanha', Date.now()));
   const escritas = enderecos.map((to) =>
-    escritor.create(db.collection(MAILS).doc(idDoEmail(chave, to)), emailDaCampanha(c, to, agora, expira)).then(
+    escritor.create(db.collection(MAIL).doc(idDoEmail(chave, to)), emailDaCampanha(c, to, agora, expira)).then(
       () => {
         contagem.enviados += 1;
       },
@@ -124,7 +122,7 @@ async function criarEmails(db: Firestore, chave: string, c: Campanha, enderecos:
 /** Those of the addresses a campaign sent under the earlier ids (the stored `to` tells which address an id was for). */
 async function enviadosAntes(db: Firestore, chave: string, enderecos: readonly string[]): Promise<Set<string>> {
   if (enderecos.length === 0) return new Set();
-  const antigos = await db.getAll(...enderecos.map((to) => db.collection(MAILS).doc(idAntigoDoEmail(chave, to))));
+  const antigos = await db.getAll(...enderecos.map((to) => db.collection(MAIL).doc(idAntigoDoEmail(chave, to))));
   const destinos = new Set(antigos.filter((d) => d.exists).map((d) => String(d.get('to'))));
   return new Set(enderecos.filter((to) => destinos.has(to)));
 }

@@ -14,8 +14,8 @@ export type ResultadoConfirmacao = ResultadoTentativa['tipo'] | Recusa;
  */
 export async function confirmCode(uid: string, email: string, codigo: string): Promise<ResultadoConfirmacao> {
   const db = getFirestore();
-  const ref = db.doc(`email_otps/${uid}`);
-  const limitesRef = db.doc(`email_otp_limits/${chaveDosLimites(email)}`);
+  const ref = db.doc(caminhoEmTexto(caminhos.codigoDeEmail(uid)));
+  const limitesRef = db.doc(caminhoEmTexto(caminhos.limitesDeCodigosDeEmail(chaveDosLimites(email))));
   const resumo = resumoCodigo(codigo);
   const resultado = await db.runTransaction(async (tx): Promise<ResultadoConfirmacao> => {
     const [limitesSnap, codigoSnap] = await Promise.all([tx.get(limitesRef), tx.get(ref)]);
@@ -58,6 +58,6 @@ async function marcarVerificado(uid: string, email: string): Promise<void> {
     },
     { merge: true },
   );
-  lote.delete(db.doc(`email_otps/${uid}`));
+  lote.delete(db.doc(caminhoEmTexto(caminhos.codigoDeEmail(uid))));
   await lote.commit();
 }

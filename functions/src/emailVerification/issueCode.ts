@@ -1,6 +1,6 @@
 import { FieldValue, getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { expiracaoDoMail } from '../../../src/domain/shared/mailExpiry';
-import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
+import { caminhoEmTexto, caminhos, MAIL } from '../../../src/domain/shared/storedPaths';
 import { gerarCodigoOtp, resumoCodigo } from './code';
 import { VALIDADE_MS } from './decision';
 import { chaveDosLimites, comEmissao, readLimits, recusaDeEmissao, type Recusa } from './limits';
@@ -17,7 +17,7 @@ export type ResultadoEmissao = { tipo: 'emitido' } | { tipo: 'jaVerificado' } | 
  */
 export async function issueCode(uid: string, email: string): Promise<ResultadoEmissao> {
   const db = getFirestore();
-  const limitesRef = db.doc(`email_otp_limits/${chaveDosLimites(email)}`);
+  const limitesRef = db.doc(caminhoEmTexto(caminhos.limitesDeCodigosDeEmail(chaveDosLimites(email))));
   const registroRef = db.doc(caminhoEmTexto(caminhos.usuario(uid)));
   if ((await registroRef.get()).get('emailVerificado') === true) return { tipo: 'jaVerificado' };
   return db.runTransaction(async (tx) => {
@@ -27,7 +27,7 @@ export async function issueCode(uid: string, email: string): Promise<ResultadoEm
     const recusa = recusaDeEmissao(limites, agora);
     if (recusa) return { tipo: 'recusado', recusa };
     const codigo = gerarCodigoOtp();
-    tx.set(db.doc(`email_otps/${uid}`), {
+    tx.set(db.doc(caminhoEmTexto(caminhos.codigoDeEmail(uid))), {
       uid,
       email,
       codigo: resumoCodigo(codigo),
@@ -36,7 +36,7 @@ export async function issueCode(uid: string, email: string): Promise<ResultadoEm
       createdAt: FieldValue.serverTimestamp(),
       updatedAt: FieldValue.serverTimestamp(),
     });
-    tx.create(db.collection('mail').doc(), {
+    tx.create(db.collection(MAIL).doc(), {
       to: email,
       message: mensagemDoCodigo(codigo),
       createdAt: FieldValue.serverTimestamp(),

@@ -16,13 +16,12 @@ import {
 } from '../../../src/domain/shared/referralCode';
 
 /** Per account, the instants of its last lookups. No client reads or writes it. */
-export const LIMITES_CONSULTA = 'limitesCodigoIndicacao';
 
 export class ConsultaRecusada extends Error {}
 
 /** Counts the lookup against the account first, so a refused one costs the caller, not the database. */
 export async function lookUpCode(db: Firestore, uid: string, digitado: string, agoraMs = Date.now()): Promise<RespostaCodigoIndicacao> {
-  const limite = db.collection(LIMITES_CONSULTA).doc(uid);
+  const limite = db.doc(caminhoEmTexto(caminhos.limitesDaConsultaDeCodigo(uid)));
   await db.runTransaction(async (tx) => {
     const recentes = consultasRecentes((await tx.get(limite)).get('consultas'), agoraMs);
     const espera = esperaDaConsulta(recentes, agoraMs);

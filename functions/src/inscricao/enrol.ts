@@ -5,7 +5,7 @@
 // per collector, so a launch-day surge neither serialises on that document
 // nor fights over it, and the numbers stay consecutive with no gaps.
 import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
-import { caminhoEmTexto, caminhos, PARTICIPANTES } from '../../../src/domain/shared/storedPaths';
+import { caminhoEmTexto, caminhos, FILA_DE_INSCRICOES, PARTICIPANTES } from '../../../src/domain/shared/storedPaths';
 import { contem } from '../scoring/sameValues';
 import {
   camposParticipante,
@@ -29,12 +29,9 @@ const TRAVA_MS = 15_000;
 /** How long a call waits for its number before it gives up. */
 const ESPERA_MS = 30_000;
 
-export const FILA = 'inscricoesFila';
-export const TRAVA = 'inscricoesTrava/numeros';
 // The counter lives apart from the configuration, which every open screen
 // listens to: there, each batch would be downloaded by every connected
 // collector, and each enrolment's read of the campaign would wait on the lock.
-export const CONTADOR = 'contadores/participantes';
 
 export type Recusa = 'campanhaFechada' | 'bloqueado' | 'demorou' | 'semRegistro';
 
@@ -58,7 +55,7 @@ interface Pedido {
 
 const configRef = (db: Firestore) => db.doc(caminhoEmTexto(caminhos.configuracaoGlobal()));
 const usuarioRef = (db: Firestore, uid: string) => db.doc(caminhoEmTexto(caminhos.usuario(uid)));
-const pedidoRef = (db: Firestore, uid: string) => db.collection(FILA).doc(uid);
+const pedidoRef = (db: Firestore, uid: string) => db.collection(FILA_DE_INSCRICOES).doc(uid);
 const participanteRef = (db: Firestore, campanhaId: string, uid: string) => db.doc(caminhoEmTexto(caminhos.participante(campanhaId, uid)));
 
 const dormir = (ms: number) => new Promise((fim) => setTimeout(fim, ms));
@@ -131,7 +128,7 @@ async function daFila(db: Firestore, conta: Conta, campanha: Campanha): Promise<
     pedidoEm: FieldValue.serverTimestamp(),
   };
   await pedir(ref, pedido);
-  const trava = db.doc(TRAVA);
+  const trava = db.doc(caminhoEmTexto(caminhos.travaDasInscricoes()));
   const limite = Date.now() + ESPERA_MS;
   while (Date.now() < limite) {
     const [snap, travaSnap] = await db.getAll(ref, trava);
@@ -180,7 +177,7 @@ function outraChamadaPediu(erro: unknown): boolean {
 
 /** Takes the allocator's lock, seen free or expired, and settles the queue; false when another took it first. */
 async function alocar(db: Firestore, vista: DocumentSnapshot): Promise<boolean> {
-  const trava = db.doc(TRAVA);
+  const trava = db.doc(caminhoEmTexto(caminhos.travaDasInscricoes()));
   let marca: Timestamp;
   try {
     if (vista.exists) await trava.delete({ lastUpdateTime: vista.updateTime });
@@ -191,7 +188,7 @@ async function alocar(db: Firestore, vista: DocumentSnapshot): Promise<boolean> 
   }
   try {
     for (;;) {
-      const pendentes = await db.collection(FILA).where('pendente', '==', true).orderBy('pedidoEm').limit(LOTE).get();
+      const pendentes = await db.collection(FILA_DE_INSCRICOES).where('pendente', '==', true).orderBy('pedidoEm').limit(LOTE).get();
       if (pendentes.empty) return true;
       await db.runTransaction((t) => atenderLote(t, db, pendentes.docs.map((d) => d.id)));
       try {
@@ -208,7 +205,7 @@ async function alocar(db: Firestore, vista: DocumentSnapshot): Promise<boolean> 
 
 /** One batch: every read first, then the numbers in order of arrival and the counter once. */
 async function atenderLote(t: Transaction, db: Firestore, uids: string[]): Promise<void> {
-  const contador = db.doc(CONTADOR);
+  const contador = db.doc(caminhoEmTexto(caminhos.contadorDeParticipantes()));
   const [guardado, ...lidos] = await t.getAll(
     contador,
     ...uids.map((uid) => pedidoRef(db, uid)),

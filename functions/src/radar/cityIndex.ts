@@ -2,7 +2,8 @@ import { FieldValue, type DocumentReference, type Firestore, type WriteBatch } f
 import type { ResumoAlbum } from '../../../src/domain/album/albumSummary';
 import { cidadeDoUsuarioNormalizada } from '../../../src/domain/shared/city';
 import { contatoDoRegistro, type RegistroUsuario } from '../../../src/domain/radar/radarMatching';
-import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, type TabelaDoIndice } from '../../../src/domain/radar/radarIndice';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
+import { entradaDoAlbum, fatiaDoIndice, type TabelaDoIndice } from '../../../src/domain/radar/radarIndice';
 
 /** On the user record: the index document holding the collector's entry, so a move or a block removes it there. */
 export const CAMPO_FATIA = 'radarFatia';
@@ -15,7 +16,7 @@ export function podeSerOferecido(registro: RegistroUsuario): boolean {
   return registro.blocked !== true && registro.emailVerificado === true;
 }
 
-export const fatiaRef = (db: Firestore, fatia: string): DocumentReference => db.doc(`${COLECAO_INDICE_RADAR}/${fatia}`);
+export const fatiaRef = (db: Firestore, fatia: string): DocumentReference => db.doc(caminhoEmTexto(caminhos.fatiaDoIndiceDoRadar(fatia)));
 
 /** Removes one collector's entry from an index document (a no-op when it is not there). */
 export function removeFromIndex(lote: WriteBatch, db: Firestore, fatia: string, uid: string): void {

@@ -1,9 +1,9 @@
 // Each Radar open or search reads up to two thousand documents: a collector gets a
 // bounded number of them in a rolling window, kept on the server.
 import type { Firestore } from 'firebase-admin/firestore';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 
 /** Server-only: per collector, the current window of Radar calls. */
-export const COLECAO_LIMITES_RADAR = 'radarLimites';
 export const JANELA_MS = 600_000;
 /** Opens, pages and searches in ten minutes: ample for a person, a ceiling for a script. */
 export const LIMITE_NA_JANELA = 40;
@@ -23,7 +23,7 @@ export function nextCall(guardada: Partial<JanelaDoRadar> | undefined, agora: nu
 
 /** Takes one call of the collector's window; false when it is full. */
 export async function takeCall(db: Firestore, uid: string, agora = Date.now()): Promise<boolean> {
-  const ref = db.doc(`${COLECAO_LIMITES_RADAR}/${uid}`);
+  const ref = db.doc(caminhoEmTexto(caminhos.limitesDoRadar(uid)));
   return db.runTransaction(async (tx) => {
     const proxima = nextCall((await tx.get(ref)).data(), agora);
     if (proxima) tx.set(ref, proxima);

@@ -1,10 +1,11 @@
 // Where the pool's operations read and write, and how much they take at a time.
 /** CONTATOS: what only the administrator reads of each ranked user (the e-mail). */
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 export { CONTATOS_DO_RANKING as CONTATOS, JOGOS, PALPITES, RANKING } from '../../../src/domain/shared/storedPaths';
 /** Per match, the result its predictions were last scored against; and whether the places are settled. */
-export const MARCAS = 'operacoesBolao/pontuacao';
+export const MARCAS = caminhoEmTexto(caminhos.operacaoDoBolao('pontuacao'));
 /** A full recount under way: its cursor and the results it scores against. */
-export const RECONTAGEM = 'operacoesBolao/recontagem';
+export const RECONTAGEM = caminhoEmTexto(caminhos.operacaoDoBolao('recontagem'));
 
 export interface OpcoesLotes {
   /** Documents read per chunk. */

@@ -1,7 +1,8 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { randomUUID } from 'node:crypto';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 
-export const CAMINHO_TRAVA = 'operacoesBolao/trava';
+export const CAMINHO_TRAVA = caminhoEmTexto(caminhos.operacaoDoBolao('trava'));
 
 /** How long a lock holds without being renewed: a run that dies frees it after this. */
 export const VALIDADE_MS = 120_000;
