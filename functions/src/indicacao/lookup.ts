@@ -4,6 +4,7 @@ import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import type { CallableResponse } from '../../../src/domain/shared/callables';
+import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 import {
   codigoIndicacaoBemFormado,
   COLECAO_CODIGOS_INDICACAO,
