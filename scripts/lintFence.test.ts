@@ -41,7 +41,7 @@ describe('the import fence', () => {
     ['functions/src/x.ts', '../../src/region', false],
     ['src/pages/ranking/x.tsx', '../games/GameCard', true],
     ['src/pages/ranking/x.tsx', '../../pages/radar/RadarCard', true],
-    ['src/pages/ranking/x.tsx', './Cartao', false],
+    ['src/pages/ranking/x.tsx', './RankingCard', false],
     ['src/pages/radar/x.tsx', '../../ui/paths', false],
   ])('%s importing %s: barred %s', async (file, from, expected) => {
     expect(await barred(file, from)).toBe(expected);

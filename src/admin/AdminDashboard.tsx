@@ -19,8 +19,8 @@ import { AdminHeader } from './AdminHeader';
 import { AdminTabs } from './AdminTabs';
 import { AdminTheme } from './theme/AdminTheme';
 import { ADMIN_TABS } from './adminTabTable';
-import { useConfirmar } from './useConfirmar';
-import { usePuxarParaAtualizar } from './usePuxarParaAtualizar';
+import { useConfirm } from './useConfirm';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useAdminData } from './useAdminData';
 import { AdminSkeleton } from './AdminSkeleton';
 
@@ -43,7 +43,7 @@ export function AdminDashboard() {
   const navigator = useNavigator();
   const messageBar = useMessageBar();
   const mounted = useMounted();
-  const { confirmar, dialogo } = useConfirmar();
+  const { confirmar, dialogo } = useConfirm();
   const temaExterno = useTheme();
   const tema = useMemo(() => comAlvosDeToque(temaExterno), [temaExterno]);
 
@@ -104,7 +104,7 @@ export function AdminDashboard() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const puxar = usePuxarParaAtualizar(() => void carregarDados());
+  const puxar = usePullToRefresh(() => void carregarDados());
 
   const shell: AdminShell = {
     dados: painel.dados,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import { useConexao } from '../ui/useConexao';
+import { useConnection } from '../ui/useConnection';
 import { palette } from '../ui/theme';
 import { VARIAVEL_ALTURA_DA_FAIXA } from '../ui/topStrip';
 
@@ -24,7 +24,7 @@ function usePublicarAltura(ativo: boolean) {
 
 /** A small strip at the top while the device has no connection. */
 export function OfflineNotice() {
-  const online = useConexao();
+  const online = useConnection();
   const faixa = usePublicarAltura(!online);
   if (online) return null;
   return (

@@ -20,14 +20,14 @@ import { AdminSmallButton } from '../widgets/AdminSmallButton';
 import { AdminActionRow } from '../widgets/AdminActionRow';
 import { AdminLoadMore } from '../widgets/AdminLoadMore';
 import { AdminTheme } from '../theme/AdminTheme';
-import { useBloquearAfiliado } from './useBloquearAfiliado';
+import { useBlockAfiliado } from './useBlockAfiliado';
 
 const texto = (v: unknown) => textoArmazenado(v) ?? '';
 
 export function UsersSection(props: { shell: AdminShell; busca: string; onBusca: (texto: string) => void }) {
   const { shell } = props;
   const service = useMemo(() => new AdminUsersService(), []);
-  const bloquearAfiliado = useBloquearAfiliado(shell);
+  const bloquearAfiliado = useBlockAfiliado(shell);
   const usuarios = shell.dados.usuarios;
 
   async function bloquearUsuario(u: DocumentoAdmin, blocked: boolean) {

@@ -15,8 +15,8 @@ import {
 import { nomeUsuario } from '../../domain/ranking/rankingValues';
 import { percentual } from '../../domain/shared/numberFormat';
 import type { RankingService } from '../../services/ranking/RankingService';
-import { Carregando, Cartao, ErroRanking } from './Cartao';
-import { CartaoPosicao, corDaPosicao, Figura, Foto, Medalha } from './CartaoPosicao';
+import { Carregando, RankingCard, ErroRanking } from './RankingCard';
+import { PositionCard, corDaPosicao, Figura, Foto, Medalha } from './PositionCard';
 
 type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
 
@@ -25,7 +25,7 @@ function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posi
   const completude = completudeMostrada(linha);
   const cor = corDaPosicao(posicao);
   return (
-    <CartaoPosicao posicao={posicao} rotulo={nome}>
+    <PositionCard posicao={posicao} rotulo={nome}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Medalha posicao={posicao} />
         <Foto foto={fotoDe(linha.dados)} nome={nome} />
@@ -47,7 +47,7 @@ function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posi
         <Figura valor={linha.repetidas} legenda="Repetidas" detalhe="(cópias)" />
         <Figura valor={linha.trocas} legenda="Trocas" />
       </Box>
-    </CartaoPosicao>
+    </PositionCard>
   );
 }
 
@@ -63,24 +63,24 @@ export function CollectorsTab({ ranking }: { ranking: RankingService }) {
   if (estado.estado === 'falhou') return <ErroRanking texto={estado.erro} />;
   if (linhas.length === 0) {
     return (
-      <Cartao>
+      <RankingCard>
         <Typography sx={{ fontWeight: 900, color: '#fff' }}>Nenhum colecionador no ranking</Typography>
         <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, mt: 0.5 }}>
           Quando os usuários começarem a marcar figurinhas no álbum, o ranking será atualizado automaticamente.
         </Typography>
-      </Cartao>
+      </RankingCard>
     );
   }
   const lider = linhas[0];
   return (
     <Box>
-      <Cartao rotulo="Ranking dos Colecionadores">
+      <RankingCard rotulo="Ranking dos Colecionadores">
         <Typography sx={{ fontWeight: 900, color: '#fff' }}>Ranking dos Colecionadores</Typography>
         <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>{`${linhas.length} colecionador(es) no ranking.`}</Typography>
         <Typography sx={{ fontSize: 13, color: palette.yellow, mt: 0.5 }}>
           {`Líder: ${nomeUsuario(lider.dados)} • ${lider.tenho} figurinhas • ${percentual(lider.percentual)}`}
         </Typography>
-      </Cartao>
+      </RankingCard>
       {linhas.map((l, i) => (
         <CartaoColecionador key={l.id} linha={l} posicao={i + 1} />
       ))}

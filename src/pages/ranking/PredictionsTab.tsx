@@ -20,8 +20,8 @@ import { linhasDaPontuacao } from '../../domain/games/scoring';
 import type { AppConfigService } from '../../services/shared/AppConfigService';
 import type { RankingService } from '../../services/ranking/RankingService';
 import { CampaignTitle } from '../../ui/CampaignTitle';
-import { Carregando, Cartao, ErroRanking } from './Cartao';
-import { CartaoPosicao, corDaPosicao, Figura, Foto, Medalha } from './CartaoPosicao';
+import { Carregando, RankingCard, ErroRanking } from './RankingCard';
+import { PositionCard, corDaPosicao, Figura, Foto, Medalha } from './PositionCard';
 
 type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
 
@@ -77,7 +77,7 @@ function TieBreakInfoBox() {
 function ResumoPremio({ config, listados }: { config: AppConfigData; listados: number }) {
   const { premio, participantes } = resumoPremio(config, listados, reaisComMilhar);
   return (
-    <Cartao cor={`${palette.yellow}55`} rotulo="Premiação">
+    <RankingCard cor={`${palette.yellow}55`} rotulo="Premiação">
       <Typography sx={{ fontSize: 17, fontWeight: 900, color: palette.yellow }}>{config.predictionCampaignName.toUpperCase()}</Typography>
       <Typography sx={{ fontSize: 12, color: palette.dimmedWhite, mb: 1.25 }}>{`Premiação para os ${config.predictionPrizeTopCount} melhores colocados.`}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -86,25 +86,25 @@ function ResumoPremio({ config, listados }: { config: AppConfigData; listados: n
       </Box>
       <RulesInfoBox />
       <TieBreakInfoBox />
-    </Cartao>
+    </RankingCard>
   );
 }
 
 function SuaPosicao({ linha, posicao }: { linha: LinhaPalpites | null; posicao: number }) {
   if (!linha) {
     return (
-      <Cartao rotulo="Sua posição">
+      <RankingCard rotulo="Sua posição">
         <Typography sx={{ fontSize: 14, color: palette.dimmedWhite }}>
           Você ainda não aparece no ranking. Dê seus palpites e aguarde o cálculo dos resultados.
         </Typography>
-      </Cartao>
+      </RankingCard>
     );
   }
   const codigo = codigoDaLinha(linha.dados);
   const nota = notaDesempate(linha.dados);
   const texto = `${codigo !== '' ? `${codigo} • ` : ''}${linha.pontos} pontos • ${linha.palpites} palpite(s) • ${linha.exatos} exato(s) • ${linha.resultados} resultado(s) • ${linha.erros} erro(s)`;
   return (
-    <Cartao cor={`${palette.green}66`} rotulo="Sua posição">
+    <RankingCard cor={`${palette.green}66`} rotulo="Sua posição">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: palette.green, color: palette.background, fontWeight: 900 }}>{`#${posicao}`}</Box>
         <Box sx={{ minWidth: 0 }}>
@@ -113,7 +113,7 @@ function SuaPosicao({ linha, posicao }: { linha: LinhaPalpites | null; posicao: 
           {nota !== '' && <Typography sx={{ fontSize: 12, color: palette.yellow, mt: 0.25 }}>{nota}</Typography>}
         </Box>
       </Box>
-    </Cartao>
+    </RankingCard>
   );
 }
 
@@ -121,7 +121,7 @@ function Resumo({ linhas }: { linhas: LinhaPalpites[] }) {
   const soma = (f: (l: LinhaPalpites) => number) => linhas.reduce((n, l) => n + f(l), 0);
   const lider = linhas[0];
   return (
-    <Cartao rotulo="Ranking de Palpites">
+    <RankingCard rotulo="Ranking de Palpites">
       <Typography sx={{ fontWeight: 900, color: '#fff' }}>Ranking de Palpites</Typography>
       <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>
         {`${soma((l) => l.palpites)} palpite(s) calculado(s) • ${soma((l) => l.exatos)} exato(s) • ${soma((l) => l.resultados)} resultado(s).`}
@@ -129,7 +129,7 @@ function Resumo({ linhas }: { linhas: LinhaPalpites[] }) {
       <Typography sx={{ fontSize: 13, color: palette.yellow, mt: 0.5 }}>
         {`Líder: ${nomePalpite(lider.dados)} • ${lider.pontos} pontos • ${lider.exatos} placar(es) exato(s)`}
       </Typography>
-    </Cartao>
+    </RankingCard>
   );
 }
 
@@ -138,7 +138,7 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
   const codigo = codigoDaLinha(linha.dados);
   const cor = corDaPosicao(posicao);
   return (
-    <CartaoPosicao posicao={posicao} rotulo={nome}>
+    <PositionCard posicao={posicao} rotulo={nome}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Medalha posicao={posicao} />
         <Foto foto={fotoDe(linha.dados)} nome={nome} />
@@ -162,7 +162,7 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
         <Figura valor={linha.resultados} legenda="Resultado" />
         <Figura valor={linha.erros} legenda="Erros" />
       </Box>
-    </CartaoPosicao>
+    </PositionCard>
   );
 }
 
@@ -182,14 +182,14 @@ export function PredictionsTab({ ranking, configuracao }: { ranking: RankingServ
   if (estado.estado === 'falhou') return <ErroRanking texto={estado.erro} />;
   if (linhas.length === 0) {
     return (
-      <Cartao rotulo="Ranking em preparação">
+      <RankingCard rotulo="Ranking em preparação">
         <Typography sx={{ fontWeight: 900, color: '#fff' }}>Ranking em preparação</Typography>
         <Typography sx={{ fontSize: 13, color: palette.dimmedWhite, mt: 0.5 }}>Os participantes já estão registrando seus palpites.</Typography>
         <Typography sx={{ fontSize: 13, color: palette.dimmedWhite }}>A pontuação será exibida aqui assim que os primeiros jogos forem finalizados.</Typography>
         <Typography sx={{ fontSize: 13, fontWeight: 800, color: palette.yellow, mt: 1 }}>
           Continue fazendo seus palpites antes do horário de cada partida para subir no ranking.
         </Typography>
-      </Cartao>
+      </RankingCard>
     );
   }
   const uid = ranking.uidAtual();

@@ -3,7 +3,7 @@ import { AdminAffiliatesService } from '../../services/admin/AdminAffiliatesServ
 import type { AdminShell } from '../AdminShell';
 
 /** Blocks an approved affiliate after a confirmation. */
-export function useBloquearAfiliado(shell: AdminShell): (uid: string) => Promise<void> {
+export function useBlockAfiliado(shell: AdminShell): (uid: string) => Promise<void> {
   const service = useMemo(() => new AdminAffiliatesService(), []);
   return async (uid: string) => {
     if (!(await shell.confirmar('Bloquear afiliado', 'Deseja bloquear este afiliado?', { danger: true }))) return;

@@ -3,7 +3,7 @@ import { useRef, type TouchEvent } from 'react';
 const DISTANCIA = 72;
 
 /** Pulling the list down from its top runs `aoPuxar` once per pull. */
-export function usePuxarParaAtualizar(aoPuxar: () => void) {
+export function usePullToRefresh(aoPuxar: () => void) {
   const inicio = useRef<number | null>(null);
   return {
     onTouchStart(e: TouchEvent<HTMLElement>) {

@@ -10,6 +10,6 @@ function assinar(mudou: () => void): () => void {
 }
 
 /** Whether the device says it has a connection; follows it live. */
-export function useConexao(): boolean {
+export function useConnection(): boolean {
   return useSyncExternalStore(assinar, () => navigator.onLine, () => true);
 }

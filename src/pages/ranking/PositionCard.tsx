@@ -15,7 +15,7 @@ export function corDaPosicao(posicao: number): string {
 }
 
 /** A ranking card with the position colours and the top-three emphasis. */
-export function CartaoPosicao({ posicao, rotulo, children }: { posicao: number; rotulo: string; children: ReactNode }) {
+export function PositionCard({ posicao, rotulo, children }: { posicao: number; rotulo: string; children: ReactNode }) {
   const cor = corDaPosicao(posicao);
   const destaque = posicao <= 3;
   return (

@@ -14,7 +14,7 @@ interface Pergunta {
 }
 
 /** A yes/no dialog: yes only for "Confirmar"; "Cancelar" and dismissing answer no. */
-export function useConfirmar(): {
+export function useConfirm(): {
   confirmar: (titulo: string, texto: string, opcoes?: { danger?: boolean }) => Promise<boolean>;
   dialogo: ReactNode;
 } {
