@@ -2,7 +2,7 @@
 // aggregations see this file's fixture only: its figures equal those of reading every
 // document (the way the dashboard first worked), and its lists page through everything.
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
+import { Timestamp } from 'firebase/firestore';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Timestamp as AdminTimestamp, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
@@ -12,7 +12,7 @@ import { AdminAffiliatesService } from '../../src/services/admin/AdminAffiliates
 import { AdminDataService, POR_PAGINA, type Pagina } from '../../src/services/admin/AdminDataService';
 import { AdminLogService } from '../../src/services/admin/AdminLogService';
 import { adminAuth, adminDb, adminDbOf, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
-import { rulesEnvironment } from '../support/rules';
+import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
 
 const PROJETO = 'demo-trocali-admin-dashboard';
 const DIA = 86_400_000;
@@ -20,8 +20,7 @@ const SEMANA = 7 * DIA;
 let env: RulesTestEnvironment;
 let db: AdminFirestore;
 
-const dbDoAdministrador = () =>
-  env.authenticatedContext('adm', { email: 'adm@teste.trocali.app', email_verified: true, admin: true }).firestore() as unknown as Firestore;
+const dbDoAdministrador = () => clientAs(env, 'adm', ADMIN_TOKEN);
 const servico = () => new AdminDataService({ db: dbDoAdministrador() });
 const semFiltro = { inicio: null, fim: null };
 /** What opening every tab reads. */
@@ -158,8 +157,7 @@ describe('carregar', () => {
   });
 
   it('fails for a collector, whose client may not read the whole backend', async () => {
-    const colecionador = env.authenticatedContext('ana', { email: 'ana@teste.trocali.app', email_verified: true }).firestore() as unknown as Firestore;
-    await expect(new AdminDataService({ db: colecionador }).carregar(TODAS, semFiltro, '')).rejects.toThrow();
+    await expect(new AdminDataService({ db: clientAs(env, 'ana') }).carregar(TODAS, semFiltro, '')).rejects.toThrow();
   });
 });
 
@@ -167,12 +165,9 @@ describe('pagamentos', () => {
   const doDia = (ano: number, mes: number, dia: number, h: number, m: number) => Timestamp.fromDate(new Date(ano, mes - 1, dia, h, m));
 
   beforeAll(async () => {
-    await env.withSecurityRulesDisabled(async (ctx) => {
-      const f = ctx.firestore() as unknown as Firestore;
-      await setDoc(doc(f, 'affiliatePayouts/noite'), { paidAt: doDia(2024, 3, 5, 23, 30), amount: 10 });
-      await setDoc(doc(f, 'affiliatePayouts/madrugada'), { paidAt: doDia(2024, 3, 6, 0, 10), amount: 20 });
-      await setDoc(doc(f, 'affiliatePayouts/semData'), { amount: 30 });
-    });
+    await arrangeIn(env, 'affiliatePayouts/noite', { paidAt: doDia(2024, 3, 5, 23, 30), amount: 10 });
+    await arrangeIn(env, 'affiliatePayouts/madrugada', { paidAt: doDia(2024, 3, 6, 0, 10), amount: 20 });
+    await arrangeIn(env, 'affiliatePayouts/semData', { amount: 30 });
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // AppConfigService against the emulator, with the repository's rules, in a
 // project of its own so the shared configuration record is left alone.
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, setDoc, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, setDoc } from 'firebase/firestore';
 import type { AppConfigData } from '../../src/domain/shared/appConfig';
 import { AppConfigService } from '../../src/services/shared/AppConfigService';
-import { rulesEnvironment } from '../support/rules';
+import { clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -16,12 +16,12 @@ afterAll(() => env.cleanup());
 
 beforeEach(() => env.clearFirestore());
 
-const signedIn = () => new AppConfigService({ db: env.authenticatedContext('ana', { email_verified: true }).firestore() as unknown as Firestore });
+const signedIn = () => new AppConfigService({ db: clientAs(env, 'ana') });
 
-async function write(data: Record<string, unknown> | null): Promise<void> {
-  await env.withSecurityRulesDisabled(async (ctx) => {
-    const ref = doc(ctx.firestore() as unknown as Firestore, 'app_config/global');
-    await (data ? setDoc(ref, data) : deleteDoc(ref));
+function write(data: Record<string, unknown> | null): Promise<void> {
+  return withoutRules(env, (db) => {
+    const ref = doc(db, 'app_config/global');
+    return data ? setDoc(ref, data) : deleteDoc(ref);
   });
 }
 
@@ -75,7 +75,7 @@ describe('AppConfigService', () => {
   });
 
   it('passes a refused read to the caller, once and live', async () => {
-    const visitor = new AppConfigService({ db: env.unauthenticatedContext().firestore() as unknown as Firestore });
+    const visitor = new AppConfigService({ db: visitorClient(env) });
     await expect(visitor.getConfigOnce()).rejects.toMatchObject({ code: 'permission-denied' });
     const erro = await new Promise<Error>((resolve) => visitor.watchConfig(() => undefined, resolve));
     expect(erro).toMatchObject({ code: 'permission-denied' });

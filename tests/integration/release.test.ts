@@ -1,20 +1,14 @@
 // The release command and the seed's default configuration, on a project of
 // their own so the shared configuration record is left alone.
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 import { seedAppConfig, setRelease } from '../../scripts/release';
-import { EMULATOR_PORTS } from '../../src/emulatorPorts';
+import { adminDbOf } from '../support/backend';
 
-let app: App;
 let db: Firestore;
 
 beforeAll(() => {
-  process.env.FIRESTORE_EMULATOR_HOST ??= `127.0.0.1:${EMULATOR_PORTS.firestore}`;
-  app = initializeApp({ projectId: 'demo-trocali-release' }, `release-${process.pid}`);
-  db = getFirestore(app);
+  db = adminDbOf('demo-trocali-release');
 });
-
-afterAll(() => deleteApp(app));
 
 beforeEach(() => db.doc('app_config/global').delete());
 

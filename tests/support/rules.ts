@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
-import { doc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { adminDbOf } from './backend';
 
@@ -19,10 +19,19 @@ export function rulesEnvironment(projectId: string): Promise<RulesTestEnvironmen
 /** An administrator's token: the claim, a verified address. */
 export const ADMIN_TOKEN: TokenOptions = { email: 'admin@trocali.app', email_verified: true, admin: true };
 
+/** An account whose address is confirmed: what clientAs gives unless told otherwise. */
+export const VERIFIED_TOKEN: TokenOptions = { email_verified: true };
+
+/** An account whose address is not confirmed yet: what an e-mail sign-up has until its code. */
+export const UNVERIFIED_TOKEN: TokenOptions = { email_verified: false };
+
+/** A Google account: its address counts as proven although the token does not say verified. */
+export const GOOGLE_TOKEN: TokenOptions = { email_verified: false, firebase: { sign_in_provider: 'google.com' } };
+
 // The test library hands out compat instances; the modular API accepts them.
 
 /** The client of a signed-in account: its address `uid@teste.trocali.app` (unless the token names one), verified unless the token says not. */
-export function clientAs(env: RulesTestEnvironment, uid: string, token: TokenOptions = { email_verified: true }): Firestore {
+export function clientAs(env: RulesTestEnvironment, uid: string, token: TokenOptions = VERIFIED_TOKEN): Firestore {
   return env.authenticatedContext(uid, { email: `${uid}@teste.trocali.app`, ...token }).firestore() as unknown as Firestore;
 }
 
@@ -37,6 +46,20 @@ export function withoutRules(env: RulesTestEnvironment, act: (db: Firestore) => 
 /** Writes a document past the rules: the arrangement of a rules case. */
 export function arrangeIn(env: RulesTestEnvironment, path: string, data: DocumentData): Promise<void> {
   return withoutRules(env, (db) => setDoc(doc(db, path), data));
+}
+
+/** The administration's block on a collector's record (merged, so the rest of the record stays). */
+export function blockIn(env: RulesTestEnvironment, uid: string): Promise<void> {
+  return withoutRules(env, (db) => setDoc(doc(db, 'usuarios', uid), { blocked: true }, { merge: true }));
+}
+
+/** What is stored at `path`, read past the rules; undefined when nothing is. */
+export async function storedIn(env: RulesTestEnvironment, path: string): Promise<DocumentData | undefined> {
+  let data: DocumentData | undefined;
+  await withoutRules(env, async (db) => {
+    data = (await getDoc(doc(db, path))).data();
+  });
+  return data;
 }
 
 /**
