@@ -22,7 +22,7 @@ import { mapaPedidoAfiliado } from '../../src/domain/profile/affiliate';
 import { camposAprovacao } from '../../src/domain/admin/affiliateAdmin';
 import { entradaDoCodigo } from '../../src/domain/shared/referralCode';
 import { mapaCriacao } from '../../src/domain/shared/userRecord';
-import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
+import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient } from '../support/rules';
 import { pedido, requestBatch } from '../support/affiliateRequest';
 
 let env: RulesTestEnvironment;
@@ -34,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => env.cleanup());
 
 const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
-const admin = () => as('chefe', { email_verified: true, admin: true });
+const admin = () => as('chefe', ADMIN_TOKEN);
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
@@ -111,14 +111,14 @@ it.each<[string, DocumentData]>([
 });
 
 it('refuses an unverified account and a blocked one', async () => {
-  await assertFails(requestBatch(as('ana', { email_verified: false }), 'ana'));
+  await assertFails(requestBatch(as('ana', UNVERIFIED_TOKEN), 'ana'));
   await arrange('usuarios/ana', registro('ana', { blocked: true }));
   await assertFails(requestBatch(as('ana'), 'ana'));
 });
 
 describe('the referral code lookup', () => {
   const CODE = 'JOAO12345';
-  const unverified = () => as('nova', { email_verified: false });
+  const unverified = () => as('nova', UNVERIFIED_TOKEN);
   const entrada = (extra: DocumentData = {}) => ({ ...entradaDoCodigo('joao', registro('joao')), ...extra });
 
   beforeEach(async () => {

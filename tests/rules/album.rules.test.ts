@@ -3,7 +3,7 @@ import {
   assertSucceeds,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { ADMIN_TOKEN, clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
+import { ADMIN_TOKEN, blockIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient, withoutRules } from '../support/rules';
 import {
   collection,
   deleteDoc,
@@ -39,8 +39,7 @@ beforeEach(async () => {
 
 const ana = () => clientAs(env, 'ana');
 const bia = () => clientAs(env, 'bia');
-const admin = () =>
-  clientAs(env, 'chefe', ADMIN_TOKEN);
+const admin = () => clientAs(env, 'chefe', ADMIN_TOKEN);
 const visitante = () => visitorClient(env);
 
 function entrada(codigo: string, quantidade: number) {
@@ -89,8 +88,7 @@ describe('figurinhas_base', () => {
 
 describe('access matrix of album entries', () => {
   type Op = 'get' | 'list' | 'create' | 'update' | 'delete';
-  const unverified = (uid: string) =>
-    clientAs(env, uid, { email_verified: false });
+  const unverified = (uid: string) => clientAs(env, uid, UNVERIFIED_TOKEN);
   const actors: [string, () => Firestore, Op[], boolean?][] = [
     ['signed out', visitante, []],
     ['unverified owner', () => unverified('ana'), ['get', 'list', 'create', 'update', 'delete']],
@@ -112,7 +110,7 @@ describe('access matrix of album entries', () => {
   );
 
   it.each(cases)('%s × %s: %s', async (_actor, _op, outcome, db, op, blocked) => {
-    if (blocked) await withoutRules(env, (db) => setDoc(doc(db, 'usuarios/ana'), { blocked: true }, { merge: true }));
+    if (blocked) await blockIn(env, 'ana');
     const attempt = ops[op](db());
     await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
   });

@@ -4,7 +4,7 @@ import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptio
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData } from 'firebase/firestore';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/album/albumSummary';
 import { mapaCriacao } from '../../src/domain/shared/userRecord';
-import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
+import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -76,11 +76,11 @@ describe('summary fields written by a client', () => {
     mapaCriacao({ uid: 'nova', nome: 'Nova', email: 'nova@teste.trocali.app', foto: '', cidade: '', provider: 'password', verificado: false }, null, serverTimestamp());
 
   it.each(cases)('refuses %s in the record’s creation', async (_caso, campos) => {
-    await assertFails(setDoc(doc(as('nova', { email_verified: false }), 'usuarios/nova'), { ...criacao(), ...campos }));
+    await assertFails(setDoc(doc(as('nova', UNVERIFIED_TOKEN), 'usuarios/nova'), { ...criacao(), ...campos }));
   });
 
   it('still lets the record be created with the empty lists, and the administrator write a summary', async () => {
-    await assertSucceeds(setDoc(doc(as('nova', { email_verified: false }), 'usuarios/nova'), criacao()));
+    await assertSucceeds(setDoc(doc(as('nova', UNVERIFIED_TOKEN), 'usuarios/nova'), criacao()));
     await assertSucceeds(setDoc(doc(admin(), 'usuarios/ana'), resumo(['BRA-01']), { merge: true }));
   });
 });

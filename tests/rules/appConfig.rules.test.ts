@@ -2,7 +2,7 @@
 // written only by the administrator (claim plus verified e-mail).
 import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
-import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
+import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -17,10 +17,10 @@ beforeEach(async () => {
   await arrangeIn(env, 'app_config/global', { gamesEnabled: true });
 });
 
-const as = (uid: string, token: TokenOptions) => clientAs(env, uid, token);
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
 
-const admin = () => as('chefe', { email_verified: true, admin: true });
-const collector = () => as('ana', { email_verified: true });
+const admin = () => as('chefe', ADMIN_TOKEN);
+const collector = () => as('ana');
 const visitor = () => visitorClient(env);
 
 const global = (db: Firestore) => doc(db, 'app_config/global');
@@ -29,7 +29,7 @@ const change = { gamesEnabled: false, updatedAt: serverTimestamp() };
 describe('reading app_config/global', () => {
   it.each([
     ['a verified collector', () => collector()],
-    ['an unverified account', () => as('bia', { email_verified: false })],
+    ['an unverified account', () => as('bia', UNVERIFIED_TOKEN)],
     ['the administrator', () => admin()],
   ])('is allowed to %s', async (_, db) => {
     await assertSucceeds(getDoc(global(db())));
@@ -55,8 +55,8 @@ describe('writing app_config/global', () => {
   // One missing guard per case: the claim, its exact value, the verified e-mail.
   it.each([
     ['a verified collector', () => collector()],
-    ['an administrator claim without a verified e-mail', () => as('chefe', { email_verified: false, admin: true })],
-    ['an administrator claim stored as text', () => as('chefe', { email_verified: true, admin: 'true' })],
+    ['an administrator claim without a verified e-mail', () => as('chefe', { ...ADMIN_TOKEN, email_verified: false })],
+    ['an administrator claim stored as text', () => as('chefe', { ...ADMIN_TOKEN, admin: 'true' })],
     ['a visitor', () => visitor()],
   ])('is refused to %s (create, merge, update)', async (_, db) => {
     await assertFails(updateDoc(global(db()), change));

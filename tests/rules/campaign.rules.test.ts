@@ -3,7 +3,7 @@
 // enrolment function; a collector only reads their own participant document.
 import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
-import { arrangeIn, clientAs, rulesEnvironment } from '../support/rules';
+import { arrangeIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN, VERIFIED_TOKEN } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -56,9 +56,9 @@ beforeEach(async () => {
 });
 
 describe('a collector enrolling on their own', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['a verified account', { email_verified: true }],
-    ['an unverified account', { email_verified: false }],
+  it.each<[string, TokenOptions]>([
+    ['a verified account', VERIFIED_TOKEN],
+    ['an unverified account', UNVERIFIED_TOKEN],
   ])('is refused the whole enrolment from %s', async (_, token) => {
     await assertFails(enrolBatch(as('ana', token)));
   });

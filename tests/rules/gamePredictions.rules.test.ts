@@ -17,7 +17,7 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
+import { ADMIN_TOKEN, arrangeIn, clientAs, GOOGLE_TOKEN, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient } from '../support/rules';
 import { camposPalpite, type NovoPalpite } from '../../src/domain/games/predictionRecords';
 
 let env: RulesTestEnvironment;
@@ -29,7 +29,7 @@ afterAll(() => env.cleanup());
 beforeEach(() => env.clearFirestore());
 
 const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
-const adminDb = () => as('adm', { email_verified: true, admin: true });
+const adminDb = () => as('adm', ADMIN_TOKEN);
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
@@ -171,8 +171,8 @@ describe('a prediction', () => {
     await assertFails(setDoc(ref(as('ana')), prediction(game, { inscricao: unenrolled })));
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['an unverified e-mail', { email_verified: false }],
+  it.each<[string, TokenOptions]>([
+    ['an unverified e-mail', UNVERIFIED_TOKEN],
     ['a signed-in account without an e-mail proof', {}],
   ])('is refused for %s', async (_, token) => {
     const game = await arrangeMatch('g1', openGame());
@@ -181,7 +181,7 @@ describe('a prediction', () => {
 
   it('is accepted from a Google account, refused from a blocked collector', async () => {
     const game = await arrangeMatch('g1', openGame());
-    await assertSucceeds(setDoc(ref(as('ana', { email_verified: false, firebase: { sign_in_provider: 'google.com' } })), prediction(game)));
+    await assertSucceeds(setDoc(ref(as('ana', GOOGLE_TOKEN)), prediction(game)));
     const other = await arrangeMatch('g2', openGame(), { ...enrolled, blocked: true });
     await assertFails(setDoc(ref(as('ana'), 'ana_g2'), prediction(other, { jogoId: 'g2' })));
   });
@@ -212,7 +212,7 @@ describe('reading predictions and matches', () => {
     await assertSucceeds(getDocs(collection(as('ana'), 'games')));
     await assertFails(getDocs(collection(visitorClient(env), 'games')));
     await assertFails(setDoc(doc(as('ana'), 'games/g1'), { betOpen: true }, { merge: true }));
-    await assertFails(setDoc(doc(as('ana', { email_verified: false, admin: true }), 'games/g2'), openGame()));
+    await assertFails(setDoc(doc(as('ana', { ...ADMIN_TOKEN, email_verified: false }), 'games/g2'), openGame()));
     await assertSucceeds(setDoc(doc(adminDb(), 'games/g2'), openGame()));
     await assertSucceeds(deleteDoc(doc(adminDb(), 'games/g2')));
   });

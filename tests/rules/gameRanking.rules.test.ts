@@ -3,7 +3,7 @@
 // the run's lock. No client writes any of them (admin.rules covers the results).
 import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
-import { clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
+import { ADMIN_TOKEN, clientAs, GOOGLE_TOKEN, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -21,11 +21,11 @@ beforeEach(async () => {
   });
 });
 
-const as = (uid: string, token: TokenOptions) => clientAs(env, uid, token);
-const verificado = (uid = 'carla') => as(uid, { email_verified: true });
-const naoVerificado = (uid = 'carla') => as(uid, { email_verified: false });
-const google = () => as('gui', { email_verified: false, firebase: { sign_in_provider: 'google.com' } });
-const adminDb = () => as('chefe', { email_verified: true, admin: true });
+const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
+const verificado = (uid = 'carla') => as(uid);
+const naoVerificado = (uid = 'carla') => as(uid, UNVERIFIED_TOKEN);
+const google = () => as('gui', GOOGLE_TOKEN);
+const adminDb = () => as('chefe', ADMIN_TOKEN);
 const anonimo = () => visitorClient(env);
 
 describe('gameRanking reads', () => {
@@ -49,7 +49,7 @@ describe.each([
   it('is read by the administrator only', async () => {
     await assertSucceeds(getDoc(doc(adminDb(), caminho)));
     await assertFails(getDoc(doc(verificado('ana'), caminho)));
-    await assertFails(getDoc(doc(as('x', { email_verified: false, admin: true }), caminho)));
+    await assertFails(getDoc(doc(as('x', { ...ADMIN_TOKEN, email_verified: false }), caminho)));
   });
 
   it('is written by no client, the administrator included', async () => {

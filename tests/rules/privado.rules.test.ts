@@ -4,7 +4,7 @@ import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptio
 import { doc, getDoc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile/profile';
 import { mapaCriacao } from '../../src/domain/shared/userRecord';
-import { arrangeIn, clientAs, rulesEnvironment, visitorClient } from '../support/rules';
+import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient } from '../support/rules';
 import { pedido, requestBatch } from '../support/affiliateRequest';
 
 let env: RulesTestEnvironment;
@@ -52,7 +52,7 @@ describe('privado/entrega', () => {
 
   it('is read by the administrator and by no other collector', async () => {
     await arrange('usuarios/ana/privado/entrega', entrega());
-    await assertSucceeds(getDoc(entregaDe(as('chefe', { email_verified: true, admin: true }))));
+    await assertSucceeds(getDoc(entregaDe(as('chefe', ADMIN_TOKEN))));
     await assertFails(getDoc(entregaDe(as('bia'))));
     await assertFails(getDoc(entregaDe(visitorClient(env))));
   });
@@ -75,7 +75,7 @@ describe('privado/entrega', () => {
   });
 
   it('refuses an unverified account and a blocked one', async () => {
-    await assertFails(setDoc(entregaDe(as('ana', { email_verified: false })), entrega()));
+    await assertFails(setDoc(entregaDe(as('ana', UNVERIFIED_TOKEN)), entrega()));
     await arrange('usuarios/ana', registro('ana', { blocked: true }));
     await assertFails(setDoc(entregaDe(as('ana')), entrega()));
   });
@@ -91,7 +91,7 @@ describe('privado/afiliado', () => {
   it('is written with the request and read only by its owner and the administrator', async () => {
     await assertSucceeds(requestBatch(as('ana'), 'ana'));
     await assertSucceeds(getDoc(doc(as('ana'), 'usuarios/ana/privado/afiliado')));
-    await assertSucceeds(getDoc(doc(as('chefe', { email_verified: true, admin: true }), 'usuarios/ana/privado/afiliado')));
+    await assertSucceeds(getDoc(doc(as('chefe', ADMIN_TOKEN), 'usuarios/ana/privado/afiliado')));
     await assertFails(getDoc(doc(as('bia'), 'usuarios/ana/privado/afiliado')));
   });
 

@@ -2,6 +2,7 @@ import {
   assertFails,
   assertSucceeds,
   type RulesTestEnvironment,
+  type TokenOptions,
 } from '@firebase/rules-unit-testing';
 import {
   collection,
@@ -17,7 +18,7 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
+import { ADMIN_TOKEN, blockIn, clientAs, rulesEnvironment, storedIn, UNVERIFIED_TOKEN, visitorClient, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -33,16 +34,15 @@ beforeEach(async () => {
   await env.clearFirestore();
   await withoutRules(env, async (db) => {
     for (const uid of ['ana', 'bia', 'caio', 'duda']) await setDoc(doc(db, `usuarios/${uid}`), { uid, nome: uid });
-    await setDoc(doc(db, 'usuarios/duda'), { blocked: true }, { merge: true });
     await setDoc(doc(db, 'usuarios/ana'), { trocasRealizadas: 0 }, { merge: true });
     await setDoc(doc(db, 'usuarios/ana/tradeContacts/caio'), { ...contato('caio'), createdAt: Timestamp.fromMillis(1e12), updatedAt: Timestamp.fromMillis(1e12) });
   });
+  await blockIn(env, 'duda');
 });
 
-const como = (uid: string, token: Record<string, unknown> = {}) =>
-  clientAs(env, uid, { email_verified: true, ...token });
+const como = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
 const ana = () => como('ana');
-const admin = () => como('chefe', { admin: true });
+const admin = () => como('chefe', ADMIN_TOKEN);
 const visitante = () => visitorClient(env);
 
 function contato(contactUid = 'bia') {
@@ -148,7 +148,7 @@ describe('usuarios/{uid}/tradeContacts', () => {
   });
 
   it('refuses unverified and blocked accounts', async () => {
-    await assertFails(iniciar(como('ana', { email_verified: false })));
+    await assertFails(iniciar(como('ana', UNVERIFIED_TOKEN)));
     await assertFails(iniciar(como('duda'), { uid: 'duda' }));
     await assertSucceeds(iniciar(como('bia'), { uid: 'bia', contactUid: 'ana' }));
   });
@@ -213,13 +213,7 @@ describe('usuarios/{uid}/tradeContacts', () => {
 
 describe('concluding a trade', () => {
   const contatoCaio = 'usuarios/ana/tradeContacts/caio';
-  const trocas = async () => {
-    let n: unknown;
-    await withoutRules(env, async (db) => {
-      n = (await getDoc(doc(db, 'usuarios/ana'))).get('trocasRealizadas');
-    });
-    return n;
-  };
+  const trocas = async () => (await storedIn(env, 'usuarios/ana'))?.trocasRealizadas;
 
   /** The app's conclusion (or its undo, back to `status`): contact, bookkeeping and count in one write. */
   function concluir(db: Firestore, { status = 'done', passo = 1, contactUid = 'caio', contado = '', sem = [] as string[] } = {}) {
@@ -257,7 +251,7 @@ describe('concluding a trade', () => {
   });
 
   it('refuses a blocked collector’s count', async () => {
-    await withoutRules(env, (db) => setDoc(doc(db, 'usuarios/ana'), { blocked: true }, { merge: true }));
+    await blockIn(env, 'ana');
     await assertFails(concluir(ana()));
   });
 });
@@ -349,7 +343,7 @@ describe('tradeContacts (trade log)', () => {
 
   it('refuses visitors, unverified and blocked accounts', async () => {
     await assertFails(iniciar(visitante()));
-    await assertFails(iniciar(como('ana', { email_verified: false })));
+    await assertFails(iniciar(como('ana', UNVERIFIED_TOKEN)));
     await assertFails(iniciar(como('duda'), { uid: 'duda' }));
   });
 

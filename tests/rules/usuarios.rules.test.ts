@@ -7,7 +7,18 @@ import {
   type RulesTestEnvironment,
   type TokenOptions,
 } from '@firebase/rules-unit-testing';
-import { arrangeIn, clientAs, rulesEnvironment, visitorClient, withoutRules } from '../support/rules';
+import {
+  ADMIN_TOKEN as ADMIN,
+  arrangeIn,
+  clientAs,
+  GOOGLE_TOKEN as GOOGLE,
+  rulesEnvironment,
+  storedIn,
+  UNVERIFIED_TOKEN as UNVERIFIED,
+  VERIFIED_TOKEN as VERIFIED,
+  visitorClient,
+  withoutRules,
+} from '../support/rules';
 import {
   collection,
   deleteDoc,
@@ -48,11 +59,6 @@ afterAll(() => env.cleanup());
 
 beforeEach(() => env.clearFirestore());
 
-const VERIFIED: TokenOptions = { email_verified: true };
-const UNVERIFIED: TokenOptions = { email_verified: false };
-const GOOGLE: TokenOptions = { email_verified: false, firebase: { sign_in_provider: 'google.com' } };
-const ADMIN: TokenOptions = { email_verified: true, admin: true };
-
 const emailOf = (uid: string) => `${uid}@teste.trocali.app`;
 
 const as = (uid: string, token?: TokenOptions) => clientAs(env, uid, token);
@@ -61,13 +67,7 @@ const visitor = () => visitorClient(env);
 
 const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data);
 
-async function stored(path: string): Promise<DocumentData | undefined> {
-  let data: DocumentData | undefined;
-  await withoutRules(env, async (db) => {
-    data = (await getDoc(doc(db, path))).data();
-  });
-  return data;
-}
+const stored = (path: string) => storedIn(env, path);
 
 function dados(uid: string, over: Partial<DadosUsuario> = {}): DadosUsuario {
   return { uid, nome: `Nome ${uid}`, email: emailOf(uid), foto: '', cidade: 'Niterói', provider: 'password', verificado: false, ...over };
