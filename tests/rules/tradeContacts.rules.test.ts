@@ -18,7 +18,11 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { ADMIN_TOKEN, blockIn, clientAs, rulesEnvironment, storedIn, UNVERIFIED_TOKEN, visitorClient, withoutRules } from '../support/rules';
+import { camposDoLoteDeConclusao } from '../../src/domain/radar/radarTradeCompletion';
+import { camposDaVaga } from '../../src/domain/radar/radarTradeLimits';
+import { camposDoContato, camposDoRegistroDeTroca, camposDoStatus, type NovaTroca, type StatusTroca } from '../../src/domain/radar/tradeContact';
+import { storedEntryFields } from '../../src/services/album/entryWrites';
+import { ADMIN_TOKEN, blockIn, clientAs, figurinhaDe, rulesEnvironment, storedIn, UNVERIFIED_TOKEN, visitorClient, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -45,42 +49,30 @@ const ana = () => como('ana');
 const admin = () => como('chefe', ADMIN_TOKEN);
 const visitante = () => visitorClient(env);
 
-function contato(contactUid = 'bia') {
-  return {
-    contactUid,
-    contactName: 'Bia',
-    contactEmail: 'bia@teste.trocali.app',
-    contactPhone: '5511987654321',
-    city: 'São Paulo',
-    eleTemParaMim: ['BRA-01', 'BRA-02'],
-    euTenhoParaEle: [],
-    score: 36,
-    status: 'started',
-    source: 'radar_match',
-    message: 'Olá, Bia! Tudo bem?',
-    createdAt: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-  };
-}
+/** The trade a start saves, with `uid` the other collector: the contact and its log entry are built from it. */
+const troca = (uid = 'bia', over: Partial<NovaTroca> = {}): NovaTroca => ({
+  uid,
+  nome: 'Bia',
+  email: 'bia@teste.trocali.app',
+  telefone: '5511987654321',
+  cidade: 'São Paulo',
+  eleTemParaMim: ['BRA-01', 'BRA-02'],
+  euTenhoParaEle: [],
+  mensagem: 'Olá, Bia! Tudo bem?',
+  score: 36,
+  source: 'radar_match',
+  status: 'started',
+  ...over,
+});
 
-function registroDeTroca(fromUid = 'ana') {
-  return {
-    fromUid,
-    fromEmail: `${fromUid}@teste.trocali.app`,
-    toUid: 'bia',
-    toName: 'Bia',
-    toEmail: 'bia@teste.trocali.app',
-    toPhone: '',
-    eleTemParaMim: ['BRA-01'],
-    euTenhoParaEle: ['ARG-05'],
-    score: 20,
-    status: 'waiting_phone',
-    source: 'manual_search',
-    createdAt: serverTimestamp(),
-  };
-}
+const contato = (contactUid = 'bia') => camposDoContato(troca(contactUid), serverTimestamp());
 
-const agoraServidor = () => serverTimestamp();
+const registroDeTroca = (fromUid = 'ana', contactUid = 'bia') =>
+  camposDoRegistroDeTroca(troca(contactUid), { uid: fromUid, email: `${fromUid}@teste.trocali.app` }, serverTimestamp());
+
+/** A saved contact's status change. */
+const status = (novo: StatusTroca) => camposDoStatus(novo, serverTimestamp());
+
 /** The trade bookkeeping as a start finds it: none yet, or a last start `msAtras` ago. */
 async function ultimaTroca(uid: string, msAtras: number, naJanela = 1, janelaMsAtras = msAtras) {
   await withoutRules(env, (db) =>
@@ -94,11 +86,8 @@ async function ultimaTroca(uid: string, msAtras: number, naJanela = 1, janelaMsA
 }
 
 /** The slot of a start: a new window, or the next start of the current one. */
-const vaga = (logId: string, naJanela: number | null = null) => ({
-  lastLogId: logId,
-  lastLogAt: agoraServidor(),
-  ...(naJanela === null ? { windowStart: agoraServidor(), windowCount: 1 } : { windowCount: naJanela }),
-});
+const vaga = (logId: string, naJanela: number | null = null) =>
+  camposDaVaga(logId, naJanela === null ? { novaJanela: true } : { novaJanela: false, naJanela }, serverTimestamp());
 
 /**
  * A trade start as the app writes it: the contact, its log entry and the slot, in
@@ -119,7 +108,7 @@ function iniciar(
   const lote = writeBatch(db);
   const logRef = doc(collection(db, 'tradeContacts'));
   if (!sem.includes('contato')) lote.set(doc(db, `usuarios/${uid}/tradeContacts/${contactUid}`), contatoDados, { merge: true });
-  const entrada: Record<string, unknown> = { ...registroDeTroca(uid), toUid: contactUid, ...log };
+  const entrada: Record<string, unknown> = { ...registroDeTroca(uid, contactUid), ...log };
   for (const campo of sem) delete entrada[campo];
   if (!sem.includes('log')) lote.set(logRef, entrada);
   if (!sem.includes('vaga')) lote.set(doc(db, `tradeLimits/${uid}`), { ...vaga(logRef.id, naJanela), ...slot }, { merge: true });
@@ -134,7 +123,8 @@ describe('usuarios/{uid}/tradeContacts', () => {
   it('lets the owner start, restart and read their trades', async () => {
     await assertSucceeds(iniciar(ana()));
     await ultimaTroca('ana', 10_000);
-    await assertSucceeds(iniciar(ana(), { contatoDados: { ...contato(), status: 'waiting_phone', contactPhone: '', source: 'manual_search', score: 1 }, naJanela: 2 }));
+    const semTelefone = troca('bia', { status: 'waiting_phone', telefone: '', source: 'manual_search', score: 1 });
+    await assertSucceeds(iniciar(ana(), { contatoDados: camposDoContato(semTelefone, serverTimestamp()), naJanela: 2 }));
     await assertSucceeds(getDocs(collection(ana(), 'usuarios/ana/tradeContacts')));
   });
 
@@ -142,8 +132,8 @@ describe('usuarios/{uid}/tradeContacts', () => {
     await assertFails(getDoc(doc(como('bia'), 'usuarios/ana/tradeContacts/caio')));
     await assertFails(getDocs(collection(como('bia'), 'usuarios/ana/tradeContacts')));
     await assertFails(getDoc(doc(visitante(), 'usuarios/ana/tradeContacts/caio')));
-    await assertFails(salvar(como('bia'), { status: 'contacted', updatedAt: agoraServidor() }, 'usuarios/ana/tradeContacts/caio'));
-    await assertFails(salvar(visitante(), { status: 'contacted', updatedAt: agoraServidor() }, 'usuarios/ana/tradeContacts/caio'));
+    await assertFails(salvar(como('bia'), status('contacted'), 'usuarios/ana/tradeContacts/caio'));
+    await assertFails(salvar(visitante(), status('contacted'), 'usuarios/ana/tradeContacts/caio'));
     await assertSucceeds(getDoc(doc(admin(), 'usuarios/ana/tradeContacts/caio')));
   });
 
@@ -199,14 +189,14 @@ describe('usuarios/{uid}/tradeContacts', () => {
 
   it('lets a status change keep the saved creation time, and only that', async () => {
     const contatoCaio = 'usuarios/ana/tradeContacts/caio';
-    await assertSucceeds(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor() }, contatoCaio));
-    await assertSucceeds(updateDoc(doc(ana(), contatoCaio), { status: 'started', updatedAt: agoraServidor() }));
-    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor(), createdAt: Timestamp.fromMillis(2e12) }, contatoCaio));
-    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: Timestamp.now() }, contatoCaio));
+    await assertSucceeds(salvar(ana(), status('contacted'), contatoCaio));
+    await assertSucceeds(updateDoc(doc(ana(), contatoCaio), status('started')));
+    await assertFails(salvar(ana(), { ...status('contacted'), createdAt: Timestamp.fromMillis(2e12) }, contatoCaio));
+    await assertFails(salvar(ana(), { ...status('contacted'), updatedAt: Timestamp.now() }, contatoCaio));
   });
 
   it('refuses a status for a contact never saved, and deletes', async () => {
-    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor() }));
+    await assertFails(salvar(ana(), status('contacted')));
     await assertFails(deleteDoc(doc(ana(), 'usuarios/ana/tradeContacts/caio')));
   });
 });
@@ -216,9 +206,10 @@ describe('concluding a trade', () => {
   const trocas = async () => (await storedIn(env, 'usuarios/ana'))?.trocasRealizadas;
 
   /** The app's conclusion (or its undo, back to `status`): contact, bookkeeping and count in one write. */
-  function concluir(db: Firestore, { status = 'done', passo = 1, contactUid = 'caio', contado = '', sem = [] as string[] } = {}) {
+  function concluir(db: Firestore, { para = 'done' as StatusTroca, passo = 1, contactUid = 'caio', contado = '', sem = [] as string[] } = {}) {
     const lote = writeBatch(db);
-    if (!sem.includes('contato')) lote.set(doc(db, `usuarios/ana/tradeContacts/${contactUid}`), { status, updatedAt: agoraServidor() }, { merge: true });
+    const contato = camposDoLoteDeConclusao(para, crypto.randomUUID(), 1, { recebidas: [], entregues: [] }, serverTimestamp());
+    if (!sem.includes('contato')) lote.set(doc(db, `usuarios/ana/tradeContacts/${contactUid}`), contato, { merge: true });
     if (!sem.includes('marca')) lote.set(doc(db, 'tradeLimits/ana'), { countedContact: contado || contactUid }, { merge: true });
     if (!sem.includes('contagem')) lote.set(doc(db, 'usuarios/ana'), { trocasRealizadas: increment(passo) }, { merge: true });
     return lote.commit();
@@ -227,7 +218,7 @@ describe('concluding a trade', () => {
   it('counts one trade with the contact becoming "done", and uncounts it with the undo', async () => {
     await assertSucceeds(concluir(ana()));
     expect(await trocas()).toBe(1);
-    await assertSucceeds(concluir(ana(), { status: 'contacted', passo: -1 }));
+    await assertSucceeds(concluir(ana(), { para: 'contacted', passo: -1 }));
     expect(await trocas()).toBe(0);
   });
 
@@ -246,7 +237,7 @@ describe('concluding a trade', () => {
     await assertSucceeds(concluir(ana()));
     await assertFails(concluir(ana()));
     // Leaving "done" without uncounting would let the same trade count again.
-    await assertFails(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor() }, contatoCaio));
+    await assertFails(salvar(ana(), status('contacted'), contatoCaio));
     await assertFails(setDoc(doc(como('bia'), 'usuarios/ana'), { trocasRealizadas: increment(1) }, { merge: true }));
   });
 
@@ -266,23 +257,17 @@ describe('a conclusion with its album changes', () => {
     });
   });
 
-  const entrada = (codigo: string, quantidade: number) => ({
-    codigo, quantidade, tenho: true, repetidas: quantidade - 1, atualizadoEm: agoraServidor(), updatedAt: agoraServidor(),
-  });
-
   /** As the app sends it: the first batch moves the contact, the next ones chain to its id; each a part of the album changes. */
-  function lote(db: Firestore, parte: number, recebidas: string[], opcoes: { id?: string; status?: string; passo?: number; contato?: Record<string, unknown> } = {}) {
+  function lote(db: Firestore, parte: number, recebidas: string[], opcoes: { id?: string; status?: StatusTroca; passo?: number; contato?: Record<string, unknown> } = {}) {
     const { id = 'c1', status = 'done', passo = 1 } = opcoes;
     const b = writeBatch(db);
-    const primeiro = parte === 1
-      ? { status, conclusaoId: id, conclusaoLote: 1, recebidas, entregues: [] }
-      : { conclusaoId: id, conclusaoLote: parte };
-    b.set(doc(db, contatoCaio), { ...primeiro, updatedAt: agoraServidor(), ...opcoes.contato }, { merge: true });
+    const contato = camposDoLoteDeConclusao(status, id, parte, { recebidas, entregues: [] }, serverTimestamp());
+    b.set(doc(db, contatoCaio), { ...contato, ...opcoes.contato }, { merge: true });
     if (parte === 1) {
       b.set(doc(db, 'tradeLimits/ana'), { countedContact: 'caio' }, { merge: true });
       b.set(doc(db, 'usuarios/ana'), { trocasRealizadas: increment(passo) }, { merge: true });
     }
-    for (const codigo of recebidas) b.set(doc(db, `usuarios/ana/album/${codigo}`), entrada(codigo, status === 'done' ? 1 : 2));
+    for (const codigo of recebidas) b.set(doc(db, `usuarios/ana/album/${codigo}`), storedEntryFields(figurinhaDe(codigo), status === 'done' ? 1 : 2));
     return b.commit();
   }
 
@@ -327,7 +312,7 @@ describe('a conclusion with its album changes', () => {
     await assertSucceeds(lote(ana(), 1, ['BRA-01'], { id: 'd1', status: 'contacted', passo: -1, contato: { recebidas: [] } }));
     await assertFails(lote(ana(), 1, ['BRA-01'], { id: 'd2', status: 'contacted', passo: -1, contato: { recebidas: [] } }));
     // A new trade start leaves the conclusion's fields as they are.
-    await assertSucceeds(salvar(ana(), { status: 'contacted', updatedAt: agoraServidor() }, contatoCaio));
+    await assertSucceeds(salvar(ana(), status('contacted'), contatoCaio));
   });
 });
 

@@ -3,6 +3,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment, type TokenOptions
 import { EMULATOR_PORTS } from '../../src/emulatorPorts';
 import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
 import type { Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import type { FigurinhaDaEntrada } from '../../src/domain/album/albumEntry';
 import { adminDbOf } from './backend';
 
 /**
@@ -61,6 +62,9 @@ export async function storedIn(env: RulesTestEnvironment, path: string): Promise
   });
   return data;
 }
+
+/** A catalogue sticker as an album entry keeps it (the case arranges its catalogue document). */
+export const figurinhaDe = (codigo: string): FigurinhaDaEntrada => ({ codigo, nome: 'Jogador 14', selecao: 'Brasil', grupo: 'C', tipo: 'jogador' });
 
 /**
  * A project of its own for server-side tests: the rules loaded into it (the functions'

@@ -2,12 +2,22 @@
 // copy more of each received and one less of each given.
 import { QUANTIDADE_MAXIMA } from '../album/albumEntry';
 import type { MudancaLote } from '../album/bulkEntry';
+import type { StatusTroca } from './tradeContact';
 
 export interface TrocaFeita {
   /** Codes received from the other collector. */
   recebidas: readonly string[];
   /** Codes given to the other collector. */
   entregues: readonly string[];
+}
+
+/**
+ * What batch `parte` of conclusion `id` merges into the contact: the first moves it
+ * to `status` with what changed hands, each next one only chains to the id.
+ */
+export function camposDoLoteDeConclusao<M>(status: StatusTroca, id: string, parte: number, troca: TrocaFeita, agora: M) {
+  if (parte > 1) return { updatedAt: agora, conclusaoId: id, conclusaoLote: parte };
+  return { status, updatedAt: agora, conclusaoId: id, conclusaoLote: 1, recebidas: [...troca.recebidas], entregues: [...troca.entregues] };
 }
 
 /** The album changes of a trade, from the quantities held now (missing: 0); no change is left out silently. */

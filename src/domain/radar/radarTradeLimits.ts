@@ -43,6 +43,15 @@ export function lerLimitesDeTroca(dados: Readonly<Record<string, unknown>>): Lim
 /** The next start's place: a new window (its first start) or the next start of the current one; else why not. */
 export type VagaDeTroca = { novaJanela: true } | { novaJanela: false; naJanela: number } | { recusa: string };
 
+/** What a start merges into the bookkeeping: the log entry it names, and its place in the window. */
+export function camposDaVaga<M>(logId: string, vaga: Exclude<VagaDeTroca, { recusa: string }>, agora: M) {
+  return {
+    lastLogId: logId,
+    lastLogAt: agora,
+    ...(vaga.novaJanela ? { windowStart: agora, windowCount: 1 } : { windowCount: vaga.naJanela }),
+  };
+}
+
 export function proximaVaga(limites: LimitesDeTroca, agora: number): VagaDeTroca {
   if (limites.ultimaEm !== null && agora - limites.ultimaEm < INTERVALO_ENTRE_TROCAS_MS) return { recusa: MENSAGEM_TROCA_SEGUIDA };
   if (limites.janelaDesde === null || agora - limites.janelaDesde > JANELA_DE_TROCAS_MS + FOLGA_DO_RELOGIO_MS) return { novaJanela: true };

@@ -58,6 +58,11 @@ export function camposDoContato<M>(troca: NovaTroca, agora: M) {
   };
 }
 
+/** A status change of a saved contact (the rest of it stays as saved). */
+export function camposDoStatus<M>(status: StatusTroca, agora: M) {
+  return { status, updatedAt: agora };
+}
+
 /** One new document of the trade log `tradeContacts`. */
 export function camposDoRegistroDeTroca<M>(troca: NovaTroca, de: { uid: string; email: string }, agora: M) {
   return {

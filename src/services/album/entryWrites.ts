@@ -1,5 +1,5 @@
 import { serverTimestamp, writeBatch, type Firestore, type WriteBatch } from 'firebase/firestore';
-import { entryFields } from '../../domain/album/albumEntry';
+import { entryFields, type FigurinhaDaEntrada } from '../../domain/album/albumEntry';
 import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
 import { entradaAlbumRef } from '../shared/collections';
 
@@ -24,7 +24,7 @@ export interface MudancaDeFigurinha {
 }
 
 /** Every field an entry write sets. */
-export function storedEntryFields(figurinha: StickerBaseModel, quantidade: number) {
+export function storedEntryFields(figurinha: FigurinhaDaEntrada, quantidade: number) {
   return { ...entryFields(figurinha, quantidade), atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
 }
 

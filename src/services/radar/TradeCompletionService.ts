@@ -1,6 +1,6 @@
 import { getDocFromServer, increment, serverTimestamp, writeBatch } from 'firebase/firestore';
 import { backend, type Backend } from '../../firebase';
-import type { TrocaFeita } from '../../domain/radar/radarTradeCompletion';
+import { camposDoLoteDeConclusao, type TrocaFeita } from '../../domain/radar/radarTradeCompletion';
 import { CAMPO_TROCAS, type StatusTroca } from '../../domain/radar/tradeContact';
 import { contatoDeTrocaRef, limitesDeTrocaRef, usuarioRef } from '../shared/collections';
 import { signedInUid } from './signedIn';
@@ -41,17 +41,11 @@ export class TradeCompletionService {
     const envios: Promise<void>[] = [];
     for (let i = 0, parte = 1; i === 0 || i < mudancas.length; i += MUDANCAS_POR_LOTE, parte += 1) {
       const lote = writeBatch(db);
+      // The id travels with every batch: one that follows another conclusion's is refused.
+      lote.set(contato, camposDoLoteDeConclusao(status, id, parte, troca, serverTimestamp()), { merge: true });
       if (parte === 1) {
-        lote.set(
-          contato,
-          { status, updatedAt: serverTimestamp(), conclusaoId: id, conclusaoLote: 1, recebidas: [...troca.recebidas], entregues: [...troca.entregues] },
-          { merge: true },
-        );
         lote.set(limitesDeTrocaRef(db, uid), { countedContact: contactUid }, { merge: true });
         lote.set(usuarioRef(db, uid), { [CAMPO_TROCAS]: increment(status === 'done' ? 1 : -1) }, { merge: true });
-      } else {
-        // The id travels with every batch: one that follows another conclusion's is refused.
-        lote.set(contato, { updatedAt: serverTimestamp(), conclusaoId: id, conclusaoLote: parte }, { merge: true });
       }
       for (const mudanca of mudancas.slice(i, i + MUDANCAS_POR_LOTE)) gravarNoLote(lote, db, uid, mudanca);
       envios.push(lote.commit());

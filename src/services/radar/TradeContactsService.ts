@@ -18,12 +18,13 @@ import {
 import {
   camposDoContato,
   camposDoRegistroDeTroca,
+  camposDoStatus,
   lerContatoDeTroca,
   type ContatoDeTroca,
   type NovaTroca,
   type StatusTroca,
 } from '../../domain/radar/tradeContact';
-import { lerLimitesDeTroca, proximaVaga } from '../../domain/radar/radarTradeLimits';
+import { camposDaVaga, lerLimitesDeTroca, proximaVaga } from '../../domain/radar/radarTradeLimits';
 import { signedInUid } from './signedIn';
 
 /**
@@ -52,15 +53,7 @@ export class TradeContactsService {
         merge: true,
       });
       tx.set(registro, camposDoRegistroDeTroca(troca, { uid, email: this.b.auth.currentUser?.email ?? '' }, agora));
-      tx.set(
-        limites,
-        {
-          lastLogId: registro.id,
-          lastLogAt: agora,
-          ...(vaga.novaJanela ? { windowStart: agora, windowCount: 1 } : { windowCount: vaga.naJanela }),
-        },
-        { merge: true },
-      );
+      tx.set(limites, camposDaVaga(registro.id, vaga, agora), { merge: true });
     });
   }
 
@@ -68,11 +61,7 @@ export class TradeContactsService {
   async atualizarStatusTroca(contactUid: string, status: StatusTroca): Promise<boolean> {
     const uid = this.b.auth.currentUser?.uid;
     if (!uid) return false;
-    await setDoc(
-      contatoDeTrocaRef(this.b.db, uid, contactUid),
-      { status, updatedAt: serverTimestamp() },
-      { merge: true },
-    );
+    await setDoc(contatoDeTrocaRef(this.b.db, uid, contactUid), camposDoStatus(status, serverTimestamp()), { merge: true });
     return true;
   }
 
