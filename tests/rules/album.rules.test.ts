@@ -3,14 +3,14 @@ import {
   assertSucceeds,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { ADMIN_TOKEN, blockIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient, withoutRules } from '../support/rules';
+import { storedEntryFields } from '../../src/services/album/entryWrites';
+import { ADMIN_TOKEN, blockIn, clientAs, figurinhaDe, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient, withoutRules } from '../support/rules';
 import {
   collection,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
-  serverTimestamp,
   setDoc,
   Timestamp,
   writeBatch,
@@ -42,20 +42,8 @@ const bia = () => clientAs(env, 'bia');
 const admin = () => clientAs(env, 'chefe', ADMIN_TOKEN);
 const visitante = () => visitorClient(env);
 
-function entrada(codigo: string, quantidade: number) {
-  return {
-    codigo,
-    nome: 'Jogador 14',
-    selecao: 'Brasil',
-    grupo: 'C',
-    tipo: 'jogador',
-    quantidade,
-    tenho: true,
-    repetidas: quantidade >= 2 ? quantidade - 1 : 0,
-    atualizadoEm: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-  };
-}
+/** An entry as the album's writer makes it. */
+const entrada = (codigo: string, quantidade: number) => storedEntryFields(figurinhaDe(codigo), quantidade);
 
 /** An album write as the app makes it: the entry alone, in a batch. */
 function marcar(db: Firestore, dados: Record<string, unknown> | null, codigo = 'BRA-16', uid = 'ana') {

@@ -4,7 +4,8 @@ import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptio
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData } from 'firebase/firestore';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/album/albumSummary';
 import { mapaCriacao } from '../../src/domain/shared/userRecord';
-import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN } from '../support/rules';
+import { storedEntryFields } from '../../src/services/album/entryWrites';
+import { ADMIN_TOKEN, arrangeIn, clientAs, figurinhaDe, rulesEnvironment, UNVERIFIED_TOKEN } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
@@ -88,7 +89,7 @@ describe('summary fields written by a client', () => {
 describe('album entries', () => {
   beforeEach(() => arrange('figurinhas_base/BRA-01', { codigo: 'BRA-01' }));
 
-  const entrada = { codigo: 'BRA-01', quantidade: 2, tenho: true, repetidas: 1, atualizadoEm: serverTimestamp(), updatedAt: serverTimestamp() };
+  const entrada = storedEntryFields(figurinhaDe('BRA-01'), 2);
 
   it('are written alone, without touching the record', async () => {
     await assertSucceeds(setDoc(doc(as('ana'), 'usuarios/ana/album/BRA-01'), entrada, { merge: true }));
