@@ -2,6 +2,7 @@
 // are for their owner and the administrator only.
 import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { doc, getDoc, serverTimestamp, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import { mapaDadosRecebimento } from '../../src/domain/profile/affiliate';
 import { mapasDoPerfil, type FormularioPerfil } from '../../src/domain/profile/profile';
 import { mapaCriacao } from '../../src/domain/shared/userRecord';
 import { ADMIN_TOKEN, arrangeIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient } from '../support/rules';
@@ -86,7 +87,7 @@ describe('privado/entrega', () => {
 });
 
 describe('privado/afiliado', () => {
-  const recebimento = (extra: DocumentData = {}) => ({ affiliatePixKey: pedido('ana').pix, affiliateType: 'Banca / Loja', updatedAt: serverTimestamp(), ...extra });
+  const recebimento = (extra: DocumentData = {}) => ({ ...mapaDadosRecebimento(pedido('ana'), serverTimestamp()), ...extra });
 
   it('is written with the request and read only by its owner and the administrator', async () => {
     await assertSucceeds(requestBatch(as('ana'), 'ana'));

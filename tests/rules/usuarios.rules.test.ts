@@ -37,6 +37,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/album/albumSummary';
+import { camposVersao } from '../../src/domain/shared/appUpdate';
 import { camposMensagemLida } from '../../src/domain/shared/globalNotice';
 import { entradaDoCodigo } from '../../src/domain/shared/referralCode';
 import {
@@ -48,6 +49,7 @@ import {
   type DadosUsuario,
   type Indicacao,
 } from '../../src/domain/shared/userRecord';
+import { VERSION_CODE, VERSION_NAME } from '../../src/settings';
 
 let env: RulesTestEnvironment;
 
@@ -82,7 +84,7 @@ const record = (uid: string, extra: DocumentData = {}) => ({ ...mapaCriacao(dado
 const refresh = (uid: string, registro: DocumentData, over: Partial<DadosUsuario> = {}) =>
   mapaAtualizacao(dados(uid, { verificado: true, cidade: '', ...over }), registro, false, serverTimestamp());
 
-const version = () => ({ appVersionName: '1.1.2', appVersionCode: 13, lastVersionCheckAt: serverTimestamp(), lastAppOpenAt: serverTimestamp() });
+const version = () => camposVersao(VERSION_NAME, VERSION_CODE, serverTimestamp());
 
 function summary(codes: string[], repeated: Record<string, number> = {}, total = 980) {
   const entries = codes.map((codigo) => ({ id: codigo, dados: { codigo, quantidade: repeated[codigo] ?? 1 } }));
