@@ -16,6 +16,9 @@ import {
   Timestamp,
   updateDoc,
 } from 'firebase/firestore';
+import type { AfiliadoResumo } from '../../src/domain/admin/adminDashboard';
+import { entradaAdminLog } from '../../src/domain/admin/adminLog';
+import { camposAprovacao, registrosDoPagamento } from '../../src/domain/admin/affiliateAdmin';
 import { ADMIN_TOKEN, clientAs, rulesEnvironment, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
@@ -47,16 +50,10 @@ const adminNaoVerificado = () =>
   clientAs(env, 'chefe', { ...ADMIN_TOKEN, email_verified: false });
 const ana = () => clientAs(env, 'ana');
 
+/** The entry the audit trail's writer makes for the administrator blocking ana. */
 function entrada(extra: Record<string, unknown> = {}) {
-  return {
-    adminUid: 'chefe',
-    adminEmail: 'admin@trocali.app',
-    action: 'user_blocked',
-    description: 'Usuário bloqueado.',
-    payload: { uid: 'ana' },
-    createdAt: serverTimestamp(),
-    ...extra,
-  };
+  const conta = { uid: 'chefe', email: 'admin@trocali.app' };
+  return { ...entradaAdminLog(conta, conta.email, 'user_blocked', { uid: 'ana' }, serverTimestamp()), ...extra };
 }
 
 describe('adminLogs', () => {
@@ -140,13 +137,16 @@ describe('the reads of the dashboard', () => {
 });
 
 describe('affiliate payouts and the ledger', () => {
-  const pagamento = { affiliateUid: 'bia', amount: 20, status: 'paid', paidAt: serverTimestamp() };
+  const bia: AfiliadoResumo = {
+    uid: 'bia', nome: 'Bia', email: 'bia@teste.trocali.app', pixKey: 'bia@pix', saldo: 20, totalPago: 0, receita: 0, codigo: 'BIA00001', indicados: 1, conversoesAPagar: 0,
+  };
+  const { pagamento, lancamento } = registrosDoPagamento({ affiliateBalance: 20 }, bia, { payoutId: 'p2' }, 'admin@trocali.app', serverTimestamp());
 
   it('lets the administrator record a payout in both places and a ledger entry', async () => {
     const db = admin();
     await assertSucceeds(setDoc(doc(db, 'affiliatePayouts/p2'), pagamento));
     await assertSucceeds(setDoc(doc(db, 'usuarios/bia/affiliatePayouts/p2'), pagamento));
-    await assertSucceeds(addDoc(collection(db, 'affiliateLedger'), { affiliateUid: 'bia', type: 'payout', amount: -20 }));
+    await assertSucceeds(addDoc(collection(db, 'affiliateLedger'), lancamento));
     await assertSucceeds(getDocs(collection(db, 'affiliateLedger')));
   });
 
@@ -159,7 +159,7 @@ describe('affiliate payouts and the ledger', () => {
     const db = ana();
     await assertFails(setDoc(doc(db, 'affiliatePayouts/p3'), { ...pagamento, affiliateUid: 'ana' }));
     await assertFails(setDoc(doc(db, 'usuarios/ana/affiliatePayouts/p3'), { ...pagamento, affiliateUid: 'ana' }));
-    await assertFails(addDoc(collection(db, 'affiliateLedger'), { affiliateUid: 'ana', type: 'commission', amount: 50 }));
+    await assertFails(addDoc(collection(db, 'affiliateLedger'), { ...lancamento, affiliateUid: 'ana', type: 'commission', amount: 50 }));
     await assertFails(getDocs(collection(db, 'affiliateLedger')));
   });
 });
@@ -175,7 +175,8 @@ describe('user management', () => {
   it('lets the administrator block, approve and delete a user with its sub-collections', async () => {
     const db = admin();
     await assertSucceeds(setDoc(doc(db, 'usuarios/bia'), { blocked: true, blockedAt: serverTimestamp() }, { merge: true }));
-    await assertSucceeds(setDoc(doc(db, 'usuarios/bia'), { affiliateStatus: 'approved', affiliateCode: 'BIA00001' }, { merge: true }));
+    const { campos } = camposAprovacao({ uid: 'bia', nome: 'Bia', affiliateStatus: 'pending' }, serverTimestamp());
+    await assertSucceeds(setDoc(doc(db, 'usuarios/bia'), campos, { merge: true }));
     await assertSucceeds(deleteDoc(doc(db, 'usuarios/bia/album/BRA-01')));
     await assertSucceeds(deleteDoc(doc(db, 'usuarios/bia')));
   });
