@@ -3,6 +3,7 @@
 // enrolment function; a collector only reads their own participant document.
 import { assertFails, assertSucceeds, type RulesTestEnvironment, type TokenOptions } from '@firebase/rules-unit-testing';
 import { doc, getDoc, serverTimestamp, setDoc, writeBatch, type DocumentData, type Firestore } from 'firebase/firestore';
+import { camposParticipante, camposUsuarioCampanha, type Inscricao } from '../../functions/src/inscricao/rules';
 import { arrangeIn, clientAs, rulesEnvironment, UNVERIFIED_TOKEN, VERIFIED_TOKEN } from '../support/rules';
 
 let env: RulesTestEnvironment;
@@ -19,23 +20,27 @@ const arrange = (path: string, data: DocumentData) => arrangeIn(env, path, data)
 
 const CAMPAIGN = 'palpites_copa_2026';
 
+/** An enrolment without a contribution under `code`, as the enrolment function decides it. */
+const inscricao = (uid: string, code: string): Inscricao => ({
+  uid,
+  codigo: code,
+  novo: true,
+  campanha: { id: CAMPAIGN, nome: 'Palpites Copa 2026', aberta: true },
+  nome: 'Ana',
+  email: `${uid}@teste.trocali.app`,
+  cidade: '',
+  estado: '',
+  contribuicao: { contribuidor: false, valor: 0, pagamentoId: '', fonte: '' },
+});
+
 function campaignFields(code: string): DocumentData {
   const now = serverTimestamp();
-  return {
-    competitionId: code, participantCode: code, competitionCampaignId: CAMPAIGN, competitionCampaignName: 'Palpites Copa 2026',
-    campaignJoinedAt: now, campaignEligible: true, competitionRulesAccepted: true, competitionRulesAcceptedAt: now,
-    premiumAtCampaignJoin: true, competitionPrizeContributor: false, competitionContributionAmount: 0,
-    competitionPaymentId: null, competitionPremiumSource: '', updatedAt: now,
-  };
+  return camposUsuarioCampanha(inscricao('ana', code), now, now, now);
 }
 
 function participantFields(uid: string, code: string): DocumentData {
   const now = serverTimestamp();
-  return {
-    uid, competitionId: code, participantCode: code, campaignId: CAMPAIGN, campaignName: 'Palpites Copa 2026', nome: 'Ana',
-    email: `${uid}@teste.trocali.app`, cidade: '', estado: '', premiumAtJoin: true, eligible: true, acceptedRules: true,
-    acceptedRulesAt: now, prizeContributor: false, contributionAmount: 0, premiumPaymentId: null, premiumSource: '', joinedAt: now, updatedAt: now,
-  };
+  return camposParticipante(inscricao(uid, code), now, now, now);
 }
 
 const counter = (next: number) => ({ predictionCompetitionCounter: next, competitionCounter: next, updatedAt: serverTimestamp() });

@@ -18,6 +18,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { ADMIN_TOKEN, arrangeIn, clientAs, GOOGLE_TOKEN, rulesEnvironment, UNVERIFIED_TOKEN, visitorClient } from '../support/rules';
+import { camposParticipante, camposUsuarioCampanha, resultadoDe, type Inscricao } from '../../functions/src/inscricao/rules';
 import { camposPalpite, type NovoPalpite } from '../../src/domain/games/predictionRecords';
 
 let env: RulesTestEnvironment;
@@ -47,18 +48,29 @@ function openGame(extra: DocumentData = {}): DocumentData {
 
 const CAMPAIGN = 'palpites_copa_2026';
 
-// The enrolment as the server writes it: campaign fields on the record and the participant document.
-const enrolled = {
-  nome: 'Ana', competitionId: 'COP26-0007', participantCode: 'COP26-0007', competitionCampaignId: CAMPAIGN,
-  competitionCampaignName: 'Palpites Copa 2026', competitionRulesAccepted: true, premiumSource: '', premiumAmount: 29.9, premiumPaymentId: 'mp-1',
-  competitionPrizeContributor: true, competitionContributionAmount: 29.9, competitionPaymentId: 'mp-1', competitionPremiumSource: '',
+// Ana's enrolment with a paid contribution, under the participant name Ana Souza (her record says Ana).
+const inscricao: Inscricao = {
+  uid: 'ana',
+  codigo: 'COP26-0007',
+  novo: false,
+  campanha: { id: CAMPAIGN, nome: 'Palpites Copa 2026', aberta: true },
+  nome: 'Ana Souza',
+  email: 'ana@teste.trocali.app',
+  cidade: '',
+  estado: '',
+  contribuicao: { contribuidor: true, valor: 29.9, pagamentoId: 'mp-1', fonte: '' },
 };
-const participantDoc = { uid: 'ana', competitionId: 'COP26-0007', participantCode: 'COP26-0007', campaignId: CAMPAIGN, nome: 'Ana Souza', eligible: true, acceptedRules: true };
+const JOINED = Timestamp.fromMillis(Date.UTC(2026, 5, 1));
 
-const enrolment = {
-  competitionId: 'COP26-0007', isNewParticipant: false, prizeContributor: true, contributionAmount: 29.9,
-  premiumPaymentId: 'mp-1', premiumSource: '', participantName: 'Ana Souza', campaignId: CAMPAIGN, campaignName: 'Palpites Copa 2026',
-};
+// The enrolment as the server writes it: campaign fields on the record (beside its payment) and the participant document.
+const registroInscrito = (i: Inscricao): DocumentData => ({
+  nome: 'Ana', premiumSource: i.contribuicao.fonte, premiumAmount: 29.9, premiumPaymentId: 'mp-1', ...camposUsuarioCampanha(i, JOINED, JOINED, JOINED),
+});
+const enrolled = registroInscrito(inscricao);
+const participantDoc = camposParticipante(inscricao, JOINED, JOINED, JOINED);
+
+// What the enrolment answers the app, which the prediction carries.
+const enrolment = resultadoDe(inscricao);
 
 async function arrangeMatch(gameId: string, game: DocumentData, user: DocumentData = enrolled, participant: DocumentData | null = participantDoc): Promise<DocumentData> {
   await arrange(`games/${gameId}`, game);
@@ -187,11 +199,9 @@ describe('a prediction', () => {
   });
 
   it('carries the contribution of the enrolment, here none', async () => {
-    const game = await arrangeMatch('g1', openGame(), {
-      ...enrolled, premiumSource: 'admin', competitionPrizeContributor: false, competitionContributionAmount: 0, competitionPremiumSource: 'admin',
-    });
-    const inscricao = { ...enrolment, prizeContributor: false, contributionAmount: 0, premiumSource: 'admin' };
-    await assertSucceeds(setDoc(ref(as('ana')), prediction(game, { inscricao })));
+    const semContribuicao: Inscricao = { ...inscricao, contribuicao: { contribuidor: false, valor: 0, pagamentoId: 'mp-1', fonte: 'admin' } };
+    const game = await arrangeMatch('g1', openGame(), registroInscrito(semContribuicao));
+    await assertSucceeds(setDoc(ref(as('ana')), prediction(game, { inscricao: resultadoDe(semContribuicao) })));
   });
 });
 
