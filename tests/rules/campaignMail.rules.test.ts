@@ -2,6 +2,8 @@
 // administrator included, writes a mail document, a campaign or its throttle.
 import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, query, serverTimestamp, setDoc, Timestamp, updateDoc, where, type Firestore } from 'firebase/firestore';
+import { emailDaCampanha } from '../../src/domain/admin/emailCampaign';
+import { expiracaoDoMail } from '../../src/domain/shared/mailExpiry';
 import { ADMIN_TOKEN, clientAs, rulesEnvironment, withoutRules } from '../support/rules';
 
 let env: RulesTestEnvironment;
@@ -29,15 +31,10 @@ beforeEach(async () => {
   });
 });
 
+/** A campaign mail as the campaign job writes it. */
 function mail(extra: Record<string, unknown> = {}) {
-  return {
-    to: 'ana@x.app',
-    type: 'campaign_reactivation',
-    campaignId: 'Copa 1',
-    createdAt: serverTimestamp(),
-    message: { subject: 'Oi', text: 'Texto' },
-    ...extra,
-  };
+  const expira = Timestamp.fromMillis(expiracaoDoMail('campanha', Date.now()));
+  return { ...emailDaCampanha({ campaignId: 'Copa 1', assunto: 'Oi', texto: 'Texto' }, 'ana@x.app', serverTimestamp(), expira), ...extra };
 }
 
 describe('campaign mail and campaigns', () => {
