@@ -1,0 +1,59 @@
+import { useEffect, useState, type DependencyList } from 'react';
+import { mensagemDeErro } from '../domain/shared/firebaseErrors';
+import { LOADING, type LoadState } from './loadState';
+
+/** A service's live read: each answer goes to onData, a failure to onError; the result stops it. */
+export type Listen<T> = (onData: (data: T) => void, onError: (error: unknown) => void) => () => void;
+
+export interface ListeningOptions<T> {
+  /** Where the state starts, and starts again when the deps change; loading unless given. */
+  initial?: () => LoadState<T>;
+  /** A failure once data is shown leaves that data up (a list that stays useful offline). */
+  keepDataOnError?: boolean;
+}
+
+const sameDeps = (a: DependencyList, b: DependencyList) => a.length === b.length && a.every((d, i) => Object.is(d, b[i]));
+
+/**
+ * Listens while the screen is shown and says where the listening stands. New deps
+ * stop the old listener and start a new one from the initial state in the same
+ * render, so a retry (a counter in the deps) shows loading at once; an answer from
+ * a stopped listener is dropped.
+ */
+export function useListening<T>(listen: Listen<T>, deps: DependencyList, options: ListeningOptions<T> = {}): LoadState<T> {
+  const start = options.initial ?? (() => LOADING);
+  const [held, setHeld] = useState(() => ({ deps, state: start() }));
+  let current = held;
+  if (!sameDeps(held.deps, deps)) {
+    current = { deps, state: start() };
+    setHeld(current);
+  }
+
+  const keep = options.keepDataOnError === true;
+  useEffect(() => {
+    let live = true;
+    const move = (next: (state: LoadState<T>) => LoadState<T>) => {
+      if (live) setHeld((h) => (sameDeps(h.deps, deps) ? { deps: h.deps, state: next(h.state) } : h));
+    };
+    const stop = listen(
+      (data) => move(() => ({ status: 'ready', data })),
+      (error) => move((state) => (keep && state.status === 'ready' ? state : { status: 'failed', error: mensagemDeErro(error) })),
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+    // The caller's deps, checked at the call site (the lint knows this hook).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return current.state;
+}
+
+/** A one-off load that may answer from the device first, read as a listener (nothing to stop). */
+export function fromLoad<T>(load: (early: (data: T) => void) => Promise<T>): Listen<T> {
+  return (onData, onError) => {
+    load(onData).then(onData, onError);
+    return () => undefined;
+  };
+}
