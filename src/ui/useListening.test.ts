@@ -20,7 +20,7 @@ function fakeSource() {
 
 function mount(options: { keepDataOnError?: boolean; initial?: () => LoadState<string> } = {}) {
   const source = fakeSource();
-  const hook = renderHook(({ key }) => useListening(source.listenTo(key), [key], options), { initialProps: { key: 'a' } });
+  const hook = renderHook(({ key }) => useListening((onData, onError) => source.listenTo(key)(onData, onError), [key], options), { initialProps: { key: 'a' } });
   return { source, hook, state: () => hook.result.current };
 }
 

@@ -50,10 +50,11 @@ export function useListening<T>(listen: Listen<T>, deps: DependencyList, options
   return current.state;
 }
 
-/** A one-off load that may answer from the device first, read as a listener (nothing to stop). */
-export function fromLoad<T>(load: (early: (data: T) => void) => Promise<T>): Listen<T> {
-  return (onData, onError) => {
-    load(onData).then(onData, onError);
-    return () => undefined;
-  };
+/**
+ * A one-off load that may answer from the device first, read as a listener: each
+ * answer is data, a rejection the error, and there is nothing to stop.
+ */
+export function listenOnce<T>(load: (early: (data: T) => void) => Promise<T>, onData: (data: T) => void, onError: (error: unknown) => void): () => void {
+  load(onData).then(onData, onError);
+  return () => undefined;
 }
