@@ -20,7 +20,10 @@ function fakeSource() {
 
 function mount(options: { keepDataOnError?: boolean; initial?: () => LoadState<string> } = {}) {
   const source = fakeSource();
-  const hook = renderHook(({ key }) => useListening((onData, onError) => source.listenTo(key)(onData, onError), [key], options), { initialProps: { key: 'a' } });
+  const hook = renderHook(
+    ({ key, attempt }) => useListening((onData, onError) => source.listenTo(key)(onData, onError), [key], { ...options, attempt }),
+    { initialProps: { key: 'a', attempt: 0 } },
+  );
   return { source, hook, state: () => hook.result.current };
 }
 
@@ -52,7 +55,7 @@ describe('useListening', () => {
     const { source, hook, state } = mount({ initial: () => ({ status: 'ready', data: 'copia' }) });
     expect(state()).toEqual({ status: 'ready', data: 'copia' });
     act(() => source.last().onData('1'));
-    hook.rerender({ key: 'b' });
+    hook.rerender({ key: 'b', attempt: 0 });
     expect(state()).toEqual({ status: 'ready', data: 'copia' });
   });
 
@@ -60,7 +63,7 @@ describe('useListening', () => {
     const { source, hook, state } = mount();
     act(() => source.last().onData('1'));
     const old = source.last();
-    hook.rerender({ key: 'b' });
+    hook.rerender({ key: 'b', attempt: 0 });
     expect(state()).toEqual({ status: 'loading' });
     expect(old.stopped).toBe(true);
     expect(source.starts.map((s) => [s.key, s.stopped])).toEqual([['a', true], ['b', false]]);
@@ -68,6 +71,16 @@ describe('useListening', () => {
     expect(state()).toEqual({ status: 'loading' });
     act(() => source.last().onData('b1'));
     expect(state()).toEqual({ status: 'ready', data: 'b1' });
+  });
+
+  it('listens again from loading on a new attempt, after a failure', () => {
+    const { source, hook, state } = mount();
+    act(() => source.last().onError(denied));
+    hook.rerender({ key: 'a', attempt: 1 });
+    expect(state()).toEqual({ status: 'loading' });
+    expect(source.starts.map((s) => s.stopped)).toEqual([true, false]);
+    act(() => source.last().onData('2'));
+    expect(state()).toEqual({ status: 'ready', data: '2' });
   });
 
   it('stops on unmount and ignores an answer that comes after', () => {

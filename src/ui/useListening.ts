@@ -10,6 +10,8 @@ export interface ListeningOptions<T> {
   initial?: () => LoadState<T>;
   /** A failure once data is shown leaves that data up (a list that stays useful offline). */
   keepDataOnError?: boolean;
+  /** A retry counter: a new value stops the listener and listens again from the initial state. */
+  attempt?: number;
 }
 
 const sameDeps = (a: DependencyList, b: DependencyList) => a.length === b.length && a.every((d, i) => Object.is(d, b[i]));
@@ -17,10 +19,11 @@ const sameDeps = (a: DependencyList, b: DependencyList) => a.length === b.length
 /**
  * Listens while the screen is shown and says where the listening stands. New deps
  * stop the old listener and start a new one from the initial state in the same
- * render, so a retry (a counter in the deps) shows loading at once; an answer from
+ * render, so a retry (a new attempt) shows loading at once; an answer from
  * a stopped listener is dropped.
  */
-export function useListening<T>(listen: Listen<T>, deps: DependencyList, options: ListeningOptions<T> = {}): LoadState<T> {
+export function useListening<T>(listen: Listen<T>, callerDeps: DependencyList, options: ListeningOptions<T> = {}): LoadState<T> {
+  const deps = [...callerDeps, options.attempt];
   const start = options.initial ?? (() => LOADING);
   const [held, setHeld] = useState(() => ({ deps, state: start() }));
   let current = held;
