@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -7,6 +7,7 @@ import { FeatureDisabledPage } from '../pages/FeatureDisabledPage';
 import { useHomeSources } from './homeSources';
 import { armazenamento } from '../services/shared/deviceStorage';
 import { palette } from '../ui/theme';
+import { useListening } from '../ui/useListening';
 
 export interface AppFeatureGateProps {
   chave: string;
@@ -15,8 +16,6 @@ export interface AppFeatureGateProps {
   Icon: SvgIconComponent;
   children: ReactNode;
 }
-
-type Estado = { tipo: 'esperando' } | { tipo: 'pronto'; config: AppConfigData } | { tipo: 'falhou' };
 
 const PREFIXO_LEMBRADO = 'trocali.area.';
 
@@ -43,28 +42,23 @@ function lembrar(chave: string, ligada: boolean): void {
  */
 export function AppFeatureGate({ chave, titulo, texto, Icon, children }: AppFeatureGateProps) {
   const { config } = useHomeSources();
-  const [estado, setEstado] = useState<Estado>({ tipo: 'esperando' });
-
-  useEffect(
-    () =>
-      config.watchConfig(
-        (valor) => {
-          lembrar(chave, valor.isFeatureEnabled(chave));
-          setEstado({ tipo: 'pronto', config: valor });
-        },
-        () => setEstado({ tipo: 'falhou' }),
-      ),
+  const estado = useListening<AppConfigData>(
+    (onData, onError) =>
+      config.watchConfig((valor) => {
+        lembrar(chave, valor.isFeatureEnabled(chave));
+        onData(valor);
+      }, onError),
     [config, chave],
   );
 
-  if (estado.tipo === 'esperando' && lembrado(chave) === false) {
+  if (estado.status === 'loading' && lembrado(chave) === false) {
     return (
       <Box sx={{ minHeight: '70dvh', display: 'grid', placeItems: 'center' }}>
         <CircularProgress sx={{ color: palette.green }} aria-label="Carregando" />
       </Box>
     );
   }
-  if (estado.tipo === 'pronto' && !estado.config.isFeatureEnabled(chave)) {
+  if (estado.status === 'ready' && !estado.data.isFeatureEnabled(chave)) {
     return <FeatureDisabledPage titulo={titulo} texto={texto} Icon={Icon} />;
   }
   return <>{children}</>;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +14,8 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { lerAvisos, mensagemNaoLida, SEM_AVISOS, type AvisosGlobais } from '../domain/shared/globalNotice';
 import { useHomeSources } from './homeSources';
 import { palette } from '../ui/theme';
+import { dataOr } from '../ui/loadState';
+import { useListening } from '../ui/useListening';
 
 /** Not yet known: the user record has not answered. */
 const DESCONHECIDA = undefined;
@@ -24,15 +26,14 @@ const DESCONHECIDA = undefined;
  */
 export function AppGlobalBanner({ children }: { children: ReactNode }) {
   const { config, mensagens } = useHomeSources();
-  const [avisos, setAvisos] = useState<AvisosGlobais>(SEM_AVISOS);
-  const [lida, setLida] = useState<string | null | typeof DESCONHECIDA>(DESCONHECIDA);
+  const avisos = dataOr(useListening<AvisosGlobais>((onData, onError) => config.watchConfigMap((mapa) => onData(lerAvisos(mapa)), onError), [config]), SEM_AVISOS);
+  // A failed read counts as nothing read: the bell shows unread.
+  const lida = dataOr(useListening<string | null>((onData, onError) => mensagens.ouvirMensagemLida(onData, onError), [mensagens]), DESCONHECIDA, '');
   const [aberta, setAberta] = useState<string | null>(null);
   // The "opening" flag, holding the text shown: set synchronously, so taps
   // arriving before the next render open nothing more.
   const abrindo = useRef<string | null>(null);
 
-  useEffect(() => config.watchConfigMap((mapa) => setAvisos(lerAvisos(mapa)), () => setAvisos(SEM_AVISOS)), [config]);
-  useEffect(() => mensagens.ouvirMensagemLida(setLida, () => setLida('')), [mensagens]);
 
   const abrirMensagemGlobal = useCallback((mensagem: string) => {
     const texto = mensagem.trim();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAvisarQuandoPronta } from '../ui/frontScreen';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,6 +21,7 @@ import type { StickerBaseModel } from '../domain/album/StickerBaseModel';
 import { AlbumService } from '../services/album/AlbumService';
 import type { AlbumSource } from '../services/album/AlbumSource';
 import { LoadFailure } from '../ui/LoadFailure';
+import { listenOnce, useListening } from '../ui/useListening';
 import { PageTitle } from '../ui/PageTitle';
 import { AlbumNavigation, type EntradaDoIndice } from './album/AlbumNavigation';
 import { AlbumTools } from './album/AlbumTools';
@@ -41,11 +42,6 @@ function irParaGrupo(nome: string) {
   secao.focus({ preventScroll: true });
 }
 
-type Carga =
-  | { estado: 'carregando' }
-  | { estado: 'falhou'; erro: unknown }
-  | { estado: 'pronto'; figurinhas: StickerBaseModel[] };
-
 interface Editor {
   id: number;
   aberto: boolean;
@@ -57,20 +53,13 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
   const [servico] = useState(() => dado ?? new AlbumService());
   const mostrado = useMounted();
   const { mostrarMensagem } = useMessageBar();
-  const [carga, setCarga] = useState<Carga>({ estado: 'carregando' });
   const [tentativaCatalogo, setTentativaCatalogo] = useState(0);
-
-  useEffect(() => {
-    let vivo = true;
-    const mostrar = (figurinhas: StickerBaseModel[]) => vivo && setCarga({ estado: 'pronto', figurinhas });
-    servico.carregarCatalogo(mostrar).then(
-      mostrar,
-      (erro: unknown) => vivo && setCarga({ estado: 'falhou', erro }),
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [servico, tentativaCatalogo]);
+  // The device's copy of the catalogue shows first, the fresh one replaces it.
+  const carga = useListening<StickerBaseModel[]>(
+    (onData, onError) => listenOnce((cedo) => servico.carregarCatalogo(cedo), onData, onError),
+    [servico],
+    { attempt: tentativaCatalogo },
+  );
 
   const aoFalharGravacao = useCallback(
     (figurinha: StickerBaseModel, erro: unknown) => {
@@ -87,11 +76,11 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
     [mostrado, mostrarMensagem],
   );
 
-  const catalogo = carga.estado === 'pronto' ? carga.figurinhas : null;
+  const catalogo = carga.status === 'ready' ? carga.data : null;
   // The album is listened to while the catalogue loads, so its map is there when the tiles are.
-  const album = useAlbumVivo(servico, carga.estado !== 'falhou', aoFalharGravacao);
+  const album = useAlbumVivo(servico, carga.status !== 'failed', aoFalharGravacao);
   const { mapa, quantidadeAtual, tocar, salvar, salvarLote } = album;
-  useAvisarQuandoPronta(carga.estado !== 'carregando' && album.estado !== 'carregando');
+  useAvisarQuandoPronta(carga.status !== 'loading' && album.estado.status !== 'loading');
 
   const [consulta, setConsulta] = useState('');
   const [filtro, setFiltro] = useState<FiltroAlbum>('todas');
@@ -147,23 +136,14 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
     setEditor((atual) => (atual && atual.id === id ? { ...atual, aberto: false } : atual));
   }, []);
 
-  if (carga.estado === 'falhou') {
-    return (
-      <LoadFailure
-        titulo="Não foi possível carregar as figurinhas."
-        detalhe={mensagemDeErro(carga.erro)}
-        aoTentarDeNovo={() => {
-          setCarga({ estado: 'carregando' });
-          setTentativaCatalogo((t) => t + 1);
-        }}
-      />
-    );
+  if (carga.status === 'failed') {
+    return <LoadFailure titulo="Não foi possível carregar as figurinhas." detalhe={carga.error} aoTentarDeNovo={() => setTentativaCatalogo((t) => t + 1)} />;
   }
-  if (album.estado === 'falhou') {
-    return <LoadFailure titulo="Não foi possível carregar seu álbum." detalhe={album.erro} aoTentarDeNovo={album.tentarNovamente} />;
+  if (album.estado.status === 'failed') {
+    return <LoadFailure titulo="Não foi possível carregar seu álbum." detalhe={album.estado.error} aoTentarDeNovo={album.tentarNovamente} />;
   }
   // Until both have arrived nothing is counted or tappable: the album is never shown empty by mistake.
-  if (carga.estado === 'carregando' || album.estado === 'carregando') {
+  if (carga.status === 'loading' || album.estado.status === 'loading') {
     return (
       <Box sx={{ minHeight: '70dvh', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Carregando álbum" sx={{ color: palette.green }} />

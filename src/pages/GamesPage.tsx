@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { palette } from '../ui/theme';
 import { textoDe } from '../domain/shared/lenientText';
-import { mensagemDeErro } from '../domain/shared/firebaseErrors';
 import type { AppConfigData } from '../domain/shared/appConfig';
 import { isBrazilGame, jogoDeHoje, ordenarJogos, type JogoComId } from '../domain/games/schedule';
 import { AppConfigService } from '../services/shared/AppConfigService';
@@ -12,6 +11,8 @@ import { GamesService } from '../services/games/GamesService';
 import { copiaDosJogos, guardarCopiaDosJogos } from '../services/games/jogosDeviceCopy';
 import { PredictionInFlight } from '../services/games/predictionInFlight';
 import { useAvisarQuandoPronta } from '../ui/frontScreen';
+import { dataOr, LOADING, type LoadState } from '../ui/loadState';
+import { useListening } from '../ui/useListening';
 import { SkeletonCards } from '../ui/SkeletonCards';
 import { useMessageBar } from '../ui/MessageBar';
 import { CampaignCard } from './games/CampaignCard';
@@ -20,7 +21,6 @@ import { GameCard } from './games/GameCard';
 import { usePredictionFlow } from './games/usePredictionFlow';
 
 type Registro = Record<string, unknown>;
-type Lista = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; jogos: JogoComId[] };
 
 function Painel({ titulo, texto }: { titulo: string; texto: string }) {
   return (
@@ -32,9 +32,9 @@ function Painel({ titulo, texto }: { titulo: string; texto: string }) {
 }
 
 /** What the list starts from: the matches last shown on this device, else the skeleton. */
-function listaInicial(uid: string | undefined): Lista {
+function listaInicial(uid: string | undefined): LoadState<JogoComId[]> {
   const copia = uid ? copiaDosJogos(uid) : null;
-  return copia ? { estado: 'pronto', jogos: copia } : { estado: 'carregando' };
+  return copia ? { status: 'ready', data: copia } : LOADING;
 }
 
 /** Cards drawn with the screen's first render; the rest follow in the background. */
@@ -52,10 +52,8 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
   const [palpites, setPalpites] = useState<ReadonlyMap<string, Registro>>(new Map());
   const [fase, setFase] = useState('Todos');
   const [brasil, setBrasil] = useState(false);
-  const [lista, setLista] = useState<Lista>(() => listaInicial(servico.contaAtual()?.uid));
   const [respondeu, setRespondeu] = useState(false);
   useAvisarQuandoPronta(respondeu);
-  const [campanha, setCampanha] = useState<AppConfigData | null>(null);
 
   useEffect(() => {
     let vivo = true;
@@ -83,25 +81,29 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
     };
   }, [servico, emEnvio, mostrarMensagem]);
 
-  useEffect(() => {
-    const uid = servico.contaAtual()?.uid;
-    const copia = uid ? copiaDosJogos(uid) : null;
-    return servico.ouvirJogos(
-      (jogos, doCache) => {
-        setRespondeu(true);
-        // Offline, an empty cache says nothing about the matches: the copy stays.
-        if (doCache && jogos.length === 0 && copia) return;
-        setLista({ estado: 'pronto', jogos });
-        if (uid && !doCache) guardarCopiaDosJogos(uid, jogos);
-      },
-      (erro) => {
-        setRespondeu(true);
-        setLista((atual) => (atual.estado === 'pronto' ? atual : { estado: 'falhou', erro: mensagemDeErro(erro) }));
-      },
-    );
-  }, [servico]);
-
-  useEffect(() => config.watchConfig(setCampanha, () => setCampanha(null)), [config]);
+  // A failure leaves the matches already shown (the device's copy included).
+  const lista = useListening<JogoComId[]>(
+    (onData, onError) => {
+      const uid = servico.contaAtual()?.uid;
+      const copia = uid ? copiaDosJogos(uid) : null;
+      return servico.ouvirJogos(
+        (jogos, doCache) => {
+          setRespondeu(true);
+          // Offline, an empty cache says nothing about the matches: the copy stays.
+          if (doCache && jogos.length === 0 && copia) return;
+          onData(jogos);
+          if (uid && !doCache) guardarCopiaDosJogos(uid, jogos);
+        },
+        (erro) => {
+          setRespondeu(true);
+          onError(erro);
+        },
+      );
+    },
+    [servico],
+    { initial: () => listaInicial(servico.contaAtual()?.uid), keepDataOnError: true },
+  );
+  const campanha = dataOr(useListening<AppConfigData>((onData, onError) => config.watchConfig(onData, onError), [config]), null);
 
   const adicionarPalpite = useCallback((jogoId: string, palpite: Registro) => {
     setPalpites((atual) => new Map(atual).set(jogoId, palpite));
@@ -111,9 +113,9 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
   const fluxo = usePredictionFlow({ servico, emEnvio, lerConfig, esperarRegistro, estado: { usuario, palpites }, setUsuario, adicionarPalpite });
 
   const visiveis = useMemo(() => {
-    if (lista.estado !== 'pronto') return [];
+    if (lista.status !== 'ready') return [];
     return ordenarJogos(
-      lista.jogos.filter((j) => (fase === 'Todos' || textoDe(j.dados.phase) === fase) && (!brasil || isBrazilGame(j.dados))),
+      lista.data.filter((j) => (fase === 'Todos' || textoDe(j.dados.phase) === fase) && (!brasil || isBrazilGame(j.dados))),
     );
   }, [lista, fase, brasil]);
 
@@ -157,9 +159,9 @@ export function GamesPage({ servico: dado, configuracao }: { servico?: GamesServ
         aoVerPalpites={fluxo.mostrarInfoPalpites}
       />
       {campanha?.predictionCampaignEnabled && <CampaignCard config={campanha} />}
-      {lista.estado === 'carregando' && <SkeletonCards rotulo="Carregando os jogos" />}
-      {lista.estado === 'falhou' && <Painel titulo="Erro ao carregar jogos" texto={lista.erro} />}
-      {lista.estado === 'pronto' && visiveis.length === 0 && (
+      {lista.status === 'loading' && <SkeletonCards rotulo="Carregando os jogos" />}
+      {lista.status === 'failed' && <Painel titulo="Erro ao carregar jogos" texto={lista.error} />}
+      {lista.status === 'ready' && visiveis.length === 0 && (
         <Painel titulo="Nenhum jogo encontrado" texto="Nenhum jogo corresponde ao filtro atual." />
       )}
       {desenhados.map((jogo) => (

@@ -80,7 +80,7 @@ export function ProfilePage() {
   const conta = servico.contaAtual();
   const administrador = useAdministrador(conta);
   const { estado, publico, guardarEntrega } = useRegistroPerfil(servico, conta?.uid ?? null);
-  const registro = estado.estado === 'pronto' ? estado.registro : null;
+  const registro = estado.status === 'ready' ? estado.data : null;
 
   const [form, setForm] = useState<FormularioPerfil>(FORMULARIO_VAZIO);
   const [editando, setEditando] = useState(false);
@@ -183,7 +183,7 @@ export function ProfilePage() {
     );
   }
   const painel = () => void navigator.push('admin');
-  if (estado.estado === 'carregando') {
+  if (estado.status === 'loading') {
     return (
       <Box>
         <PageTitle>Perfil</PageTitle>

@@ -28,32 +28,33 @@ export function RadarPage(props: { servico?: RadarService; trocas?: TradeContact
   const lancador = props.lancador ?? lancadorDoNavegador;
   const { mostrarMensagem } = useMessageBar();
   const busca = useBuscaManual(servico);
-  const carga = useRadarCarga(servico, busca.limpar, mostrarMensagem);
+  const { estado: carga, carregar, carregandoMais, carregarMais } = useRadarCarga(servico, busca.limpar, mostrarMensagem);
   const acoes = useAcoesTroca(trocas, lancador);
   const conclusao = useConclusaoTroca(conclusoes);
 
-  if (carga.carregando) return <RadarLoading />;
+  if (carga.status === 'loading') return <RadarLoading />;
+  const estado = carga.status === 'ready' ? carga.data : null;
 
   return (
-    <PullToRefresh aoAtualizar={() => void carga.carregar()}>
+    <PullToRefresh aoAtualizar={() => void carregar()}>
       <Box sx={{ pb: 2 }}>
         <RadarHeader />
-        {carga.erro !== '' ? (
-          <RadarError texto={carga.erro} aoTentar={() => void carga.carregar()} />
+        {carga.status === 'failed' ? (
+          <RadarError texto={carga.error} aoTentar={() => void carregar()} />
         ) : (
-          carga.estado && (
+          estado && (
             <Box sx={{ px: 2 }}>
               <SummaryTiles
-                repetidas={carga.estado.repetidas}
-                faltantes={carga.estado.faltantes}
-                matches={carga.estado.total}
+                repetidas={estado.repetidas}
+                faltantes={estado.faltantes}
+                matches={estado.total}
                 trocas={trocas}
               />
               <ManualSearchCard busca={busca} aoIniciar={acoes.iniciarTrocaBusca} />
               <MatchesCard
-                matches={carga.estado.matches}
+                matches={estado.matches}
                 aoIniciar={acoes.iniciarTrocaMatch}
-                mais={carga.estado.seguinte === null ? null : { carregando: carga.carregandoMais, aoCarregar: () => void carga.carregarMais() }}
+                mais={estado.seguinte === null ? null : { carregando: carregandoMais, aoCarregar: () => void carregarMais() }}
               />
               <TradesCard
                 trocas={trocas}

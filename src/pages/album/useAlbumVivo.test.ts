@@ -17,7 +17,7 @@ const esperarGravacoes = () => act(async () => await Promise.resolve());
 describe('useAlbumVivo', () => {
   it('takes no tap before the first map, so stored copies are never overwritten', () => {
     const { stub, hook, q } = montar();
-    expect(hook.result.current.estado).toBe('carregando');
+    expect(hook.result.current.estado.status).toBe('loading');
     act(() => hook.result.current.tocar(BRA01));
     expect(stub.toques).toEqual([]);
 
@@ -31,16 +31,15 @@ describe('useAlbumVivo', () => {
     const { stub, hook } = montar();
     act(() => stub.emitir({ 'BRA-01': 2 }));
     act(() => stub.falhar(new FirebaseError('permission-denied', 'Missing or insufficient permissions.')));
-    expect(hook.result.current.estado).toBe('falhou');
-    expect(hook.result.current.erro).toBe('Você não tem permissão para fazer isso.');
+    expect(hook.result.current.estado).toEqual({ status: 'failed', error: 'Você não tem permissão para fazer isso.' });
     act(() => hook.result.current.tocar(BRA01));
     expect(stub.toques).toEqual([]);
 
     act(() => hook.result.current.tentarNovamente());
-    expect(hook.result.current.estado).toBe('carregando');
+    expect(hook.result.current.estado.status).toBe('loading');
     expect(stub.ouvintes).toHaveLength(1);
     act(() => stub.emitir({ 'BRA-01': 2 }));
-    expect(hook.result.current.estado).toBe('pronto');
+    expect(hook.result.current.estado.status).toBe('ready');
   });
 
   it('counts every tap of a burst from the last quantity asked for', async () => {

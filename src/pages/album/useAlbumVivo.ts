@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LoadState } from '../../ui/loadState';
+import { useListening } from '../../ui/useListening';
 import { MENSAGEM_QUANTIDADE_MAXIMA, QUANTIDADE_MAXIMA } from '../../domain/album/albumEntry';
 import type { MapaAlbum } from '../../domain/album/albumView';
-import { mensagemDeErro } from '../../domain/shared/firebaseErrors';
 import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
 import type { AlbumSource } from '../../services/album/AlbumSource';
 import type { MudancaDeFigurinha } from '../../services/album/entryWrites';
 
 const VAZIO: MapaAlbum = new Map();
-
-export type EstadoAlbum = 'carregando' | 'pronto' | 'falhou';
 
 /** The live map with the quantities asked for but not seen in it yet laid over it. */
 function sobrepor(mapa: MapaAlbum, pendentes: ReadonlyMap<string, number>): MapaAlbum {
@@ -33,9 +32,6 @@ function sobrepor(mapa: MapaAlbum, pendentes: ReadonlyMap<string, number>): Mapa
  * arrived or after the listener failed: a tile shown at 0 would overwrite stored copies.
  */
 export function useAlbumVivo(servico: AlbumSource, ativo: boolean, aoFalhar: (figurinha: StickerBaseModel, erro: unknown) => void) {
-  const [estado, setEstado] = useState<EstadoAlbum>('carregando');
-  const [erro, setErro] = useState('');
-  const [mapa, setMapa] = useState<MapaAlbum>(VAZIO);
   const [pendentes, setPendentes] = useState<ReadonlyMap<string, number>>(new Map());
   const [tentativa, setTentativa] = useState(0);
   const mapaAtual = useRef<MapaAlbum>(VAZIO);
@@ -53,28 +49,33 @@ export function useAlbumVivo(servico: AlbumSource, ativo: boolean, aoFalhar: (fi
     setPendentes(novo);
   }, []);
 
-  useEffect(() => {
-    if (!ativo) return;
-    const publicar = (novo: MapaAlbum) => {
-      mapaAtual.current = novo;
-      pronto.current = true;
-      setMapa(novo);
-      setEstado('pronto');
-      trocarPendentes((p) => {
-        let mudou = false;
-        for (const [codigo, quantidade] of p) {
-          if ((novo.get(codigo) ?? 0) === quantidade) mudou = p.delete(codigo) || mudou;
-        }
-        return mudou;
-      });
-    };
-    const falhou = (e: Error) => {
+  // Each listener starts unready: taps wait for its first map.
+  const vivo = useListening<MapaAlbum>(
+    (onData, onError) => {
       pronto.current = false;
-      setErro(mensagemDeErro(e));
-      setEstado('falhou');
-    };
-    return servico.ouvirAlbumUsuario(publicar, falhou);
-  }, [servico, ativo, tentativa, trocarPendentes]);
+      if (!ativo) return () => undefined;
+      return servico.ouvirAlbumUsuario(
+        (novo) => {
+          mapaAtual.current = novo;
+          pronto.current = true;
+          onData(novo);
+          trocarPendentes((p) => {
+            let mudou = false;
+            for (const [codigo, quantidade] of p) {
+              if ((novo.get(codigo) ?? 0) === quantidade) mudou = p.delete(codigo) || mudou;
+            }
+            return mudou;
+          });
+        },
+        (e) => {
+          pronto.current = false;
+          onError(e);
+        },
+      );
+    },
+    [servico, ativo, trocarPendentes],
+    { attempt: tentativa },
+  );
 
   // Closing the app right after a burst must not lose the taps still waiting to go out.
   useEffect(() => {
@@ -93,7 +94,6 @@ export function useAlbumVivo(servico: AlbumSource, ativo: boolean, aoFalhar: (fi
 
   const tentarNovamente = useCallback(() => {
     pronto.current = false;
-    setEstado('carregando');
     setTentativa((t) => t + 1);
   }, []);
 
@@ -157,6 +157,11 @@ export function useAlbumVivo(servico: AlbumSource, ativo: boolean, aoFalhar: (fi
     [servico, trocarPendentes],
   );
 
-  const efetivo = useMemo(() => sobrepor(mapa, pendentes), [mapa, pendentes]);
-  return { estado, erro, mapa: efetivo, quantidadeAtual, tocar, salvar, salvarLote, tentarNovamente };
+  const estado = useMemo<LoadState<MapaAlbum>>(
+    () => (vivo.status === 'ready' ? { status: 'ready', data: sobrepor(vivo.data, pendentes) } : vivo),
+    [vivo, pendentes],
+  );
+  /** The map as shown, empty until the first one arrives. */
+  const mapa = estado.status === 'ready' ? estado.data : VAZIO;
+  return { estado, mapa, quantidadeAtual, tocar, salvar, salvarLote, tentarNovamente };
 }

@@ -1,21 +1,22 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { palette } from '../../ui/theme';
+import { dataOr } from '../../ui/loadState';
+import { useListening } from '../../ui/useListening';
 import { formatarData, resumirPalpites } from '../../domain/games/predictionSummary';
 import type { RegistroArmazenado } from '../../domain/shared/userRecord';
 import type { MyPredictionsService } from '../../services/games/MyPredictionsService';
 import { ProfileCard, Tile, TileRow } from './Tile';
 
+const SEM_LINHA: RegistroArmazenado = {};
+
 /** The member's predictions in the campaign; its two subscriptions live as long as the card. */
 export const PredictionsCard = memo(function PredictionsCard(props: { servico: MyPredictionsService; uid: string; usuario: RegistroArmazenado }) {
   const { servico, uid, usuario } = props;
-  const [salvos, setSalvos] = useState(0);
-  const [linha, setLinha] = useState<RegistroArmazenado>({});
-
-  useEffect(() => servico.ouvirQuantidadePalpites(uid, setSalvos), [servico, uid]);
-  useEffect(() => servico.ouvirLinhaRanking(uid, setLinha), [servico, uid]);
+  const salvos = dataOr(useListening<number>((onData) => servico.ouvirQuantidadePalpites(uid, onData), [servico, uid]), 0);
+  const linha = dataOr(useListening<RegistroArmazenado>((onData) => servico.ouvirLinhaRanking(uid, onData), [servico, uid]), SEM_LINHA);
 
   const r = resumirPalpites(linha, usuario, salvos);
   return (

@@ -1,7 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import type { MapaAlbum } from '../../domain/album/albumView';
 import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
 import type { AlbumSource } from '../../services/album/AlbumSource';
+import { dataOr } from '../../ui/loadState';
+import { listenOnce, useListening } from '../../ui/useListening';
+
+const NENHUMA: StickerBaseModel[] = [];
 
 export type AlbumDaTroca = Pick<AlbumSource, 'ouvirAlbumUsuario' | 'carregarCatalogo'>;
 
@@ -17,18 +21,15 @@ export interface AlbumAgora {
  * both have answered.
  */
 export function useAlbumDaTroca(album: AlbumDaTroca): AlbumAgora | null {
-  const [quantidades, setQuantidades] = useState<MapaAlbum | null>(null);
-  const [figurinhas, setFigurinhas] = useState<ReadonlyMap<string, StickerBaseModel> | null>(null);
-  useEffect(() => album.ouvirAlbumUsuario(setQuantidades), [album]);
-  useEffect(() => {
-    let vivo = true;
-    const guardar = (lista: StickerBaseModel[]) => {
-      if (vivo) setFigurinhas(new Map(lista.map((f) => [f.codigo, f])));
-    };
-    album.carregarCatalogo(guardar).then(guardar, () => guardar([]));
-    return () => {
-      vivo = false;
-    };
-  }, [album]);
+  const quantidades = dataOr(useListening<MapaAlbum>((onData) => album.ouvirAlbumUsuario(onData), [album]), null);
+  const catalogo = useListening<StickerBaseModel[]>(
+    (onData, onError) => listenOnce((cedo) => album.carregarCatalogo(cedo), onData, onError),
+    [album],
+  );
+  // A failed catalogue read counts as an empty one.
+  const figurinhas = useMemo(() => {
+    const lista = dataOr(catalogo, null, NENHUMA);
+    return lista && new Map(lista.map((f) => [f.codigo, f]));
+  }, [catalogo]);
   return quantidades && figurinhas ? { quantidades, figurinhas } : null;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
+import { useListening } from '../../ui/useListening';
 import {
   barraDeProgresso,
   cidadeUf,
@@ -17,8 +18,6 @@ import { percentual } from '../../domain/shared/numberFormat';
 import type { RankingService } from '../../services/ranking/RankingService';
 import { Carregando, RankingCard, ErroRanking } from './RankingCard';
 import { PositionCard, corDaPosicao, Figura, Foto, Medalha } from './PositionCard';
-
-type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
 
 function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posicao: number }) {
   const nome = nomeUsuario(linha.dados);
@@ -52,15 +51,11 @@ function CartaoColecionador({ linha, posicao }: { linha: LinhaColecionador; posi
 }
 
 export function CollectorsTab({ ranking }: { ranking: RankingService }) {
-  const [estado, setEstado] = useState<Estado>({ estado: 'carregando' });
-  useEffect(
-    () => ranking.ouvirRankingColecionadores((docs) => setEstado({ estado: 'pronto', docs }), (e) => setEstado({ estado: 'falhou', erro: e.message })),
-    [ranking],
-  );
-  const linhas = useMemo(() => (estado.estado === 'pronto' ? ordenarRanking(estado.docs) : []), [estado]);
+  const lista = useListening<DocumentoRanking[]>((onData, onError) => ranking.ouvirRankingColecionadores(onData, onError), [ranking]);
+  const linhas = useMemo(() => (lista.status === 'ready' ? ordenarRanking(lista.data) : []), [lista]);
 
-  if (estado.estado === 'carregando') return <Carregando />;
-  if (estado.estado === 'falhou') return <ErroRanking texto={estado.erro} />;
+  if (lista.status === 'loading') return <Carregando />;
+  if (lista.status === 'failed') return <ErroRanking texto={lista.error} />;
   if (linhas.length === 0) {
     return (
       <RankingCard>

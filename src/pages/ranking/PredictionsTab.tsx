@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
+import { dataOr } from '../../ui/loadState';
+import { useListening } from '../../ui/useListening';
 import type { AppConfigData } from '../../domain/shared/appConfig';
 import {
   codigoDaLinha,
@@ -22,8 +24,6 @@ import type { RankingService } from '../../services/ranking/RankingService';
 import { CampaignTitle } from '../../ui/CampaignTitle';
 import { Carregando, RankingCard, ErroRanking } from './RankingCard';
 import { PositionCard, corDaPosicao, Figura, Foto, Medalha } from './PositionCard';
-
-type Estado = { estado: 'carregando' } | { estado: 'falhou'; erro: string } | { estado: 'pronto'; docs: DocumentoRanking[] };
 
 const REGRAS = [
   'Você pode palpitar em todos os jogos da Copa.',
@@ -167,19 +167,13 @@ function CartaoPalpites({ linha, posicao }: { linha: LinhaPalpites; posicao: num
 }
 
 export function PredictionsTab({ ranking, configuracao }: { ranking: RankingService; configuracao: AppConfigService }) {
-  const [estado, setEstado] = useState<Estado>({ estado: 'carregando' });
-  const [config, setConfig] = useState<AppConfigData | null>(null);
-  const [minha, setMinha] = useState<DocumentoRanking | null>(null);
-  useEffect(() => ranking.ouvirMinhaLinha(setMinha), [ranking]);
-  useEffect(
-    () => ranking.ouvirRankingPalpites((docs) => setEstado({ estado: 'pronto', docs }), (e) => setEstado({ estado: 'falhou', erro: e.message })),
-    [ranking],
-  );
-  useEffect(() => configuracao.watchConfig(setConfig, () => setConfig(null)), [configuracao]);
-  const linhas = useMemo(() => (estado.estado === 'pronto' ? ordenarRankingPalpites(estado.docs) : []), [estado]);
+  const lista = useListening<DocumentoRanking[]>((onData, onError) => ranking.ouvirRankingPalpites(onData, onError), [ranking]);
+  const minha = dataOr(useListening<DocumentoRanking | null>((onData) => ranking.ouvirMinhaLinha(onData), [ranking]), null);
+  const config = dataOr(useListening<AppConfigData>((onData, onError) => configuracao.watchConfig(onData, onError), [configuracao]), null);
+  const linhas = useMemo(() => (lista.status === 'ready' ? ordenarRankingPalpites(lista.data) : []), [lista]);
 
-  if (estado.estado === 'carregando') return <Carregando />;
-  if (estado.estado === 'falhou') return <ErroRanking texto={estado.erro} />;
+  if (lista.status === 'loading') return <Carregando />;
+  if (lista.status === 'failed') return <ErroRanking texto={lista.error} />;
   if (linhas.length === 0) {
     return (
       <RankingCard rotulo="Ranking em preparação">
