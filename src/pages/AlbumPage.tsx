@@ -32,7 +32,7 @@ import { SearchField } from './album/SearchField';
 import type { AcoesFigurinha } from './album/StickerTile';
 import { SummaryCard } from './album/SummaryCard';
 import { TeamGroupCard } from './album/TeamGroupCard';
-import { useAlbumVivo } from './album/useAlbumVivo';
+import { useLiveAlbum } from './album/useLiveAlbum';
 
 /** Scrolls a team's card to the top (below the sticky bar) and hands it the focus. */
 function irParaGrupo(nome: string) {
@@ -78,7 +78,7 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
 
   const catalogo = carga.status === 'ready' ? carga.data : null;
   // The album is listened to while the catalogue loads, so its map is there when the tiles are.
-  const album = useAlbumVivo(servico, carga.status !== 'failed', aoFalharGravacao);
+  const album = useLiveAlbum(servico, carga.status !== 'failed', aoFalharGravacao);
   const { mapa, quantidadeAtual, tocar, salvar, salvarLote } = album;
   useAvisarQuandoPronta(carga.status !== 'loading' && album.estado.status !== 'loading');
 

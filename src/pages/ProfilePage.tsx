@@ -24,7 +24,7 @@ import {
 } from '../domain/profile/profile';
 import { MENSAGEM_CELULAR } from '../domain/shared/phone';
 import type { RegistroArmazenado } from '../domain/shared/userRecord';
-import { useAdministrador } from './profile/useAdministrador';
+import { useIsAdmin } from './profile/useIsAdmin';
 import { AuthService } from '../services/auth/AuthService';
 import { MyPredictionsService } from '../services/games/MyPredictionsService';
 import { ProfileService } from '../services/profile/ProfileService';
@@ -34,7 +34,7 @@ import { DeliveryDataCard } from './profile/DeliveryDataCard';
 import { PredictionsCard } from './profile/PredictionsCard';
 import { ProfileActions } from './profile/ProfileActions';
 import { ProfileHeader } from './profile/ProfileHeader';
-import { useRegistroPerfil } from './profile/useRegistroPerfil';
+import { useProfileRecord } from './profile/useProfileRecord';
 
 function Centro({ children }: { children: React.ReactNode }) {
   return <Box sx={{ minHeight: '70dvh', display: 'grid', placeItems: 'center', px: 3, textAlign: 'center' }}>{children}</Box>;
@@ -78,8 +78,8 @@ export function ProfilePage() {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
   const conta = servico.contaAtual();
-  const administrador = useAdministrador(conta);
-  const { estado, publico, guardarEntrega } = useRegistroPerfil(servico, conta?.uid ?? null);
+  const administrador = useIsAdmin(conta);
+  const { estado, publico, guardarEntrega } = useProfileRecord(servico, conta?.uid ?? null);
   const registro = estado.status === 'ready' ? estado.data : null;
 
   const [form, setForm] = useState<FormularioPerfil>(FORMULARIO_VAZIO);

@@ -14,11 +14,11 @@ import { RadarHeader } from './radar/RadarHeader';
 import { RadarLoading } from './radar/RadarLoading';
 import { SummaryTiles } from './radar/SummaryTiles';
 import { TradesCard } from './radar/TradesCard';
-import { useAcoesTroca } from './radar/useAcoesTroca';
-import { useConclusaoTroca, type Conclusoes } from './radar/useConclusaoTroca';
-import type { AlbumDaTroca } from './radar/useAlbumDaTroca';
-import { useBuscaManual } from './radar/useBuscaManual';
-import { useRadarCarga } from './radar/useRadarCarga';
+import { useTrocaActions } from './radar/useTrocaActions';
+import { useTrocaCompletion, type Conclusoes } from './radar/useTrocaCompletion';
+import type { AlbumDaTroca } from './radar/useTrocaAlbum';
+import { useManualSearch } from './radar/useManualSearch';
+import { useRadarLoad } from './radar/useRadarLoad';
 
 export function RadarPage(props: { servico?: RadarService; trocas?: TradeContactsService; lancador?: LancadorUrl; album?: AlbumDaTroca; conclusoes?: Conclusoes } = {}) {
   const [servico] = useState(() => props.servico ?? new RadarService());
@@ -27,10 +27,10 @@ export function RadarPage(props: { servico?: RadarService; trocas?: TradeContact
   const [conclusoes] = useState<Conclusoes>(() => props.conclusoes ?? new TradeCompletionService());
   const lancador = props.lancador ?? lancadorDoNavegador;
   const { mostrarMensagem } = useMessageBar();
-  const busca = useBuscaManual(servico);
-  const { estado: carga, carregar, carregandoMais, carregarMais } = useRadarCarga(servico, busca.limpar, mostrarMensagem);
-  const acoes = useAcoesTroca(trocas, lancador);
-  const conclusao = useConclusaoTroca(conclusoes);
+  const busca = useManualSearch(servico);
+  const { estado: carga, carregar, carregandoMais, carregarMais } = useRadarLoad(servico, busca.limpar, mostrarMensagem);
+  const acoes = useTrocaActions(trocas, lancador);
+  const conclusao = useTrocaCompletion(conclusoes);
 
   if (carga.status === 'loading') return <RadarLoading />;
   const estado = carga.status === 'ready' ? carga.data : null;

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
 import { avisosDaTroca, contarMudancas, mudancasDaTroca, textosDosAvisos, type TrocaFeita } from '../../domain/radar/radarTradeCompletion';
 import type { ContatoDeTroca } from '../../domain/radar/tradeContact';
-import { useAlbumDaTroca, type AlbumAgora, type AlbumDaTroca } from './useAlbumDaTroca';
+import { useTrocaAlbum, type AlbumAgora, type AlbumDaTroca } from './useTrocaAlbum';
 
 /** Codes to tick, none at first: the stickers that changed hands one way. */
 function Escolha(props: {
@@ -105,7 +105,7 @@ export function ConcludeTradeDialog({
   aoFechar: () => void;
   aoConcluir: (troca: TrocaFeita, agora: AlbumAgora) => void;
 }) {
-  const agora = useAlbumDaTroca(album);
+  const agora = useTrocaAlbum(album);
   const [recebidas, trocarRecebida, marcarRecebidas] = useMarcados(contato.eleTemParaMim);
   const [entregues, trocarEntregue, marcarEntregues] = useMarcados(contato.euTenhoParaEle);
   const troca: TrocaFeita = {

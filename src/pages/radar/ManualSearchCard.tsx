@@ -7,13 +7,13 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { palette } from '../../ui/theme';
 import type { BuscaManualResult } from '../../domain/radar/radarSearch';
-import { CarregarMais } from './CarregarMais';
+import { LoadMoreButton } from './LoadMoreButton';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard } from './RadarCard';
 import { TradeButton } from './TradeButton';
-import type { useBuscaManual } from './useBuscaManual';
+import type { useManualSearch } from './useManualSearch';
 
-type Busca = ReturnType<typeof useBuscaManual>;
+type Busca = ReturnType<typeof useManualSearch>;
 
 function Resultado({ r, aoIniciar }: { r: BuscaManualResult; aoIniciar: (r: BuscaManualResult) => void }) {
   return (
@@ -82,7 +82,7 @@ export function ManualSearchCard(props: { busca: Busca; aoIniciar: (r: BuscaManu
           {busca.resultados.map((r) => (
             <Resultado key={r.uid} r={r} aoIniciar={aoIniciar} />
           ))}
-          {busca.temMais && <CarregarMais carregando={busca.buscando} aoClicar={() => void busca.buscarMais()} />}
+          {busca.temMais && <LoadMoreButton carregando={busca.buscando} aoClicar={() => void busca.buscarMais()} />}
         </Box>
       )}
       {semResultado && (

@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../ui/theme';
 import { textoTrocasPossiveis, trocasPossiveis, type RadarMatch } from '../../domain/radar/radarMatching';
-import { CarregarMais } from './CarregarMais';
+import { LoadMoreButton } from './LoadMoreButton';
 import { CodeSection } from './CodeSection';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard, Vazio } from './RadarCard';
@@ -46,7 +46,7 @@ export function MatchesCard(props: {
       ) : (
         matches.map((m) => <MatchCard key={m.uid} m={m} aoIniciar={aoIniciar} />)
       )}
-      {mais && <CarregarMais carregando={mais.carregando} aoClicar={mais.aoCarregar} />}
+      {mais && <LoadMoreButton carregando={mais.carregando} aoClicar={mais.aoCarregar} />}
     </RadarCard>
   );
 }

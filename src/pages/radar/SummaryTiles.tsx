@@ -7,7 +7,7 @@ import ForumIcon from '@mui/icons-material/Forum';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../../ui/theme';
 import type { TradeContactsService } from '../../services/radar/TradeContactsService';
-import { useTrocasVivas } from './useTrocasVivas';
+import { useLiveTrocas } from './useLiveTrocas';
 
 function Tile(props: { Icon: SvgIconComponent; valor: number; legenda: string; detalhe?: string; cor: string }) {
   const { Icon } = props;
@@ -23,7 +23,7 @@ function Tile(props: { Icon: SvgIconComponent; valor: number; legenda: string; d
 
 /** The started trades follow their own live subscription; 0 until its first answer. */
 function TrocasIniciadas({ trocas }: { trocas: TradeContactsService }) {
-  const contatos = useTrocasVivas(trocas);
+  const contatos = useLiveTrocas(trocas);
   return <Tile Icon={ForumIcon} valor={contatos?.length ?? 0} legenda="Trocas iniciadas" cor="#4FC3F7" />;
 }
 

@@ -14,11 +14,11 @@ import type { TrocaFeita } from '../../domain/radar/radarTradeCompletion';
 import type { TradeContactsService } from '../../services/radar/TradeContactsService';
 import { CodeSection } from './CodeSection';
 import { ConcludeTradeDialog } from './ConcludeTradeDialog';
-import type { Andamento } from './useConclusaoTroca';
-import type { AlbumAgora, AlbumDaTroca } from './useAlbumDaTroca';
+import type { Andamento } from './useTrocaCompletion';
+import type { AlbumAgora, AlbumDaTroca } from './useTrocaAlbum';
 import { PersonHeader } from './PersonHeader';
 import { PessoaCard, RadarCard, Vazio } from './RadarCard';
-import { useTrocasVivas } from './useTrocasVivas';
+import { useLiveTrocas } from './useLiveTrocas';
 
 const TROCAS_MOSTRADAS = 12;
 
@@ -110,7 +110,7 @@ function TradeCard({ c, acoes, album }: { c: ContatoDeTroca; acoes: Acoes; album
 }
 
 export function TradesCard({ trocas, acoes, album }: { trocas: TradeContactsService; acoes: Acoes; album: AlbumDaTroca }) {
-  const contatos = useTrocasVivas(trocas);
+  const contatos = useLiveTrocas(trocas);
   return (
     <RadarCard titulo="Minhas trocas" texto="Histórico de contatos e negociações iniciadas pelo Radar.">
       {contatos === null ? (

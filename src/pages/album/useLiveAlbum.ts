@@ -31,7 +31,7 @@ function sobrepor(mapa: MapaAlbum, pendentes: ReadonlyMap<string, number>): Mapa
  * Writes are absolute quantities, so nothing is written before the first map has
  * arrived or after the listener failed: a tile shown at 0 would overwrite stored copies.
  */
-export function useAlbumVivo(servico: AlbumSource, ativo: boolean, aoFalhar: (figurinha: StickerBaseModel, erro: unknown) => void) {
+export function useLiveAlbum(servico: AlbumSource, ativo: boolean, aoFalhar: (figurinha: StickerBaseModel, erro: unknown) => void) {
   const [pendentes, setPendentes] = useState<ReadonlyMap<string, number>>(new Map());
   const [tentativa, setTentativa] = useState(0);
   const mapaAtual = useRef<MapaAlbum>(VAZIO);

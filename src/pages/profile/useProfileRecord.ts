@@ -10,7 +10,7 @@ import { useListening } from '../../ui/useListening';
  * both have arrived, so the inputs are never filled without the address.
  * `guardarEntrega` takes what a save wrote, which stays until the screen reopens.
  */
-export function useRegistroPerfil(
+export function useProfileRecord(
   servico: ProfileService,
   uid: string | null,
 ): {

@@ -20,7 +20,7 @@ export interface AlbumAgora {
  * cache and the catalogue's copy), so it is there at once and offline too. Null until
  * both have answered.
  */
-export function useAlbumDaTroca(album: AlbumDaTroca): AlbumAgora | null {
+export function useTrocaAlbum(album: AlbumDaTroca): AlbumAgora | null {
   const quantidades = dataOr(useListening<MapaAlbum>((onData) => album.ouvirAlbumUsuario(onData), [album]), null);
   const catalogo = useListening<StickerBaseModel[]>(
     (onData, onError) => listenOnce((cedo) => album.carregarCatalogo(cedo), onData, onError),

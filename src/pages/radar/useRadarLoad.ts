@@ -11,7 +11,7 @@ import type { RadarEstado, RadarService } from '../../services/radar/RadarServic
  * page of matches. Only the newest run publishes, and nothing is published once
  * the screen is gone.
  */
-export function useRadarCarga(servico: RadarService, aoIniciar: () => void, aoFalharMais: (erro: unknown) => void) {
+export function useRadarLoad(servico: RadarService, aoIniciar: () => void, aoFalharMais: (erro: unknown) => void) {
   const mostrado = useMounted();
   const [estado, setEstado] = useState<LoadState<RadarEstado>>(LOADING);
   const [carregandoMais, setCarregandoMais] = useState(false);

@@ -1,20 +1,20 @@
 import { act, renderHook } from '@testing-library/react';
 import { FirebaseError } from 'firebase/app';
 import { AlbumServiceStub, figurinha } from '../../../tests/support/albumServiceStub';
-import { useAlbumVivo } from './useAlbumVivo';
+import { useLiveAlbum } from './useLiveAlbum';
 
 const BRA01 = figurinha('BRA-01');
 
 function montar() {
   const stub = new AlbumServiceStub();
   const falhas: [string, unknown][] = [];
-  const hook = renderHook(() => useAlbumVivo(stub.servico, true, (f, e) => falhas.push([f.codigo, e])));
+  const hook = renderHook(() => useLiveAlbum(stub.servico, true, (f, e) => falhas.push([f.codigo, e])));
   return { stub, falhas, hook, q: () => hook.result.current.mapa.get('BRA-01') ?? 0 };
 }
 
 const esperarGravacoes = () => act(async () => await Promise.resolve());
 
-describe('useAlbumVivo', () => {
+describe('useLiveAlbum', () => {
   it('takes no tap before the first map, so stored copies are never overwritten', () => {
     const { stub, hook, q } = montar();
     expect(hook.result.current.estado.status).toBe('loading');

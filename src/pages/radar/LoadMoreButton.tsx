@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 
 /** The next page of a Radar list. */
-export function CarregarMais({ carregando, aoClicar }: { carregando: boolean; aoClicar: () => void }) {
+export function LoadMoreButton({ carregando, aoClicar }: { carregando: boolean; aoClicar: () => void }) {
   return (
     <Button
       fullWidth

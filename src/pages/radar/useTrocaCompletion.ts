@@ -8,7 +8,7 @@ import type { StickerBaseModel } from '../../domain/album/StickerBaseModel';
 import type { ContatoDeTroca, StatusTroca } from '../../domain/radar/tradeContact';
 import type { MudancaDeFigurinha } from '../../services/album/entryWrites';
 import type { TradeCompletionService } from '../../services/radar/TradeCompletionService';
-import type { AlbumAgora } from './useAlbumDaTroca';
+import type { AlbumAgora } from './useTrocaAlbum';
 
 /** The last trade concluded on this screen, with what undoes it. */
 export interface Conclusao {
@@ -41,7 +41,7 @@ function paraOAlbum(mudancas: readonly MudancaLote[], figurinhas: ReadonlyMap<st
 const semSinal = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** "Concluir" on a saved contact and its undo, with their progress on the card. */
-export function useConclusaoTroca(conclusoes: Conclusoes) {
+export function useTrocaCompletion(conclusoes: Conclusoes) {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
   const [conclusao, setConclusao] = useState<Conclusao | null>(null);

@@ -10,7 +10,7 @@ import type { RadarService } from '../../services/radar/RadarService';
  * text. The server resolves the typed code against the catalogue and refuses a text
  * that names no sticker with its reason.
  */
-export function useBuscaManual(servico: RadarService) {
+export function useManualSearch(servico: RadarService) {
   const { mostrarMensagem } = useMessageBar();
   const mostrado = useMounted();
   const [texto, setTexto] = useState('');

@@ -3,7 +3,7 @@ import type { User } from 'firebase/auth';
 import { contaAdministradora } from '../../services/admin/adminClaim';
 
 /** Whether the account is the administrator, by its token's claim; false until the token is read. */
-export function useAdministrador(conta: User | null | undefined): boolean {
+export function useIsAdmin(conta: User | null | undefined): boolean {
   const [admin, setAdmin] = useState(false);
   useEffect(() => {
     let vigente = true;

@@ -25,7 +25,7 @@ const RECUSAS_EXPLICADAS = ['Usuário não encontrado.', MENSAGEM_TROCA_SEGUIDA,
  * The WhatsApp chat opens within the tap (phone browsers open windows only there),
  * and the contact is saved alongside.
  */
-export function useAcoesTroca(trocas: TradeContactsService, lancador: LancadorUrl) {
+export function useTrocaActions(trocas: TradeContactsService, lancador: LancadorUrl) {
   const { mostrarMensagem } = useMessageBar();
   const ultimoInicio = useRef(Number.NEGATIVE_INFINITY);
 
