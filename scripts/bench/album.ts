@@ -26,6 +26,7 @@ import { mapaCriacao } from '../../src/domain/shared/userRecord';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from '../shared/adminApp';
 import { repoRoot } from '../shared/env';
 import { catalogDocuments, loadCatalog } from '../seed/catalog';
+import { random } from '../shared/random';
 import { caminhoEmTexto, caminhos } from '../../src/domain/shared/storedPaths';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5188);
@@ -156,11 +157,8 @@ async function timeTap(page: Page, code: string): Promise<TapTimes> {
 
 /** Deterministic sequence of tile indexes for the rapid taps. */
 function rapidSequence(): number[] {
-  let state = 42;
-  return Array.from({ length: TAPS }, () => {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    return state % RAPID_TILES;
-  });
+  const next = random(42);
+  return Array.from({ length: TAPS }, () => Math.floor(next() * RAPID_TILES));
 }
 
 async function measure(browser: Browser, conn: AdminConnection, modo: Modo, codes: string[]): Promise<Result> {

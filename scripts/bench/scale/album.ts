@@ -17,6 +17,7 @@ import { EMULATOR_PORTS } from '../../../src/emulatorPorts';
 import { connectAdmin } from '../../shared/adminApp';
 import { withoutBackgroundTriggers } from '../../seed/backgroundTriggers';
 import { catalogDocuments, loadCatalog } from '../../seed/catalog';
+import { random } from '../../shared/random';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
 import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 
@@ -71,10 +72,9 @@ async function burst(client: ClientFirestore, uid: string, seedIndex: number, ta
   const stickers = catalogDocuments().slice(200 + seedIndex * TILES, 200 + (seedIndex + 1) * TILES);
   const quantities = new Map<string, number>();
   const writes: Promise<void>[] = [];
-  let state = 7 + seedIndex + taps;
+  const next = random(7 + seedIndex + taps);
   for (let t = 0; t < taps; t += 1) {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    const sticker = stickers[state % TILES];
+    const sticker = stickers[Math.floor(next() * TILES)];
     const q = (quantities.get(sticker.codigo) ?? 0) + 1;
     quantities.set(sticker.codigo, q);
     const batch = writeBatch(client);
