@@ -127,7 +127,7 @@ export const dashboardSection: BenchSection = {
 
     // The service reads the build's settings (import.meta.env): Vite loads it as the app does.
     const vite = await createServer({ root: repoRoot, configFile: false, logLevel: 'warn', appType: 'custom', server: { middlewareMode: true, hmr: false }, optimizeDeps: { noDiscovery: true, entries: [] } });
-    const { AdminDataService } = (await vite.ssrLoadModule('/src/services/AdminDataService.ts')) as typeof import('../../../src/services/admin/AdminDataService');
+    const { AdminDataService } = (await vite.ssrLoadModule('/src/services/admin/AdminDataService.ts')) as typeof import('../../../src/services/admin/AdminDataService');
     const opens = await withAdministratorBackend(async ({ db: clientDb }) => {
       // The open reads what the first tab shows; each other tab reads its own parts when first opened.
       const service = new AdminDataService({ db: clientDb });
