@@ -6,11 +6,8 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { ENVIO_PARADO_MS, lerAndamento, type AndamentoCampanha } from '../../../src/domain/admin/emailCampaign';
 import { AdminCampaignService } from '../../../src/services/admin/AdminCampaignService';
-import { connectAdmin } from '../../shared/adminApp';
 import { withAdministratorBackend } from '../../shared/adminSession';
-import { settings } from '../../shared/env';
-import { seedAdministrator } from '../../seed/accounts';
-import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { seedWithAdministrator, seedWriter, type BenchLine, type BenchSection } from './section';
 import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 
 const COLECIONADORES = Number(process.env.BENCH_CAMPAIGN_USERS ?? 20_000);
@@ -81,12 +78,7 @@ function enviar(): Promise<{ andamento: AndamentoCampanha; segundos: number; atu
 export const campaign: BenchSection = {
   name: 'campaign',
   async run(): Promise<BenchLine[]> {
-    const { db, auth } = connectAdmin();
-    const config = settings();
-    await seedAdministrator(db, auth, config.adminEmail, config.adminPassword);
-    const t0 = performance.now();
-    const distintos = await semear(db);
-    console.log(`   seeded ${COLECIONADORES} collectors in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+    const { db, seeded: distintos } = await seedWithAdministrator(`${COLECIONADORES} collectors`, semear);
     const usuarios = COLECIONADORES + 1;
 
     const primeira = await enviar();

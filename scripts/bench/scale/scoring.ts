@@ -8,11 +8,8 @@
 import { spawn } from 'node:child_process';
 import type { Firestore } from 'firebase-admin/firestore';
 import { mensagemDeErro } from '../../../src/domain/shared/firebaseErrors';
-import { connectAdmin } from '../../shared/adminApp';
-import { settings } from '../../shared/env';
-import { seedAdministrator } from '../../seed/accounts';
 import { JOGOS, conferirLinhas, esperado, jogos, palpitesDe, rodar, ultimaAtualizacao } from './scoringData';
-import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { seedWithAdministrator, seedWriter, type BenchLine, type BenchSection } from './section';
 import { PALPITES } from '../../../src/domain/shared/storedPaths';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_USERS ?? 2000);
@@ -64,12 +61,7 @@ async function sobCarga(db: Firestore): Promise<{ texto: string; limpo: boolean 
 export const scoring: BenchSection = {
   name: 'scoring',
   async run(): Promise<BenchLine[]> {
-    const { db, auth } = connectAdmin();
-    const config = settings();
-    await seedAdministrator(db, auth, config.adminEmail, config.adminPassword);
-    const t0 = performance.now();
-    await semear(db);
-    console.log(`   seeded ${PARTICIPANTES * JOGOS} predictions in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+    const { db } = await seedWithAdministrator(`${PARTICIPANTES * JOGOS} predictions`, semear);
     const total = PARTICIPANTES * JOGOS;
 
     const primeira = await rodar();

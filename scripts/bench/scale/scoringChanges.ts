@@ -7,11 +7,8 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { contatoRanking } from '../../../src/domain/games/scoring';
 import { impressaoDoJogo } from '../../../src/domain/games/scoringTotals';
-import { connectAdmin } from '../../shared/adminApp';
-import { settings } from '../../shared/env';
-import { seedAdministrator } from '../../seed/accounts';
 import { JOGOS, conferirLinhas, esperado, jogoId, jogos, palpite, rodar } from './scoringData';
-import { seedWriter, type BenchLine, type BenchSection } from './section';
+import { seedWithAdministrator, seedWriter, type BenchLine, type BenchSection } from './section';
 import { caminhoEmTexto, caminhos, PALPITES } from '../../../src/domain/shared/storedPaths';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_CHANGES_USERS ?? 20_000);
@@ -39,12 +36,7 @@ async function semear(db: Firestore): Promise<void> {
 export const scoringChanges: BenchSection = {
   name: 'scoringChanges',
   async run(): Promise<BenchLine[]> {
-    const { db, auth } = connectAdmin();
-    const config = settings();
-    await seedAdministrator(db, auth, config.adminEmail, config.adminPassword);
-    const t0 = performance.now();
-    await semear(db);
-    console.log(`   seeded ${PARTICIPANTES} rows and the last match's predictions in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+    const { db } = await seedWithAdministrator(`${PARTICIPANTES} rows and the last match's predictions`, semear);
 
     const ultimo = jogos(JOGOS).at(-1);
     if (!ultimo) throw new Error('no match');

@@ -1,5 +1,9 @@
 // What one part of the scale benchmark reports: each figure against its target.
 import type { BulkWriterOptions, DocumentData, DocumentReference, Firestore, SetOptions } from 'firebase-admin/firestore';
+import { connectAdmin } from '../../shared/adminApp';
+import { settings } from '../../shared/env';
+import { seedAdministrator } from '../../seed/accounts';
+
 export interface BenchLine {
   label: string;
   /** The measured figure, as printed (e.g. "41.2 s", "1,840 reads"). */
@@ -50,4 +54,18 @@ export function seedWriter(db: Firestore, throttling: BulkWriterOptions['throttl
       if (failed.length > 0) throw new Error(`seeding: ${failed.length} writes failed, the first ${failed[0]}`);
     },
   };
+}
+
+/**
+ * How the sections that run as the administrator start: connect, seed the administrator,
+ * then run `seed` and print how long it took ("seeded <what> in N s").
+ */
+export async function seedWithAdministrator<T>(what: string, seed: (db: Firestore) => Promise<T>): Promise<{ db: Firestore; seeded: T }> {
+  const { db, auth } = connectAdmin();
+  const { adminEmail, adminPassword } = settings();
+  await seedAdministrator(db, auth, adminEmail, adminPassword);
+  const t0 = performance.now();
+  const seeded = await seed(db);
+  console.log(`   seeded ${what} in ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+  return { db, seeded };
 }
