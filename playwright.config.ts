@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism, loadavg } from 'node:os';
-import { chromiumPath } from './scripts/chromium';
+import { chromiumPath } from './scripts/shared/chromium';
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { deployProblems } from './scripts/deploySettings.ts';
+import { deployProblems } from './scripts/ops/deploySettings.ts';
 
 // Hashed build output lives apart from the unhashed public files under assets/:
 // the service worker treats everything in the build's folder as versioned by its name.
@@ -42,7 +42,7 @@ const config = {
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          // Drawn for launcher masks (scripts/maskableIcon.ts): the artwork inside the safe zone, the square filled.
+          // Drawn for launcher masks (scripts/dev/maskableIcon.ts): the artwork inside the safe zone, the square filled.
           { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },

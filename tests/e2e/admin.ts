@@ -1,8 +1,8 @@
 // The demo administrator of the browser tests: the account of the build's
 // administrator e-mail, with the claim the rules check.
 import { expect, type Page } from '@playwright/test';
-import { settings } from '../../scripts/env';
-import { seedAdministrator } from '../../scripts/seedAccounts';
+import { settings } from '../../scripts/shared/env';
+import { seedAdministrator } from '../../scripts/seed/accounts';
 import { adminAuth, adminDb } from '../support/backend';
 import { submitSignIn, expectHome } from './support';
 

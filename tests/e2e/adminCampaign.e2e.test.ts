@@ -4,7 +4,7 @@ import { messageBar } from './support';
 import { openAdminTab, openDashboard } from './admin';
 
 // The campaign job writes over a thousand documents: in a fresh emulator set of its own
-// (scripts/test.sh), late in a long dashboard group the emulator answered its seeding
+// (scripts/dev/test.sh), late in a long dashboard group the emulator answered its seeding
 // past the writer's deadline.
 
 const dialogo = (page: Page, nome: string) => page.getByRole('dialog', { name: nome });

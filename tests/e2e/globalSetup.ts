@@ -1,7 +1,7 @@
-import { withoutBackgroundTriggers } from '../../scripts/backgroundTriggers';
-import { loadCatalog } from '../../scripts/catalog';
-import { seedDemoCollectors } from '../../scripts/demoCollectors';
-import { settings } from '../../scripts/env';
+import { withoutBackgroundTriggers } from '../../scripts/seed/backgroundTriggers';
+import { loadCatalog } from '../../scripts/seed/catalog';
+import { seedDemoCollectors } from '../../scripts/seed/demoCollectors';
+import { settings } from '../../scripts/shared/env';
 import { adminAuth, adminDb } from '../support/backend';
 import { ensureAdministrator } from './admin';
 

@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { repoRoot } from '../../scripts/env';
+import { repoRoot } from '../../scripts/shared/env';
 import { buildApp, chunksOf, entryOf } from './productionServer';
 
 const PORT = 5303;

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { catalogDocuments } from '../../scripts/catalog';
+import { catalogDocuments } from '../../scripts/seed/catalog';
 import { entryFields } from '../../src/domain/album/albumEntry';
 import { camposDoResumo, resumirAlbum } from '../../src/domain/album/albumSummary';
 import { adminDb } from '../support/backend';

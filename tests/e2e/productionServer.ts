@@ -4,7 +4,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
-import { repoRoot } from '../../scripts/env';
+import { repoRoot } from '../../scripts/shared/env';
 
 const VITE = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
 

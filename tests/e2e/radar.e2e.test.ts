@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Timestamp } from 'firebase-admin/firestore';
-import { seedDemoCollectors } from '../../scripts/demoCollectors';
-import { settings } from '../../scripts/env';
+import { seedDemoCollectors } from '../../scripts/seed/demoCollectors';
+import { settings } from '../../scripts/shared/env';
 import { mensagemWhatsAppMatch } from '../../src/domain/radar/whatsApp';
 import { adminAuth, adminDb } from '../support/backend';
 import { createEmailUser, messageBar, signIn, uniqueEmail } from './support';

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adminAuth, adminDb } from '../support/backend';
-import { executarOperacao } from '../../scripts/scoring';
-import { withAdministratorBackend } from '../../scripts/adminSession';
-import { settings } from '../../scripts/env';
-import { seedAdministrator } from '../../scripts/seedAccounts';
+import { executarOperacao } from '../../scripts/ops/scoring';
+import { withAdministratorBackend } from '../../scripts/shared/adminSession';
+import { settings } from '../../scripts/shared/env';
+import { seedAdministrator } from '../../scripts/seed/accounts';
 import { createEmailUser, submitSignIn, uniqueEmail, type TestUser } from './support';
 
 const marca = `${Date.now() % 100000}`;

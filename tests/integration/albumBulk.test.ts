@@ -5,7 +5,7 @@ import type { Backend } from '../../src/firebase';
 import type { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
 import { AlbumService } from '../../src/services/album/AlbumService';
 import { ENTRADAS_POR_LOTE } from '../../src/services/album/entryWrites';
-import { loadCatalog } from '../../scripts/catalog';
+import { loadCatalog } from '../../scripts/seed/catalog';
 import { catalogoCompleto } from '../support/catalogo';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 

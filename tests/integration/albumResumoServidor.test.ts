@@ -4,7 +4,7 @@ import type { Backend } from '../../src/firebase';
 import { camposDoResumo, resumirNoCatalogo, type CatalogoDoResumo } from '../../src/domain/album/albumSummary';
 import { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
 import { AlbumService } from '../../src/services/album/AlbumService';
-import { catalogDocuments, loadCatalog } from '../../scripts/catalog';
+import { catalogDocuments, loadCatalog } from '../../scripts/seed/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 // The album summary on the user record is the server's: a trigger on every album

@@ -5,7 +5,7 @@ import type { Backend } from '../../src/firebase';
 import { compararFigurinhas, type MapaAlbum } from '../../src/domain/album/albumView';
 import { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
 import { AlbumService } from '../../src/services/album/AlbumService';
-import { loadCatalog } from '../../scripts/catalog';
+import { loadCatalog } from '../../scripts/seed/catalog';
 import { catalogoCompleto } from '../support/catalogo';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 

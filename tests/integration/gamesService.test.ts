@@ -7,7 +7,7 @@ import { Timestamp as ClientTimestamp } from 'firebase/firestore';
 import { FieldValue, Timestamp, type DocumentData } from 'firebase-admin/firestore';
 import type { Backend } from '../../src/firebase';
 import { GamesService } from '../../src/services/games/GamesService';
-import { aquecerCallable, callableUrl } from '../../scripts/functionsWarmup';
+import { aquecerCallable, callableUrl } from '../../scripts/dev/functionsWarmup';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, PROJECT_ID, uniqueEmail } from '../support/backend';
 
 const SIMULTANEAS = 50;

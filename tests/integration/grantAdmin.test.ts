@@ -1,5 +1,5 @@
 // The command that makes the administrator, against the Auth emulator.
-import { grantAdminClaim, uidFlag } from '../../scripts/grantAdmin';
+import { grantAdminClaim, uidFlag } from '../../scripts/ops/grantAdmin';
 import { adminAuth, uniqueEmail } from '../support/backend';
 
 describe('admin:grant', () => {

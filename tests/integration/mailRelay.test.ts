@@ -1,5 +1,5 @@
 import { FieldValue, Timestamp, type DocumentData, type DocumentReference } from 'firebase-admin/firestore';
-import { processMail, startMailRelay, type RelayOptions } from '../../scripts/mailRelay';
+import { processMail, startMailRelay, type RelayOptions } from '../../scripts/dev/mailRelay';
 import { adminDb, uniqueEmail } from '../support/backend';
 
 const db = adminDb();

@@ -3,7 +3,7 @@ import { Timestamp, type Firestore as AdminFirestore } from 'firebase-admin/fire
 import type { Backend } from '../../src/firebase';
 import { mensagemDeErro } from '../../src/domain/shared/firebaseErrors';
 import type { ContatoDeTroca, NovaTroca } from '../../src/domain/radar/tradeContact';
-import { catalogDocuments, loadCatalog } from '../../scripts/catalog';
+import { catalogDocuments, loadCatalog } from '../../scripts/seed/catalog';
 import { entryFields } from '../../src/domain/album/albumEntry';
 import { cidadeDoUsuarioNormalizada } from '../../src/domain/shared/city';
 import { COLECAO_INDICE_RADAR, fatiaDoIndice } from '../../src/domain/radar/radarIndice';

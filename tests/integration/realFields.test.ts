@@ -4,7 +4,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Backend } from '../../src/firebase';
 import { AlbumService } from '../../src/services/album/AlbumService';
 import { AuthService } from '../../src/services/auth/AuthService';
-import { loadCatalog } from '../../scripts/catalog';
+import { loadCatalog } from '../../scripts/seed/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, PROJECT_ID, uniqueEmail } from '../support/backend';
 import { publicarCodigo } from '../support/referralCode';
 

@@ -1,5 +1,5 @@
 // The record-payment ops command against the emulators.
-import { recordPayment } from '../../scripts/recordPayment';
+import { recordPayment } from '../../scripts/ops/recordPayment';
 import { adminDb, uniqueEmail } from '../support/backend';
 
 let n = 0;

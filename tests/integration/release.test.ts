@@ -1,7 +1,7 @@
 // The release command and the seed's default configuration, on a project of
 // their own so the shared configuration record is left alone.
 import type { Firestore } from 'firebase-admin/firestore';
-import { seedAppConfig, setRelease } from '../../scripts/release';
+import { seedAppConfig, setRelease } from '../../scripts/ops/release';
 import { adminDbOf } from '../support/backend';
 
 let db: Firestore;

@@ -1,8 +1,8 @@
 // Loading the tournament's matches into the emulators.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { repoRoot } from '../../scripts/env';
-import { carregarJogos, idDoJogo, lerJogos } from '../../scripts/tournamentGames';
+import { repoRoot } from '../../scripts/shared/env';
+import { carregarJogos, idDoJogo, lerJogos } from '../../scripts/seed/tournamentGames';
 import { adminDbOf } from '../support/backend';
 
 // A project of its own: other suites read the matches of the shared one.

@@ -1,5 +1,5 @@
 import type { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
-import { catalogDocuments } from '../../scripts/catalog';
+import { catalogDocuments } from '../../scripts/seed/catalog';
 
 /**
  * The whole catalogue through a client. Node's gRPC stream to the emulator now and
