@@ -1,4 +1,4 @@
-// The app calls its functions through one table (src/domain/callables.ts). Here the
+// The app calls its functions through one table (src/domain/shared/callables.ts). Here the
 // table meets the deployed exports: a name the index does not export, or a handler
 // that does not declare the table's answer, fails the functions' compile instead of a call.
 import type { CallableFunction } from 'firebase-functions/v2/https';

@@ -26,7 +26,7 @@ import { mapaCriacao } from '../../src/domain/shared/userRecord';
 import { connectAdmin, describeTarget, runMain, type AdminConnection } from '../shared/adminApp';
 import { repoRoot } from '../shared/env';
 import { catalogDocuments, loadCatalog } from '../seed/catalog';
-import { random } from '../shared/random';
+import { random } from '../../src/domain/shared/random';
 import { caminhoEmTexto, caminhos } from '../../src/domain/shared/storedPaths';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5188);

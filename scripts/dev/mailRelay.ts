@@ -6,8 +6,8 @@ import nodemailer from 'nodemailer';
 import { FieldValue, Timestamp, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
 import { connectAdmin, describeTarget, isMain } from '../shared/adminApp';
 import { settings } from '../shared/env';
+import { MAIL } from '../../src/domain/shared/storedPaths';
 
-export const MAIL_COLLECTION = 'mail';
 const LEASE_MS = 60_000;
 const SMTP_TIMEOUT_MS = 15_000;
 
@@ -181,7 +181,7 @@ export interface RunningRelay {
 export function startMailRelay(db: Firestore, options: RelayOptions): RunningRelay {
   const queued = new Set<string>();
   let chain: Promise<void> = Promise.resolve();
-  const collection = db.collection(options.collection ?? MAIL_COLLECTION);
+  const collection = db.collection(options.collection ?? MAIL);
   const unsubscribe = collection.onSnapshot(
     (snapshot) => {
       for (const change of snapshot.docChanges()) {
@@ -213,7 +213,7 @@ function main(): void {
   const conn = connectAdmin();
   const relay = startMailRelay(conn.db, { smtpUrl: config.smtpUrl, from: config.mailFrom });
   const mode = config.smtpUrl ? `sending through ${new URL(config.smtpUrl).host}` : 'printing e-mails here';
-  console.log(`[mail] relay watching "${MAIL_COLLECTION}" on ${describeTarget(conn)}, ${mode}.`);
+  console.log(`[mail] relay watching "${MAIL}" on ${describeTarget(conn)}, ${mode}.`);
   const stop = () => {
     relay.stop().finally(() => process.exit(0));
   };

@@ -11,6 +11,7 @@ import { isMain } from '../shared/adminApp';
 import { REQUIRED_DEPLOY_SETTINGS } from './deploySettings';
 import { repoRoot } from '../shared/env';
 import { expectedFunctionsLockfile, FUNCTIONS_LOCKFILE } from './functionsLockfile';
+import { MAIL } from '../../src/domain/shared/storedPaths';
 
 const require = createRequire(import.meta.url);
 // The hosting emulator's own matcher (firebase-tools' superstatic), so the check reads globs
@@ -118,7 +119,7 @@ function checkFirestoreFiles(c: Checkout): string[] {
   if (firestore.rules !== 'firestore.rules' || firestore.indexes !== 'firestore.indexes.json') problems.push('firebase.json does not deploy firestore.rules and firestore.indexes.json.');
   if (!/^rules_version = '2';/m.test(c.rules) || !/service cloud\.firestore/.test(c.rules)) problems.push('firestore.rules is not a Firestore rules file.');
   if (!Array.isArray(c.indexes.indexes)) problems.push('firestore.indexes.json has no indexes list.');
-  const ttl = ((c.indexes.fieldOverrides ?? []) as Json[]).some((o) => o.collectionGroup === 'mail' && o.fieldPath === MAIL_EXPIRY_FIELD && o.ttl === true);
+  const ttl = ((c.indexes.fieldOverrides ?? []) as Json[]).some((o) => o.collectionGroup === MAIL && o.fieldPath === MAIL_EXPIRY_FIELD && o.ttl === true);
   if (!ttl) problems.push(`firestore.indexes.json has no TTL on mail.${MAIL_EXPIRY_FIELD}.`);
   return problems;
 }

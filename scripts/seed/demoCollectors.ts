@@ -13,7 +13,7 @@ import { cidadeDoUsuarioNormalizada } from '../../src/domain/shared/city';
 import { COLECAO_INDICE_RADAR, entradaDoAlbum, fatiaDoIndice, tabelaDoIndice } from '../../src/domain/radar/radarIndice';
 import { catalogDocuments } from './catalog';
 import { ensureAccount } from './accounts';
-import { random } from '../shared/random';
+import { random } from '../../src/domain/shared/random';
 import { caminhoEmTexto, caminhos } from '../../src/domain/shared/storedPaths';
 
 export const DEMO_COLLECTORS = 40;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { applyEvent, estadoDaRecontagem, instante, readState, paraGuardar, resumoDoEstado, type EstadoDoResumo, type EventoDoAlbum } from './state';
+import { random } from '../../../src/domain/shared/random';
 
 const CATALOGO = { codigos: new Set(['BRA-01', 'BRA-02', 'BRA-03']), total: 3 };
 const t = (s: number) => instante(s, 0);
@@ -21,10 +22,9 @@ function entregar(estado: EstadoDoResumo, eventos: readonly EventoDoAlbum[]): Es
 
 function embaralhar<T>(itens: readonly T[], semente: number): T[] {
   const copia = [...itens];
-  let s = semente;
+  const sorteio = random(semente);
   for (let i = copia.length - 1; i > 0; i -= 1) {
-    s = (s * 1103515245 + 12345) % 2 ** 31;
-    const j = s % (i + 1);
+    const j = Math.floor(sorteio() * (i + 1));
     [copia[i], copia[j]] = [copia[j], copia[i]];
   }
   return copia;

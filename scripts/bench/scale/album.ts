@@ -17,7 +17,7 @@ import { EMULATOR_PORTS } from '../../../src/emulatorPorts';
 import { connectAdmin } from '../../shared/adminApp';
 import { withoutBackgroundTriggers } from '../../seed/backgroundTriggers';
 import { catalogDocuments, loadCatalog } from '../../seed/catalog';
-import { random } from '../../shared/random';
+import { random } from '../../../src/domain/shared/random';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
 import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 

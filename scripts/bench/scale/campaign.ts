@@ -8,7 +8,7 @@ import { ENVIO_PARADO_MS, lerAndamento, type AndamentoCampanha } from '../../../
 import { AdminCampaignService } from '../../../src/services/admin/AdminCampaignService';
 import { withAdministratorBackend } from '../../shared/adminSession';
 import { seedWithAdministrator, seedWriter, type BenchLine, type BenchSection } from './section';
-import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
+import { caminhoEmTexto, caminhos, MAIL } from '../../../src/domain/shared/storedPaths';
 
 const COLECIONADORES = Number(process.env.BENCH_CAMPAIGN_USERS ?? 20_000);
 const SEM_ENDERECO = 40;
@@ -82,9 +82,9 @@ export const campaign: BenchSection = {
     const usuarios = COLECIONADORES + 1;
 
     const primeira = await enviar();
-    const mails = (await db.collection('mail').count().get()).data().count;
+    const mails = (await db.collection(MAIL).count().get()).data().count;
     const segunda = await enviar();
-    const depois = (await db.collection('mail').count().get()).data().count;
+    const depois = (await db.collection(MAIL).count().get()).data().count;
     const job = lerAndamento((await db.doc(`emailCampaigns/${CAMPANHA}`).get()).data());
     const r1 = primeira.andamento.resultado;
     const r2 = segunda.andamento.resultado;

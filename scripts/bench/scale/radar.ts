@@ -34,7 +34,7 @@ import { catalogDocuments, loadCatalog } from '../../seed/catalog';
 import { launchChromium } from '../../shared/chromium';
 import { repoRoot, settings } from '../../shared/env';
 import { serveGzipped } from '../gzipServer';
-import { random } from '../../shared/random';
+import { random } from '../../../src/domain/shared/random';
 import { seedWriter, type BenchLine, type BenchSection } from './section';
 import { caminhoEmTexto, caminhos } from '../../../src/domain/shared/storedPaths';
 

@@ -10,7 +10,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { mensagemDeErro } from '../../../src/domain/shared/firebaseErrors';
 import { JOGOS, conferirLinhas, esperado, jogos, palpitesDe, rodar, ultimaAtualizacao } from './scoringData';
 import { seedWithAdministrator, seedWriter, type BenchLine, type BenchSection } from './section';
-import { PALPITES } from '../../../src/domain/shared/storedPaths';
+import { caminhoEmTexto, caminhos, PALPITES } from '../../../src/domain/shared/storedPaths';
 
 const PARTICIPANTES = Number(process.env.BENCH_SCORING_USERS ?? 2000);
 /**
@@ -45,7 +45,7 @@ async function conferir(db: Firestore): Promise<string[]> {
 
 /** A recount while `LACOS` processes keep every core they get busy. */
 async function sobCarga(db: Firestore): Promise<{ texto: string; limpo: boolean }> {
-  await db.doc('operacoesBolao/pontuacao').delete();
+  await db.doc(caminhoEmTexto(caminhos.operacaoDoBolao('pontuacao'))).delete();
   const lacos = Array.from({ length: LACOS }, () => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
   try {
     const r = await rodar();
@@ -68,12 +68,12 @@ export const scoring: BenchSection = {
     const erros = await conferir(db);
     const marca = await ultimaAtualizacao(db);
     const nada = await rodar();
-    await db.doc('operacoesBolao/pontuacao').delete();
+    await db.doc(caminhoEmTexto(caminhos.operacaoDoBolao('pontuacao'))).delete();
     const recontagem = await rodar();
     const intacto = (await ultimaAtualizacao(db)) === marca;
 
     const carga = await sobCarga(db);
-    const travaLivre = !(await db.doc('operacoesBolao/trava').get()).exists;
+    const travaLivre = !(await db.doc(caminhoEmTexto(caminhos.operacaoDoBolao('trava'))).get()).exists;
     const depois = await rodar();
     const errosDepois = await conferir(db);
     return [

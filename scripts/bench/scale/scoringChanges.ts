@@ -29,7 +29,7 @@ async function semear(db: Firestore): Promise<void> {
     writer.set(db.doc(`gamePredictions/${p.id}`), p.dados);
   }
   const impressoes = Object.fromEntries(partidas.map((j) => [j.id, impressaoDoJogo(j.dados)]).filter(([, v]) => v !== ''));
-  writer.set(db.doc('operacoesBolao/pontuacao'), { jogos: impressoes, desde: agora, classificacaoEmDia: true });
+  writer.set(db.doc(caminhoEmTexto(caminhos.operacaoDoBolao('pontuacao'))), { jogos: impressoes, desde: agora, classificacaoEmDia: true });
   await writer.close();
 }
 
