@@ -6,7 +6,7 @@ import type { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
 import { AlbumService } from '../../src/services/album/AlbumService';
 import { ENTRADAS_POR_LOTE } from '../../src/services/album/entryWrites';
 import { loadCatalog } from '../../scripts/seed/catalog';
-import { catalogoCompleto } from '../support/catalogo';
+import { catalogoCompleto } from '../support/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';

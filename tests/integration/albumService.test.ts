@@ -6,7 +6,7 @@ import { compararFigurinhas, type MapaAlbum } from '../../src/domain/album/album
 import { StickerBaseModel } from '../../src/domain/album/StickerBaseModel';
 import { AlbumService } from '../../src/services/album/AlbumService';
 import { loadCatalog } from '../../scripts/seed/catalog';
-import { catalogoCompleto } from '../support/catalogo';
+import { catalogoCompleto } from '../support/catalog';
 import { adminAuth, adminDb, createTestBackend, disposeTestBackend, uniqueEmail } from '../support/backend';
 
 const SENHA = 'senha-de-teste-123';
@@ -225,7 +225,7 @@ describe('the album kept on the device', () => {
   });
 });
 
-// The summary these writes lead to is the server's (albumResumoServidor.test.ts).
+// The summary these writes lead to is the server's (albumServerSummary.test.ts).
 describe('alterarQuantidade', () => {
   it('stores the entry fields', async () => {
     const { service, album } = await colecionador();
