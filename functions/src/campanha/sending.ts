@@ -1,7 +1,7 @@
 // The campaign send: a job in the campaign's own document (`emailCampaigns/{key}`),
 // one page of recipients per step. Each step reads only the e-mail field of the
 // next page of user records, creates one mail document per new address and moves
-// the cursor on; the document's change starts the next step (see gatilho.ts).
+// the cursor on; the document's change starts the next step (`continuarCampanha` in callable.ts).
 import { createHash, randomUUID } from 'node:crypto';
 import { FieldPath, FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import {
