@@ -110,7 +110,7 @@ async function summaryMatchesRecount(conn: AdminConnection, uid: string, total: 
   return Object.entries(expected).every(([k, v]) => JSON.stringify(stored[k]) === JSON.stringify(v));
 }
 
-const tile = (page: Page, code: string) => page.locator(`button[aria-label="${code}"]`);
+const tile = (page: Page, code: string) => page.locator(`button[data-codigo="${code}"]`);
 const reads = (page: Page) =>
   page.evaluate(() => (window as unknown as { bancadaAlbum?: { leituras: () => number } }).bancadaAlbum?.leituras() ?? 0);
 
@@ -123,7 +123,7 @@ interface TapTimes {
 /** Milliseconds from the tap's click to the tile's new quantity, to the frame after it, and to the live map showing it. */
 async function timeTap(page: Page, code: string): Promise<TapTimes> {
   await page.evaluate((codigo) => {
-    const el = document.querySelector<HTMLElement>(`button[aria-label="${codigo}"]`);
+    const el = document.querySelector<HTMLElement>(`button[data-codigo="${codigo}"]`);
     if (!el) throw new Error(`no tile ${codigo}`);
     const before = el.dataset.quantidade;
     const w = window as unknown as {
