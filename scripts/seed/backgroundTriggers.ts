@@ -35,7 +35,7 @@ async function until(what: string, ready: () => Promise<boolean>): Promise<void>
  */
 async function awaitQueueDrained(db: Firestore): Promise<void> {
   const entry = db.doc(caminhoEmTexto(caminhos.entradaAlbum(SONDA, 'sonda')));
-  const state = db.doc(`resumosAlbum/${SONDA}`);
+  const state = db.doc(caminhoEmTexto(caminhos.resumoDoAlbum(SONDA)));
   await entry.set({ codigo: 'sonda', quantidade: 1, tenho: true });
   await until('write', async () => (await state.get()).exists);
   const written = (await state.get()).updateTime;

@@ -22,7 +22,7 @@ export const DEMO_PENDING_AFFILIATE_EMAIL = 'pedido@demo.trocali.app';
 /** The request's records as the app writes them: afiliados/{uid} and the private payout data. */
 export async function writeAffiliateRequest(db: Firestore, pedido: Pedido, status: string): Promise<void> {
   const now = FieldValue.serverTimestamp();
-  await db.doc(`afiliados/${pedido.uid}`).set({ ...mapaPedidoAfiliado(pedido, now), status }, { merge: true });
+  await db.doc(caminhoEmTexto(caminhos.pedidoDeAfiliado(pedido.uid))).set({ ...mapaPedidoAfiliado(pedido, now), status }, { merge: true });
   await db.doc(caminhoEmTexto(caminhos.privado(pedido.uid, 'afiliado'))).set(mapaDadosRecebimento(pedido, now), { merge: true });
 }
 

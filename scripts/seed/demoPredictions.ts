@@ -36,7 +36,7 @@ export async function seedDemoPredictions(db: Firestore, collectors: readonly De
     const inscricao = await enrol(db, c, i);
     const usuario = (await db.doc(caminhoEmTexto(caminhos.usuario(c.uid))).get()).data() ?? {};
     for (const [g, jogo] of finalizados.entries()) {
-      const ref = db.doc(`gamePredictions/${idPalpite(c.uid, jogo.id)}`);
+      const ref = db.doc(caminhoEmTexto(caminhos.palpite(idPalpite(c.uid, jogo.id))));
       if ((await ref.get()).exists) continue;
       const campos = camposPalpite(
         {

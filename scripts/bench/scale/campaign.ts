@@ -85,7 +85,7 @@ export const campaign: BenchSection = {
     const mails = (await db.collection(MAIL).count().get()).data().count;
     const segunda = await enviar();
     const depois = (await db.collection(MAIL).count().get()).data().count;
-    const job = lerAndamento((await db.doc(`emailCampaigns/${CAMPANHA}`).get()).data());
+    const job = lerAndamento((await db.doc(caminhoEmTexto(caminhos.campanha(CAMPANHA))).get()).data());
     const r1 = primeira.andamento.resultado;
     const r2 = segunda.andamento.resultado;
     // The administrator's own address is a distinct one too.

@@ -70,7 +70,7 @@ async function seed(db: Firestore): Promise<Expected> {
     writer.set(db.doc(caminhoEmTexto(caminhos.usuario(uid))), record);
   }
   for (let g = 1; g <= GAMES; g += 1) {
-    writer.set(db.doc(`games/bench-game-${g}`), { gameNumber: g, teamA: `Casa ${g}`, teamB: `Fora ${g}`, status: g <= 40 ? 'finished' : 'scheduled', betOpen: g > 40, scoreA: g <= 40 ? 1 : null, scoreB: g <= 40 ? 0 : null, updatedAt: at(g * 60_000) });
+    writer.set(db.doc(caminhoEmTexto(caminhos.jogo(`bench-game-${g}`))), { gameNumber: g, teamA: `Casa ${g}`, teamB: `Fora ${g}`, status: g <= 40 ? 'finished' : 'scheduled', betOpen: g > 40, scoreA: g <= 40 ? 1 : null, scoreB: g <= 40 ? 0 : null, updatedAt: at(g * 60_000) });
   }
   let eligible = 0;
   for (let p = 0; p < PARTICIPANTS; p += 1) {
@@ -78,7 +78,7 @@ async function seed(db: Firestore): Promise<Expected> {
     for (let m = 1; m <= MATCHES; m += 1) {
       const eligibleForPrize = p % 10 !== 0;
       if (eligibleForPrize) eligible += 1;
-      writer.set(db.doc(`gamePredictions/${uid}_bench-game-${m}`), {
+      writer.set(db.doc(caminhoEmTexto(caminhos.palpite(`${uid}_bench-game-${m}`))), {
         uid,
         userEmail: `colecionador${p}@bench.trocali.app`,
         gameId: `bench-game-${m}`,

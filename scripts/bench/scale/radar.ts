@@ -306,7 +306,7 @@ const count = (n: number) => n.toLocaleString('en-US');
 
 async function measure(browser: Browser, projectId: string, pair: Pair, size: number, password: string, db: Firestore): Promise<BenchLine[]> {
   // Each open and search takes calls of the collector's window: a new one per size.
-  await Promise.all([pair.first, pair.last].map((c) => db.doc(`radarLimites/${c.uid}`).delete()));
+  await Promise.all([pair.first, pair.last].map((c) => db.doc(caminhoEmTexto(caminhos.limitesDoRadar(c.uid))).delete()));
   const byLast = await open(browser, pair.last, [...pair.first.album].find(([, q]) => q >= 2)![0], password);
   const byFirst = await open(browser, pair.first, [...pair.last.album].find(([, q]) => q >= 2)![0], password);
   const fn = await functionMs(projectId, pair.first, password);

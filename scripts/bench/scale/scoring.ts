@@ -25,9 +25,9 @@ const LACOS = 12;
 
 async function semear(db: Firestore): Promise<void> {
   const writer = seedWriter(db);
-  for (const j of jogos()) writer.set(db.doc(`games/${j.id}`), j.dados);
+  for (const j of jogos()) writer.set(db.doc(caminhoEmTexto(caminhos.jogo(j.id))), j.dados);
   for (let u = 0; u < PARTICIPANTES; u += 1) {
-    for (const p of palpitesDe(u)) writer.set(db.doc(`gamePredictions/${p.id}`), p.dados);
+    for (const p of palpitesDe(u)) writer.set(db.doc(caminhoEmTexto(caminhos.palpite(p.id))), p.dados);
     if (u % 200 === 199) await writer.flush();
   }
   await writer.close();

@@ -21,12 +21,12 @@ async function semear(db: Firestore): Promise<void> {
   const antes = esperado(PARTICIPANTES, JOGOS - 1);
   const writer = seedWriter(db);
   const partidas = jogos(JOGOS - 1);
-  for (const j of partidas) writer.set(db.doc(`games/${j.id}`), j.dados);
-  for (const { uid, campos } of antes.linhas) writer.set(db.doc(`gameRanking/${uid}`), { ...campos, updatedAt: agora });
+  for (const j of partidas) writer.set(db.doc(caminhoEmTexto(caminhos.jogo(j.id))), j.dados);
+  for (const { uid, campos } of antes.linhas) writer.set(db.doc(caminhoEmTexto(caminhos.linhaDoRanking(uid))), { ...campos, updatedAt: agora });
   for (const t of antes.totais.values()) writer.set(db.doc(caminhoEmTexto(caminhos.contatoDoRanking(t.resumo.uid))), contatoRanking(t, agora));
   for (let u = 0; u < PARTICIPANTES; u += 1) {
     const p = palpite(u, JOGOS - 1);
-    writer.set(db.doc(`gamePredictions/${p.id}`), p.dados);
+    writer.set(db.doc(caminhoEmTexto(caminhos.palpite(p.id))), p.dados);
   }
   const impressoes = Object.fromEntries(partidas.map((j) => [j.id, impressaoDoJogo(j.dados)]).filter(([, v]) => v !== ''));
   writer.set(db.doc(caminhoEmTexto(caminhos.operacaoDoBolao('pontuacao'))), { jogos: impressoes, desde: agora, classificacaoEmDia: true });
@@ -40,7 +40,7 @@ export const scoringChanges: BenchSection = {
 
     const ultimo = jogos(JOGOS).at(-1);
     if (!ultimo) throw new Error('no match');
-    await db.doc(`games/${jogoId(JOGOS - 1)}`).set(ultimo.dados);
+    await db.doc(caminhoEmTexto(caminhos.jogo(jogoId(JOGOS - 1)))).set(ultimo.dados);
     const r = await rodar();
     const tudo = esperado(PARTICIPANTES);
     const erros = await conferirLinhas(db, tudo.linhas);
