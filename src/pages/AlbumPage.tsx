@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useAvisarQuandoPronta } from '../ui/frontScreen';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +15,7 @@ import {
   passaNoFiltro,
   quantidadeDe,
   type FiltroAlbum,
+  type GrupoFigurinhas,
   type MapaAlbum,
 } from '../domain/album/albumView';
 import type { StickerBaseModel } from '../domain/album/StickerBaseModel';
@@ -33,6 +34,10 @@ import type { AcoesFigurinha } from './album/StickerTile';
 import { SummaryCard } from './album/SummaryCard';
 import { TeamGroupCard } from './album/TeamGroupCard';
 import { useLiveAlbum } from './album/useLiveAlbum';
+
+/** Teams drawn with the first screen; the rest follow in the background. */
+const GRUPOS_DA_PRIMEIRA_TELA = 2;
+const SEM_GRUPOS: GrupoFigurinhas[] = [];
 
 /** Scrolls a team's card to the top (below the sticky bar) and hands it the focus. */
 function irParaGrupo(nome: string) {
@@ -106,6 +111,10 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
     const achadas = filtrarFigurinhas(catalogo, consulta);
     return agruparPorSelecao(filtro === 'todas' ? achadas : achadas.filter((f) => passaNoFiltro(filtro, quantidadeDe(fotografia, f.codigo))));
   }, [catalogo, consulta, filtro, fotografia]);
+  // The teams come in a background render, which yields to touches: drawing all 980 tiles
+  // at once held the page for one long task at start. The first screen's teams come at once.
+  const adiados = useDeferredValue(grupos, SEM_GRUPOS);
+  const desenhados = adiados.length === 0 ? grupos.slice(0, GRUPOS_DA_PRIMEIRA_TELA) : adiados;
   const indice = useCallback(
     (): EntradaDoIndice[] =>
       grupos.map((g) => ({
@@ -167,7 +176,7 @@ export function AlbumPage({ servico: dado }: { servico?: AlbumSource } = {}) {
         <AlbumTools figurinhas={catalogo} mapa={mapa} salvarLote={salvarLote} />
         <SearchField valor={consulta} aoMudar={buscar} />
         <AlbumNavigation filtro={filtro} aoFiltrar={filtrar} indice={indice} aoIrPara={irParaGrupo} />
-        {grupos.map((grupo) => (
+        {desenhados.map((grupo) => (
           <TeamGroupCard key={grupo.nome} grupo={grupo} mapa={mapa} acoes={acoes} />
         ))}
         {grupos.length === 0 && (
