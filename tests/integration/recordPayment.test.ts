@@ -1,4 +1,5 @@
 // The record-payment ops command against the emulators.
+import { Timestamp } from 'firebase-admin/firestore';
 import { recordPayment } from '../../scripts/ops/recordPayment';
 import { adminDb, uniqueEmail } from '../support/backend';
 
@@ -12,7 +13,8 @@ async function afiliadoComIndicado(status = 'approved') {
   const db = adminDb();
   await db.doc(`usuarios/${afiliado}`).set({ uid: afiliado, affiliateStatus: status, affiliateBalance: 25, affiliateRevenue: 25, premiumReferralsCount: 1, referralsCount: 3 });
   await db.doc(`usuarios/${membro}`).set({ uid: membro, email: uniqueEmail('pag'), referredByUid: afiliado, affiliateCodeUsed: 'X1', becamePremiumByReferral: false, affiliateCommissionPaid: false });
-  await db.doc(`usuarios/${afiliado}/referrals/${membro}`).set({ referredUid: membro, affiliateUid: afiliado, becamePremium: false, commissionPaid: false, commissionAmount: 0, status: 'registered' });
+  // Counted already (the figure of 3 includes it), so the referral trigger leaves the affiliate alone while the payment runs.
+  await db.doc(`usuarios/${afiliado}/referrals/${membro}`).set({ referredUid: membro, affiliateUid: afiliado, becamePremium: false, commissionPaid: false, commissionAmount: 0, status: 'registered', contadaEm: Timestamp.now() });
   return { afiliado, membro };
 }
 
