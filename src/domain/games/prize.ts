@@ -58,6 +58,6 @@ export function camposPremiacao<M>(r: Premiacao, agora: M) {
   };
 }
 
-export function arredondar2(valor: number): number {
+function arredondar2(valor: number): number {
   return Math.round(valor * 100) / 100;
 }

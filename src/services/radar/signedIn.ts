@@ -1,6 +1,6 @@
 import type { Backend } from '../../firebase';
 
-export const USUARIO_NAO_ENCONTRADO = 'Usuário não encontrado.';
+const USUARIO_NAO_ENCONTRADO = 'Usuário não encontrado.';
 
 /** The signed-in collector's uid; the Radar and its trades refuse to run without one. */
 export function signedInUid(b: Backend): string {
